@@ -1,0 +1,73 @@
+// Each Playwright worker runs its own stand-in exchange serving the built client on one origin.
+import { test as base, expect, type Page, type Locator } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { startStandIn, type StandIn } from '../stand-in/server';
+
+export const SCREENS_DIR = path.resolve('e2e-screens');
+
+export const test = base.extend<{ app: App }, { standIn: StandIn }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const s = await startStandIn({ staticDir: process.env.DIST_DIR ?? 'dist' });
+      await use(s);
+      await s.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, standIn }, use) => {
+    standIn.reset();
+    await use(new App(page, standIn));
+  },
+});
+
+export { expect };
+
+export class App {
+  constructor(
+    readonly page: Page,
+    readonly standIn: StandIn,
+  ) {}
+
+  /** Opens the client, optionally at a path, with a fresh or given store. */
+  async open(hash = '', store: Record<string, unknown> = {}) {
+    await this.page.goto(this.standIn.url + '/__standin/blank');
+    await this.page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('jc.' + k, JSON.stringify(v));
+    }, store);
+    await this.page.goto(this.standIn.url + '/index.html' + hash);
+    await this.screen().waitFor();
+  }
+
+  /** Reloads the page: a restart of the app with what the store holds. */
+  async restart(hash = '') {
+    await this.page.goto(this.standIn.url + '/index.html' + hash);
+    await this.page.reload();
+    await this.screen().waitFor();
+  }
+
+  /** The screen being shown (Ionic and the frame keep earlier screens in the DOM). */
+  screen(): Locator {
+    return this.page.locator('.screen.screen-current');
+  }
+
+  async stateName(): Promise<string | null> {
+    return this.screen().getAttribute('data-state');
+  }
+
+  tab(title: string): Locator {
+    return this.page.locator('.tab-bar .tab-button', { hasText: title });
+  }
+
+  async pressBack() {
+    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  }
+
+  async shot(name: string) {
+    mkdirSync(SCREENS_DIR, { recursive: true });
+    await this.page.waitForTimeout(250);
+    await this.page.screenshot({ path: path.join(SCREENS_DIR, `${name}.png`) });
+  }
+}

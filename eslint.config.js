@@ -1,0 +1,52 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import vue from 'eslint-plugin-vue';
+import vueParser from 'vue-eslint-parser';
+import globals from 'globals';
+
+const boundaries = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        { group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'], message: 'Only src/frame/shell reaches the native shell.' },
+        { group: ['axios'], message: 'Only src/frame/http.ts uses the HTTP client.' },
+      ],
+    },
+  ],
+};
+
+export default [
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e-screens/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/essential'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      ...boundaries,
+    },
+  },
+  { files: ['src/frame/shell/**'], rules: { 'no-restricted-imports': 'off' } },
+  { files: ['src/frame/http.ts'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*', 'axios'], message: 'Pages hold no shell or HTTP code.' },
+            { group: ['@/services', '@/services/*'], message: 'Pages reach the server only through their controller.' },
+          ],
+        },
+      ],
+    },
+  },
+];

@@ -1,0 +1,90 @@
+import type { AppServices } from '@/services';
+import type { Shell } from './shell/shell';
+import type { UserService } from './userService';
+import type { Http } from './http';
+import type { KeypadModel } from './keypad/keypad';
+import type { PdfDownloadService } from './pdfDownloadService';
+
+export interface AlertOptions {
+  title?: string;
+  /** the one button's text: "确定" unless the screen says "确认" */
+  button?: string;
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  ok?: string;
+  cancel?: string;
+}
+
+/** What a screen or operation may show. */
+export interface Ui {
+  /** a numbered toast */
+  showPop(n: number): void;
+  load: { show(): void; hide(): void };
+  loadPost: { showLoad(): void; hideLoad(): void };
+  /** a free-text notice at a height of the screen (40, 80 or 85 %), 3000 ms unless given */
+  toast(text: string, ms?: number, topPercent?: number): void;
+  alert(text: string, opts?: AlertOptions): Promise<void>;
+  /** a two-button question; resolves true for the confirming button */
+  confirm(text: string, opts?: ConfirmOptions): Promise<boolean>;
+  keypad: KeypadModel;
+}
+
+export interface Nav {
+  /** opens a path such as "#/tab/tzlcInfo12,4" */
+  go(path: string): void;
+  goState(name: string, value?: string): void;
+  back(): void;
+  canGoBack(): boolean;
+  /** the sign-in rule: gesture sign-in when isGesture is 1, else password sign-in; "1" appended on request */
+  signIn(asDestination?: boolean): void;
+  /** the password sign-in, whatever isGesture says */
+  passwordSignIn(asDestination?: boolean): void;
+  clearHistory(): void;
+  /** sets the app-wide hideTabs flag directly */
+  hideTabs(hidden: boolean): void;
+  currentPath(): string;
+}
+
+export interface Clock {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(id: unknown): void;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(id: unknown): void;
+  now(): number;
+}
+
+export const realClock: Clock = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (id) => globalThis.clearTimeout(id as number),
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
+  clearInterval: (id) => globalThis.clearInterval(id as number),
+  now: () => Date.now(),
+};
+
+/** Everything a screen controller is given. */
+export interface Ctx {
+  ops: AppServices;
+  store: UserService;
+  ui: Ui;
+  nav: Nav;
+  shell: Shell;
+  clock: Clock;
+  http: Http;
+  download: PdfDownloadService;
+}
+
+/** A screen's controller: built when the screen is built, told when it is shown and left. */
+export interface Controller {
+  enter?(): void;
+  leave?(): void;
+  [k: string]: unknown;
+}
+
+export type ControllerFactory<C extends Controller> = (ctx: Ctx, param: string) => C;
+
+export function signInPath(store: UserService, asDestination = false): string {
+  const gesture = store.text('isGesture') === '1';
+  return (gesture ? '#/tab/ssdl' : '#/tab/dl') + (asDestination ? '1' : '');
+}

@@ -1,0 +1,26 @@
+// Screens whose pages are still to be built: each shows the shared placeholder until then.
+// This list only ever shrinks.
+export const PENDING_SCREENS: readonly string[] = [
+  'tab.lb', 'tab.jh', 'tab.zc', 'tab.xy', 'tab.xy1', 'tab.yzname', 'tab.xyb', 'tab.fjjy', 'tab.czmm', 'tab.new',
+  'tab.newInfoCtrl', 'tab.outNew', 'tab.sy-link', 'tab.link-slide', 'tab.sy-linkA', 'tab.link-slideA', 'tab.sy-linkP',
+  'tab.word1', 'tab.word2', 'tab.tzlc', 'tab.tzlcList', 'tab.tzlcInfo', 'tab.tzlcInfo_detail', 'tab.tzlcInfo_purRec',
+  'tab.tzlcJypz', 'tab.tzlcPdfCtrl', 'tab.tzlc_fjxx', 'tab.tzlcInfo_save', 'tab.tzlcInfoHuo', 'tab.tzlcHuoSave',
+  'tab.tzlcHuoSaveMasage',
+  'tab.zcjy', 'tab.zclb', 'tab.listDetail', 'tab.zcxmxq', 'tab.zcjyxxpl', 'tab.zcjyfjxx', 'tab.zcjyPdfCtrl',
+  'tab.zcjyzxsm', 'tab.srdj', 'tab.bjInfo',
+  'tab.zrzq', 'tab.maichu', 'tab.detail', 'tab.shenqing', 'tab.purchaseList', 'tab.purchaseInfo', 'tab.zrzqInfo_purRec',
+  'tab.success',
+  'tab.ssdl', 'tab.dl', 'tab.addssmima', 'tab.xgssmima', 'tab.delssmm', 'tab.zcxm', 'tab.itemList',
+  'tab.hyqy', 'tab.gywm', 'tab.bz', 'tab.zcdlp', 'tab.smrzp', 'tab.czp', 'tab.lccpgmp', 'tab.zcsrdjp', 'tab.txp',
+  'tab.hyjfhgp', 'tab.shezhi', 'tab.username', 'tab.email', 'tab.emailrz', 'tab.changeemail', 'tab.phone',
+  'tab.phonechange', 'tab.jiaoyimima', 'tab.changejymm', 'tab.yzjymm', 'tab.zhjymm', 'tab.loginmima', 'tab.mibao',
+  'tab.czmibao', 'tab.xgmibao', 'tab.wdxx', 'tab.wdxxcontent', 'tab.fxpc', 'tab.fxpcTianKong', 'tab.fxpcDanXuan',
+  'tab.fxpcDuoXuan', 'tab.gengduo',
+  'tab.file', 'tab.jypz', 'tab.lccp', 'tab.sqzinfo', 'tab.cyzinfo', 'tab.kzrinfo', 'tab.zrzinfo', 'tab.yzrinfo',
+  'tab.ywcinfo', 'tab.yqinfo', 'tab.hqinfo', 'tab.shinfo', 'tab.shrz', 'tab.ljsy', 'tab.zrzcmx', 'tab.wdzr',
+  'tab.wdzh', 'tab.tixian', 'tab.txrz', 'tab.chongzhi', 'tab.czrz', 'tab.zongzijin', 'tab.touzitongji', 'tab.djmx',
+  'tab.touziquan', 'tab.touziquanInfo', 'tab.zjLiuShui', 'tab.yhkTianJia', 'tab.yhkBangDing', 'tab.yhkList',
+  'tab.yhkGengHuan',
+  'tab.qiandao', 'tab.djJiFen', 'tab.jfmx', 'tab.dhJiLu', 'tab.jfDuiHuan', 'tab.swDuiHuan', 'tab.tzqDuiHuan',
+  'tab.yhqDuiHuan', 'tab.shdz', 'tab.ashdzTianJia', 'tab.bshdzXiuGai',
+];

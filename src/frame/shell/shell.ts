@@ -1,0 +1,85 @@
+// The native shell as the client sees it. Only the files of this folder know how a shell is reached.
+
+export type DownloadState = 1 | 2 | 3 | 4;
+
+export interface DownloadHandlers {
+  onState(state: DownloadState): void;
+  /** The download ended: the saved file's path and the HTTP status (0 when no answer came). */
+  onEnd(path: string, status: number): void;
+}
+
+export interface ShareRequest {
+  title: string;
+  description: string;
+  url: string;
+  thumb?: string;
+  /** "friend" (a chat) or "timeline" */
+  scene: 'friend' | 'timeline';
+}
+
+export interface ShareService {
+  id: string;
+  share(req: ShareRequest): Promise<void>;
+}
+
+export interface PickedImage {
+  file: File | Blob;
+  name: string;
+  size: number;
+  previewUrl: string;
+}
+
+export interface PushMessage {
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+}
+
+export interface Shell {
+  /** true inside the native app; false in a plain browser */
+  readonly native: boolean;
+  /** "Android", "iOS" or the browser's platform name */
+  osName(): string;
+  appVersion(): Promise<string>;
+  deviceReady(): Promise<void>;
+
+  keyboard?: { hideAccessoryBar(): Promise<void>; disableScroll(): Promise<void> };
+  statusBar?: { setDefaultStyle(): Promise<void> };
+
+  /** The hardware back key: the shell reports each press, the frame decides. */
+  onBackKey(handler: () => void): () => void;
+  quit(): void;
+
+  pushClientId(): Promise<string>;
+  onPush(kind: 'received' | 'clicked', handler: (msg: PushMessage) => void): () => void;
+
+  online(): boolean;
+
+  /** Persistent plain key-value store (texts). */
+  store: {
+    load(): Promise<Record<string, string>>;
+    set(key: string, value: string): void;
+    remove(key: string): void;
+    clear(): void;
+  };
+  /** Protected credential store (texts), app-private and encrypted by the system. */
+  secure: {
+    load(): Promise<Record<string, string>>;
+    set(key: string, value: string): void;
+    remove(key: string): void;
+  };
+
+  downloads: {
+    /** Downloads url into the downloads folder under name. */
+    download(url: string, name: string, handlers: DownloadHandlers): void;
+    /** Lists the downloads folder; rejects when it cannot be opened. */
+    list(): Promise<string[]>;
+    remove(name: string): Promise<void>;
+  };
+  /** Opens a local file with the system (viewer, or installer for a package). */
+  openFile(path: string, mimeType: string): Promise<void>;
+  openUrl(url: string): Promise<void>;
+  shareServices(): Promise<ShareService[]>;
+  composeSms(body: string, to?: string): Promise<void>;
+  pickImage(input?: File | null): Promise<PickedImage | null>;
+}

@@ -1,0 +1,37 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './theme.css';
+import App from './App.vue';
+import { createShell } from './frame/shell';
+import { UserService } from './frame/userService';
+import { createAppContext } from './frame/appContext';
+import { backKeyAction, readySteps, startBlock } from './frame/app';
+
+async function main() {
+  const shell = await createShell();
+  const store = new UserService(shell);
+  await store.hydrate();
+  const app = createAppContext(shell, store);
+  const { ctx, history } = app;
+
+  startBlock(ctx);
+  void readySteps(ctx).then(() => {
+    // The shell's key reaches the screen framework, which runs the highest-priority action.
+    shell.onBackKey(() => document.dispatchEvent(new Event('backbutton')));
+    document.addEventListener('ionBackButton', (ev) => {
+      (ev as CustomEvent).detail.register(101, () => void backKeyAction(ctx));
+    });
+  });
+
+  const os = shell.osName();
+  createApp(App, { app })
+    .use(IonicVue, { mode: os === 'Android' ? 'md' : 'ios', hardwareBackButton: true, swipeBackEnabled: false })
+    .mount('#app');
+  history.go(location.hash || '#/tab/sy');
+}
+
+void main();

@@ -1,0 +1,4 @@
+// Server operations: account and funds.
+import type { ServiceTable } from './executor';
+
+export const accountOps = {} satisfies ServiceTable;

@@ -1,0 +1,4 @@
+// Server operations: asset trading.
+import type { ServiceTable } from './executor';
+
+export const assetsOps = {} satisfies ServiceTable;

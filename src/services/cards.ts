@@ -1,0 +1,4 @@
+// Server operations: bank cards.
+import type { ServiceTable } from './executor';
+
+export const cardsOps = {} satisfies ServiceTable;

@@ -1,0 +1,104 @@
+import { FIXED_BODY, ipService, type Http, type ReplyEnvelope } from '@/frame/http';
+import { buildFields, type FieldValue } from './requestForm';
+import type { Shell } from '@/frame/shell/shell';
+
+/** How an operation is put on the wire and what it does around the call. */
+export interface OperationDef {
+  /** the server path, with its "?word" where it has one */
+  path: string;
+  method?: 'POST' | 'GET';
+  /** wire names of the positional arguments, in call order; null for an argument that is not sent */
+  args?: (string | null)[];
+  /** fields with fixed values, sent with every call */
+  fixed?: Record<string, FieldValue>;
+  /**
+   * fixed: the standard JSON body; none: GET without body; empty: {}; json: the body is built from the
+   * arguments by `jsonBody`; multipart: the first argument is a FormData sent as it is;
+   * file: a built-in file of the app read by GET, no server.
+   */
+  body?: 'fixed' | 'none' | 'empty' | 'json' | 'multipart' | 'file';
+  /** builds the JSON body (body: 'json') from the arguments */
+  jsonBody?: (...args: unknown[]) => unknown;
+  /** builds the path from the arguments (for ids that go into the path) */
+  pathOf?: (...args: unknown[]) => string;
+  /** what the operation shows itself around the call */
+  handling?: 'netToast' | 'load' | 'loadPost' | 'hideLoad';
+  /** a reply hook of the few operations that answer for themselves; may return NEVER to leave the caller waiting */
+  answer?: (reply: ReplyEnvelope, ui: OperationUi) => ReplyEnvelope | typeof NEVER;
+  /** the failure hook of the operations that toast their own failures */
+  failure?: (ui: OperationUi) => void;
+  headers?: Record<string, string>;
+}
+
+export const NEVER = Symbol('never settles');
+
+/** What operations may touch of the UI: the numbered toasts, the overlays, an alert and navigation. */
+export interface OperationUi {
+  showPop(n: number): void;
+  load: { show(): void; hide(): void };
+  loadPost: { showLoad(): void; hideLoad(): void };
+  alert(text: string, opts?: { title?: string; button?: string }): Promise<void>;
+  go(path: string): void;
+  shell: Shell;
+}
+
+export type Operation = (...args: any[]) => Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export type ServiceTable = Record<string, Record<string, OperationDef>>;
+export type Services<T extends ServiceTable> = { [S in keyof T]: { [O in keyof T[S]]: Operation } };
+
+/** Runs one operation: builds its request, sends it through the interceptor, settles once. */
+export function runOperation(def: OperationDef, args: unknown[], http: Http, ui: OperationUi): Promise<unknown> {
+  const body = def.body ?? 'fixed';
+  const path = def.pathOf ? def.pathOf(...args) : def.path;
+  const fields: Record<string, FieldValue> = {};
+  if (body !== 'json' && body !== 'multipart' && body !== 'file') {
+    (def.args ?? []).forEach((name, i) => {
+      if (name) fields[name] = args[i] as FieldValue;
+    });
+    Object.assign(fields, def.fixed ?? {});
+  }
+  const url = body === 'file' ? path : ipService.getIP(path);
+  const method = def.method ?? (body === 'none' || body === 'file' ? 'GET' : 'POST');
+  let data: unknown;
+  let headers: Record<string, string> | undefined = { ...(def.headers ?? {}) };
+  if (body === 'fixed') data = FIXED_BODY;
+  else if (body === 'empty') data = {};
+  else if (body === 'json') data = def.jsonBody ? def.jsonBody(...args) : args[0];
+  else if (body === 'multipart') data = args[0];
+  if (body === 'fixed' || body === 'empty' || body === 'json') headers['Content-Type'] = 'application/json;charset=utf-8';
+  if (Object.keys(headers).length === 0) headers = undefined;
+
+  if (def.handling === 'load') ui.load.show();
+  if (def.handling === 'loadPost') ui.loadPost.showLoad();
+  const hide = () => {
+    if (def.handling === 'load' || def.handling === 'hideLoad') ui.load.hide();
+    if (def.handling === 'loadPost') ui.loadPost.hideLoad();
+  };
+
+  return new Promise((resolve, reject) => {
+    http.send({ method, url, fields: buildFields(fields) || undefined, body: data, headers }).then(
+      (reply) => {
+        hide();
+        const answered = def.answer ? def.answer(reply as ReplyEnvelope, ui) : reply;
+        if (answered !== NEVER) resolve(answered);
+      },
+      (failure) => {
+        hide();
+        if (def.handling === 'netToast') ui.showPop(ui.shell.online() ? 2 : 4);
+        def.failure?.(ui);
+        reject(failure);
+      },
+    );
+  });
+}
+
+/** Turns a table of definitions into service objects whose operations run through the executor. */
+export function bindServices<T extends ServiceTable>(table: T, http: Http, ui: OperationUi): Services<T> {
+  const out = {} as Record<string, Record<string, Operation>>;
+  for (const [service, ops] of Object.entries(table)) {
+    out[service] = {};
+    for (const [name, def] of Object.entries(ops)) out[service][name] = (...args: unknown[]) => runOperation(def, args, http, ui);
+  }
+  return out as Services<T>;
+}

@@ -1,0 +1,4 @@
+// Server operations: holdings.
+import type { ServiceTable } from './executor';
+
+export const holdingsOps = {} satisfies ServiceTable;

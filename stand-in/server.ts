@@ -1,0 +1,205 @@
+import http from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import faye from 'faye';
+import { WireError, checkBody, parseStandardQuery } from './wire';
+import { World } from './world';
+import { AREAS } from './areas';
+import type { Reply, Route, RouteTable, StandInRequest } from './types';
+
+export interface LoggedRequest {
+  method: string;
+  /** path and query as the client sent them (kept in memory for tests, never printed) */
+  url: string;
+  path: string;
+  body: string;
+  contentType: string;
+  status: number;
+}
+
+export type Override = Reply | ((req: StandInRequest) => Reply | undefined);
+
+export interface StandIn {
+  url: string;
+  port: number;
+  world: World;
+  requests: LoggedRequest[];
+  /** answers the route (path, or path + "?word") with this reply until reset; several replies are given in turn */
+  override(key: string, ...replies: Override[]): void;
+  reset(): void;
+  close(): Promise<void>;
+  bayeux: { publish(channel: string, data: unknown): void };
+}
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  /** a built client to serve on the same origin */
+  staticDir?: string;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.ico': 'image/x-icon',
+};
+
+function isReply(v: unknown): v is Reply {
+  return !!v && typeof v === 'object' && ('json' in v || 'text' in v || 'bytes' in v || ('status' in v && Object.keys(v).every((k) => ['status', 'delayMs', 'body'].includes(k))));
+}
+
+export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  const requests: LoggedRequest[] = [];
+  const overrides = new Map<string, Override[]>();
+  let world = new World();
+  let routes: RouteTable = {};
+  const build = () => {
+    world = new World();
+    routes = {};
+    for (const area of AREAS) Object.assign(routes, area(world));
+  };
+  build();
+
+  const findRoute = (pathname: string, rawQuery: string | null): { key: string; route: Route } | null => {
+    const head = rawQuery?.split('&')[0] ?? '';
+    if (head && !head.includes('=')) {
+      const k = `${pathname}?${head}`;
+      if (routes[k]) return { key: k, route: routes[k] };
+    }
+    for (const [k, r] of Object.entries(routes)) {
+      if (k.includes('?')) {
+        const [p] = k.split('?');
+        if (p === pathname && r.head && r.head.test(head)) return { key: k, route: r };
+      }
+    }
+    if (routes[pathname]) return { key: pathname, route: routes[pathname] };
+    for (const [k, r] of Object.entries(routes)) if (r.prefix && pathname.startsWith(k)) return { key: k, route: r };
+    return null;
+  };
+
+  const bayeux = new faye.NodeAdapter({ mount: '/ts-web/cometd', timeout: 25 });
+
+  const server = http.createServer(async (req, res) => {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const raw = Buffer.concat(chunks);
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const pathname = decodeURI(q < 0 ? url : url.slice(0, q));
+    const rawQuery = q < 0 ? null : url.slice(q + 1);
+    const contentType = String(req.headers['content-type'] ?? '');
+    const entry: LoggedRequest = { method: req.method ?? 'GET', url, path: pathname, body: raw.toString('utf8'), contentType, status: 200 };
+
+    const send = async (reply: Reply) => {
+      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (res.destroyed) return;
+      entry.status = reply.status ?? 200;
+      if ('json' in reply) {
+        res.writeHead(entry.status, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify(reply.json));
+      } else if ('text' in reply) {
+        res.writeHead(entry.status, { 'content-type': reply.contentType ?? 'text/plain; charset=utf-8' });
+        res.end(reply.text);
+      } else if ('bytes' in reply) {
+        res.writeHead(entry.status, { 'content-type': reply.contentType });
+        res.end(reply.bytes);
+      } else {
+        res.writeHead(entry.status, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end(reply.body ?? '');
+      }
+    };
+
+    if (pathname.startsWith('/__standin/')) return control(pathname, raw, send);
+
+    const found = findRoute(pathname, rawQuery);
+    if (!found) {
+      if (opts.staticDir && req.method === 'GET') return serveStatic(opts.staticDir, pathname, res);
+      requests.push({ ...entry, status: 404 });
+      return send({ status: 404, body: `no such path: ${pathname}` });
+    }
+    requests.push(entry);
+    const { key, route } = found;
+    let parsed: StandInRequest;
+    try {
+      if ((route.method ?? 'POST') !== req.method) throw new WireError(`${pathname} takes ${route.method ?? 'POST'}, got ${req.method}`);
+      const pq = route.raw ? { head: '', fields: Object.fromEntries(new URLSearchParams(rawQuery ?? '')) } : parseStandardQuery(rawQuery, route.head ?? null);
+      const body = route.raw ? raw.toString('utf8') : checkBody(route.body ?? ((route.method ?? 'POST') === 'GET' ? 'none' : 'fixed'), contentType, raw);
+      parsed = { method: req.method!, path: pathname, key, head: pq.head, fields: pq.fields, body, headers: req.headers };
+    } catch (e) {
+      if (e instanceof WireError) return send({ status: 400, body: e.message });
+      throw e;
+    }
+    const queue = overrides.get(key);
+    if (queue?.length) {
+      const o = queue.length > 1 ? queue.shift()! : queue[0];
+      const r = typeof o === 'function' ? o(parsed) : o;
+      if (r) return send(r);
+    }
+    try {
+      const out = route.handle(parsed, world);
+      return send(isReply(out) ? out : { json: out });
+    } catch (e) {
+      return send({ status: 500, body: String((e as Error).message) });
+    }
+  });
+  bayeux.attach(server);
+
+  async function control(pathname: string, raw: Buffer, send: (r: Reply) => Promise<void>) {
+    const body = raw.length ? JSON.parse(raw.toString('utf8')) : {};
+    if (pathname === '/__standin/blank') return send({ text: '<!doctype html><title>blank</title>', contentType: 'text/html' });
+    if (pathname === '/__standin/reset') {
+      standIn.reset();
+      return send({ json: { ok: true } });
+    }
+    if (pathname === '/__standin/override') {
+      standIn.override(body.key, ...(body.replies as Reply[]));
+      return send({ json: { ok: true } });
+    }
+    return send({ status: 404, body: 'unknown control' });
+  }
+
+  await new Promise<void>((r) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', r));
+  const port = (server.address() as AddressInfo).port;
+
+  const standIn: StandIn = {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    get world() {
+      return world;
+    },
+    requests,
+    override(key, ...replies) {
+      overrides.set(key, replies);
+    },
+    reset() {
+      overrides.clear();
+      requests.length = 0;
+      build();
+    },
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections?.();
+        server.close(() => r());
+      }),
+    bayeux: { publish: (channel, data) => bayeux.getClient().publish(channel, data) },
+  };
+  return standIn;
+}
+
+async function serveStatic(dir: string, pathname: string, res: http.ServerResponse) {
+  const root = path.resolve(dir);
+  let file = path.resolve(root, '.' + pathname);
+  if (!file.startsWith(root)) file = path.join(root, 'index.html');
+  try {
+    if ((await stat(file)).isDirectory()) file = path.join(file, 'index.html');
+  } catch {
+    file = path.join(root, 'index.html');
+  }
+  try {
+    const data = await readFile(file);
+    res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(data);
+  } catch {
+    res.writeHead(404).end();
+  }
+}

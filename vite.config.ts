@@ -1,0 +1,50 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+// Reports the gzip size of what the first screen needs: the entry chunk and its static imports.
+function firstScreenSize(): Plugin {
+  return {
+    name: 'first-screen-size',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const seen = new Set<string>();
+      const visit = (name: string) => {
+        const chunk = bundle[name];
+        if (!chunk || chunk.type !== 'chunk' || seen.has(name)) return;
+        seen.add(name);
+        chunk.imports.forEach(visit);
+      };
+      for (const [name, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(name);
+      let total = 0;
+      for (const name of seen) {
+        const chunk = bundle[name];
+        if (chunk.type === 'chunk') total += gzipSync(chunk.code).length;
+      }
+      console.log(`first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip in ${seen.size} chunks`);
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }), firstScreenSize()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !(/@ionic[\\/]core[\\/]components[\\/]/.test(id) && !id.endsWith('.css')),
+      },
+    },
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    pool: 'threads',
+  },
+});
