@@ -1,8 +1,73 @@
 // Server operations: products and the member pre-check.
 import type { ServiceTable } from './executor';
 
+const P = '/ts-web/tavro/tr/investmentProduct';
+
 export const productsOps = {
   preCheck: {
     preCheckGet: { path: '/ts-web/tavro/pm/memberLogin/preCheckFromApp', args: ['memberId', 'token'] },
+  },
+  tzlcService: {
+    tzlcGet: {
+      path: `${P}/prodList/pageFromApp`,
+      args: ['tab', 'order', 'pageSize', 'pageCount', 'memberId', 'token'],
+      fixed: { applyChannel: 2 },
+    },
+  },
+  tzlcInfo_detailService: {
+    tzlcInfo_detailGet: { path: '/ts-web/tavro/tr/Business/getProduct', args: ['productId'] },
+  },
+  tzlcInfoService: {
+    tzlcInfoGet: { path: `${P}/productDetailFromApp`, args: ['productId', 'memberId', 'token'] },
+  },
+  tzlcYqsyService: {
+    yqsyGet: {
+      path: `${P}/earningsCalculatorFromApp`,
+      args: ['productId', 'prodStruRateId', 'applyingAmt', 'durationStart', 'durationEnd', 'repayMethod', 'yield', 'duration', 'durationUnit'],
+    },
+  },
+  tzlcInfo_purRecService: {
+    tzlcInfo_purRecGet: { path: `${P}/applyRecordFromApp`, args: ['productId'] },
+  },
+  findMemberVOPartA: {
+    partAInfoGet: { path: '/ts-web/tavro/me/memberController/memberInfoPartAFromApp', args: ['productId', 'token'] },
+  },
+  findMemberVOPartB: {
+    partBInfoGet: { path: '/ts-web/tavro/me/memberController/memberInfoPartBFromApp', args: ['memberId', 'token'] },
+  },
+  currentProdDetailFromApp: {
+    partBInfoGet: { path: `${P}/currentProdDetailFromApp`, args: ['productId', 'token'] },
+  },
+  tzlcInfoSaveService: {
+    saveGet: {
+      path: `${P}/investFromApp`,
+      args: ['memberId', 'productId', 'tradePassWord', 'prodStruId', 'selectedVoucherId', 'voucherAmtTotal', 'investAmt', 'token'],
+    },
+  },
+  allowUseVourService: {
+    allowVour: { path: '/ts-web/tavro/me/memberFundAndVoucher/getIsAllowUseVoucherFlag', args: ['memberId', 'token'] },
+  },
+  getMemberVourService: {
+    getVour: {
+      path: '/ts-web/tavro/me/memberFundAndVoucher/useableVouchersThisProduct',
+      args: ['memberId', 'productId', 'prodStruId', 'investAmt', 'token'],
+      body: 'empty',
+    },
+  },
+  tzlcInfoHuoService: {
+    tzlcInfoHuoGet: { path: `${P}/currentProdDetailFromApp`, args: ['productId'] },
+  },
+  tzlcHuoSaveService: {
+    tzlcHuoSaveGet: { path: '/ts-web/tavro/me/memberFundAndVoucher/memberOwnFundFromApp', args: ['memberId', 'token', 'productId'] },
+  },
+  tzlcHuoSaveMasageService: {
+    tzlcHuoSaveMasageGet: {
+      path: `${P}/investCurrentProdFromApp`,
+      args: ['productId', 'memberId', 'investAmt', 'tradePassWord', 'token'],
+      fixed: { applyWay: 1, applyChannel: 2 },
+    },
+  },
+  tzlcJypzService: {
+    tzlcJypzGet: { path: '/ts-web/tavro/pm/uploadFile/fileUploadPingFromApp', args: ['bizObjectId', 'uploadType'], fixed: { readOnly: 'Y' } },
   },
 } satisfies ServiceTable;
