@@ -37,7 +37,8 @@ function toPlainText(value: unknown): string | null {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
     const s = String(value);
-    return /e/i.test(s) ? value.toFixed(20).replace(/0+$/, '') : s;
+    if (!/e/i.test(s)) return s;
+    return Number.isInteger(value) ? BigInt(value).toString() : value.toFixed(20).replace(/0+$/, '');
   }
   if (typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(value)) return value.trim();
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return toPlainText(Number(value));

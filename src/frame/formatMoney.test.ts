@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { formatMoney, toCents } from './formatMoney';
+
+describe('formatMoney', () => {
+  it.each([
+    [1234567.891, '1,234,567.89'],
+    ['1000', '1,000.00'],
+    [0, '0.00'],
+    [null, '0.00'],
+    ['', '0.00'],
+    ['abc', '0.00'],
+    [-1234.5, '-1,234.50'],
+    ['1.005', '1.01'],
+    [1.005, '1.01'],
+    [999.995, '1,000.00'],
+    ['-0.001', '0.00'],
+    [1e21, '1,000,000,000,000,000,000,000.00'],
+  ])('%s → %s', (v, out) => expect(formatMoney(v)).toBe(out));
+
+  it('takes its decimals and prefix from the caller', () => {
+    expect(formatMoney(50, 0, '¥')).toBe('¥50');
+    expect(formatMoney('12.5', 1)).toBe('12.5');
+  });
+});
+
+describe('toCents', () => {
+  it.each([
+    ['100.5', 10050],
+    ['100.50', 10050],
+    ['0.1', 10],
+    ['1e3', null],
+    ['12.', null],
+    ['', null],
+    ['-5', -500],
+  ])('%s → %s', (t, c) => expect(toCents(t)).toBe(c));
+});

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { createHttp, dictionaryService, serverPageUrl, withSourceFlag } from './http';
+import { makeTestCtx, useStandIn } from '@/testing/harness';
+
+const DICT = '/ts-web/tavro/pm/paramManage/paramsFromApp';
+
+describe('the source flag', () => {
+  it.each([
+    ['/ts-web/tavro/pm/uploadFile/firstUpload', '/ts-web/tavro/pm/uploadFile/firstUpload?X_FROM_SOURCE=A'],
+    ['/ts-web/tavro/pm/paramManage/paramsFromApp?', '/ts-web/tavro/pm/paramManage/paramsFromApp?X_FROM_SOURCE=A'],
+    ['/ts-web/tavro/me/memberController/memberOverviewInfo?find', '/ts-web/tavro/me/memberController/memberOverviewInfo?find&X_FROM_SOURCE=A'],
+    ['/ts-web/tavro/x?token=abc', '/ts-web/tavro/x?token=abc&X_FROM_SOURCE=A'],
+    ['templates/SY/json/yd.json', 'templates/SY/json/yd.json'],
+  ])('%s', (url, out) => expect(withSourceFlag(url)).toBe(out));
+});
+
+describe('the interceptor', () => {
+  const h = useStandIn();
+
+  it('puts the flag before the operation fields', async () => {
+    const t = await makeTestCtx();
+    await t.ctx.http.send({ method: 'POST', url: h.s.url + DICT + '?', fields: 'a=1&b=2', body: { text: 'long blob of text' }, headers: { 'Content-Type': 'application/json' } });
+    expect(h.s.requests[0].url).toBe(DICT + '?X_FROM_SOURCE=A&a=1&b=2');
+  });
+
+  it.each([
+    ['code "0" with a token', { code: '0', token: 'NEW' }, 'NEW'],
+    ['code "0" with an empty token', { code: '0', token: '' }, 'OLD'],
+    ['code "0" without a token', { code: '0' }, 'OLD'],
+    ['code "1" with a token', { code: '1', token: 'NEW' }, 'OLD'],
+  ])('stores the token only for %s', async (_n, reply, stored) => {
+    h.s.override(DICT, { json: reply });
+    const t = await makeTestCtx({ store: { 'X-AUTH-TOKEN': 'OLD' } });
+    await dictionaryService(t.ctx.http).getData();
+    expect(t.store.get('X-AUTH-TOKEN')).toBe(stored);
+  });
+
+  it('opens the server page of a code "3" reply inside the shell and still hands the reply on', async () => {
+    h.s.override(DICT, { json: { code: '3', data: { result: '/ts-web/notice.html' } } });
+    const t = await makeTestCtx({ shell: { native: true } });
+    const reply = await dictionaryService(t.ctx.http).getData();
+    expect(reply.code).toBe('3');
+    expect(t.shell.called('openUrl').map((c) => c.args[0])).toEqual([h.s.url + '/ts-web/notice.html']);
+
+    const web = await makeTestCtx({ shell: { native: false } });
+    await dictionaryService(web.ctx.http).getData();
+    expect(web.shell.called('openUrl')).toEqual([]);
+  });
+
+  it('hands a failure status on as a failure with its body, without touching the token', async () => {
+    h.s.override(DICT, { status: 500, body: 'boom' });
+    const t = await makeTestCtx({ store: { 'X-AUTH-TOKEN': 'OLD' } });
+    await expect(dictionaryService(t.ctx.http).getData()).rejects.toBe('boom');
+    expect(t.store.get('X-AUTH-TOKEN')).toBe('OLD');
+  });
+
+  it(
+    'fails a request that has no answer within 30 seconds',
+    async () => {
+      h.s.override(DICT, { json: { code: '0', data: {} }, delayMs: 31000 });
+      const t = await makeTestCtx();
+      const start = Date.now();
+      await expect(dictionaryService(createHttp(t.store, t.shell)).getData()).rejects.toBe('');
+      expect(Date.now() - start).toBeGreaterThanOrEqual(29500);
+      expect(Date.now() - start).toBeLessThan(31000);
+    },
+    40000,
+  );
+});
+
+describe('the server page of a code "3" reply', () => {
+  it.each([
+    ['/ts-web/page.html', true],
+    ['//evil.example/x', false],
+    ['/\\evil.example', false],
+    ['https://evil.example/', false],
+    ['@evil.example/', false],
+    ['javascript:alert(1)', false],
+    [null, false],
+  ])('%s opens: %s', (result, opens) => expect(serverPageUrl(result) !== null).toBe(opens));
+});
