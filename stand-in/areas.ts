@@ -2,6 +2,7 @@
 import type { Area } from './types';
 import { platformArea } from './routes/platform';
 import { signInArea } from './routes/signIn';
+import { securityArea } from './routes/security';
 import { homeArea } from './routes/home';
 import { productsArea } from './routes/products';
 import { assetsArea } from './routes/assets';
@@ -14,6 +15,6 @@ import { messagesArea } from './routes/messages';
 import { downloadsArea } from './routes/downloads';
 
 export const AREAS: Area[] = [
-  platformArea, signInArea, homeArea, productsArea, assetsArea, transfersArea, holdingsArea, accountArea, cardsArea,
+  platformArea, signInArea, securityArea, homeArea, productsArea, assetsArea, transfersArea, holdingsArea, accountArea, cardsArea,
   pointsArea, messagesArea, downloadsArea,
 ];

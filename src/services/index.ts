@@ -2,6 +2,7 @@
 import { bindServices, type OperationUi, type Services } from './executor';
 import type { Http } from '@/frame/http';
 import { signInOps } from './signIn';
+import { securityOps } from './security';
 import { homeOps } from './home';
 import { productsOps } from './products';
 import { assetsOps } from './assets';
@@ -14,6 +15,7 @@ import { messagesOps } from './messages';
 
 export const allOperations = {
   ...signInOps,
+  ...securityOps,
   ...homeOps,
   ...productsOps,
   ...assetsOps,
