@@ -4,13 +4,72 @@ test('the app starts on the home screen with the five tabs', async ({ app }) => 
   await app.open();
   expect(await app.stateName()).toBe('tab.sy');
   await expect(app.page.locator('.tab-bar .tab-button')).toHaveText(['首页', '投资理财', '资产交易', '转让专区', '我的账户']);
+  await expect(app.tab('首页')).toHaveClass(/active/);
   await app.shot('frame-home');
 });
 
-test('the account tab opens the sign-in with "1" when no token is stored', async ({ app }) => {
+test('the account tab opens the sign-in with "1" when no token is stored, the gesture sign-in when a pattern is set', async ({ app }) => {
   await app.open();
   await app.tab('我的账户').click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.dl');
   await expect(app.page).toHaveURL(/#\/tab\/dl1$/);
   await expect(app.tab('我的账户')).toHaveClass(/active/);
+
+  await app.open('', { isGesture: '1' });
+  await app.tab('我的账户').click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.ssdl');
+  await expect(app.page).toHaveURL(/#\/tab\/ssdl1$/);
+});
+
+test('each tab keeps its own history; a tab tap opens its root, a kept root as it was left', async ({ app }) => {
+  await app.open('#/tab/tzlc');
+  await app.screen().evaluate((el) => el.setAttribute('data-marked', 'yes'));
+  await app.page.evaluate(() => (location.hash = '#/tab/tzlcList4'));
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.tzlcList');
+  await expect(app.page.locator('.tab-bar')).toBeHidden();
+  await app.page.evaluate(() => (location.hash = '#/tab/zrzq'));
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.zrzq');
+  await app.tab('投资理财').click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.tzlc');
+  await expect(app.screen()).toHaveAttribute('data-marked', 'yes');
+  await app.tab('首页').click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.sy');
+  await app.pressBack();
+  await expect(app.page.locator('ion-alert')).toContainText('退出应用?');
+});
+
+test('the back key asks "退出应用?" on the home screen and goes one screen back elsewhere', async ({ app }) => {
+  await app.open();
+  await app.page.evaluate(() => (location.hash = '#/tab/zcjy-zxsm'));
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.zcjyzxsm');
+  await expect(app.page.locator('.tab-bar')).toBeHidden();
+  await app.pressBack();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.sy');
+  await expect(app.page.locator('.tab-bar')).toBeVisible();
+  await app.pressBack();
+  const dialog = app.page.locator('ion-alert');
+  await expect(dialog).toContainText('退出应用?');
+  await expect(dialog).toContainText('你确定要退出应用吗?');
+  await app.shot('frame-exit-confirm');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toBeHidden();
+  expect(await app.stateName()).toBe('tab.sy');
+});
+
+test('the keypad opens, takes six digits and calls its slot once', async ({ app }) => {
+  await app.open();
+  await app.page.evaluate(() => {
+    const w = window as unknown as { __frame: { keypad: { open(a: () => void): void; temp_rePass_word: string } }; calls: string[] };
+    w.calls = [];
+    w.__frame.keypad.open(() => w.calls.push(w.__frame.keypad.temp_rePass_word));
+  });
+  const pad = app.page.locator('#myModal');
+  await expect(pad).toBeVisible();
+  await expect(pad).toContainText('输入交易密码');
+  for (const k of ['1', '3', '5', '7']) await pad.getByRole('button', { name: k, exact: true }).click();
+  await pad.getByRole('button', { name: '删除' }).click();
+  await app.shot('frame-keypad');
+  for (const k of ['7', '9', '0']) await pad.getByRole('button', { name: k, exact: true }).click();
+  await expect(pad).toBeHidden();
+  expect(await app.page.evaluate(() => (window as unknown as { calls: string[] }).calls)).toEqual(['135790']);
 });

@@ -32,6 +32,8 @@ async function main() {
     .use(IonicVue, { mode: os === 'Android' ? 'md' : 'ios', hardwareBackButton: true, swipeBackEnabled: false })
     .mount('#app');
   history.go(location.hash || '#/tab/sy');
+  // Builds for the stand-in exchange let the browser tests reach the keypad without a paying screen.
+  if (import.meta.env.VITE_SERVER_ORIGIN === '') Object.assign(window, { __frame: { keypad: ctx.ui.keypad } });
 }
 
 void main();
