@@ -1,4 +1,73 @@
-// Server operations: asset trading.
+// Server operations: asset trading, the shared disclosure and attachment screens, the quotation check.
 import type { ServiceTable } from './executor';
 
-export const assetsOps = {} satisfies ServiceTable;
+const AE = '/ts-web/tavro/tr/assetExchange';
+const UPLOAD = '/ts-web/tavro/pm/uploadFile';
+const PROJECT_DETAIL = `${AE}/projectDetailFromApp`;
+
+export const assetsOps = {
+  zcjyService: {
+    zcjyGet: { path: `${AE}/projList/pageFromApp`, args: ['projType', 'pageCount', 'pageSize', 'order', 'projState', 'tradeMode'] },
+  },
+  srORbjService: {
+    srORbjGet: { path: `${AE}/isEffectSignupMember`, args: ['projectId', 'memberId', 'token'] },
+  },
+  zcjyDetailService: {
+    zcjyDetailGet: { path: PROJECT_DETAIL, args: ['projectId', 'memberId', 'token'] },
+  },
+  zcjyjbxinxiService: {
+    zcjyjbxinxiGet: { path: '/ts-web/tavro/tr/Business/getProject', args: ['projectId'] },
+  },
+  zcjyxxplService: {
+    zcjyxxplGet: { path: '/ts-web/tavro/tr/investmentProduct/disclosureFromApp', args: ['busiCode'] },
+  },
+  zcjyzxsmService: {
+    zcjyzxsmGet: { path: 'templates/ZCJY/json/zcjy-zxsm.json', body: 'file' },
+  },
+  zcjysrdjService: {
+    zcjysrdjGet: { path: PROJECT_DETAIL, args: ['projectId', 'token'] },
+  },
+  certificateService: {
+    certificateGet: { path: 'templates/ZCJY/json/certificate.json', body: 'file' },
+  },
+  srdjPostService: {
+    srdjPost: {
+      path: `${AE}/transfereeRegistrationSubmitFromApp`,
+      args: ['projectId', 'certigierId', 'certigier', 'cardType', 'cardNum', 'telephoneNumber', 'promiseLowestPriceStr', 'token'],
+    },
+  },
+  bjInfoService: {
+    bjInfoGet: { path: '/ts-web/tavro/tr/dynamicQuote/projDynamicRecordsInfo', args: ['memberId', 'projectId', 'token'], handling: 'load' },
+  },
+  fjxxService: {
+    // the caller's read-only flag is not sent: the client only ever reads attachments
+    fjxxPost: { path: `${UPLOAD}/fileUploadFromApp`, args: ['busiType', 'type', 'bizObjectId', 'uploadType', null], fixed: { readOnly: 'Y' } },
+  },
+  fjxqService: {
+    fjxqPost: { path: `${UPLOAD}/WebFSUploadListQuery`, args: ['creatorId', 'bizObjectId', 'directoryId', null], fixed: { readOnly: 'Y' } },
+  },
+  sanService: {
+    sanPost: { path: `${UPLOAD}/downLoadFileFromApp`, args: ['fileId', 'token'] },
+  },
+  zcxmService: {
+    // the calling screen shows the overlay; the operation hides it
+    zcxmGet: { path: '/ts-web/tavro/me/memberInvestment/investment/myAskingProjFromApp', args: ['memberId', 'stat', 'pageSize', 'pageCount', 'token'], handling: 'hideLoad' },
+  },
+  itemStateGetService: {
+    itemStateGet: { path: `${AE}/isDynamicQuotationBegin`, args: ['memberId', 'projectId', 'token'] },
+  },
+  zcxmListService: {
+    zcxmListGet: { path: PROJECT_DETAIL, args: ['memberId', 'projectId', 'token'], handling: 'load' },
+  },
+  zcxmBasicService: {
+    zcxmBasicGet: { path: '/ts-web/tavro/me/memberInvestment/investment/getProjectByIdFromApp', args: ['memberId', 'projectId', 'token'] },
+  },
+} satisfies ServiceTable;
+
+const PROJ_STATE_WORDS: Record<string, string> = { '0': '受让中', '1': '交易中', '2': '已成交' };
+
+/** Keeps the project rows whose state text belongs to the list's tab; any other tab keeps them all. */
+export function itemFilter<T extends { projState?: unknown }>(rows: T[], state: string): T[] {
+  const word = PROJ_STATE_WORDS[state];
+  return word === undefined ? rows.slice() : rows.filter((r) => r.projState === word);
+}
