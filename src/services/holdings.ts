@@ -1,4 +1,84 @@
-// Server operations: holdings.
+// Server operations: the member's holdings, the demand-product holding, transfers of holdings, contracts.
 import type { ServiceTable } from './executor';
 
-export const holdingsOps = {} satisfies ServiceTable;
+const INV = '/ts-web/tavro/me/memberInvestment';
+const IP = '/ts-web/tavro/tr/investmentProduct';
+const DETAIL = '/ts-web/tavro/tr/financialProductDetail';
+const RR = '/ts-web/tavro/as/redemptionRecord';
+
+export const holdingsOps = {
+  getHuoDingCount: {
+    getCount: { path: `${INV}/investment/myHoldProdCountFromApp`, args: ['memberId', 'token'] },
+  },
+  lccpService: {
+    getData: { path: `${INV}/investment/myInvestmentFromApp`, args: ['memberId', 'stat', 'pageCount', 'pageSize', 'token'] },
+    getLists: { path: 'templates/WDZH/json/lccp-list.json', body: 'file' },
+  },
+  lccpsqzlistService: {
+    getData: { path: `${INV}/investment/myInvestmentFromApp`, args: ['memberId', 'stat', 'token'] },
+  },
+  wdzrService: {
+    getData: { path: `${INV}/getMyTransProdFromApp`, args: ['memberId', 'stat', 'pageCount', 'pageSize', 'token'] },
+  },
+  lccphqService: {
+    getData: { path: `${IP}/currentProdDateFromAPp`, args: ['memberId', 'productId', 'token'] },
+  },
+  lccpzrzcmxService: {
+    getData: { path: `${RR}/getRedemptionRecordFromApp`, args: ['memberId', 'productId', 'state', 'pageCount', 'pageSize', 'token'] },
+  },
+  lccpzrzcmxcdService: {
+    getData: { path: `${RR}/cancelOrderFromApp`, args: ['applyRedemptionRecordId', 'token'] },
+  },
+  lccpshService: {
+    getData: { path: `${IP}/redemptionCurrentProdFromApp`, args: ['memberId', 'redemptionAmount', 'tradePassWord', 'token'] },
+  },
+  lccpljsyService: {
+    getData: { path: `${IP}/findRecAmtFromApp`, args: ['memberId', 'productId', 'pageCount', 'pageSize', 'token'] },
+  },
+  lccpsqzService: {
+    getData: { path: `${DETAIL}/applicationDetailsFromApp`, args: ['memberId', 'productId', 'token', 'applyRecordId'] },
+  },
+  lccpzycService: {
+    getData: { path: `${DETAIL}/holdTetailsFromApp`, args: ['memberId', 'productId', 'investAcctSubId', 'token'] },
+  },
+  lccpkzrService: {
+    getData: { path: `${DETAIL}/transferDetailsFromApp`, args: ['memberId', 'productId', 'secondaryTransAppId', 'token'] },
+  },
+  lccpzrzService: {
+    getData: { path: `${DETAIL}/inTransferDetailsFromApp`, args: ['memberId', 'productId', 'secondaryTransAppId', 'token'] },
+  },
+  lccpzrzcxService: {
+    getData: { path: `${IP}/prodTransCancelFromApp`, args: ['secondaryTransAppId', 'token'] },
+  },
+  lccpyzrService: {
+    getData: { path: `${DETAIL}/detailsTransferredFromApp`, args: ['secondaryTransAppId', 'productId', 'token'] },
+  },
+  jypzService: {
+    getData: { path: `${INV}/contractFile`, args: ['memberId', 'operType', 'paramId', 'token'] },
+  },
+  tojypzService: {
+    getData: {
+      path: '/ts-web/tavro/pm/uploadFile/showVoucher',
+      body: 'json',
+      jsonBody: (contractId: unknown, token: unknown) => ({ params: { contractId, token } }),
+    },
+  },
+  zrzcmxService: {
+    getItems: { path: 'templates/WDZH/json/zrzcmx.json', body: 'file' },
+  },
+} satisfies ServiceTable;
+
+const RETURN_STATE_GROUPS: Record<number, string[]> = { 1: ['0'], 2: ['1', '3', '4', '6', '8'], 3: ['2', '5', '7'] };
+
+/** Keeps the holding rows of one state group (1 applying, 2 held, 3 ended); any other group keeps them all. */
+export function lccpitemFilter<T extends { returnState?: unknown }>(rows: T[], group: number): T[] {
+  const states = RETURN_STATE_GROUPS[group];
+  return states ? rows.filter((r) => states.includes(String(r.returnState))) : rows.slice();
+}
+
+/** Keeps the in/out rows of one kind (1 all, 2 money in, 3 money out); any other kind keeps them all. */
+export function zrzcmxFilter<T extends { state?: unknown }>(rows: T[], kind: number): T[] {
+  if (kind === 2) return rows.filter((r) => String(r.state) === '0');
+  if (kind === 3) return rows.filter((r) => String(r.state) === '1');
+  return rows.slice();
+}

@@ -1,4 +1,46 @@
-// Server operations: transfer zone.
+// Server operations: the transfer zone (payment plans, transfer applications, the listing, buying a transfer).
 import type { ServiceTable } from './executor';
 
-export const transfersOps = {} satisfies ServiceTable;
+const IP = '/ts-web/tavro/tr/investmentProduct';
+
+export const transfersOps = {
+  tableService: {
+    tableGet: { path: '/ts-web/tavro/me/memberInvestment/paymentPlanFromApp', args: ['memberId', 'investAcctSubId', 'token'] },
+  },
+  maichuService: {
+    maichuGet: {
+      path: '/ts-web/tavro/me/memberInvestment/investment/myInvestmentCanTransProdFromApp',
+      args: ['memberId', 'stat', 'pageSize', 'pageCount', 'token'],
+    },
+  },
+  maichuDetailService: {
+    maichuDetailGet: { path: '/ts-web/tavro/tr/financialProductDetail/transferDetailsFromApp', args: ['memberId', 'productId', 'token'] },
+  },
+  maichuShenqingService: {
+    maichuShenqingsGet: { path: `${IP}/findProdTransFormApp`, args: ['productId', 'memberId', 'token'] },
+  },
+  sqTijiaoService: {
+    sqTijiaoGet: {
+      path: `${IP}/prodTransAppFromApp`,
+      args: ['productId', 'memberId', 'transAmt', 'transRatio', 'transMode', 'token', 'transeeFee', 'transorFee', 'transIncome', 'transPrice'],
+    },
+  },
+  purchaseListService: {
+    purchaseListGet: { path: '/ts-web/tavro/tr/transZone/prodTransList/pageFromApp', args: ['orderBy', 'pageSize', 'pageCount'] },
+  },
+  purchaseInfoService: {
+    purchaseInfoGet: { path: `${IP}/findProdTransBuyFromApp`, args: ['secondaryTransAppId', 'memeberId'] },
+  },
+  zrzqInfo_purRecService: {
+    zrzqInfo_purRecGet: { path: `${IP}/getTransApplyRecordFromApp`, args: ['productId', 'secondaryTransAppId'] },
+  },
+  tzlcInfoYQSY: {
+    yqsyGet: { path: `${IP}/prodTransProfitFromApp`, args: ['transAmtBuy', 'secondaryTransAppId'] },
+  },
+  successService: {
+    successGet: {
+      path: `${IP}/prodTransBuyFromApp`,
+      args: ['transAmtBuy', 'transPrice', 'transeeFee', 'userId', 'secondaryTransAppId', 'token', 'tradePassWord'],
+    },
+  },
+} satisfies ServiceTable;
