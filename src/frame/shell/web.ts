@@ -1,3 +1,4 @@
+import { createWebSecureStore } from './webSecure';
 import type { DownloadHandlers, PickedImage, PushMessage, ShareService, Shell } from './shell';
 
 const PLAIN = 'jc.';
@@ -14,8 +15,7 @@ function readPrefixed(prefix: string, exclude?: string): Record<string, string> 
 
 /**
  * What a plain browser can do. "Inside the shell" is false: no downloads folder, no installer, no share
- * services. A browser has no protected credential storage; its entries are kept apart from the plain ones
- * in this origin's storage, which is only acceptable because the browser build serves development and tests.
+ * services.
  */
 export class WebShell implements Shell {
   readonly native = false;
@@ -52,11 +52,7 @@ export class WebShell implements Shell {
     remove: (k: string) => localStorage.removeItem(PLAIN + k),
     clear: () => Object.keys(readPrefixed(PLAIN, SECURE)).forEach((k) => localStorage.removeItem(PLAIN + k)),
   };
-  secure = {
-    load: async () => readPrefixed(SECURE),
-    set: (k: string, v: string) => localStorage.setItem(SECURE + k, v),
-    remove: (k: string) => localStorage.removeItem(SECURE + k),
-  };
+  secure = createWebSecureStore();
   downloads = {
     download: (url: string, _name: string, handlers: DownloadHandlers) => {
       // A browser has no downloads folder: the file is fetched into memory and "opened" in a new tab.
