@@ -1,5 +1,6 @@
 import type { Ctx } from './context';
 
+/** The two security flags of a pre-check answer, as the texts "true" or "false". */
 export interface StateCheckResult {
   isSetTradPwd?: string;
   isFillRiskSurvey?: string;
@@ -7,7 +8,9 @@ export interface StateCheckResult {
 
 /**
  * The paying screens' gate: with a stored token it asks the pre-check operation for the trade-password
- * and risk-survey flags. notLogin sends the member to sign-in.
+ * and risk-survey flags; notLogin sends the member to sign-in (nothing appended, so that the member comes
+ * back). Resolves with the flags to keep, or null when there are none to keep; it never rejects, so a
+ * screen can end its pull-to-refresh when it settles.
  */
 export async function stateCheck(ctx: Ctx): Promise<StateCheckResult | null> {
   const token = ctx.store.text('X-AUTH-TOKEN');
@@ -16,20 +19,22 @@ export async function stateCheck(ctx: Ctx): Promise<StateCheckResult | null> {
     ctx.ui.showPop(4);
     return null;
   }
+  let reply: { code?: string; data?: Record<string, unknown> | null } | null;
   try {
-    const reply = await ctx.ops.preCheck.preCheckGet(ctx.store.text('dlbs'), token);
-    if (reply?.code !== '0') {
-      ctx.ui.showPop(0);
-      return null;
-    }
-    const result = reply.data?.result;
-    if (result === 'notLogin') {
-      ctx.nav.signIn();
-      return null;
-    }
-    return (result ?? reply.data ?? {}) as StateCheckResult;
+    reply = await ctx.ops.preCheck.preCheckGet(ctx.store.text('dlbs') ?? '', token);
   } catch {
     ctx.ui.showPop(2);
     return null;
   }
+  if (reply?.code !== '0') {
+    ctx.ui.showPop(0);
+    return null;
+  }
+  const data = reply.data ?? {};
+  if (data.result === 'notLogin') {
+    ctx.nav.signIn();
+    return null;
+  }
+  const flag = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
+  return { isSetTradPwd: flag(data.isSetTradPwd), isFillRiskSurvey: flag(data.isFillRiskSurvey) };
 }
