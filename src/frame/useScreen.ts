@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount } from 'vue';
+import { inject, onBeforeUnmount, onMounted } from 'vue';
 import type { Controller, ControllerFactory } from './context';
 import { CTX_KEY, ENTRY_KEY, HOOKS_KEY } from './injection';
 
@@ -17,17 +17,20 @@ export function useScreen<C extends Controller>(factory: ControllerFactory<C>): 
   const register = inject(HOOKS_KEY)!;
   const ctrl = factory(ctx, entry.value);
   let shown = false;
-  register(entry, {
-    enter() {
-      shown = true;
-      ctrl.enter?.();
-    },
-    leave() {
-      if (!shown) return;
-      shown = false;
-      ctrl.leave?.();
-    },
-  });
+  // The page is in the DOM by the time enter() first runs.
+  onMounted(() =>
+    register(entry, {
+      enter() {
+        shown = true;
+        ctrl.enter?.();
+      },
+      leave() {
+        if (!shown) return;
+        shown = false;
+        ctrl.leave?.();
+      },
+    }),
+  );
   onBeforeUnmount(() => {
     if (shown) {
       shown = false;
