@@ -51,6 +51,8 @@ test('the back key asks "退出应用?" on the home screen and goes one screen b
   await expect(dialog).toContainText('退出应用?');
   await expect(dialog).toContainText('你确定要退出应用吗?');
   await app.shot('frame-exit-confirm');
+  await app.pressBack();
+  await expect(app.page.locator('ion-alert')).toHaveCount(1);
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toBeHidden();
   expect(await app.stateName()).toBe('tab.sy');

@@ -9,7 +9,8 @@ import App from './App.vue';
 import { createShell } from './frame/shell';
 import { UserService } from './frame/userService';
 import { createAppContext } from './frame/appContext';
-import { backKeyAction, readySteps, startBlock } from './frame/app';
+import { readySteps, startBlock } from './frame/app';
+import { registerBackKey } from './frame/backKey';
 
 async function main() {
   const shell = await createShell();
@@ -22,9 +23,7 @@ async function main() {
   void readySteps(ctx).then(() => {
     // The shell's key reaches the screen framework, which runs the highest-priority action.
     shell.onBackKey(() => document.dispatchEvent(new Event('backbutton')));
-    document.addEventListener('ionBackButton', (ev) => {
-      (ev as CustomEvent).detail.register(101, () => void backKeyAction(ctx));
-    });
+    registerBackKey(ctx);
   });
 
   const os = shell.osName();

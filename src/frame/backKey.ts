@@ -1,0 +1,30 @@
+import { actionSheetController, alertController, modalController, popoverController } from '@ionic/vue';
+import type { Ctx } from './context';
+import { backKeyAction } from './app';
+import { busyOverlay } from './loadService';
+
+/**
+ * An open dialog, sheet or busy overlay keeps the key: a dismissable one is closed, any other swallows the
+ * press. Only with none open does the app-wide action run.
+ */
+async function overlayTakesKey(): Promise<boolean> {
+  if (busyOverlay.text() !== null) return true;
+  for (const c of [alertController, actionSheetController, modalController, popoverController]) {
+    const top = (await c.getTop()) as (HTMLElement & { backdropDismiss?: boolean; dismiss(d?: unknown, r?: string): Promise<boolean> }) | undefined;
+    if (top) {
+      if (top.backdropDismiss) await top.dismiss(undefined, 'backdrop');
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Registers the app-wide back-key action with the screen framework at priority 101. */
+export function registerBackKey(ctx: Ctx): void {
+  document.addEventListener('ionBackButton', (ev) => {
+    (ev as CustomEvent).detail.register(101, async () => {
+      if (await overlayTakesKey()) return;
+      await backKeyAction(ctx);
+    });
+  });
+}
