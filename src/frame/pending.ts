@@ -10,7 +10,7 @@ export const PENDING_SCREENS: readonly string[] = [
   'tab.zcjyzxsm', 'tab.srdj', 'tab.bjInfo',
   'tab.zrzq', 'tab.maichu', 'tab.detail', 'tab.shenqing', 'tab.purchaseList', 'tab.purchaseInfo', 'tab.zrzqInfo_purRec',
   'tab.success',
-  'tab.ssdl', 'tab.dl', 'tab.addssmima', 'tab.xgssmima', 'tab.delssmm', 'tab.zcxm', 'tab.itemList',
+  'tab.zcxm', 'tab.itemList',
   'tab.hyqy', 'tab.gywm', 'tab.bz', 'tab.zcdlp', 'tab.smrzp', 'tab.czp', 'tab.lccpgmp', 'tab.zcsrdjp', 'tab.txp',
   'tab.hyjfhgp', 'tab.shezhi', 'tab.username', 'tab.email', 'tab.emailrz', 'tab.changeemail', 'tab.phone',
   'tab.phonechange', 'tab.jiaoyimima', 'tab.changejymm', 'tab.yzjymm', 'tab.zhjymm', 'tab.loginmima', 'tab.mibao',

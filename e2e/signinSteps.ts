@@ -1,0 +1,51 @@
+// Drawing on the 3x3 pattern input, with the mouse or with a finger.
+import type { Locator, Page } from '@playwright/test';
+
+async function dotCenters(lock: Locator) {
+  const box = (await lock.boundingBox())!;
+  return (dot: number) => ({
+    x: box.x + ((50 + (dot % 3) * 100) / 300) * box.width,
+    y: box.y + ((50 + Math.floor(dot / 3) * 100) / 300) * box.height,
+  });
+}
+
+/** Draws the pattern (digits 0 to 8) with the mouse. */
+export async function drawWithMouse(page: Page, lock: Locator, pattern: string) {
+  const at = await dotCenters(lock);
+  const dots = [...pattern].map(Number);
+  await page.mouse.move(at(dots[0]).x, at(dots[0]).y);
+  await page.mouse.down();
+  for (const d of dots.slice(1)) await page.mouse.move(at(d).x, at(d).y, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** Draws the pattern with a finger, through the browser's touch input. */
+export async function drawWithFinger(page: Page, lock: Locator, pattern: string) {
+  const at = await dotCenters(lock);
+  const cdp = await page.context().newCDPSession(page);
+  const dots = [...pattern].map(Number);
+  const touch = (type: string, p?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
+  await touch('touchStart', at(dots[0]));
+  let last = at(dots[0]);
+  for (const d of dots.slice(1)) {
+    const next = at(d);
+    for (let i = 1; i <= 6; i++) await touch('touchMove', { x: last.x + ((next.x - last.x) * i) / 6, y: last.y + ((next.y - last.y) * i) / 6 });
+    last = next;
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** The alert being shown (closed alerts can linger in the DOM while they fade). */
+export function shownAlert(page: Page): Locator {
+  return page.locator('ion-alert:not(.overlay-hidden)');
+}
+
+/** Answers the alert being shown with the named button and waits until it has gone. */
+export async function answerAlert(page: Page, button: string) {
+  const a = shownAlert(page);
+  await a.getByRole('button', { name: button }).click();
+  await a.waitFor({ state: 'detached' }).catch(() => {});
+  await page.locator('ion-alert:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 3000 }).catch(() => {});
+}
