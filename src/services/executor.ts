@@ -32,6 +32,14 @@ export interface OperationDef {
 
 export const NEVER = Symbol('never settles');
 
+// The app reads its own files relative to the page; tests in Node serve the package folder from a
+// loopback origin and point here at it.
+let packageFileBase = '';
+
+export function usePackageFilesForTests(origin: string): void {
+  packageFileBase = origin.replace(/\/?$/, '/');
+}
+
 /** What operations may touch of the UI: the numbered toasts, the overlays, an alert and navigation. */
 export interface OperationUi {
   showPop(n: number): void;
@@ -58,7 +66,7 @@ export function runOperation(def: OperationDef, args: unknown[], http: Http, ui:
     });
     Object.assign(fields, def.fixed ?? {});
   }
-  const url = body === 'file' ? path : ipService.getIP(path);
+  const url = body === 'file' ? packageFileBase + path : ipService.getIP(path);
   const method = def.method ?? (body === 'none' || body === 'file' ? 'GET' : 'POST');
   let data: unknown;
   let headers: Record<string, string> | undefined = { ...(def.headers ?? {}) };
