@@ -127,6 +127,7 @@ export function createAppContext(shell: Shell, store: UserService) {
     alert: ui.alert,
     go: nav.go,
     shell,
+    store,
   });
   return { ctx, history, view, registerHooks };
 }

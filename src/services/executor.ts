@@ -11,6 +11,8 @@ export interface OperationDef {
   args?: (string | null)[];
   /** fields with fixed values, sent with every call */
   fixed?: Record<string, FieldValue>;
+  /** fields read from the session store at the moment of each call: wire name to store key */
+  fromStore?: Record<string, string>;
   /**
    * fixed: the standard JSON body; none: GET without body; empty: {}; json: the body is built from the
    * arguments by `jsonBody`; multipart: the first argument is a FormData sent as it is;
@@ -48,6 +50,8 @@ export interface OperationUi {
   alert(text: string, opts?: { title?: string; button?: string }): Promise<void>;
   go(path: string): void;
   shell: Shell;
+  /** the session store, for the few operations that read a key themselves */
+  store?: { get(key: string): unknown };
 }
 
 export type Operation = (...args: any[]) => Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -64,6 +68,10 @@ export function runOperation(def: OperationDef, args: unknown[], http: Http, ui:
     (def.args ?? []).forEach((name, i) => {
       if (name) fields[name] = args[i] as FieldValue;
     });
+    for (const [name, key] of Object.entries(def.fromStore ?? {})) {
+      const v = ui.store?.get(key);
+      fields[name] = typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : undefined;
+    }
     Object.assign(fields, def.fixed ?? {});
   }
   const url = body === 'file' ? packageFileBase + path : ipService.getIP(path);

@@ -1,8 +1,68 @@
 // Server operations: messages, version check and risk survey.
-import type { ServiceTable } from './executor';
+import { NEVER, type OperationDef, type OperationUi, type ServiceTable } from './executor';
+import { encodeComponent } from './requestForm';
+import type { ReplyEnvelope } from '@/frame/http';
+
+const MS = '/ts-web/tavro/me/memberSurvey';
+
+/**
+ * The two questionnaire operations meet a lost sign-in themselves: the alert, then the password sign-in,
+ * and the caller is never answered. Another code is toasted and still handed on.
+ */
+function surveyAnswer(reply: ReplyEnvelope, ui: OperationUi): ReplyEnvelope | typeof NEVER {
+  const envelope = reply && typeof reply === 'object' ? reply : ({} as Partial<ReplyEnvelope>);
+  if (envelope.code === '0') {
+    const data = envelope.data as { result?: unknown } | null | undefined;
+    if (data && typeof data === 'object' && data.result === 'notLogin') {
+      void ui.alert('当前未登录，请重新登录！', { title: '提示', button: '确定' }).then(() => ui.go('#/tab/dl'));
+      return NEVER;
+    }
+    return reply;
+  }
+  ui.showPop(0);
+  return reply;
+}
+
+const saveAnswers: OperationDef = {
+  path: `${MS}/saveSurveyAnswerFromApp`,
+  // the token rides in the path's own query, encoded so that it cannot add or end fields
+  pathOf: (_memberId, _list, _surveyInfoId, token) =>
+    `${MS}/saveSurveyAnswerFromApp?token=${token === null || token === undefined ? '' : encodeComponent(String(token))}`,
+  body: 'json',
+  jsonBody: (memberId, surveyDetailExtVOList, surveyInfoId) => ({ memberId, surveyDetailExtVOList, surveyInfoId }),
+  handling: 'loadPost',
+  answer: surveyAnswer,
+};
 
 export const messagesOps = {
+  wdxxService: {
+    getData: { path: '/ts-web/tavro/me/myMessage/messagesFromApp?find', args: ['memberId', 'pageCount', 'pageSize', 'token'] },
+  },
+  wdxxscService: {
+    getData: { path: '/ts-web/tavro/me/myMessage/removeFromApp', args: ['memberId', 'messageIdStr', 'token'] },
+  },
+  wdxxydService: {
+    getData: { path: '/ts-web/tavro/me/myMessage/messages?setStatusFromApp', args: ['memberId', 'messageIdStr', 'token'] },
+  },
   gdupdateService: {
     getData: { path: '/ts-web/tavro/pm/paramManage/versionCheck', args: ['version', 'token'] },
+  },
+  fxpcConsoService: {
+    fxpcConsoGet: { path: `${MS}/preCheckFromApp`, args: ['memberId', 'token'], handling: 'load' },
+  },
+  fxpcQuesService: {
+    fxpcQuesGet: {
+      path: `${MS}/findSurveyInfoUndoFromApp`,
+      args: ['memberId', 'token'],
+      handling: 'load',
+      answer: surveyAnswer,
+      failure: (ui) => ui.showPop(2),
+    },
+  },
+  fxpcAnswerService: {
+    fxpcAnswerGet: { path: `${MS}/findSurveyInfoForApp`, args: ['memberId', 'token', 'surveyInfoId'] },
+  },
+  quesTiJiaoService: {
+    quesTiJiaoGet: saveAnswers,
   },
 } satisfies ServiceTable;

@@ -100,7 +100,7 @@ export async function makeTestCtx(opts: TestCtxOptions = {}) {
   const clock = createFakeClock();
   const http = createHttp(store, shell);
   const ctx: Ctx = {
-    ops: createServices(http, { showPop: rec.ui.showPop, load: rec.ui.load, loadPost: rec.ui.loadPost, alert: rec.ui.alert, go: nav.go, shell }),
+    ops: createServices(http, { showPop: rec.ui.showPop, load: rec.ui.load, loadPost: rec.ui.loadPost, alert: rec.ui.alert, go: nav.go, shell, store }),
     store,
     ui: rec.ui,
     nav,

@@ -15,13 +15,15 @@ export interface WireCase {
   /** the JSON body (FIXED for the standard form), undefined for none, or a predicate for other bodies */
   body?: unknown;
   method?: 'GET' | 'POST';
+  /** session-store entries for the operations that read the store themselves */
+  store?: Record<string, unknown>;
 }
 
 export function wireTable(title: string, cases: WireCase[]) {
   describe(title, () => {
     const h = useStandIn();
     it.each(cases.map((c) => [c.name, c]))('%s', async (_name, c) => {
-      const { ctx } = await makeTestCtx();
+      const { ctx } = await makeTestCtx({ store: c.store });
       c.call(ctx.ops).catch(() => {});
       await until(() => h.s.requests.length > 0);
       const sent = h.s.requests[0];
