@@ -65,4 +65,15 @@ describe('the operation executor', () => {
     await Promise.all([a.p, b.p]);
     expect(h.s.requests).toHaveLength(2);
   });
+
+  it('reads a store field at each call, so the token the interceptor refreshed goes with the next call', async () => {
+    const overview = '/ts-web/tavro/me/memberController/memberOverviewInfo?find';
+    h.s.override(overview, { json: { code: '0', data: {}, token: 'T2' } });
+    const { ctx, store } = await makeTestCtx({ store: { 'X-AUTH-TOKEN': 'T1' } });
+    await ctx.ops.zongzijinService.getData('M0001');
+    await ctx.ops.zongzijinService.getData('M0001');
+    store.remove('X-AUTH-TOKEN');
+    await ctx.ops.zongzijinService.getData('M0001');
+    expect(h.s.requests.map((r) => r.url.split('&').slice(2).join('&'))).toEqual(['memberId=M0001&token=T1', 'memberId=M0001&token=T2', 'memberId=M0001']);
+  });
 });
