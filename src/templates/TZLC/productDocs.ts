@@ -1,0 +1,131 @@
+// The product screen's document list, its agreement links and sharing.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import type { ShareService } from '@/frame/shell/shell';
+import { ipService } from '@/frame/http';
+import { pathSegment } from '@/frame/pdfDownloadService';
+import type { ProductDetail } from './productModel';
+import { partyOf, productShared } from './shared';
+
+export interface ProductDocument {
+  id: string;
+  name: string;
+}
+
+const DOC_DIRS = ['产品合同', '产品说明书'];
+export const DOWNLOAD_PATH = '/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/';
+
+/** The local name of a document: its id, "." and the lower-cased extension of its name. */
+export function documentFileName(doc: ProductDocument): { id: string; ext: string } {
+  const name = String(doc.name ?? '');
+  const dot = name.lastIndexOf('.');
+  return { id: String(doc.id), ext: (dot < 0 ? name : name.slice(dot + 1)).toLowerCase() };
+}
+
+export function createProductDocs(ctx: Ctx) {
+  const state = reactive({ documents: [] as ProductDocument[], shareOpen: false });
+  // The files of each directory in the directory order, so that a contract and a prospectus both show.
+  let byDirectory: ProductDocument[][] = [];
+
+  async function queryFiles(memberId: string, bizObjectId: unknown, directoryId: unknown, slot: number) {
+    try {
+      const r = await ctx.ops.fjxqService.fjxqPost(memberId, bizObjectId, directoryId, 'Y');
+      ctx.ui.load.hide();
+      if (r?.code !== '0') return ctx.ui.showPop(0);
+      const files = r.data?.webFSFileMAIs;
+      if (!Array.isArray(files) || files.length === 0) return;
+      byDirectory[slot] = files.map((f: { id: unknown; name: unknown }) => ({ id: String(f.id), name: String(f.name ?? '') }));
+      state.documents = byDirectory.flat().filter(Boolean);
+    } catch {
+      ctx.ui.load.hide();
+      ctx.ui.showPop(2);
+    }
+  }
+
+  async function loadDocuments(d: ProductDetail, memberId: string) {
+    let r;
+    try {
+      r = await ctx.ops.fjxxService.fjxxPost('1', d.prodType + '02', d.productId, d.prodType + '01', 'Y');
+    } catch {
+      ctx.ui.load.hide();
+      return ctx.ui.showPop(2);
+    }
+    ctx.ui.load.hide();
+    if (r?.code !== '0') return ctx.ui.showPop(0);
+    const first = r.data?.first;
+    const dirs = Array.isArray(first?.list) ? (first.list as { thirdDirName?: string; directoryId?: unknown }[]) : [];
+    const wanted = dirs.filter((dir) => DOC_DIRS.includes(String(dir.thirdDirName)));
+    byDirectory = wanted.map(() => []);
+    await Promise.all(wanted.map((dir, i) => queryFiles(memberId, first.bizObjectId, dir.directoryId, i)));
+  }
+
+  function openDocument(doc: ProductDocument) {
+    if (ctx.store.text('openmywd') === '1') return;
+    ctx.store.set('openmywd', '1');
+    const { id, ext } = documentFileName(doc);
+    const url = ipService.getIP(`${DOWNLOAD_PATH}${pathSegment(id)}.${pathSegment(ext)}`);
+    ctx.download.downloadPDF(url, `${id}.${ext}`);
+  }
+
+  /** "认购协议及投资者声明": the two parties and the demand record are asked for while the agreement opens. */
+  function openAgreement(productId: string, memberId: string) {
+    const shared = productShared(ctx);
+    const token = ctx.store.text('X-AUTH-TOKEN');
+    if (!token) {
+      shared.mymoney = '';
+      return ctx.nav.signIn();
+    }
+    const read = (p: Promise<{ code?: string; data?: Record<string, unknown> }>, fill?: (data: Record<string, unknown>) => void) =>
+      p.then(
+        (r) => {
+          if (r?.code !== '0') return ctx.ui.showPop(0);
+          fill?.(r.data ?? {});
+        },
+        () => {},
+      );
+    void read(ctx.ops.findMemberVOPartA.partAInfoGet(productId, token), (d) => (shared.myparta = partyOf(d.memberVOPartA)));
+    void read(ctx.ops.findMemberVOPartB.partBInfoGet(memberId, token), (d) => (shared.mypartb = partyOf(d.memberVOPartB)));
+    void read(ctx.ops.currentProdDetailFromApp.partBInfoGet(productId, token));
+    ctx.nav.go('#/tab/word1');
+  }
+
+  let share: ShareService | null = null;
+  function findShareService() {
+    ctx.shell.shareServices().then(
+      (list) => (share = list.find((s) => s.id === 'weixin') ?? null),
+      () => (share = null),
+    );
+  }
+
+  /** The product link on the exchange's web pages: the screen's whole parameter after the path. */
+  const productLink = (param: string) =>
+    ipService.getIP('/weChat/www/index.html#/tab/tzlcInfo') + param.split(',').map(encodeURIComponent).join(',');
+
+  async function shareTo(scene: 'friend' | 'timeline', prodName: string, param: string) {
+    if (!share) return;
+    try {
+      await share.share({
+        title: prodName,
+        description: '您的好友邀请您浏览' + prodName,
+        url: productLink(param),
+        thumb: 'logo',
+        scene,
+      });
+      void ctx.ui.alert('分享' + '成功！');
+    } catch {
+      void ctx.ui.alert('分享' + '失败！');
+    }
+  }
+
+  return {
+    state,
+    loadDocuments,
+    openDocument,
+    openAgreement,
+    findShareService,
+    shareTo,
+    productLink,
+    openShare: () => void (state.shareOpen = true),
+    closeShare: () => void (state.shareOpen = false),
+  };
+}

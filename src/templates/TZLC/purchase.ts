@@ -1,0 +1,158 @@
+// The purchase started by "投资" on the fixed-term product screen.
+import type { Ctx } from '@/frame/context';
+import { PROBE_TRADE_PASSWORD } from '@/frame/config';
+import type { ReplyEnvelope } from '@/frame/http';
+import type { ProductDetail } from './productModel';
+import { createVoucherChooser, type Voucher } from './voucherChooser';
+
+/** What the purchase reads of the product screen. */
+export interface PurchaseScreen {
+  detail(): ProductDetail | null;
+  productId(): string;
+  memberId(): string;
+  rateId(): string;
+  /** the amount box in use: the tier box for tiers by amount, else the ordinary box */
+  amountText(): string;
+  usesTierBox(): boolean;
+  /** whether a risk type or term has been chosen (tiers by risk type or term) */
+  tierChosen(): boolean;
+  agreed(): boolean;
+  memberState(): string;
+  tradePwdFlag(): string;
+  riskFlag(): string;
+  mima(): string;
+  /** runs the leaving-box check of the box in use; true when the amount is accepted */
+  checkAmount(): boolean;
+  /** empties the ordinary box and shows "0.00" */
+  clear(): void;
+}
+
+interface ResultEffect {
+  alert?: string;
+  clears?: boolean;
+  success?: boolean;
+  signIn?: boolean;
+}
+
+/** The invest request's result words and what each does on the product screen. */
+export const INVEST_RESULTS: Record<string, ResultEffect> = {
+  success: { success: true },
+  TradPassword: { clears: true, alert: '密码错误' },
+  UsableBal: { clears: true, alert: '余额不足，请充值' },
+  MemberNumCont: { clears: true, alert: '当前产品已达最大投资人数，请选择其他产品' },
+  basicPass200: { clears: true, alert: '当前产品的基础资产购买总人数已达200人上限，请选择其他产品' },
+  StartingAmt: { clears: true, alert: '投资金额必须大于起卖金额，请调整后继续投资' },
+  MaxAmt: { clears: true, alert: '投资金额超出最大限额，请调整后继续投资' },
+  IncrementalAmt: { clears: true, alert: '投资金额必须为递增金额的整数倍' },
+  FinMember: { alert: '不可购买本人发布的产品，请选择其他产品' },
+  EffectMember: { clears: true, alert: '此产品为新手专享，您已进行过投资行为，不可投资此类产品' },
+  LastPersonAllInvest: { clears: true, alert: '您为此产品最后购买人，请全额购买' },
+  ApplyAmt: { clears: true, alert: '投资金额超出产品剩余额度，请调整后继续投资' },
+  ProdEnd: { clears: true, alert: '当前产品已结束募集，请查看其他产品' },
+  ProdNotStart: { clears: true, alert: '当前产品尚未开始募集，请等待' },
+  ApplySubmit: { clears: true, alert: '认购申请已提交，请等待审批通过自动认购成功' },
+  LastPerson: { clears: true, alert: '当前认购人数已达上限，若认购，您须全额购买' },
+  Voucher: { alert: '投资券无效，请重新选择' },
+  NoTradPassword: { alert: '交易密码为空' },
+  NotTargetMember: { alert: '您无权购买此产品，请选择其他产品' },
+  notLogin: { signIn: true },
+  NoRisk: { alert: '您尚未进行风险测评，请先测评后再投资！' },
+};
+
+export const PROBE_CLOSED = '此产品为新手专享，您已进行过投资行为，不可投资此类产品！';
+export const RISK_MISSING = '您尚未进行风险测评，请先测评后再投资！';
+export const SUCCESS_PATH = '#/tab/tzlcInfo/tzlcInfo_save';
+
+export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
+  const chooser = createVoucherChooser(ctx.ui);
+  const token = () => ctx.store.text('X-AUTH-TOKEN') ?? '';
+
+  function emptyFieldName(d: ProductDetail): string | null {
+    const amountEmpty = screen.amountText() === '';
+    if (d.yieldType === '1') return amountEmpty ? '购买金额' : null;
+    if (d.struYieldType === '2' && !screen.tierChosen()) return '风险类型';
+    if (d.struYieldType === '3' && !screen.tierChosen()) return '期限';
+    return amountEmpty ? '购买金额' : null;
+  }
+
+  function answer(reply: ReplyEnvelope<{ result?: unknown }>) {
+    if (reply?.code === '1') return ctx.ui.showPop(0);
+    if (reply?.code !== '0') return;
+    const effect = INVEST_RESULTS[String(reply.data?.result)];
+    if (!effect) return;
+    if (effect.success) return ctx.nav.go(SUCCESS_PATH);
+    if (effect.signIn) return ctx.nav.signIn();
+    if (effect.clears) screen.clear();
+    if (effect.alert) void ctx.ui.alert(effect.alert);
+  }
+
+  function handOver() {
+    const { ids, total } = chooser.handOver();
+    ctx.ui.keypad.open(() => {
+      const amount = screen.amountText();
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      ctx.ops.tzlcInfoSaveService
+        .saveGet(screen.memberId(), screen.productId(), ctx.ui.keypad.temp_rePass_word, screen.rateId(), ids, total, amount, token())
+        .then(answer, () => ctx.ui.showPop(2));
+    });
+  }
+
+  /** "投资": the checks in their order, then the vouchers and the keypad. */
+  async function invest(): Promise<void> {
+    if (!token()) return ctx.nav.signIn();
+    let probe: ReplyEnvelope<{ result?: unknown }> | null;
+    try {
+      probe = await ctx.ops.tzlcInfoSaveService.saveGet(
+        screen.memberId(), screen.productId(), PROBE_TRADE_PASSWORD, screen.rateId(), chooser.tickedIds().join(','), 0, '11', token(),
+      );
+    } catch {
+      return;
+    }
+    if (!probe || !probe.data) return;
+    if (probe.data.result === 'EffectMember') return void ctx.ui.alert(PROBE_CLOSED);
+
+    if (!screen.agreed()) return void ctx.ui.alert('请同意相关协议！');
+    const state = screen.memberState();
+    if (state === '02') return ctx.ui.showPop(13);
+    if (state === '07') return ctx.ui.showPop(11);
+    if (state === '04' || state === '05' || state === '06') return ctx.ui.showPop(12);
+    if (state !== '01') return;
+    if (screen.tradePwdFlag() === 'false' && screen.mima() !== 'successed') return void ctx.ui.alert('请设置交易密码！');
+    if (screen.riskFlag() === 'false') {
+      await ctx.ui.alert(RISK_MISSING);
+      return ctx.nav.go('#/tab/fxpc');
+    }
+    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+
+    let permission: unknown;
+    try {
+      const r = await ctx.ops.allowUseVourService.allowVour(screen.memberId(), token());
+      if (r?.code !== '0') return ctx.ui.showPop(2);
+      permission = r.data;
+    } catch {
+      return ctx.ui.showPop(2);
+    }
+
+    const d = screen.detail();
+    if (!d) return;
+    const empty = emptyFieldName(d);
+    if (empty) return void ctx.ui.alert(`请输入${empty}的值！`);
+    if (!screen.checkAmount()) return;
+    const amount = screen.amountText();
+
+    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    let vouchers: { memberUseableVoucher?: Voucher[]; totalVoucherMaxAmt?: unknown };
+    try {
+      vouchers = await ctx.ops.getMemberVourService.getVour(screen.memberId(), screen.productId(), screen.rateId(), amount, token());
+    } catch {
+      return ctx.ui.showPop(2);
+    }
+    if (!vouchers || !Array.isArray(vouchers.memberUseableVoucher)) return;
+    chooser.open(
+      { list: vouchers.memberUseableVoucher, maxAmt: vouchers.totalVoucherMaxAmt, permission, isInvestTicketCan: d.isInvestTicketCan, amount },
+      handOver,
+    );
+  }
+
+  return { chooser, invest };
+}

@@ -1,0 +1,345 @@
+// The fixed-term product screen: the product, its yield structure, the amount and its earnings.
+import { computed, reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { EXCHANGE_NAME } from '@/frame/config';
+import { formatMoney } from '@/frame/formatMoney';
+import { stateCheck } from '@/frame/stateCheck';
+import {
+  REPAY_LABELS, detailOf, isDigits, money, perPersonMax, progressOf, saleButton, tierForAmount, wholeOf, type ProductDetail,
+  type TierRecord,
+} from './productModel';
+import { createPurchase } from './purchase';
+import { createProductDocs } from './productDocs';
+import { durationUnitLabel, productShared } from './shared';
+
+type Dictionary = Record<string, Record<string, string> | unknown>;
+
+export interface TierChoice {
+  id: string;
+  label: string;
+}
+
+export function tzlcInfoCtrl(ctx: Ctx, param: string) {
+  const productId = param.split(',')[0] ?? '';
+  const shared = productShared(ctx);
+  const memberId = ctx.store.text('dlbs') ?? '';
+  if (shared.agreeTick === null) shared.agreeTick = false;
+
+  const s = reactive({
+    loaded: false,
+    detail: null as ProductDetail | null,
+    prodName: '',
+    yieldFigure: '',
+    termFigure: '',
+    unitLabel: '',
+    riskLabel: '',
+    repayLabel: '',
+    progress: '0.00',
+    showRiskRow: true,
+    /** the current tier id */
+    prodStruRateId: '',
+    returnFlag: false,
+    falgInpMoney: '0',
+    guMoney: '',
+    bianMoney: '',
+    earnings: '0.00',
+    riskTypeChoice: '',
+    termChoice: '',
+    showRiskTypes: false,
+    showTerms: false,
+    showTierBox: false,
+    showOrdinaryBox: false,
+    ordinaryEnabled: false,
+    inputsDisabled: true,
+    button: null as string | null,
+    buttonActive: false,
+    riskLetterTicked: false,
+    riskLetterOpen: false,
+    tradePwdFlag: ctx.store.text('isSetTradPwd') ?? '',
+    riskFlag: ctx.store.text('fxcp') ?? '',
+    memberState: ctx.store.text('state') ?? '',
+    mima: ctx.store.text('mima') ?? '',
+  });
+
+  const dictionary = () => (ctx.store.get<Dictionary>('dictionary') ?? {}) as Dictionary;
+  const group = (name: string) => (dictionary()[name] ?? {}) as Record<string, string>;
+  const riskOf = (code: string) => group('tr.prodRiskLevel')[code] ?? '';
+
+  const tiers = computed<TierRecord[]>(() => s.detail?.prodStruDelInfoVOs ?? []);
+  const tierChoices = computed<TierChoice[]>(() =>
+    tiers.value.map((t) => ({
+      id: t.prodStruRateId,
+      label:
+        s.detail?.struYieldType === '2'
+          ? `${riskOf(t.riskLevel ?? '') || t.riskLevel} 剩余${formatMoney(t.balance)}`
+          : `${t.duration}${durationUnitLabel(t.durationUnit) || t.durationUnit} 剩余${formatMoney(t.balance)}`,
+    })),
+  );
+  const ownRisk = () => s.detail?.isTargetSelling === 'T' && s.detail?.isOwnRisk === 'T';
+
+  // --- load -------------------------------------------------------------------------------------------
+  let documentsAsked = false;
+  let leaveTimers: unknown[] = [];
+
+  function fill(d: ProductDetail) {
+    s.detail = d;
+    s.prodName = d.prodName;
+    shared.myproductName = d.prodName;
+    shared.myduration = d.duration;
+    shared.mydurationUnit = d.durationUnit;
+    if (!s.prodStruRateId) s.yieldFigure = d.yield;
+    if (!s.termChoice) s.termFigure = d.duration;
+    // yield structure
+    s.showRiskTypes = s.showTerms = s.showTierBox = false;
+    s.showOrdinaryBox = true;
+    s.ordinaryEnabled = true;
+    s.falgInpMoney = '0';
+    if (d.yieldType !== '1') {
+      if (d.struYieldType === '2') {
+        s.showRiskTypes = true;
+        s.ordinaryEnabled = false;
+      } else if (d.struYieldType === '3') {
+        s.showTerms = true;
+        s.ordinaryEnabled = false;
+      } else if (d.struYieldType === '1') {
+        s.showTierBox = true;
+        s.showOrdinaryBox = false;
+        s.falgInpMoney = '1';
+      }
+    }
+    const sale = saleButton(d.state, d.applyAmt);
+    s.button = sale.label;
+    s.buttonActive = sale.active;
+    s.inputsDisabled = sale.inputsDisabled;
+    s.repayLabel = REPAY_LABELS[d.repayMethod] ?? '';
+    s.unitLabel = durationUnitLabel(d.durationUnit);
+    s.riskLabel = riskOf(d.prodRiskLevel);
+    s.progress = progressOf(d.publishScale, d.applyAmt);
+    s.loaded = true;
+    if (!documentsAsked) {
+      documentsAsked = true;
+      void docs.loadDocuments(d, memberId);
+    }
+  }
+
+  async function load(): Promise<void> {
+    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    ctx.ui.load.show();
+    try {
+      const r = await ctx.ops.tzlcInfoService.tzlcInfoGet(productId, memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      ctx.ui.load.hide();
+      if (r?.code === '0') {
+        if (r.data?.result === 'notLogin') return ctx.nav.signIn();
+        fill(detailOf(r.data ?? {}));
+      } else if (r?.code === '1') ctx.ui.showPop(0);
+    } catch {
+      ctx.ui.load.hide();
+      ctx.ui.showPop(2);
+    }
+  }
+
+  async function precheck(): Promise<void> {
+    const flags = await stateCheck(ctx);
+    if (!flags) return;
+    if (flags.isSetTradPwd !== undefined) s.tradePwdFlag = flags.isSetTradPwd;
+    if (flags.isFillRiskSurvey !== undefined) s.riskFlag = flags.isFillRiskSurvey;
+  }
+
+  // --- earnings ---------------------------------------------------------------------------------------
+  function askEarnings(amount: string, duration: string) {
+    const d = s.detail!;
+    ctx.ops.tzlcYqsyService
+      .yqsyGet(productId, s.prodStruRateId, Number(wholeOf(amount)), d.durationStart, d.durationEnd, d.repayMethod, Number(s.yieldFigure), duration, d.durationUnit)
+      .then(
+        (r: { code?: string; data?: { result?: unknown } }) => {
+          if (r?.code === '0') s.earnings = formatMoney(r.data?.result);
+          else if (r?.code === '1') ctx.ui.showPop(0);
+        },
+        () => ctx.ui.showPop(2),
+      );
+  }
+
+  function copyForAgreement(text: string) {
+    shared.mymoney = text;
+    leaveTimers.push(ctx.clock.setTimeout(() => (shared.myshouyi = s.earnings), 1000));
+  }
+
+  function inputOrdinary(text: string) {
+    s.guMoney = text;
+    copyForAgreement(text);
+    if (!isDigits(text)) return void (s.earnings = '0.00');
+    if (text === '' || wholeOf(text) === 0n || !s.detail?.duration || !s.termFigure) return void (s.earnings = '0.00');
+    askEarnings(text, s.termFigure);
+  }
+
+  function inputTier(text: string) {
+    s.bianMoney = text;
+    copyForAgreement(text);
+    if (!isDigits(text)) return void (s.earnings = '0.00');
+    const d = s.detail;
+    if (!d) return;
+    if (text === '' || wholeOf(text) === 0n || !d.duration) {
+      s.earnings = '0.00';
+      s.yieldFigure = d.yield;
+      return;
+    }
+    const tier = tierForAmount(d.prodStruDelInfoVOs, text);
+    if (tier) {
+      s.prodStruRateId = tier.prodStruRateId;
+      s.yieldFigure = tier.yield;
+    }
+    askEarnings(text, d.duration);
+  }
+
+  function refuse(text: string) {
+    s.returnFlag = false;
+    void ctx.ui.alert(text).then(() => {
+      if (s.falgInpMoney === '1') s.bianMoney = '';
+      else s.guMoney = '';
+      s.earnings = '0.00';
+    });
+  }
+
+  /** The check on leaving the ordinary box; also run again by the purchase. */
+  function leaveOrdinary(): boolean {
+    const text = s.guMoney;
+    if (text === '') {
+      s.earnings = '0.00';
+      return s.returnFlag;
+    }
+    if (!isDigits(text)) return refuse('请输入整数！'), false;
+    if (wholeOf(text) === 0n) return refuse('购买金额不能为零！'), false;
+    if (ownRisk() && !s.riskLetterTicked) {
+      s.returnFlag = false;
+      void ctx.ui.alert('请阅读同意《风险知悉（承诺）书》！');
+      return false;
+    }
+    return (s.returnFlag = true);
+  }
+
+  function leaveTier(): boolean {
+    const text = s.bianMoney;
+    if (text === '') {
+      s.earnings = '0.00';
+      if (s.detail) s.yieldFigure = s.detail.yield;
+      return s.returnFlag;
+    }
+    if (!isDigits(text)) return refuse('请输入整数！'), false;
+    return (s.returnFlag = true);
+  }
+
+  function chooseTier(id: string) {
+    const d = s.detail;
+    if (!d) return;
+    const byTerm = d.struYieldType === '3';
+    const tier = tiers.value.find((t) => t.prodStruRateId === id);
+    if (byTerm) s.termChoice = tier ? id : '';
+    else s.riskTypeChoice = tier ? id : '';
+    if (tier) {
+      s.prodStruRateId = tier.prodStruRateId;
+      s.yieldFigure = tier.yield;
+      s.ordinaryEnabled = true;
+      if (byTerm) s.termFigure = tier.duration ?? '';
+    } else {
+      s.prodStruRateId = '';
+      s.yieldFigure = d.yield;
+      s.ordinaryEnabled = false;
+      if (byTerm) s.termFigure = d.duration;
+    }
+    s.guMoney = '';
+    s.earnings = '0.00';
+  }
+
+  // --- purchase, documents, sharing -------------------------------------------------------------------
+  const purchase = createPurchase(ctx, {
+    detail: () => s.detail,
+    productId: () => productId,
+    memberId: () => memberId,
+    rateId: () => s.prodStruRateId,
+    amountText: () => (s.falgInpMoney === '1' ? s.bianMoney : s.guMoney),
+    usesTierBox: () => s.falgInpMoney === '1',
+    tierChosen: () => !!(s.detail?.struYieldType === '3' ? s.termChoice : s.riskTypeChoice),
+    agreed: () => shared.agreeTick === true,
+    memberState: () => s.memberState,
+    tradePwdFlag: () => s.tradePwdFlag,
+    riskFlag: () => s.riskFlag,
+    mima: () => s.mima,
+    checkAmount: () => (s.falgInpMoney === '1' ? leaveTier() : leaveOrdinary()),
+    clear: () => {
+      s.guMoney = '';
+      s.earnings = '0.00';
+    },
+  });
+  const docs = createProductDocs(ctx);
+
+  let entered = false;
+  return {
+    s,
+    shared,
+    tiers,
+    tierChoices,
+    chooser: purchase.chooser,
+    docs: docs.state,
+    exchangeName: EXCHANGE_NAME,
+    money,
+    placeholder: computed(() =>
+      s.detail ? `${s.detail.incrementalAmt}元递增，每人最多可投${perPersonMax(s.detail.highAmt, s.detail.applyAmt)}元` : '',
+    ),
+    ownRisk: computed(() => ownRisk()),
+    enter() {
+      if (entered) return;
+      entered = true;
+      if (ctx.store.text('isgoTouZi') === '1') {
+        ctx.store.set('isgoTouZi', null);
+        ctx.nav.back();
+        return;
+      }
+      docs.findShareService();
+      const rows = group('tr.showProdRiskLevel');
+      const entries = Object.entries(rows);
+      const last = entries[entries.length - 1];
+      s.showRiskRow = !(last && (last[0] === 'F' || last[1] === 'F'));
+      void load();
+      void precheck();
+    },
+    leave() {
+      // a copy still due is made now, so that the agreement opened right after typing shows the figure
+      if (leaveTimers.length) shared.myshouyi = s.earnings;
+      leaveTimers.forEach((t) => ctx.clock.clearTimeout(t));
+      leaveTimers = [];
+    },
+    /** pull-to-refresh: resolves when the load or the pre-check answers first */
+    refresh: (): Promise<void> => Promise.race([load(), precheck()]),
+    inputOrdinary,
+    inputTier,
+    leaveOrdinary,
+    leaveTier,
+    chooseTier,
+    toggleAgree: () => void (shared.agreeTick = !shared.agreeTick),
+    tickRiskLetter: () => void (s.riskLetterTicked = !s.riskLetterTicked),
+    openRiskLetter: () => void (s.riskLetterOpen = true),
+    closeRiskLetter: () => void (s.riskLetterOpen = false),
+    invest: () => (s.buttonActive ? purchase.invest() : Promise.resolve()),
+    back() {
+      shared.agreeTick = false;
+      ctx.nav.back();
+    },
+    openDisclaimer: () => ctx.nav.go('#/tab/word2'),
+    openAgreement: () => docs.openAgreement(productId, memberId),
+    openDocument: docs.openDocument,
+    openShare: docs.openShare,
+    closeShare: docs.closeShare,
+    shareTo: (scene: 'friend' | 'timeline') => docs.shareTo(scene, s.prodName, param),
+    link(row: 'detail' | 'disclosure' | 'attachments' | 'records' | 'vouchers') {
+      const t = s.detail?.prodType ?? '';
+      const paths = {
+        detail: `#/tab/tzlcInfo/tzlcInfo_detail${productId},b`,
+        disclosure: `#/tab/zcjy-xxpl${productId}`,
+        attachments: `#/tab/zcjy-fjxx${[productId, t, '1', t + '02'].join(',')}`,
+        records: `#/tab/tzlcInfo/tzlcInfo_purRec${productId}`,
+        vouchers: '#/tab/tzlcInfo/tzlcJypz' + 'tradNull',
+      };
+      ctx.nav.go(paths[row]);
+    },
+  };
+}

@@ -1,0 +1,251 @@
+// The product list of one category: growing pages, sorting, refresh and load-more.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { formatMoney } from '@/frame/formatMoney';
+import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
+import { durationUnitLabel } from './shared';
+
+export interface CategoryInfo {
+  code: string;
+  button: string | null;
+  slogan: string;
+}
+
+export const CATEGORIES: Record<string, CategoryInfo> = {
+  '1': { code: '1', button: '特别推荐', slogan: '特别推荐  最佳投资' },
+  '2': { code: '2', button: '新手专享', slogan: '投资特权  收益更高' },
+  '3': { code: '3', button: null, slogan: '灵活存取  收益稳健' },
+  '4': { code: '4', button: '定期', slogan: '国有平台 至诚至信' },
+};
+/** the list buttons in their order */
+export const LIST_BUTTONS = ['2', '4', '1'];
+
+export type SortColumn = 'yield' | 'duration' | 'applyMoney' | 'startAmt';
+export const SORT_COLUMNS: { key: SortColumn; label: string; base: number }[] = [
+  { key: 'yield', label: '年化收益率', base: 1 },
+  { key: 'duration', label: '期限', base: 3 },
+  { key: 'applyMoney', label: '可投金额', base: 5 },
+  { key: 'startAmt', label: '起投金额', base: 7 },
+];
+/** 0 neutral, 1 ascending, 2 descending */
+export type SortStep = 0 | 1 | 2;
+
+export interface ListRow {
+  productId: string;
+  prodName: string;
+  yield: string;
+  duration: string;
+  unit: string;
+  startAmt: string;
+  applyMoney: string;
+  state: string;
+  /** the background look by sale state */
+  look: string;
+  badges: string[];
+  perTenThousand: string;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The row's background by sale state. */
+export function rowLook(state: string, applyMoney: string): string {
+  const open = Number(String(applyMoney).replace(/,/g, '')) > 0;
+  if (state === '07') return 'presale';
+  if (state === '11') return open ? 'onsale' : 'full';
+  if (state === '12' || state === '14') return 'existing';
+  if (state === '16') return 'paid';
+  if (state === '17') return 'confirming';
+  return 'plain';
+}
+
+/** 10000 × yield ÷ (100 × 365) with four decimals, rounded half up, "," in the whole part. */
+export function perTenThousand(yieldText: unknown): string {
+  const m = /^\s*(\d*)(?:\.(\d*))?\s*$/.exec(text(yieldText));
+  if (!m || (m[1] === '' && !m[2])) return '';
+  const frac = m[2] ?? '';
+  const scaled = BigInt((m[1] || '0') + frac);
+  const den = 365n * 10n ** BigInt(frac.length);
+  const q = (scaled * 100n * 10000n * 2n + den) / (2n * den);
+  const whole = (q / 10000n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${whole}.${String(q % 10000n).padStart(4, '0')}`;
+}
+
+export function rowOf(raw: Record<string, unknown>, demand = false): ListRow {
+  const state = text(raw.state);
+  const applyMoney = text(raw.applyMoney);
+  const badges: string[] = [];
+  if (raw.isAppEnloy === 'T') badges.push('app');
+  if (raw.isCanTrans === 'T') badges.push('trans');
+  if (raw.isNewCommerEnjoy === 'T') badges.push('new');
+  const unit = text(raw.durationUnit);
+  return {
+    productId: text(raw.productId),
+    prodName: text(raw.prodName),
+    yield: text(raw.yield),
+    duration: text(raw.duration),
+    unit: durationUnitLabel(unit) || unit,
+    startAmt: demand ? text(raw.startAmt) : formatMoney(raw.startAmt, 0),
+    applyMoney: formatMoney(applyMoney, 0),
+    state,
+    look: rowLook(state, applyMoney),
+    badges: demand ? [] : badges,
+    perTenThousand: raw.yield === undefined || raw.yield === null || raw.yield === '' ? '' : perTenThousand(raw.yield),
+  };
+}
+
+export function tzlcListCtrl(ctx: Ctx, param: string) {
+  const memberId = ctx.store.text('dlbs') ?? '';
+  const s = reactive({
+    num: CATEGORIES[param] ? param : '4',
+    sizeReached: 0,
+    sortOn: false,
+    order: '0',
+    cols: { yield: 0, duration: 0, applyMoney: 0, startAmt: 0 } as Record<SortColumn, SortStep>,
+    more: false,
+    showRows: true,
+    targeted: [] as ListRow[],
+    rows: [] as ListRow[],
+    demandRows: [] as ListRow[],
+    demandPanel: null as ListRow | null,
+    scrollTop: 0,
+  });
+
+  const orderInForce = () => (s.num === '3' ? '0' : s.sortOn ? s.order : '0');
+
+  async function ask(size: number, order: string, overlay: boolean): Promise<void> {
+    const category = s.num;
+    if (overlay) ctx.ui.load.show();
+    let r: { code?: string; data?: { result?: unknown; resultTaget?: unknown } };
+    try {
+      r = await ctx.ops.tzlcService.tzlcGet(category, order, size, '1', memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');
+    } catch {
+      ctx.ui.load.hide();
+      if (category !== s.num) return;
+      ctx.ui.showPop(2);
+      s.more = false;
+      if (category !== '3') s.showRows = false;
+      return;
+    }
+    ctx.ui.load.hide();
+    // an answer for a category the member has left no longer has a list to draw on
+    if (category !== s.num) return;
+    if (r?.code === '1') {
+      ctx.ui.showPop(0);
+      s.more = false;
+      return;
+    }
+    if (r?.code !== '0') return;
+    if (r.data?.result === 'notLogin') return ctx.nav.signIn();
+    const page = pageOf<Record<string, unknown>>(r.data);
+    const count = Number(page?.count ?? 0) || 0;
+    const echoed = Number(page?.pageSize ?? 0) || 0;
+    if (category === '3') {
+      if (count > 0) {
+        const rows = (page?.dataArray ?? []).map((x) => rowOf(x, true));
+        if (count === 1) {
+          s.demandPanel = rows[0] ?? null;
+          s.more = false;
+        } else {
+          s.demandRows = rows;
+          s.sizeReached = echoed;
+          s.more = count > echoed;
+        }
+      } else {
+        s.more = false;
+        ctx.ui.showPop(18);
+      }
+      return;
+    }
+    const targeted = Array.isArray(r.data?.resultTaget) ? (r.data!.resultTaget as Record<string, unknown>[]) : [];
+    if (category === '1' && targeted.length) s.targeted = targeted.map((x) => rowOf(x));
+    if (count > 0) {
+      s.rows = (page?.dataArray ?? []).map((x) => rowOf(x));
+      s.sizeReached = echoed;
+      s.more = count > echoed;
+    } else {
+      s.more = false;
+      if (category !== '1' || targeted.length === 0) ctx.ui.showPop(1);
+    }
+    s.showRows = true;
+  }
+
+  function emptyLists() {
+    s.targeted = [];
+    s.rows = [];
+    s.demandRows = [];
+  }
+
+  let opened = false;
+  return {
+    s,
+    categories: CATEGORIES,
+    listButtons: LIST_BUTTONS,
+    sortColumns: SORT_COLUMNS,
+    enter() {
+      // a kept screen: coming back from a product shows the list as it was
+      if (opened) return;
+      opened = true;
+      emptyLists();
+      void ask(FIRST_PAGE_SIZE, '0', true);
+    },
+    switchTo(num: string) {
+      if (!CATEGORIES[num]) return;
+      s.demandRows = [];
+      s.demandPanel = null;
+      s.more = true;
+      s.num = num;
+      s.sizeReached = 0;
+      s.cols = { yield: 0, duration: 0, applyMoney: 0, startAmt: 0 };
+      s.sortOn = false;
+      s.order = '0';
+      emptyLists();
+      s.showRows = true;
+      s.scrollTop++;
+      if (!ctx.shell.online()) {
+        s.more = false;
+        return ctx.ui.showPop(4);
+      }
+      s.more = false;
+      return ask(FIRST_PAGE_SIZE, '0', true);
+    },
+    sortBy(col: SortColumn) {
+      if (s.num === '3') return;
+      s.showRows = true;
+      emptyLists();
+      s.sortOn = true;
+      const step: SortStep = s.cols[col] === 1 ? 2 : 1;
+      s.cols = { yield: 0, duration: 0, applyMoney: 0, startAmt: 0 };
+      s.cols[col] = step;
+      const base = SORT_COLUMNS.find((c) => c.key === col)!.base;
+      s.order = String(base + (step === 2 ? 1 : 0));
+      return ask(s.sizeReached || FIRST_PAGE_SIZE, s.order, true);
+    },
+    refresh(): Promise<void> {
+      if (!ctx.shell.online()) {
+        s.more = false;
+        ctx.ui.showPop(4);
+        return Promise.resolve();
+      }
+      if (s.num !== '3') s.more = true;
+      return ask(s.sizeReached || FIRST_PAGE_SIZE, orderInForce(), false);
+    },
+    loadMore(): Promise<void> {
+      if (!ctx.shell.online()) {
+        s.more = false;
+        ctx.ui.showPop(4);
+        return Promise.resolve();
+      }
+      return ask(s.sizeReached + PAGE_STEP, orderInForce(), false);
+    },
+    openRow(row: ListRow) {
+      ctx.nav.go(`#/tab/tzlcInfo${row.productId},${s.num}`);
+    },
+    openDemand(row: ListRow) {
+      ctx.nav.go(`#/tab/tzlcList/tzlcInfoHuo${row.productId}`);
+    },
+    back() {
+      ctx.nav.go('#/tab/tzlc');
+      ctx.nav.clearHistory();
+    },
+  };
+}
