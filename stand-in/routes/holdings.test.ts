@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { makeTestCtx, useStandIn } from '@/testing/harness';
+
+describe('stand-in holdings and transfer zone', () => {
+  const h = useStandIn();
+  const signIn = (id = 'M0001') => h.s.world.signIn(h.s.world.members.find((m) => m.memberId === id)!);
+  const setup = async () => ({ ops: (await makeTestCtx()).ctx.ops, token: signIn() });
+  type Row = { returnStat: string; productId: string; secondaryTransAppId: string };
+
+  it.each([
+    [0, ['0']],
+    [1, ['1', '3', '4', '6']],
+    [2, ['2', '5', '7']],
+    [3, ['8']],
+  ])('the holdings list for stat %s holds the states %j, every one of them', async (stat, states) => {
+    const { ops, token } = await setup();
+    const rows: Row[] = (await ops.lccpService.getData('M0001', stat, 1, 50, token)).data.dataArray;
+    expect([...new Set(rows.map((r) => r.returnStat))].sort()).toEqual(states);
+  });
+
+  it('the holdings count and a payment plan', async () => {
+    const { ops, token } = await setup();
+    expect((await ops.getHuoDingCount.getCount('M0001', token)).data).toEqual({ currentCount: 1, regularCount: 5 });
+    const plan = (await ops.tableService.tableGet('M0001', 'S6002', token)).data.result;
+    expect(plan.length).toBeGreaterThan(0);
+    expect(Object.keys(plan[0]).sort()).toEqual(['recInterest', 'recPrincipal', 'recdDate']);
+    expect((await ops.tableService.tableGet('M0001', '', token)).data.result).toEqual([]);
+  });
+
+  it('a member-scoped path answers notLogin for an unknown token', async () => {
+    const { ops } = await setup();
+    expect((await ops.lccphqService.getData('M0001', 'H0001', 'stale')).data.result).toBe('notLogin');
+    expect((await ops.tableService.tableGet('M0001', 'S6002', 'stale')).data.result).toBe('notLogin');
+    expect((await ops.lccpshService.getData('M0001', '10', '135790', 'stale')).data.result).toBe('notLogin');
+  });
+
+  it('redemption: password, amount and pending checks, then the holding and the records follow', async () => {
+    const { ops, token } = await setup();
+    const redeem = async (amt: string, pwd = '135790') => (await ops.lccpshService.getData('M0001', amt, pwd, token)).data.result;
+    expect(await redeem('100', '000000')).toBe('passerror');
+    expect(await redeem('999999')).toBe('bigthanamt');
+    expect(await redeem('1000.5')).toBe('success');
+    expect((await ops.lccphqService.getData('M0001', 'H0001', token)).data.holdAmt).toBe('10999.50');
+    expect(await redeem('10')).toBe('do');
+
+    const outs = (await ops.lccpzrzcmxService.getData('M0001', 'H0001', 2, 1, 10, token)).data.dataArray;
+    expect(outs.every((r: { operWay: string }) => r.operWay === '2')).toBe(true);
+    expect(outs[0]).toMatchObject({ applyAmt: '1000.50', stat: '0' });
+    expect((await ops.lccpzrzcmxcdService.getData(outs[0].applyRedemptionRecordId, token)).data.result).toBe('cancelSuccess');
+    expect((await ops.lccphqService.getData('M0001', 'H0001', token)).data.holdAmt).toBe('12000.00');
+  });
+
+  it.each([
+    ['RR7001', 'cancelSuccess'],
+    ['RR7003', 'timeError'],
+    ['RR7004', 'recordError'],
+    ['', 'paramError'],
+  ])('withdrawing order %j answers %s', async (id, word) => {
+    const { ops, token } = await setup();
+    expect((await ops.lccpzrzcmxcdService.getData(id, token)).data.result).toBe(word);
+  });
+
+  it('a transfer application puts the holding in transfer and on the listing; the seller may withdraw it', async () => {
+    const { ops, token } = await setup();
+    const terms = (await ops.maichuShenqingService.maichuShenqingsGet('P1003', 'M0001', token)).data;
+    expect(terms).toMatchObject({ transMode: '1', curHoldingAmt: '100000.00' });
+    const reply = await ops.sqTijiaoService.sqTijiaoGet('P1003', 'M0001', '50000', '0.8', '1', token, 10, 15, 400, 50400);
+    expect(reply.data.result).toBe('success');
+
+    const inTransfer: Row[] = (await ops.wdzrService.getData('M0001', '3', 1, 10, token)).data.dataArray;
+    const mine = inTransfer.find((r) => r.productId === 'P1003')!;
+    expect(mine.secondaryTransAppId).toMatch(/^T3/);
+    const listing = (await ops.purchaseListService.purchaseListGet('', 50, 1)).data.dataArray;
+    expect(listing.map((r: { secondaryTransAppId: string }) => r.secondaryTransAppId)).toContain(mine.secondaryTransAppId);
+    expect((await ops.purchaseInfoService.purchaseInfoGet(mine.secondaryTransAppId, 'M0001')).data.isSelf).toBe('T');
+
+    expect((await ops.lccpzrzcxService.getData(mine.secondaryTransAppId, token)).data.result).toBe('success');
+    expect((await ops.maichuService.maichuGet('M0001', '1', 10, 1, token)).data.dataArray.map((r: Row) => r.productId)).toContain('P1003');
+    expect((await ops.lccpzrzcxService.getData('T3001', token)).data.result).toBe('failed');
+  });
+
+  it.each([
+    ['T3003', '1000', '135790', 'self'],
+    ['T3002', '1000', '135790', 'TransAmtBuyAllOnly'],
+    ['T3001', '1000', '111111', 'TradPassword'],
+    ['T3001', '500', '135790', 'TransAmtBuyMin '],
+    ['T3001', '41500', '135790', 'RemainingAmtMin'],
+    ['T3001', '99999', '135790', 'TransAmtBuyMax'],
+    ['T3004', '1000', '135790', 'TransAmtBuyMax'],
+  ])('buying %s for %s answers %j', async (id, amt, pwd, word) => {
+    const { ops, token } = await setup();
+    expect((await ops.successService.successGet(amt, amt, '0', 'M0001', id, token, pwd)).data.result).toBe(word);
+  });
+
+  it('a purchase lowers what is open, shows in the records and becomes a holding of the buyer', async () => {
+    const { ops, token } = await setup();
+    expect((await ops.successService.successGet('2000', '2010.5', '4.02', 'M0001', 'T3001', token, '135790')).data.result).toBe('success');
+    expect((await ops.purchaseInfoService.purchaseInfoGet('T3001', 'M0001')).data.freeTransAmt).toBe('40000.00');
+    expect((await ops.zrzqInfo_purRecService.zrzqInfo_purRecGet('P1003', 'T3001')).data[0]).toMatchObject({ memberInviteCode: 'DEMO88', applyAmt: '2000.00' });
+    const held: Row[] = (await ops.lccpService.getData('M0001', 1, 1, 50, token)).data.dataArray;
+    expect(held.filter((r) => r.productId === 'P1003')).toHaveLength(2);
+  });
+
+  it('the contract view reads its values from the JSON body', async () => {
+    const { ops, token } = await setup();
+    expect((await ops.tojypzService.getData('CP100201', token)).data.url).toBe('/ts-web/tavro/pm/uploadFile/showVoucherFromApp/CP100201.pdf');
+    expect((await ops.tojypzService.getData('CP100201', 'stale')).data.result).toBe('notLogin');
+  });
+});
