@@ -79,6 +79,7 @@ export const cardsArea: Area = () => ({
       book.identity = { ...book.identity, isRealName: 'T', realName: f.realName, cardType: f.cardType, cardNo: f.cardNo };
       book.bindSms = null;
       member.security.yhk = true;
+      member.bankCard = f.bankCard;
       return cardResult('SUCCESS', '银行卡绑定成功');
     },
     { word: 'doBind' },
@@ -140,6 +141,7 @@ export const cardsArea: Area = () => ({
     if (book.usableCents + frozenCents(book) + book.investCents > 0) return result('fail');
     book.card = null;
     member.security.yhk = false;
+    member.bankCard = '';
     return result('success');
   }),
 });

@@ -60,14 +60,27 @@ export interface MemberBook {
   seq: number;
 }
 
-function emptyBook(member: Member): MemberBook {
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** What the sign-in side of the stand-in already says of a member: card, identity, invitation code. */
+export function recordOf(member: Member) {
+  const bankCard = text(member.bankCard) || (member.security.yhk ? `62220210${member.memberId.replace(/\D/g, '').padStart(11, '0')}` : '');
   return {
-    memberCode: `QH${member.memberId}`, memberInviteCode: '', fundAccountId: `FA${member.memberId}`,
-    usableCents: 0, investCents: 0, freezes: [], vouchers: [], flows: [], card: null,
-    identity: { isRealName: '', realName: member.realName, cardType: '', cardNo: '', memberType: '1' },
+    memberType: text(member.memberType) || '1',
+    memberInviteCode: text(member.memberInviteCode),
+    identity: { isRealName: member.security.isRealName ? 'T' : '', realName: member.realName, cardType: '01', cardNo: text(member.cardNo), memberType: text(member.memberType) || '1' },
+    card: bankCard ? { openBank: 'ICBC', bankCard, mobile: member.mobile, realName: member.realName, cardType: '01', cardNo: text(member.cardNo) } : null,
+  };
+}
+
+function emptyBook(member: Member): MemberBook {
+  const r = recordOf(member);
+  return {
+    memberCode: `QH${member.memberId}`, memberInviteCode: r.memberInviteCode, fundAccountId: `FA${member.memberId}`,
+    usableCents: 0, investCents: 0, freezes: [], vouchers: [], flows: [], card: r.card, identity: r.identity,
     bindSms: null, changeSms: null, cardChangePending: false, offlineRechargeOpen: false, uploads: 0,
     memberLevel: '1', effectCredits: 0, totalCredits: 0, creditsFlows: [], orders: [], signDates: [], signCredits: 0,
-    addresses: [], messages: [], riskType: 'false', earlierAnswers: [], seq: 100,
+    addresses: [], messages: [], riskType: member.security.fxcp ? '05' : 'false', earlierAnswers: [], seq: 100,
   };
 }
 
@@ -136,12 +149,12 @@ export function memberRoute(
     handle(req, world) {
       const extra = Object.keys(req.fields).filter((k) => !allowed.includes(k));
       if (extra.length) return bad(`unexpected field${extra.length > 1 ? 's' : ''}: ${extra.join(', ')}`);
-      for (const k of ['pageSize', 'pageCount']) {
-        if (allowed.includes(k) && !/^[1-9]\d*$/.test(req.fields[k] ?? '')) return bad(`${k} must be a whole number above 0`);
-      }
       const member = world.memberOf(req.fields.token);
       if (!member) return notLogin();
       if (req.fields.memberId !== undefined && req.fields.memberId !== member.memberId) return notLogin();
+      for (const k of ['pageSize', 'pageCount']) {
+        if (allowed.includes(k) && !/^[1-9]\d*$/.test(req.fields[k] ?? '')) return bad(`${k} must be a whole number above 0`);
+      }
       return handle(req, member, bookOf(world, member), world);
     },
   };

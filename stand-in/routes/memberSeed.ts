@@ -1,6 +1,7 @@
 // The demo member's account as a person finds it when clicking through: money in and out, vouchers,
 // a bound card, points, two delivery addresses, messages and an earlier risk survey.
 import type { Member } from '../world';
+import { recordOf } from './memberBook';
 import type { AddressRow, CreditsFlowRow, FlowRow, FreezeRow, MemberBook, MessageRow, OrderRow, VoucherRow } from './memberBook';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -22,7 +23,7 @@ function flows(): FlowRow[] {
     { tradeCode: '01', direction: '2', amt: 10000, comm: '快捷充值成功' },
     { tradeCode: '03', direction: '1', amt: 20000, comm: '投资<b>青禾稳盈180天</b>第12期' },
     { tradeCode: '04', direction: '2', amt: 5312.5, comm: '青禾月月盈第8期回款' },
-    { tradeCode: '02', direction: '1', amt: 3000, comm: '提现至工商银行(尾号4455)' },
+    { tradeCode: '02', direction: '1', amt: 3000, comm: '提现至工商银行(尾号3445)' },
     { tradeCode: '05', direction: '1', amt: 2, comm: '提现手续费' },
   ];
   return Array.from({ length: 25 }, (_, i) => {
@@ -118,18 +119,19 @@ function messages(): MessageRow[] {
 }
 
 export function demoBook(member: Member): MemberBook {
+  const record = recordOf(member);
   const signDates = [1, 2, 3, 5, 6, 9].map((n) => today(-n));
   return {
     memberCode: 'QH2024000001',
-    memberInviteCode: 'QH6688',
+    memberInviteCode: record.memberInviteCode || 'QH6688',
     fundAccountId: 'FA20240001',
     usableCents: 5236850,
     investCents: 12000000,
     freezes: freezes(),
     vouchers: vouchers(),
     flows: flows(),
-    card: { openBank: 'ICBC', bankCard: '6222021001122334455', mobile: member.mobile, realName: member.realName, cardType: '01', cardNo: '310101199001011234' },
-    identity: { isRealName: 'T', realName: member.realName, cardType: '01', cardNo: '310101199001011234', memberType: '1' },
+    card: record.card,
+    identity: record.identity,
     bindSms: null,
     changeSms: null,
     cardChangePending: false,
