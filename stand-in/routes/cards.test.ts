@@ -25,7 +25,7 @@ describe('the stand-in bank card', () => {
 
     const sms = await data(ctx.ops.mobilYzmService.mobilYzmGet(...card, 'M0002', token));
     expect(sms).toMatchObject({ result: '1' });
-    const bind = (code: string, cardNo = card[2]) =>
+    const bind = (code: string, cardNo: string = card[2]) =>
       data(ctx.ops.cardBDService.cardBDGet('M0002', card[3], card[0], cardNo, card[1], code, card[4], card[5], token, sms.serialId));
     expect(await bind('654321')).toMatchObject({ result: '0', error: '短信验证码错误' });
     expect(await bind('123456', '6225880012349999')).toMatchObject({ result: 'CHANGE' });
