@@ -24,7 +24,7 @@ export async function drawWithFinger(page: Page, lock: Locator, pattern: string)
   const at = await dotCenters(lock);
   const cdp = await page.context().newCDPSession(page);
   const dots = [...pattern].map(Number);
-  const touch = (type: string, p?: { x: number; y: number }) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
   await touch('touchStart', at(dots[0]));
   let last = at(dots[0]);

@@ -69,6 +69,7 @@ export class World {
   }
 
   findMember(name: string): Member | undefined {
+    if (!name) return undefined; // members without an e-mail must not match an empty name
     return this.members.find((m) => m.userName === name || m.mobile === name || m.email === name);
   }
 }

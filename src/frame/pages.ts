@@ -4,6 +4,14 @@ type Loader = () => Promise<{ default: Component }>;
 
 // The page of each built screen, loaded when the screen is first shown.
 export const PAGES: Record<string, Loader> = {
+  'tab.zc': () => import('@/templates/SY/ZC/tab-zc.vue'),
+  'tab.xy': () => import('@/templates/SY/ZC/tab-xy.vue'),
+  'tab.xy1': () => import('@/templates/SY/ZC/tab-xy1.vue'),
+  'tab.jh': () => import('@/templates/SY/JH/tab-jh.vue'),
+  'tab.yzname': () => import('@/templates/SY/WJMM/tab-yzname.vue'),
+  'tab.xyb': () => import('@/templates/SY/WJMM/tab-xyb.vue'),
+  'tab.fjjy': () => import('@/templates/SY/WJMM/tab-fjjy.vue'),
+  'tab.czmm': () => import('@/templates/SY/WJMM/tab-czmm.vue'),
   'tab.dl': () => import('@/templates/SY/DL/tab-dl.vue'),
   'tab.ssdl': () => import('@/templates/WDZH/SZ/ssmima/tab-ssdl.vue'),
   'tab.addssmima': () => import('@/templates/WDZH/SZ/ssmima/tab-addssmima.vue'),

@@ -1,7 +1,7 @@
 // Screens whose pages are still to be built: each shows the shared placeholder until then.
 // This list only ever shrinks.
 export const PENDING_SCREENS: readonly string[] = [
-  'tab.lb', 'tab.jh', 'tab.zc', 'tab.xy', 'tab.xy1', 'tab.yzname', 'tab.xyb', 'tab.fjjy', 'tab.czmm', 'tab.new',
+  'tab.lb', 'tab.new',
   'tab.newInfoCtrl', 'tab.outNew', 'tab.sy-link', 'tab.link-slide', 'tab.sy-linkA', 'tab.link-slideA', 'tab.sy-linkP',
   'tab.word1', 'tab.word2', 'tab.tzlc', 'tab.tzlcList', 'tab.tzlcInfo', 'tab.tzlcInfo_detail', 'tab.tzlcInfo_purRec',
   'tab.tzlcJypz', 'tab.tzlcPdfCtrl', 'tab.tzlc_fjxx', 'tab.tzlcInfo_save', 'tab.tzlcInfoHuo', 'tab.tzlcHuoSave',

@@ -194,6 +194,14 @@ describe('password sign-in', () => {
     expect(h.s.requests.some((r) => r.path === DICT)).toBe(false);
   });
 
+  it('"忘记密码" starts a login-password recovery, clearing a trade-password road left behind', async () => {
+    const t = await screen('1', { store: { tojymm: 'true' } });
+    t.c.forgot();
+    expect([t.visits, t.store.get('tojymm')]).toEqual([['#/tab/yzname'], null]);
+    t.c.register();
+    expect(t.visits).toEqual(['#/tab/yzname', '#/tab/zc']);
+  });
+
   it('the close button goes home and clears the history 300 ms later', async () => {
     const t = await screen();
     t.c.Back();

@@ -55,6 +55,8 @@ export function dlCtrl(ctx: Ctx, syId: string) {
       }
     },
     forgot() {
+      // a recovery started here is the login password's, whatever an abandoned trade-password road left
+      ctx.store.set('tojymm', null);
       ctx.nav.go('#/tab/yzname');
     },
     register() {

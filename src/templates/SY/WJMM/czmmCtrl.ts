@@ -1,0 +1,39 @@
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+
+const PRINTABLE_6_20 = /^[\x21-\x7e]{6,20}$/;
+
+/** Password recovery, step 4: the new login password; the reset answers for itself. */
+export function czmmCtrl(ctx: Ctx) {
+  let busy = false;
+  const s = reactive({
+    password: '',
+    password1: '',
+    async czmm() {
+      const problem = !s.password
+        ? '登录密码不能为空！'
+        : !PRINTABLE_6_20.test(s.password)
+          ? '请输入“6-20位密码”！'
+          : !s.password1
+            ? '再次输入登录密码不能为空！'
+            : s.password1 !== s.password
+              ? '再次输入登录密码和登录密码不一致！'
+              : null;
+      if (problem) return void ctx.ui.alert(problem, { button: '确认' });
+      if (busy) return;
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      busy = true;
+      try {
+        await ctx.ops.czmmService.getCzmm(s.password, s.password1, ctx.store.text('wjmmbs'), ctx.store.text('X-AUTH-TOKEN'));
+      } catch {
+        // the operation has shown toast 2, or 4 offline
+      } finally {
+        busy = false;
+      }
+    },
+    back() {
+      ctx.nav.back();
+    },
+  });
+  return s;
+}

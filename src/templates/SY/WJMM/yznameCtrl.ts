@@ -1,0 +1,35 @@
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+
+/** Password recovery, step 1: the user name. */
+export function yznameCtrl(ctx: Ctx) {
+  const s = reactive({
+    userName: '',
+    async xyb() {
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      ctx.ui.loadPost.showLoad();
+      let reply;
+      try {
+        reply = await ctx.ops.yzNameService.getData(s.userName);
+      } catch {
+        ctx.ui.loadPost.hideLoad();
+        return ctx.ui.showPop(2);
+      }
+      ctx.ui.loadPost.hideLoad();
+      if (reply?.code !== '0') return ctx.ui.showPop(0);
+      const d = reply.data ?? {};
+      if (d.result === 'success') {
+        if (d.mobile) ctx.nav.go('#/tab/xyb' + d.mobile);
+        else ctx.ui.showPop(0);
+        return;
+      }
+      const text = { error: '服务器异常！', noPer: '机构会员请通过pc找回密码！', noUser: '用户不存在！' }[String(d.result)];
+      if (text) void ctx.ui.alert(text);
+      else ctx.ui.showPop(0);
+    },
+    back() {
+      ctx.nav.back();
+    },
+  });
+  return s;
+}
