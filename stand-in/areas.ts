@@ -13,8 +13,9 @@ import { cardsArea } from './routes/cards';
 import { pointsArea } from './routes/points';
 import { messagesArea } from './routes/messages';
 import { downloadsArea } from './routes/downloads';
+import { demandArea } from './routes/demand';
 
 export const AREAS: Area[] = [
   platformArea, signInArea, securityArea, homeArea, productsArea, assetsArea, transfersArea, holdingsArea, accountArea, cardsArea,
-  pointsArea, messagesArea, downloadsArea,
+  pointsArea, messagesArea, downloadsArea, demandArea,
 ];

@@ -18,4 +18,12 @@ export const PAGES: Record<string, Loader> = {
   'tab.xgssmima': () => import('@/templates/WDZH/SZ/ssmima/tab-xgssmima.vue'),
   'tab.delssmm': () => import('@/templates/WDZH/SZ/ssmima/tab-delssmm.vue'),
   'tab.sy': () => import('@/templates/SY/tab-sy.vue'),
+  'tab.tzlcInfoHuo': () => import('@/templates/TZLC/tab-tzlcInfoHuo.vue'),
+  'tab.tzlcHuoSave': () => import('@/templates/TZLC/tab-tzlcHuoSave.vue'),
+  'tab.tzlcHuoSaveMasage': () => import('@/templates/TZLC/tab-tzlcHuoSaveMasage.vue'),
+  'tab.tzlcInfo_detail': () => import('@/templates/TZLC/tab-tzlcInfo_detail.vue'),
+  'tab.tzlcInfo_purRec': () => import('@/templates/TZLC/tab-tzlcInfo_purRec.vue'),
+  'tab.tzlcJypz': () => import('@/templates/TZLC/tab-tzlcJypz.vue'),
+  'tab.tzlcPdfCtrl': () => import('@/templates/TZLC/tab-tzlcPdfCtrl.vue'),
+  'tab.tzlc_fjxx': () => import('@/templates/TZLC/tab-tzlc_fjxx.vue'),
 };

@@ -1,0 +1,55 @@
+// The demand product's seven-day yield chart: labels and scale, kept apart from the drawing library so
+// that the chart's rules can be checked without a canvas.
+import { formatMoney } from '@/frame/formatMoney';
+import { decimalText } from './demandAmount';
+
+/** The seven local dates from six days ago to today, as month-day without leading zeros ("2-24"). */
+export function sevenDayLabels(now: number): string[] {
+  const today = new Date(now);
+  return Array.from({ length: 7 }, (_, i) => {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6 + i);
+    return `${d.getMonth() + 1}-${d.getDate()}`;
+  });
+}
+
+export interface YieldChart {
+  title: string;
+  labels: string[];
+  legend: string;
+  values: number[];
+  min: number;
+  max: number;
+  step: number;
+}
+
+export function yieldChart(yieldValue: unknown, now: number): YieldChart {
+  const text = String(yieldValue ?? '');
+  return {
+    title: '七日年化收益率（%）',
+    labels: sevenDayLabels(now),
+    legend: text,
+    values: Array(7).fill(Number(text)),
+    min: 1,
+    max: 10,
+    step: 2,
+  };
+}
+
+/**
+ * The earnings of one day on 10,000 yuan at the annual yield (percent): 10000 × yield ÷ 36500, four
+ * decimals rounded half up; "" while there is no yield.
+ */
+export function earningsPerTenThousand(yieldValue: unknown): string {
+  const text = decimalText(yieldValue);
+  if (text === null) return '';
+  const negative = text.startsWith('-');
+  const [whole, frac = ''] = text.replace('-', '').split('.');
+  const units = BigInt(whole + frac);
+  // value × 10^4 = units × 10^4 × 10000 ÷ (36500 × 10^len(frac))
+  const num = units * 100_000_000n;
+  const den = 36500n * 10n ** BigInt(frac.length);
+  const q = (2n * num + den) / (2n * den);
+  const digits = q.toString().padStart(5, '0');
+  const plain = `${negative && q > 0n ? '-' : ''}${digits.slice(0, -4)}.${digits.slice(-4)}`;
+  return formatMoney(plain, 4);
+}

@@ -1,0 +1,83 @@
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { formatMoney } from '@/frame/formatMoney';
+import { earningsPerTenThousand, yieldChart, type YieldChart } from './demandChart';
+import { PARTNER_BANK } from './tzlcHuoSaveCtrl';
+
+export interface DemandProductVO {
+  prodName?: string;
+  yield?: string | number;
+  saleState?: string;
+  prodType?: string;
+  startingAmt?: string | number;
+  profitRule?: string;
+  redeemRule?: string;
+  trustBank?: string;
+  riskHint?: string;
+}
+
+/** The demand product's page: yield, rules, facts, the seven-day chart and "投资". */
+export function tzlcInfoHuoCtrl(ctx: Ctx, productId: string) {
+  const s = reactive({
+    productId,
+    token: ctx.store.text('X-AUTH-TOKEN'),
+    product: null as DemandProductVO | null,
+    investDisabled: false,
+    chart: null as YieldChart | null,
+    source: PARTNER_BANK,
+
+    get yieldText(): string {
+      const y = s.product?.yield;
+      return y === undefined || y === null || y === '' ? '' : `${y}%`;
+    },
+    get earnings(): string {
+      return earningsPerTenThousand(s.product?.yield);
+    },
+    get typeText(): string {
+      return s.product?.prodType === 'C1' ? '活期' : '';
+    },
+    get startText(): string {
+      return s.product ? `${formatMoney(s.product.startingAmt, 0)} 元起投` : '';
+    },
+    /** only the first newline becomes a line break */
+    get profitRuleHtml(): string {
+      return String(s.product?.profitRule ?? '').replace('\n', '<br>');
+    },
+
+    enter() {
+      void s.load();
+    },
+    back() {
+      ctx.nav.back();
+    },
+    /** a load; `done` ends the pull-to-refresh indicator */
+    async load(done?: () => void): Promise<void> {
+      if (!ctx.shell.online()) {
+        done?.();
+        return ctx.ui.showPop(4);
+      }
+      s.token = ctx.store.text('X-AUTH-TOKEN');
+      ctx.ui.load.show();
+      let reply: { code?: string; data?: DemandProductVO | null };
+      try {
+        reply = await ctx.ops.tzlcInfoHuoService.tzlcInfoHuoGet(productId);
+      } catch {
+        return ctx.ui.showPop(2);
+      } finally {
+        done?.();
+        ctx.ui.load.hide();
+      }
+      if (reply?.code === '1') return ctx.ui.showPop(0);
+      if (reply?.code !== '0') return;
+      s.product = reply.data ?? {};
+      if (s.product.saleState === '1') s.investDisabled = true;
+      s.chart = yieldChart(s.product.yield, ctx.clock.now());
+    },
+    invest() {
+      if (s.investDisabled) return;
+      if (!s.token) return ctx.nav.signIn();
+      ctx.nav.go(`#/tab/tzlcList/tzlcHuoSave${productId},1`);
+    },
+  });
+  return s;
+}
