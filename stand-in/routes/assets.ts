@@ -129,8 +129,11 @@ function sections(p: Project) {
     {
       title: '',
       list: [
-        { name: '是否允许联合受让', value: 'F', code: 'isJoint', type: '' },
-        { name: '交易条件', value: '受让方须在成交后5个工作日内付清全部价款。', code: 'tradeTerms', type: '' },
+        { name: '是否允许联合受让', value: 'F', code: 'isJoint', type: 'tr.yesNo' },
+        { name: '转让项目基本情况', value: `${p.projName}，债权本金及利息合计约${Math.round(p.tagoutPrice * 1.4)}元，抵押物权属清晰。`, code: 'projIntro', type: '' },
+        { name: '受让方资质条件', value: '依法设立并有效存续的企业法人或具有完全民事行为能力的自然人。', code: 'transfereeTerms', type: '' },
+        { name: '转让方承诺', value: '', code: 'transferorPromise', type: '' },
+        { name: '重要事项披露', value: '受让方须在成交后5个工作日内付清全部价款。', code: 'importantNotes', type: '' },
       ],
     },
   ];
@@ -267,11 +270,13 @@ export const assetsArea: Area = (world: World) => {
     // shared with the investment products: any id has its disclosures
     '/ts-web/tavro/tr/investmentProduct/disclosureFromApp': { handle: (req) => result(disclosures(req.fields.busiCode ?? '')) },
     [`${AE}/transfereeRegistrationSubmitFromApp`]: { handle: register },
+    // open to visitors too: the project detail links here without a sign-in
     '/ts-web/tavro/tr/dynamicQuote/projDynamicRecordsInfo': {
-      handle: member((_m, req) => {
+      handle: (req) => {
+        if (req.fields.token && !memberFor(world, req)) return notLogin();
         const p = find(req.fields.projectId);
         return ok(p ? quoteRecords(p) : []);
-      }),
+      },
     },
     [`${UPLOAD}/fileUploadFromApp`]: {
       handle: (req) => readOnlyRequired(req) ?? ok(directories(req.fields.bizObjectId ?? '', req.fields.uploadType ?? '')),
