@@ -26,4 +26,10 @@ export const PAGES: Record<string, Loader> = {
   'tab.tzlcJypz': () => import('@/templates/TZLC/tab-tzlcJypz.vue'),
   'tab.tzlcPdfCtrl': () => import('@/templates/TZLC/tab-tzlcPdfCtrl.vue'),
   'tab.tzlc_fjxx': () => import('@/templates/TZLC/tab-tzlc_fjxx.vue'),
+  'tab.tzlc': () => import('@/templates/TZLC/tab-tzlc.vue'),
+  'tab.tzlcList': () => import('@/templates/TZLC/tab-tzlcList.vue'),
+  'tab.tzlcInfo': () => import('@/templates/TZLC/tab-tzlcInfo.vue'),
+  'tab.tzlcInfo_save': () => import('@/templates/TZLC/tab-tzlcInfo_save.vue'),
+  'tab.word1': () => import('@/templates/TZLC/tab-word1.vue'),
+  'tab.word2': () => import('@/templates/TZLC/tab-word2.vue'),
 };

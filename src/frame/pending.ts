@@ -3,7 +3,6 @@
 export const PENDING_SCREENS: readonly string[] = [
   'tab.lb', 'tab.new',
   'tab.newInfoCtrl', 'tab.outNew', 'tab.sy-link', 'tab.link-slide', 'tab.sy-linkA', 'tab.link-slideA', 'tab.sy-linkP',
-  'tab.word1', 'tab.word2', 'tab.tzlc', 'tab.tzlcList', 'tab.tzlcInfo', 'tab.tzlcInfo_save',
   'tab.zcjy', 'tab.zclb', 'tab.listDetail', 'tab.zcxmxq', 'tab.zcjyxxpl', 'tab.zcjyfjxx', 'tab.zcjyPdfCtrl',
   'tab.zcjyzxsm', 'tab.srdj', 'tab.bjInfo',
   'tab.zrzq', 'tab.maichu', 'tab.detail', 'tab.shenqing', 'tab.purchaseList', 'tab.purchaseInfo', 'tab.zrzqInfo_purRec',
