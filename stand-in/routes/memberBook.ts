@@ -80,7 +80,7 @@ function emptyBook(member: Member): MemberBook {
     usableCents: 0, investCents: 0, freezes: [], vouchers: [], flows: [], card: r.card, identity: r.identity,
     bindSms: null, changeSms: null, cardChangePending: false, offlineRechargeOpen: false, uploads: 0,
     memberLevel: '1', effectCredits: 0, totalCredits: 0, creditsFlows: [], orders: [], signDates: [], signCredits: 0,
-    addresses: [], messages: [], riskType: member.security.fxcp ? '05' : 'false', earlierAnswers: [], seq: 100,
+    addresses: [], messages: [], riskType: member.security.fxcp ? '05' : 'false', earlierAnswers: [], seq: 5000,
   };
 }
 

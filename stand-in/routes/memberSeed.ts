@@ -155,6 +155,6 @@ export function demoBook(member: Member): MemberBook {
       { memberAnswer: '3', memberScore: '2' },
       { memberAnswer: '稳健增值，兼顾流动性', memberScore: '1' },
     ],
-    seq: 100,
+    seq: 5000,
   };
 }
