@@ -179,10 +179,31 @@ function directories(bizObjectId: string, uploadType: string) {
 const readOnlyRequired = (req: StandInRequest): Reply | null =>
   req.fields.readOnly === 'Y' ? null : { status: 400, body: 'readOnly must be "Y"' };
 
-export const assetsArea: Area = (world: World) => {
-  const projects = seedProjects();
+interface AssetBook {
+  projects: Project[];
   /** member id → project ids with an effective transferee registration */
-  const signups = new Map<string, Set<string>>([['M0001', new Set(['A2001', 'A2002', 'A2003', 'A2004', 'A2005', 'A2006', 'A2010', 'A2011'])]]);
+  signups: Map<string, Set<string>>;
+}
+
+/** The projects and registrations, kept in the world so other areas (the home page's strip) list the same projects. */
+function assetBookOf(world: World): AssetBook {
+  return ((world.shared.assetBook as AssetBook | undefined) ??= {
+    projects: seedProjects(),
+    signups: new Map([['M0001', new Set(['A2001', 'A2002', 'A2003', 'A2004', 'A2005', 'A2006', 'A2010', 'A2011'])]]),
+  });
+}
+
+/** The home page's asset strip: a few projects in the home-row form. */
+export function homeAssetRows(world: World, count = 4) {
+  const order = ['06', '05', '03', '07', '08', '09'];
+  return [...assetBookOf(world).projects]
+    .sort((a, b) => order.indexOf(a.projState) - order.indexOf(b.projState))
+    .slice(0, count)
+    .map(listRow);
+}
+
+export const assetsArea: Area = (world: World) => {
+  const { projects, signups } = assetBookOf(world);
   const signupsOf = (memberId: string) => signups.get(memberId) ?? signups.set(memberId, new Set()).get(memberId)!;
   const find = (id: string | undefined) => projects.find((p) => p.projectId === id);
   const member = signedIn(world);

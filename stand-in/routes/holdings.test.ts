@@ -101,6 +101,14 @@ describe('stand-in holdings and transfer zone', () => {
     expect(held.filter((r) => r.productId === 'P1003')).toHaveLength(2);
   });
 
+  it('a fixed-term purchase made in the app shows as an application', async () => {
+    const { ops, token } = await setup();
+    const bought = await ops.tzlcInfoSaveService.saveGet('M0001', 'P1001', '135790', '', '', 0, 5000, token);
+    expect(bought.data.result).toBe('success');
+    const applying: Row[] = (await ops.lccpService.getData('M0001', 0, 1, 10, token)).data.dataArray;
+    expect(applying[0]).toMatchObject({ productId: 'P1001', returnStat: '0', prodName: '鑫盈稳健1号', investAmt: '5000.00' });
+  });
+
   it('the contract view reads its values from the JSON body', async () => {
     const { ops, token } = await setup();
     expect((await ops.tojypzService.getData('CP100201', token)).data.url).toBe('/ts-web/tavro/pm/uploadFile/showVoucherFromApp/CP100201.pdf');

@@ -1,6 +1,7 @@
 // The members' holdings and the transfer offers made of them, kept in the world so that the holdings
 // and the transfer-zone areas see the same facts and a reset rebuilds them.
 import type { World } from '../world';
+import { seedProducts } from './products';
 import { dayText, money, timeText, DAY } from './tradeBook';
 
 export interface PlanRow { recdDate: string; recPrincipal: string; recInterest: string }
@@ -82,10 +83,12 @@ export interface TradeBook {
   offers: Offer[];
   demand: Map<string, DemandBook>;
   seq: number;
+  /** how many of the product area's purchases have become applications here */
+  purchasesSeen: number;
 }
 
 export const DEMAND_PRODUCT = {
-  productId: 'H0001', prodName: '青穗宝', yield: '3.65', startingAmt: '100',
+  productId: 'H0001', prodName: '鑫活宝', yield: '3.65', startingAmt: '100',
   profitRule: '<p>T日15:00前转入，<b>T+1日</b>起计算收益，收益每日结算并自动转入本金。</p>',
   redeemRule: '赎回实时到账，单日赎回上限50万元。', prodType: '02', trustBank: '江城农商银行', riskHint: '本产品为低风险产品，历史收益不代表未来表现。',
 };
@@ -132,7 +135,7 @@ function demoHoldings(): Holding[] {
       yield: 7.8, paidAmt: 1170, prodRiskLevel: '4', riskLevel: '4' }),
     holding({ productId: 'P1009', prodName: '鑫盈满标9号', returnStat: '7', investAcctSubId: 'S6007', investAmt: 25000, yield: 6.4, paidAmt: 25400,
       paidInterest: 400, durationEnd: dayText(-3) }),
-    holding({ productId: 'H0001', prodName: '青穗宝', prodType: '02', returnStat: '8', investAcctSubId: 'S6008', investAmt: 12000, yield: 3.65,
+    holding({ productId: 'H0001', prodName: '鑫活宝', prodType: '02', returnStat: '8', investAcctSubId: 'S6008', investAmt: 12000, yield: 3.65,
       duration: 1, recInterest: 1.2, isCanTrans: 'F', repayMethod: '', plan: [] }),
   ];
 }
@@ -185,14 +188,39 @@ function demoDemand(): DemandBook {
   return { holdAmt: 12000, recAmt: 1.2, leijiAmt: 86.45, saleState: '0', records, earnings, seq: 7100 };
 }
 
+interface Purchase { memberId: string; productId: string; amount: number }
+
+/** Fixed-term purchases made through the product area show here as applications. */
+function takePurchases(book: TradeBook, world: World): void {
+  const purchases = (world.shared.productInvestments ?? []) as Purchase[];
+  if (purchases.length <= book.purchasesSeen) return;
+  const products = seedProducts();
+  for (const buy of purchases.slice(book.purchasesSeen)) {
+    const p = products.find((x) => x.productId === buy.productId);
+    const yieldPct = Number(p?.yield ?? 6);
+    holdingsOf(book, buy.memberId).unshift(
+      holding({
+        productId: buy.productId, prodName: p?.prodName ?? buy.productId, prodType: p?.prodType ?? '01', returnStat: '0',
+        applyRecordId: `R${++book.seq}`, investAcctSubId: '', investAmt: buy.amount, yield: yieldPct, duration: Number(p?.duration ?? 180),
+        durationUnit: p?.durationUnit ?? '1', investDate: dayText(), valueDate: '', durationStart: p?.durationStart || dayText(3),
+        durationEnd: p?.durationEnd || dayText(183), repayMethod: p?.repayMethod ?? '1', prodRiskLevel: p?.prodRiskLevel ?? '2', plan: [],
+      }),
+    );
+  }
+  book.purchasesSeen = purchases.length;
+}
+
 /** The book of holdings and offers, created on first use. */
 export function tradeBookOf(world: World): TradeBook {
-  return ((world.shared.tradeBook as TradeBook | undefined) ??= {
+  const book = ((world.shared.tradeBook as TradeBook | undefined) ??= {
     holdings: new Map([['M0001', demoHoldings()]]),
     offers: seedOffers(),
     demand: new Map([['M0001', demoDemand()]]),
     seq: 100,
+    purchasesSeen: 0,
   });
+  takePurchases(book, world);
+  return book;
 }
 
 export function holdingsOf(book: TradeBook, memberId: string): Holding[] {

@@ -51,6 +51,17 @@ const SORTS: Record<string, [keyof Offer, number]> = {
   '1': ['yield', -1], '2': ['yield', 1], '3': ['remainingDays', -1], '4': ['remainingDays', 1], '5': ['freeTransAmt', -1], '6': ['freeTransAmt', 1],
 };
 
+/** The home page's transfer section: open offers in the home-row form. */
+export function homeTransferRows(world: World, count = 3) {
+  return tradeBookOf(world)
+    .offers.filter((o) => o.transState === '2')
+    .slice(0, count)
+    .map((o) => ({
+      productId: o.productId, secondaryTransAppId: o.secondaryTransAppId, prodName: o.prodName, yield: String(o.yield),
+      remainder: String(o.remainingDays), balance: money(o.freeTransAmt), durationUnit: '1',
+    }));
+}
+
 /** Stand-in's limit on what a buyer can pay from the account in one go. */
 const USABLE_LIMIT = 1000000;
 
