@@ -81,6 +81,7 @@ describe('the stand-in account and funds', () => {
       ((await ctx.ops.czconfirmService.getData('M0001', amt, pwd, info.fundAccountId, token, mod)) as Reply).data.result;
 
     expect(await recharge('100', '000000', 1)).toBe('passwordError');
+    expect(await recharge('20000', '135790', 1)).toBe('do');
     expect(await recharge('100.5', '135790', 1)).toBe('succeed');
     expect(await usable()).toBeCloseTo(before + 100.5, 2);
     const flow = ((await ctx.ops.undsService.undsGet('M0001', 10, 1, token)) as Reply).data.dataArray as { tradeAmt: string; direction: string }[];
@@ -104,5 +105,9 @@ describe('the stand-in account and funds', () => {
     expect(Number(after.accessWithdraw)).toBeCloseTo(Number(info.accessWithdraw) - 30100, 2);
     const frozen = ((await ctx.ops.djmxService.getData('M0001', 1, 10, token)) as Reply).data.dataArray as { frezAmt: string; frezReason: string }[];
     expect(frozen[0]).toMatchObject({ frezAmt: '30000.00', frezReason: '02' });
+    expect(await withdraw('100')).toBe('succeed');
+    expect(await withdraw('100')).toBe('succeed');
+    expect(await withdraw('100')).toBe('applySubmit-highestNumber');
+    expect(((await ctx.ops.cardJieChuService.cardJCGet('M0001', token)) as Reply).data.result).toBe('withDrawRunning');
   });
 });

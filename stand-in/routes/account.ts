@@ -1,6 +1,6 @@
 import type { Area } from '../types';
 import { ok, result } from '../world';
-import { amountCents, frozenCents, memberRoute, nextId, nowText, pageOf, signedToday, unreadCount, yuanText, type MemberBook } from './memberBook';
+import { amountCents, frozenCents, memberRoute, nextId, nowText, pageOf, signedToday, today, unreadCount, yuanText, type MemberBook } from './memberBook';
 
 const FA = '/ts-web/tavro/fu/fundAccount';
 const MF = '/ts-web/tavro/me/memberFundManage';
@@ -15,6 +15,10 @@ const LIMIT_DAY = 20;
 /** Withdrawals from this amount on are held for review. */
 const REVIEW_FROM = 2000000;
 const REVIEW_HIGHEST = 5000000;
+/** More withdrawals than this in a day are held for review. */
+const DAILY_WITHDRAWALS = 3;
+/** Online recharges from this amount on stay with the bank for a while. */
+const BANK_SLOW_FROM = 2000000;
 
 const masked = (card: string) => `${card.slice(0, 4)} **** **** ${card.slice(-4)}`;
 
@@ -23,6 +27,7 @@ function addFlow(book: MemberBook, tradeCode: string, direction: string, c: numb
 }
 
 function holdForReview(book: MemberBook, c: number) {
+  book.withdrawUnderReview = true;
   book.usableCents -= c;
   book.freezes.unshift({ id: nextId(book, 'Z'), frezAmt: yuanText(c), frezReason: '02', color: '0', createTime: nowText() });
 }
@@ -62,6 +67,7 @@ export const accountArea: Area = () => ({
     }
     if (f.rechargeMod !== '1') return result('failed');
     if (c > LIMIT_ONE * 1000000) return result('failed');
+    if (c >= BANK_SLOW_FROM) return result('do');
     book.usableCents += c;
     addFlow(book, '01', '2', c, '快捷充值成功');
     return result('succeed');
@@ -82,14 +88,13 @@ export const accountArea: Area = () => ({
     const c = amountCents(f.withdrawAmt);
     if (c === null || c <= 0) return result('failed');
     if (c > book.usableCents) return result('smallBalance');
-    if (c > REVIEW_HIGHEST) {
-      holdForReview(book, c);
-      return result('applySubmit-highestAmt');
+    const review = (word: string) => (holdForReview(book, c), result(word));
+    if (!book.flows.length) return review('applySubmit-noCreditFlow');
+    if (book.flows.filter((x) => x.tradeCode === '02' && x.tradeDate.startsWith(today())).length >= DAILY_WITHDRAWALS) {
+      return review('applySubmit-highestNumber');
     }
-    if (c >= REVIEW_FROM) {
-      holdForReview(book, c);
-      return result('applySubmit');
-    }
+    if (c > REVIEW_HIGHEST) return review('applySubmit-highestAmt');
+    if (c >= REVIEW_FROM) return review('applySubmit');
     book.usableCents -= c;
     addFlow(book, '02', '1', c, `提现至银行卡(尾号${book.card.bankCard.slice(-4)})`);
     return result('succeed');

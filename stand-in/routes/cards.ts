@@ -138,6 +138,7 @@ export const cardsArea: Area = () => ({
 
   [`${MF}/checkBeforeUnbindFromApp`]: memberRoute(M_T, (_req, member, book) => {
     if (!book.card) return result('fail');
+    if (book.withdrawUnderReview) return result('withDrawRunning');
     if (book.usableCents + frozenCents(book) + book.investCents > 0) return result('fail');
     book.card = null;
     member.security.yhk = false;

@@ -43,6 +43,7 @@ export interface MemberBook {
   changeSms: SmsRequest | null;
   cardChangePending: boolean;
   offlineRechargeOpen: boolean;
+  withdrawUnderReview: boolean;
   uploads: number;
   memberLevel: string;
   effectCredits: number;
@@ -78,7 +79,7 @@ function emptyBook(member: Member): MemberBook {
   return {
     memberCode: `QH${member.memberId}`, memberInviteCode: r.memberInviteCode, fundAccountId: `FA${member.memberId}`,
     usableCents: 0, investCents: 0, freezes: [], vouchers: [], flows: [], card: r.card, identity: r.identity,
-    bindSms: null, changeSms: null, cardChangePending: false, offlineRechargeOpen: false, uploads: 0,
+    bindSms: null, changeSms: null, cardChangePending: false, offlineRechargeOpen: false, withdrawUnderReview: false, uploads: 0,
     memberLevel: '1', effectCredits: 0, totalCredits: 0, creditsFlows: [], orders: [], signDates: [], signCredits: 0,
     addresses: [], messages: [], riskType: member.security.fxcp ? '05' : 'false', earlierAnswers: [], seq: 5000,
   };

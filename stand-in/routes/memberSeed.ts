@@ -136,6 +136,7 @@ export function demoBook(member: Member): MemberBook {
     changeSms: null,
     cardChangePending: false,
     offlineRechargeOpen: false,
+    withdrawUnderReview: false,
     uploads: 0,
     memberLevel: '2',
     effectCredits: 1280,
