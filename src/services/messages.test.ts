@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AppServices } from '@/services';
 import { makeTestCtx, settle, until, useStandIn } from '@/testing/harness';
+import { runOperation } from './executor';
+import { messagesOps } from './messages';
 
 const MS = '/ts-web/tavro/me/memberSurvey';
 const QUESTIONS = `${MS}/findSurveyInfoUndoFromApp`;
@@ -32,6 +34,20 @@ describe('the questionnaire operations answer for themselves', () => {
     ]);
     expect(visits).toEqual(['#/tab/dl']);
     expect(settled).toBe(false);
+  });
+
+  it('opens the password sign-in only once the alert is closed', async () => {
+    const { ctx, rec, shell } = await makeTestCtx();
+    let close = () => {};
+    const went: string[] = [];
+    const ui = { ...rec.ui, go: (p: string) => void went.push(p), shell, alert: () => new Promise<void>((r) => (close = r)) };
+    void runOperation(messagesOps.fxpcQuesService.fxpcQuesGet, ['M0001', 'unknown'], ctx.http, ui);
+    await until(() => h.s.requests.length === 1);
+    await settle(30);
+    expect(went).toEqual([]);
+    close();
+    await settle(5);
+    expect(went).toEqual(['#/tab/dl']);
   });
 
   it.each(SURVEY)('%s: another code shows toast 0 and still reaches the caller, the overlay already gone', async (_n, call, _t, route) => {
