@@ -133,7 +133,7 @@ export function seedProducts(): Product[] {
     });
   }
   named.push({
-    ...base, productId: 'P3001', prodName: '鑫活宝', yield: '3.65', duration: '1', startingAmt: '100', demand: true,
+    ...base, productId: 'H0001', prodName: '鑫活宝', yield: '3.65', duration: '1', startingAmt: '100', demand: true,
     applyAmt: '10000000', publishScale: '20000000',
   });
   return named;

@@ -1,0 +1,134 @@
+import { test, expect, type App } from './fixtures';
+import { answerAlert, shownAlert } from './signinSteps';
+
+async function signIn(app: App) {
+  await app.open();
+  await app.tab('我的账户').click();
+  const s = app.screen();
+  await expect(s).toHaveAttribute('data-state', 'tab.dl');
+  await s.getByPlaceholder('用户名/手机号/邮箱').fill('demo');
+  await s.getByPlaceholder('请输入密码').fill('demo1234');
+  await s.getByRole('button', { name: '登录' }).click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh', { timeout: 8000 });
+}
+
+async function typeTradePassword(app: App, digits: string) {
+  const pad = app.page.locator('#myModal');
+  await expect(pad).toBeVisible();
+  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
+}
+
+async function typeAmount(app: App, amount: string, earnings: string) {
+  const box = app.screen().locator('input[name=guMoney]');
+  await box.click();
+  await box.pressSequentially(amount, { delay: 30 });
+  await expect(app.screen().locator('.ti-earnings')).toHaveText(earnings);
+  await app.screen().locator('.ti-earn').click();
+}
+
+test('the main road: a member signs in, sorts the fixed-term list, buys with a voucher and the keypad', async ({ app }) => {
+  await signIn(app);
+  await app.tab('投资理财').click();
+  let s = app.screen();
+  await expect(s).toHaveAttribute('data-state', 'tab.tzlc');
+  await app.shot('purchase-01-landing');
+  await s.getByRole('button', { name: /定期理财/ }).click();
+
+  s = app.screen();
+  await expect(s).toHaveAttribute('data-state', 'tab.tzlcList');
+  await expect(app.page).toHaveURL(/#\/tab\/tzlcList4$/);
+  await expect(s.locator('.tl-row')).toHaveCount(10);
+  await expect(s.getByRole('tab', { name: '定期' })).toHaveAttribute('aria-selected', 'true');
+  await app.shot('purchase-02-list');
+
+  await s.getByRole('button', { name: '期限' }).click();
+  await expect(s.locator('.tl-sort-col.step-1')).toHaveText('期限');
+  // ascending by term: the 15-day products come first, the month-long ones later
+  await expect(s.locator('.tl-row').first()).toContainText('天');
+  await app.shot('purchase-03-sorted');
+  await s.locator('.tl-row', { hasText: '鑫盈稳健1号' }).click();
+
+  s = app.screen();
+  await expect(s).toHaveAttribute('data-state', 'tab.tzlcInfo');
+  await expect(app.page).toHaveURL(/#\/tab\/tzlcInfoP1001,4$/);
+  await expect(s.locator('.page-header h1')).toHaveText('鑫盈稳健1号');
+  await expect(s.locator('.ti-yield-figure')).toHaveText('6.5');
+  await expect(s.locator('.ti-progress-text')).toHaveText('20.00%');
+  await expect(s.locator('input[name=guMoney]')).toHaveAttribute('placeholder', '1000元递增，每人最多可投500000元');
+  await app.shot('purchase-04-product');
+
+  // 10000 yuan for 180 days at 6.5 %
+  await typeAmount(app, '10000', '320.55');
+  await s.locator('.ti-agree').first().locator('.ti-tick').click();
+  await expect(s.locator('.ti-agree .ti-tick').first()).toHaveAttribute('aria-checked', 'true');
+  await app.shot('purchase-05-amount');
+
+  await s.getByRole('button', { name: '投资', exact: true }).click();
+  const chooser = s.getByRole('dialog', { name: '选择投资券' });
+  await expect(chooser).toBeVisible();
+  // 10000 yuan allow 100 yuan of vouchers: the 200 voucher is not offered
+  await expect(chooser.locator('.ti-vouchers li')).toHaveCount(3);
+  await chooser.locator('.ti-vouchers li', { hasText: '50元' }).click();
+  await expect(chooser.locator('.ti-ch-ticked')).toHaveText('50.00');
+  await expect(chooser.locator('.ti-ch-pay')).toHaveText('9,950.00');
+  await app.shot('purchase-06-vouchers');
+  await chooser.getByRole('button', { name: '确认' }).click();
+
+  await expect(app.page.locator('#myModal')).toBeVisible();
+  await typeTradePassword(app, '135');
+  await app.shot('purchase-07-keypad');
+  await typeTradePassword(app, '790');
+  s = app.screen();
+  await expect(s).toHaveAttribute('data-state', 'tab.tzlcInfo_save');
+  await expect(s.getByText('投资成功')).toBeVisible();
+  await app.shot('purchase-08-success');
+  const invest = app.standIn.requests.filter((r) => r.path.endsWith('/investFromApp'));
+  expect(invest).toHaveLength(2);
+  expect(invest[1].url).toContain('selectedVoucherId=V0102');
+  expect(invest[1].url).toContain('voucherAmtTotal=50');
+
+  // the same product again, with a wrong trade password
+  await s.locator('.page-header .back').click();
+  s = app.screen();
+  await expect(s).toHaveAttribute('data-state', 'tab.tzlcInfo');
+  await expect(s.locator('.ti-progress-text')).toHaveText('21.00%');
+  await typeAmount(app, '2000', '64.11');
+  // the agreements tick was kept through the success screen's back arrow
+  await expect(s.locator('.ti-agree .ti-tick').first()).toHaveAttribute('aria-checked', 'true');
+  await s.getByRole('button', { name: '投资', exact: true }).click();
+  await s.getByRole('dialog', { name: '选择投资券' }).getByRole('button', { name: '确认' }).click();
+  await typeTradePassword(app, '111111');
+  await expect(shownAlert(app.page)).toContainText('密码错误');
+  await app.shot('purchase-09-wrong-password');
+  await answerAlert(app.page, '确定');
+  await expect(s.locator('input[name=guMoney]')).toHaveValue('');
+  await expect(s.locator('.ti-earnings')).toHaveText('0.00');
+});
+
+test('继续投资 returns to the list the product was opened from', async ({ app }) => {
+  await signIn(app);
+  await app.tab('投资理财').click();
+  await app.screen().getByRole('button', { name: /新手专享/ }).click();
+  let s = app.screen();
+  await s.locator('.tl-row', { hasText: '新手专享标' }).click();
+  s = app.screen();
+  await expect(s).toHaveAttribute('data-state', 'tab.tzlcInfo');
+  await typeAmount(app, '1000', '7.40');
+  await s.locator('.ti-agree .ti-tick').first().click();
+  await s.getByRole('button', { name: '投资', exact: true }).click();
+  await s.getByRole('dialog', { name: '选择投资券' }).getByRole('button', { name: '确认' }).click();
+  await typeTradePassword(app, '135790');
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.tzlcInfo_save');
+  await app.screen().getByRole('button', { name: '继续投资' }).click();
+  s = app.screen();
+  await expect(s).toHaveAttribute('data-state', 'tab.tzlcList');
+  await expect(app.page).toHaveURL(/#\/tab\/tzlcList2$/);
+  // a new-member product is closed once the member has bought one
+  await s.locator('.tl-row', { hasText: '新手专享标' }).click();
+  s = app.screen();
+  await expect(s.locator('.ti-earnings')).toHaveText('0.00');
+  await expect(s.locator('.ti-agree .ti-tick').first()).toHaveAttribute('aria-checked', 'false');
+  await s.getByRole('button', { name: '投资', exact: true }).click();
+  await expect(shownAlert(app.page)).toContainText('此产品为新手专享，您已进行过投资行为，不可投资此类产品！');
+  await app.shot('purchase-10-new-member-closed');
+});
