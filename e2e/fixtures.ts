@@ -33,10 +33,12 @@ export class App {
   /** Opens the client, optionally at a path, with a fresh or given store. */
   async open(hash = '', store: Record<string, unknown> = {}) {
     await this.page.goto(this.standIn.url + '/__standin/blank');
+    // A fresh install shows the first-run guide over the home page; journeys start past it unless they
+    // ask for a first launch with { leadFlag: null }.
     await this.page.evaluate((entries) => {
       localStorage.clear();
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem('jc.' + k, JSON.stringify(v));
-    }, store);
+      for (const [k, v] of Object.entries(entries)) if (v !== null) localStorage.setItem('jc.' + k, JSON.stringify(v));
+    }, { leadFlag: '2', ...store });
     await this.page.goto(this.standIn.url + '/index.html' + hash);
     await this.screen().waitFor();
   }

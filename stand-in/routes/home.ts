@@ -1,3 +1,199 @@
-import type { Area } from '../types';
+// The home tab: featured sections, the content service (banners, news, pictures), the platform figures,
+// the version check and the package's own content files for tests that run without a built client.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Area, Reply } from '../types';
+import { ok } from '../world';
 
-export const homeArea: Area = () => ({});
+const CONTENT = '/tavro/index.php/jbackend/get';
+
+/** A local time "yyyy-MM-dd HH:mm:ss", as the exchange writes its listing ends. */
+export function localStamp(t: number): string {
+  const d = new Date(t);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export function businessArea(now = Date.now()) {
+  const hour = 3600_000;
+  return {
+    noviceExclusiveList: [
+      { productId: 'P1005', prodName: '新手专享标', yield: '9.0', duration: '30', durationUnit: '1', balance: '300000', startingAmt: '100' },
+      { productId: 'P1006', prodName: '新手体验标', yield: '8.8', duration: '15', durationUnit: '1', balance: '50000', startingAmt: '100' },
+    ],
+    investmentList: [
+      { productId: 'P1001', prodName: '鑫盈稳健1号', yield: '6.5', duration: '180', durationUnit: '1', startingAmt: '1000', balance: '1200000', state: '11' },
+      { productId: 'P1002', prodName: '鑫盈阶梯2号', yield: '6.0', duration: '12', durationUnit: '2', startingAmt: '1000', balance: '800000', state: '11' },
+      { productId: 'P1008', prodName: '鑫盈预售8号', yield: '6.8', duration: '90', durationUnit: '1', startingAmt: '1000', balance: '1000000', state: '07' },
+      { productId: 'P1009', prodName: '鑫盈满标9号', yield: '6.4', duration: '90', durationUnit: '1', startingAmt: '1000', balance: '0', state: '11' },
+    ],
+    transferList: [
+      { productId: 'P1001', secondaryTransAppId: 'T3001', prodName: '鑫盈稳健1号', yield: '6.8', remainder: '128', durationUnit: '1', balance: '50000' },
+      { productId: 'P1002', secondaryTransAppId: 'T3002', prodName: '鑫盈阶梯2号', yield: '6.3', remainder: '245', durationUnit: '1', balance: '120000' },
+      { productId: 'P1003', secondaryTransAppId: 'T3003', prodName: '鑫盈优选3号', yield: '6.5', remainder: '61', durationUnit: '1', balance: '8000' },
+    ],
+    transactionList: [
+      { projectId: 'A2001', projName: '江城商业广场不良债权包', projState: '06', tradeMode: '2', isHangPriceOpen: 'T', tagoutPrice: '12000000',
+        tagoutEndtime: localStamp(now + 50 * hour + 17 * 60_000 + 9000), hammerDate: '' },
+      { projectId: 'A2002', projName: '汉江机械设备抵押债权', projState: '05', tradeMode: '1', isHangPriceOpen: 'F', tagoutPrice: '5600000',
+        tagoutEndtime: localStamp(now + 7 * 24 * hour), hammerDate: '' },
+      { projectId: 'A2003', projName: '城东物流园股权项目', projState: '06', tradeMode: '3', isHangPriceOpen: 'F', tagoutPrice: '30000000',
+        tagoutEndtime: localStamp(now + 3 * hour), hammerDate: '' },
+      { projectId: 'A2004', projName: '光谷科技企业债权', projState: '07', tradeMode: '2', isHangPriceOpen: 'T', tagoutPrice: '8800000',
+        tagoutEndtime: localStamp(now - 24 * hour), hammerDate: '2026-12-01 15:30:00' },
+    ],
+  };
+}
+
+export const NEWS_CATEGORIES: Record<string, { title: string; count: number }> = {
+  '80': { title: '中心公告', count: 40 },
+  '81': { title: '新闻动态', count: 25 },
+  '82': { title: '专题聚焦', count: 45 },
+  '83': { title: '青禾指数', count: 0 },
+  '84': { title: '资产招商', count: 12 },
+};
+
+const TOPICS: Record<string, string[]> = {
+  '80': ['关于春节假期交易安排的公告', '关于系统升级维护的公告', '关于调整会员服务费标准的公告', '关于新增合作银行的公告'],
+  '81': ['中心举办金融资产交易研讨会', '中心荣获年度金融创新奖', '中心与多家银行签署合作协议', '中心交易额再创新高'],
+  '82': ['聚焦不良资产处置新模式', '解读地方金融监管新规', '私募产品流转市场观察', '金融资产交易平台的风控之道'],
+  '83': ['青禾指数月度报告'],
+  '84': ['商业地产债权包招商', '机械设备抵押债权招商', '物流园股权项目招商', '科技企业债权招商'],
+};
+
+function article(catid: string, n: number) {
+  const cat = NEWS_CATEGORIES[catid];
+  const topics = TOPICS[catid];
+  const day = new Date(Date.UTC(2026, 11, 25) - n * 86400_000).toISOString().slice(0, 10);
+  return {
+    id: `${catid}${String(n + 1).padStart(3, '0')}`,
+    title: `${topics[n % topics.length]}（第${n + 1}期）`,
+    category_title: cat.title,
+    published_date: `${day} 09:30:00`,
+  };
+}
+
+/** One article's HTML: a relative picture, links of every kind, and active content a client must drop. */
+function articleContent(title: string): string {
+  return [
+    `<p><strong>${title}</strong></p>`,
+    '<p>江城金融资产交易中心坚持“公开、公平、公正”的原则，为会员提供规范、透明的金融资产交易服务。</p>',
+    '<p><img src="images/news/pic1.svg" alt="现场图片" onerror="window.__hacked=1"></p>',
+    '<p>详情请见<a href="https://www.example.cn/notice/1">中心官网公告</a>，',
+    '或查看<a href="https://www.example.cn/rules">交易规则</a>；',
+    '也可直接浏览<a href="#/tab/tzlcList4">定期理财产品</a>。</p>',
+    '<p><a href="javascript:window.__hacked=2">点此领取奖励</a></p>',
+    '<script>window.__hacked=3</script>',
+    '<p style="color:#666">本文仅供参考，不构成投资建议。</p>',
+  ].join('');
+}
+
+const SVG_HEAD = '<svg xmlns="http://www.w3.org/2000/svg"';
+const BANNERS = [
+  { from: '#e8452f', to: '#f7a046', title: '新手专享 年化9.0%', sub: '注册即送投资券 · 100元起投' },
+  { from: '#2a6fdb', to: '#52b4f0', title: '资产交易 动态报价', sub: '不良金融资产处置平台' },
+  { from: '#7b4bd6', to: '#d46adf', title: '转让专区 灵活流转', sub: '私募产品流转市场' },
+];
+
+export function bannerSvg(i: number): string {
+  const b = BANNERS[i % BANNERS.length];
+  return `${SVG_HEAD} width="750" height="320" viewBox="0 0 750 320">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b.from}"/><stop offset="1" stop-color="${b.to}"/></linearGradient></defs>
+<rect width="750" height="320" fill="url(#g)"/>
+<circle cx="640" cy="70" r="150" fill="#fff" opacity="0.10"/><circle cx="700" cy="300" r="110" fill="#fff" opacity="0.08"/>
+<text x="56" y="150" font-size="54" font-weight="700" fill="#fff" font-family="sans-serif">${b.title}</text>
+<text x="58" y="210" font-size="28" fill="#fff" opacity="0.9" font-family="sans-serif">${b.sub}</text>
+<rect x="58" y="238" width="160" height="44" rx="22" fill="#fff" opacity="0.95"/>
+<text x="138" y="268" font-size="22" fill="${b.from}" text-anchor="middle" font-family="sans-serif">立即查看</text>
+</svg>`;
+}
+
+function newsPictureSvg(): string {
+  return `${SVG_HEAD} width="640" height="300" viewBox="0 0 640 300"><rect width="640" height="300" fill="#eef2f7"/>
+<rect x="40" y="190" width="60" height="80" fill="#e8452f"/><rect x="130" y="140" width="60" height="130" fill="#f08a4b"/>
+<rect x="220" y="100" width="60" height="170" fill="#2a6fdb"/><rect x="310" y="60" width="60" height="210" fill="#52b4f0"/>
+<text x="400" y="160" font-size="30" fill="#333" font-family="sans-serif">交易额稳步增长</text></svg>`;
+}
+
+const PUBLIC_DIR = fileURLToPath(new URL('../../public', import.meta.url));
+
+function packageFile(rel: string): Reply {
+  const file = path.resolve(PUBLIC_DIR, '.' + rel);
+  if (!file.startsWith(PUBLIC_DIR + path.sep)) return { status: 404, body: 'not found' };
+  try {
+    const text = readFileSync(file, 'utf8');
+    return { text, contentType: file.endsWith('.json') ? 'application/json' : 'image/svg+xml' };
+  } catch {
+    return { status: 404, body: 'not found' };
+  }
+}
+
+export const homeArea: Area = () => ({
+  '/ts-web/tavro/tr/BusinessArea/getBusinessAreaFromApp': { method: 'GET', handle: () => ok(businessArea()) },
+
+  [`${CONTENT}/reslider/images`]: {
+    method: 'GET',
+    handle: () => ({
+      json: {
+        status: 'ok',
+        images: [
+          { imageUrl: '/tavro/images/slider/banner1.svg', mobileurl: '#/tab/tzlcInfoP1005,2' },
+          { imageUrl: '/tavro/images/slider/banner2.svg', mobileurl: '#/tab/zclb0' },
+          { imageUrl: '/tavro/images/slider/banner3.svg', mobileurl: 'https://www.example.cn/activity' },
+        ],
+      },
+    }),
+  },
+
+  [`${CONTENT}/content/articles`]: {
+    handle: (req) => {
+      const cat = NEWS_CATEGORIES[req.fields.catid];
+      if (!cat) return { json: { status: 'ko' } };
+      const limit = Number(req.fields.limit ?? 0);
+      const offset = Number(req.fields.offset ?? 0);
+      const articles = Array.from({ length: cat.count }, (_, i) => article(req.fields.catid, i)).slice(offset, offset + limit);
+      return { json: { status: 'ok', total: cat.count, limit, articles } };
+    },
+  },
+
+  [`${CONTENT}/content/articles/`]: {
+    prefix: true,
+    handle: (req) => {
+      const id = decodeURIComponent(req.path.slice(`${CONTENT}/content/articles/`.length));
+      const catid = id.slice(0, 2);
+      const n = Number(id.slice(2)) - 1;
+      const cat = NEWS_CATEGORIES[catid];
+      if (!cat || !(n >= 0 && n < cat.count)) return { json: { status: 'ko' } };
+      const a = article(catid, n);
+      return { json: { status: 'ok', category_title: cat.title, title: a.title, published_date: a.published_date, content: articleContent(a.title) } };
+    },
+  },
+
+  '/tavro/images/': {
+    method: 'GET',
+    raw: true,
+    prefix: true,
+    handle: (req) => {
+      const m = /\/slider\/banner(\d+)\.svg$/.exec(req.path);
+      if (m) return { text: bannerSvg(Number(m[1]) - 1), contentType: 'image/svg+xml' };
+      if (req.path.endsWith('.svg')) return { text: newsPictureSvg(), contentType: 'image/svg+xml' };
+      return { status: 404, body: 'not found' };
+    },
+  },
+
+  '/ts-web/tavro/me/memberInvestment/investment/platformPerformance': {
+    handle: () =>
+      ok({
+        sum: '1000000000', finSum: '56234567.8', secondarySum: '320500000', averageAddYear: '2025', average: '23.6',
+        transactionYear: '2025', transactionApp: '61.2',
+      }),
+  },
+
+  '/ts-web/tavro/pm/paramManage/versionCheck': {
+    handle: () => ok({ result: '0', content: '', androidDownLoad: '', iosDownLoad: '' }),
+  },
+
+  // the package's own files (guide list, information tiles and texts), as a built client would serve them
+  '/templates/SY/': { method: 'GET', raw: true, prefix: true, handle: (req) => packageFile(req.path) },
+});

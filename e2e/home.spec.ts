@@ -1,0 +1,65 @@
+import { test, expect } from './fixtures';
+
+test('a first launch shows the guide, a tap leads home with the gesture offer; a second launch goes straight home', async ({ app }) => {
+  await app.open('', { leadFlag: null });
+  const guide = app.page.locator('.sy-guide');
+  await expect(guide.locator('.swiper-slide img').first()).toBeVisible();
+  await expect(app.page.locator('.tab-bar')).toBeHidden();
+  await app.shot('home-guide');
+  await guide.click();
+  const offer = app.page.locator('ion-alert');
+  await expect(offer).toContainText('是否启用手势密码');
+  await offer.getByRole('button', { name: '否' }).click();
+  await expect(guide).toBeHidden();
+  await expect(app.page.locator('.tab-bar')).toBeVisible();
+  await expect(app.screen().locator('.news-row')).toHaveCount(3);
+
+  await app.restart();
+  await expect(app.screen().locator('.news-row')).toHaveCount(3);
+  await expect(app.page.locator('.sy-guide')).toHaveCount(0);
+  await expect(app.page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('the home page shows rotating banners, the featured lists and three news teasers', async ({ app }) => {
+  await app.open();
+  const s = app.screen();
+  await expect(s.locator('.sy-banners .swiper-slide-active img')).toBeVisible();
+  await expect(s.locator('.sy-login')).toBeVisible();
+  await expect(s.locator('.novice-card').first()).toContainText('9.0');
+  await expect(s.locator('.invest-card')).toHaveCount(3);
+  await expect(s.locator('.transfer-row')).toHaveCount(3);
+  await expect(s.locator('.strip-item')).toHaveCount(4);
+  await expect(s.locator('.news-row')).toHaveText([/【中心公告】/, /【新闻动态】/, /【资产招商】/]);
+  await expect(s.locator('.strip-item').first().locator('.strip-figures i').first()).not.toHaveText('00');
+  await app.shot('home-top');
+
+  const active = () => s.locator('.sy-banners .swiper-slide-active').getAttribute('data-swiper-slide-index');
+  const first = await active();
+  await expect.poll(active, { timeout: 5000 }).not.toBe(first);
+
+  await s.locator('.strip-arrow.right').click();
+  await expect(s.locator('.strip-item').first()).toContainText('汉江机械设备抵押债权');
+  await s.locator('.sy-news').scrollIntoViewIfNeeded();
+  await app.shot('home-bottom');
+
+  await s.locator('.news-row').nth(2).click();
+  await expect(app.page).toHaveURL(/#\/tab\/new\/newInfoCtrl84001,5$/);
+});
+
+test('a forced update blocks the home page with its dialog', async ({ app }) => {
+  app.standIn.override('/ts-web/tavro/pm/paramManage/versionCheck', {
+    json: { code: '0', data: { result: '-1', content: '<p onclick="window.__hacked=1">新版本上线：<b>修复若干问题</b></p><script>window.__hacked=2</script>', androidDownLoad: 'jc-2.0', iosDownLoad: 'https://apps.example.cn/jc' } },
+  });
+  await app.open();
+  const dialog = app.page.locator('.sy-update');
+  await expect(dialog).toContainText('版本升级');
+  await expect(dialog).toContainText('新版本上线：修复若干问题');
+  await app.shot('home-forced-update');
+  await dialog.locator('p').click();
+  await dialog.getByRole('button', { name: '升级' }).click();
+  await expect(dialog).toBeVisible();
+  expect(await app.page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+  // the dialog covers the tab bar too
+  await expect(app.tab('投资理财').click({ timeout: 1000 })).rejects.toThrow();
+  expect(await app.stateName()).toBe('tab.sy');
+});

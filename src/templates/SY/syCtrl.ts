@@ -1,0 +1,239 @@
+// The home screen: banners, featured lists, the asset strip, news teasers, the first-run guide and the
+// version step.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { ipService } from '@/frame/http';
+import { formatMoney } from '@/frame/formatMoney';
+import { followContentLink } from './contentLinks';
+import { cardPicture, drawItem, firstDraw, turn, unitLabel, type ProjectRow, type StripItem } from './syStrip';
+import { createVersionStep, newUpdateState } from './versionStep';
+
+type Row = Record<string, unknown>;
+
+export interface NewsTeaser {
+  id: string;
+  title: string;
+  category_title: string;
+}
+
+/** The categories of the three teasers and the number the news list knows each by. */
+export const TEASERS = [
+  { catid: 80, number: '2' },
+  { catid: 81, number: '3' },
+  { catid: 84, number: '5' },
+];
+
+const listOf = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : []);
+
+const whole = (v: unknown) => formatMoney(v, 0);
+
+function relabel(rows: Row[]): Row[] {
+  return rows.map((r) => ({ ...r, durationUnit: unitLabel(r.durationUnit) }));
+}
+
+export function syCtrl(ctx: Ctx) {
+  const state = reactive({
+    guideShown: false,
+    guidePages: [] as { page: string }[],
+    /** the guide pages wrap around once the banners have arrived */
+    guideLoop: false,
+    showLogin: false,
+    banners: [] as { src: string; mobileurl: unknown }[],
+    bannersRunning: false,
+    noviceShown: false,
+    novice: [] as Row[],
+    noviceRunning: false,
+    investShown: false,
+    investCards: [null, null, null] as (Row | null)[],
+    transfers: [] as Row[],
+    stripShown: false,
+    strip: [] as StripItem[],
+    news: [null, null, null] as (NewsTeaser | null)[],
+    update: newUpdateState(),
+  });
+
+  const version = createVersionStep(ctx, state.update);
+  let generation = 0;
+  let shown = false;
+  let dingshiqi: unknown = null;
+  const timeouts: unknown[] = [];
+
+  const later = (fn: () => void, ms: number) => timeouts.push(ctx.clock.setTimeout(fn, ms));
+  /** A reply is used only by the build that asked for it, while the screen is shown. */
+  const current = (g: number) => () => shown && g === generation;
+
+  function stopStrip() {
+    if (dingshiqi !== null) ctx.clock.clearInterval(dingshiqi);
+    dingshiqi = null;
+  }
+
+  function redraw() {
+    const now = ctx.clock.now();
+    state.strip = state.strip.map((item) => drawItem(item.row, now));
+  }
+
+  function build() {
+    const g = ++generation;
+    const live = current(g);
+    const userName = ctx.store.text('yonghuming');
+    ctx.store.set('isGesture', ctx.store.getPattern(userName) !== '' ? '1' : '0');
+
+    const firstRun = !ctx.store.text('leadFlag');
+    if (firstRun) {
+      ctx.store.set('leadFlag', '1');
+      if (userName) ctx.store.setPattern(userName, '');
+      state.guideShown = true;
+      ctx.nav.hideTabs(true);
+    } else {
+      ctx.store.set('leadFlag', '2');
+      state.guideShown = false;
+      ctx.nav.hideTabs(false);
+      void version.run();
+    }
+
+    state.noviceShown = state.investShown = state.stripShown = false;
+    state.noviceRunning = state.bannersRunning = false;
+    state.news = [null, null, null];
+    state.showLogin = !ctx.store.text('X-AUTH-TOKEN');
+    if (!ctx.shell.online()) ctx.ui.showPop(4);
+
+    ctx.ops.xszxService.xszxDetail().then(
+      (reply: { code?: string; data?: Row }) => live() && featured(reply, live),
+      () => {
+        if (!live()) return;
+        state.noviceShown = state.investShown = state.stripShown = false;
+        ctx.ui.showPop(2);
+      },
+    );
+    ctx.ops.ydyDetail.queryDetail().then(
+      (pages: unknown) => {
+        if (live()) state.guidePages = listOf(pages).map((p) => ({ page: String(p.page ?? '') }));
+      },
+      () => {},
+    );
+    ctx.ops.slideDetail.queryDetail().then(
+      (reply: { status?: string; images?: unknown }) => live() && banners(reply, live),
+      () => {
+        if (live()) later(() => live() && (state.bannersRunning = true), 10);
+      },
+    );
+    TEASERS.forEach((t, i) => {
+      ctx.ops.newService.newGet(t.catid, 1, 0).then(
+        (reply: { status?: string; total?: unknown; articles?: unknown }) => {
+          if (!live()) return;
+          const first = listOf(reply?.articles)[0];
+          if (reply?.status === 'ok' && Number(reply.total) > 0 && first) {
+            state.news[i] = { id: String(first.id ?? ''), title: String(first.title ?? ''), category_title: String(first.category_title ?? '') };
+          }
+        },
+        () => {},
+      );
+    });
+  }
+
+  function featured(reply: { code?: string; data?: Row }, live: () => boolean) {
+    if (!reply || reply.code !== '0') return;
+    const d = reply.data ?? {};
+    const novice = relabel(listOf(d.noviceExclusiveList));
+    const invest = relabel(listOf(d.investmentList));
+    state.novice = novice.map((r) => ({ ...r, balanceText: whole(r.balance), startingText: whole(r.startingAmt) }));
+    state.transfers = relabel(listOf(d.transferList)).map((r) => ({ ...r, balanceText: whole(r.balance) }));
+    state.investCards = [0, 1, 2].map((i) =>
+      invest[i]
+        ? { ...invest[i], picture: cardPicture(invest[i].state, invest[i].balance), startingText: whole(invest[i].startingAmt), balanceText: whole(invest[i].balance) }
+        : null,
+    );
+    const projects = listOf(d.transactionList) as unknown as ProjectRow[];
+    const now = ctx.clock.now();
+    state.strip = projects.map((r) => firstDraw(r, now));
+    state.noviceShown = novice.length > 0;
+    state.investShown = invest.length > 0;
+    state.stripShown = projects.length > 0;
+    stopStrip();
+    dingshiqi = ctx.clock.setInterval(() => live() && redraw(), 1000);
+    later(() => live() && redraw(), 10);
+    later(() => live() && (state.noviceRunning = true), 10);
+  }
+
+  function banners(reply: { status?: string; images?: unknown }, live: () => boolean) {
+    const rows = reply?.status === 'ok' ? listOf(reply.images) : [];
+    ctx.store.set('SlideDetail', rows as never);
+    state.banners = rows.map((r) => ({ src: ipService.getIP(String(r.imageUrl ?? '')), mobileurl: r.mobileurl }));
+    if (reply?.status === 'ok') state.guideLoop = true;
+    later(() => live() && (state.bannersRunning = true), 10);
+  }
+
+  async function projectGate(item: StripItem) {
+    stopStrip();
+    const { projectId, tradeMode, projState } = item.row;
+    const open = () => ctx.nav.go('#/tab/listDetail' + String(projectId));
+    if (String(tradeMode) !== '2' || String(projState) !== '06') return open();
+    const memberId = ctx.store.text('dlbs');
+    const token = ctx.store.text('X-AUTH-TOKEN');
+    if (!memberId || !token) return ctx.nav.signIn(true);
+    let reply: { code?: string; data?: unknown };
+    try {
+      reply = await ctx.ops.itemStateGetService.itemStateGet(memberId, String(projectId), token);
+    } catch {
+      return ctx.ui.showPop(0);
+    }
+    if (!reply || reply.code !== '0') return ctx.ui.showPop(2);
+    const data = reply.data;
+    if (data && typeof data === 'object' && (data as Row).result === 'notLogin') return ctx.nav.signIn(true);
+    if (data === 'true' || data === 'end') return open();
+    if (data === 'false') void ctx.ui.alert('动态报价尚未开始，请耐心等待！', { title: '提示', button: '确定' });
+  }
+
+  async function leadyd() {
+    state.guideShown = false;
+    ctx.nav.hideTabs(false);
+    void version.run();
+    if (ctx.store.text('leadFlag') !== '1') return;
+    const yes = await ctx.ui.confirm('是否启用手势密码', { title: '提示', ok: '是', cancel: '否' });
+    if (yes) {
+      ctx.store.set('firstgoGesture', '1');
+      ctx.nav.go('#/tab/dl1');
+    } else ctx.store.set('firstgoGesture', '2');
+  }
+
+  const openProduct = (row: Row, entry: '2' | '4') => {
+    ctx.store.set('isSyEnter', '1');
+    ctx.nav.go('#/tab/tzlcInfo' + String(row.productId) + ',' + entry);
+  };
+
+  return {
+    state,
+    enter() {
+      shown = true;
+      build();
+    },
+    leave() {
+      shown = false;
+      stopStrip();
+      timeouts.splice(0).forEach((t) => ctx.clock.clearTimeout(t));
+      state.bannersRunning = state.noviceRunning = false;
+    },
+    dj: () => ctx.nav.signIn(true),
+    openBanner: (i: number) => followContentLink(ctx, state.banners[i]?.mobileurl),
+    xszxDetail: (row: Row) => openProduct(row, '2'),
+    tzlcDetail: (i: number) => state.investCards[i] && openProduct(state.investCards[i]!, '4'),
+    moreProducts: () => ctx.nav.go('#/tab/tzlcList4'),
+    queryIn: (row: Row) => ctx.nav.go('#/tab/purchaseInfo' + String(row.productId) + ',' + String(row.secondaryTransAppId)),
+    moreTransfers: () => ctx.nav.go('#/tab/purchaseList'),
+    listDetail: (item: StripItem) => void projectGate(item),
+    stripNext: () => (state.strip = turn(state.strip, 'next')),
+    stripPrev: () => (state.strip = turn(state.strip, 'prev')),
+    moreProjects: () => ctx.nav.go('#/tab/zclb0'),
+    platform: () => ctx.nav.go('#/tab/sy/link'),
+    security: () => ctx.nav.go('#/tab/sy/linkA'),
+    help: () => ctx.nav.go('#/tab/bz'),
+    more: () => ctx.nav.go('#/tab/new1'),
+    queryNewInfo: (i: number) => {
+      const n = state.news[i];
+      if (n) ctx.nav.go('#/tab/new/newInfoCtrl' + n.id + ',' + TEASERS[i].number);
+    },
+    leadyd: () => void leadyd(),
+    updateLater: () => version.answerAndroid(false),
+    updateNow: () => (state.update.dialog?.kind === 'ios' ? version.answerIos() : version.answerAndroid(true)),
+  };
+}

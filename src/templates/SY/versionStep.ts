@@ -1,0 +1,114 @@
+// The version step of the home screen: one check per launch; a required update blocks the app.
+import type { Ctx } from '@/frame/context';
+import { ipService } from '@/frame/http';
+import { pathSegment, safeFileName } from '@/frame/pdfDownloadService';
+import { registerHomeBackKey } from './homeBackKey';
+
+export const PACKAGE_PATH = '/ts-web/tavro/pm/uploadFile/downLoadApkFromApp/';
+const APK_TYPE = 'application/vnd.android.package-archive';
+
+export interface VersionCheckVO {
+  result?: string;
+  content?: string;
+  androidDownLoad?: string;
+  iosDownLoad?: string;
+}
+
+/** The update dialog and the download's overlay, drawn by the home page. */
+export interface UpdateState {
+  dialog: null | { kind: 'android' | 'ios'; content: string };
+  /** the download overlay's text, null when hidden */
+  progress: string | null;
+}
+
+export function newUpdateState(): UpdateState {
+  return { dialog: null, progress: null };
+}
+
+/** The package address: the server's package path and the package name as one segment. */
+export function packageUrl(androidDownLoad: string): string {
+  return ipService.getIP(PACKAGE_PATH + pathSegment(androidDownLoad) + '.apk');
+}
+
+/** Store links the system may open: the store's own scheme or https. */
+function storeLink(url: unknown): string | null {
+  return typeof url === 'string' && /^(https:\/\/|itms-apps:\/\/)\S+$/i.test(url.trim()) ? url.trim() : null;
+}
+
+export function createVersionStep(ctx: Ctx, state: UpdateState) {
+  let vo: VersionCheckVO = {};
+  let downloading = false;
+
+  async function run(): Promise<void> {
+    await ctx.shell.deviceReady();
+    const update = ctx.store.text('update');
+    const version = await ctx.shell.appVersion().catch(() => '');
+    const os = ctx.shell.osName();
+    if (!update) {
+      ctx.store.set('update', '1');
+      if (!ctx.shell.online()) ctx.ui.showPop(4);
+      else void check(version, os);
+    }
+    registerHomeBackKey(ctx);
+  }
+
+  async function check(version: string, os: string): Promise<void> {
+    let reply: { code?: string; data?: VersionCheckVO };
+    try {
+      reply = await ctx.ops.gdupdateService.getData(version, '');
+    } catch {
+      return;
+    }
+    if (!reply || reply.code !== '0' || !reply.data || typeof reply.data !== 'object') return;
+    vo = reply.data;
+    if (vo.result !== '-1') return;
+    const content = String(vo.content ?? '');
+    if (os === 'iOS') state.dialog = { kind: 'ios', content };
+    else if (os === 'Android') state.dialog = { kind: 'android', content };
+  }
+
+  /** The Android dialog's buttons: "升级" downloads, any other answer quits. */
+  function answerAndroid(upgrade: boolean): void {
+    // outside the shell nothing can be installed: the dialog stays and blocks the app
+    if (!ctx.shell.native) {
+      if (!upgrade) ctx.shell.quit();
+      return;
+    }
+    state.dialog = null;
+    if (!upgrade) return ctx.shell.quit();
+    download();
+  }
+
+  function download(): void {
+    if (downloading) return;
+    const name = String(vo.androidDownLoad ?? '');
+    if (!name) return;
+    downloading = true;
+    const hideLater = () => ctx.clock.setTimeout(() => (state.progress = null), 1000);
+    ctx.shell.downloads.download(packageUrl(name), safeFileName(name + '.apk'), {
+      onState(s) {
+        if (s === 1) state.progress = '开始下载...';
+        else if (s === 2) state.progress = '链接到服务器...';
+        else if (s === 3) state.progress = '正在下载...';
+        else if (s === 4) hideLater();
+      },
+      onEnd(path, status) {
+        if (status === 200) {
+          state.progress = null;
+          void ctx.shell.openFile(path, APK_TYPE).finally(() => ctx.shell.quit());
+          return;
+        }
+        state.progress = '下载失败！';
+        hideLater();
+      },
+    });
+  }
+
+  /** The iOS dialog's one button: the store opens and the dialog stays. */
+  function answerIos(): void {
+    const link = storeLink(vo.iosDownLoad);
+    if (link) void ctx.shell.openUrl(link).catch(() => {});
+  }
+
+  return { run, answerAndroid, answerIos };
+}

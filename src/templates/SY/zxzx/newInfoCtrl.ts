@@ -1,0 +1,51 @@
+// One article: its HTML with picture addresses completed; its links lead where the app allows.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { ipService } from '@/frame/http';
+import { linkKind } from '../contentLinks';
+
+/** The article's HTML ready to be sanitised and shown. */
+export function prepareContent(content: string): { html: string; wide: boolean } {
+  const wide = content.indexOf('<table') > 0;
+  let html = content;
+  if (!(html.indexOf('src="http') > 0)) html = html.replace(/src="/gi, (m) => `${m}${ipService.getIP('/tavro/')}`);
+  html = html.replace(/<a /gi, (m) => `${m}class="hre-a" `);
+  return { html, wide };
+}
+
+export function newInfoCtrl(ctx: Ctx, param: string) {
+  const [id = '', number = ''] = String(param ?? '').split(',');
+  const state = reactive({ title: '', date: '', html: '', wide: false, loaded: false });
+
+  return {
+    state,
+    enter() {
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      ctx.ui.load.show();
+      ctx.ops.newInfoService.newInfoGet(id).then(
+        (reply: { status?: string; title?: unknown; published_date?: unknown; content?: unknown }) => {
+          ctx.ui.load.hide();
+          if (reply?.status === 'ok') {
+            state.title = String(reply.title ?? '');
+            state.date = String(reply.published_date ?? '').slice(0, 10);
+            Object.assign(state, prepareContent(String(reply.content ?? '')), { loaded: true });
+          } else if (reply?.status === 'ko') ctx.ui.showPop(0);
+        },
+        () => {
+          ctx.ui.load.hide();
+          ctx.ui.showPop(2);
+        },
+      );
+    },
+    /** A tap on a link of the article: its own address, in the app or on the external-link screen. */
+    openLink(href: string | null) {
+      const kind = linkKind(href);
+      if (kind === 'app') ctx.nav.go(String(href).trim());
+      else if (kind === 'web') {
+        ctx.store.set('cpId', String(href).trim());
+        ctx.nav.go('#/tab/outNew');
+      }
+    },
+    goBack: () => ctx.nav.go('#/tab/new' + number),
+  };
+}
