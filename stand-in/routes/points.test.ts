@@ -34,6 +34,9 @@ describe('the stand-in points, check-in and addresses', () => {
       const items = (centre[list] as { dataArray: { itemStat: string }[] }).dataArray;
       expect(items.some((i) => i.itemStat === '1') && items.some((i) => i.itemStat === '2'), list).toBe(true);
     }
+    const goods = (centre.entityList as { dataArray: { itemPicture: string }[] }).dataArray[0];
+    const picture = await fetch(h.s.url + goods.itemPicture);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     const exchange = (id: string, n: number, credits: number, name = '', phone = '', addr = '') =>
       data(ctx.ops.jfdhJiaoYanService.jfdhJiaoYanGet('M0001', id, n, name, phone, addr, token, credits)).then((d) => d.result);
     const vouchersBefore = (await data(ctx.ops.touziquanService.getData('M0001', 1, 100, token))).count;

@@ -22,16 +22,20 @@ function catalogue(): Item[] {
     kind, itemInfoId: id, itemName: name, itemStat: count > 0 ? '1' : '2', reqCredits: String(credits), avaCount: String(count),
     itemValue: value, itemLimit: kind === 'entity' ? '' : '3', itemLimitUnit: kind === 'entity' ? '' : '2', itemPicture: '', itemDescription: description,
   });
+  const goods = (id: string, name: string, credits: number, count: number, description: string): Item => ({
+    ...item('entity', id, name, credits, count, '', description),
+    itemPicture: `${PICTURES}${id}.svg`,
+  });
   return [
     item('voucher', 'I101', '10元投资券', 100, 500, '10'),
     item('voucher', 'I102', '20元投资券', 180, 300, '20'),
     item('voucher', 'I103', '50元投资券', 400, 120, '50'),
     item('voucher', 'I104', '100元投资券', 750, 40, '100'),
     item('voucher', 'I105', '200元投资券', 1400, 0, '200'),
-    item('entity', 'I201', '青禾定制保温杯', 800, 35, '', '304不锈钢内胆，容量450ml，长效保温12小时。'),
-    item('entity', 'I202', '精装商务笔记本', 300, 80, '', 'A5尺寸，160页，烫金青禾标识。'),
-    item('entity', 'I203', '品牌蓝牙耳机', 2500, 6, '', '入耳式设计，续航约20小时，支持快充。'),
-    item('entity', 'I204', '大容量移动电源', 1500, 0, '', '10000mAh，双口输出。'),
+    goods('I201', '青禾定制保温杯', 800, 35, '304不锈钢内胆，容量450ml，长效保温12小时。'),
+    goods('I202', '精装商务笔记本', 300, 80, 'A5尺寸，160页，烫金青禾标识。'),
+    goods('I203', '品牌蓝牙耳机', 2500, 6, '入耳式设计，续航约20小时，支持快充。'),
+    goods('I204', '大容量移动电源', 1500, 0, '10000mAh，双口输出。'),
     item('coupon', 'I301', '京东E卡', 150, 200, '10'),
     item('coupon', 'I302', '话费充值券', 220, 150, '20'),
     item('coupon', 'I303', '视频会员月卡', 300, 60, '25'),
@@ -40,6 +44,20 @@ function catalogue(): Item[] {
 }
 
 const strip = ({ kind: _kind, ...vo }: Item) => vo;
+
+/** Goods pictures, drawn on request so that the exchange centre has something to show. */
+const PICTURES = '/ts-web/tavro/pm/uploadFile/itemPicture/';
+const TINTS: Record<string, [string, string]> = { I201: ['#fde7e2', '#e8452f'], I202: ['#e6f0fb', '#2f6fe8'], I203: ['#eaf7ee', '#2f9e5b'], I204: ['#fff4e0', '#f29a1f'] };
+
+function picture(req: StandInRequest): Reply {
+  const id = req.path.slice(PICTURES.length).replace(/\.svg$/, '');
+  const [bg, fg] = TINTS[id] ?? ['#f2f2f2', '#999999'];
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">` +
+    `<rect width="300" height="300" fill="${bg}"/><circle cx="150" cy="135" r="70" fill="${fg}" opacity="0.85"/>` +
+    `<rect x="95" y="215" width="110" height="16" rx="8" fill="${fg}" opacity="0.5"/></svg>`;
+  return { text: svg, contentType: 'image/svg+xml' };
+}
 
 function addressProblem(f: Record<string, string>): boolean {
   const len = (t: string | undefined) => [...(t ?? '')].length;
@@ -105,6 +123,8 @@ export const pointsArea: Area = () => {
   const items = catalogue();
   const ofKind = (k: Kind, req: StandInRequest) => pageOf(items.filter((i) => i.kind === k).map(strip), req);
   return {
+    [PICTURES]: { method: 'GET', raw: true, prefix: true, handle: picture },
+
     [`${MC}/signFromApp`]: memberRoute(SIGN, (req, _m, book) => {
       if (!req.fields.signChannel) return { status: 400, body: 'signChannel missing' };
       return ok({
