@@ -29,7 +29,7 @@ export interface DemandProduct {
 
 const demandBase = {
   prodType: 'C1', startingAmt: '100', trustBank: '江城银行股份有限公司',
-  profitRule: '<p>T+1日起息，收益<b>每日</b>计入账户。</p>\n节假日照常计息。\n收益按日复利。',
+  profitRule: 'T+1日起息，收益<b>每日</b>计入账户。\n节假日照常计息，收益按日复利。\n赎回当日不计收益。',
   redeemRule: '工作日9:00-16:00提交赎回，当日到账；其余时间提交的赎回次一工作日到账。',
   riskHint: '本产品不保本保收益，过往收益不代表未来表现，请根据自身风险承受能力谨慎投资。',
 };

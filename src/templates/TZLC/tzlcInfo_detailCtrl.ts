@@ -49,7 +49,6 @@ export function tzlcInfo_detailCtrl(ctx: Ctx, param: string) {
   const comma = param.indexOf(',');
   const productId = comma < 0 ? param : param.slice(0, comma);
   const after = comma < 0 ? null : param.slice(comma + 1);
-  const dictionary = ctx.store.get<Dictionary>('dictionary');
   let loaded = false;
   const s = reactive({
     title: after === 'a' ? '原产品详情' : '产品详情',
@@ -61,7 +60,8 @@ export function tzlcInfo_detailCtrl(ctx: Ctx, param: string) {
       const reply = await loadOnce<DetailSectionVO[]>(ctx, () => ctx.ops.tzlcInfo_detailService.tzlcInfo_detailGet(productId));
       if (!reply) return;
       if (reply.code === '1') return ctx.ui.showPop(0);
-      if (reply.code === '0') s.sections = showSections(Array.isArray(reply.data) ? reply.data : [], dictionary);
+      // The dictionary is read as the answer arrives: right after start-up its fetch may still be under way.
+      if (reply.code === '0') s.sections = showSections(Array.isArray(reply.data) ? reply.data : [], ctx.store.get<Dictionary>('dictionary'));
     },
     back() {
       ctx.nav.back();
