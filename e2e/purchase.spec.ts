@@ -1,30 +1,6 @@
-import { test, expect, type App } from './fixtures';
+import { test, expect } from './fixtures';
 import { answerAlert, shownAlert } from './signinSteps';
-
-async function signIn(app: App) {
-  await app.open();
-  await app.tab('我的账户').click();
-  const s = app.screen();
-  await expect(s).toHaveAttribute('data-state', 'tab.dl');
-  await s.getByPlaceholder('用户名/手机号/邮箱').fill('demo');
-  await s.getByPlaceholder('请输入密码').fill('demo1234');
-  await s.getByRole('button', { name: '登录' }).click();
-  await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh', { timeout: 8000 });
-}
-
-async function typeTradePassword(app: App, digits: string) {
-  const pad = app.page.locator('#myModal');
-  await expect(pad).toBeVisible();
-  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
-}
-
-async function typeAmount(app: App, amount: string, earnings: string) {
-  const box = app.screen().locator('input[name=guMoney]');
-  await box.click();
-  await box.pressSequentially(amount, { delay: 30 });
-  await expect(app.screen().locator('.ti-earnings')).toHaveText(earnings);
-  await app.screen().locator('.ti-earn').click();
-}
+import { signInDemo as signIn, typeAmount, typeTradePassword } from './productSteps';
 
 test('the main road: a member signs in, sorts the fixed-term list, buys with a voucher and the keypad', async ({ app }) => {
   await signIn(app);
