@@ -4,9 +4,9 @@
 // Demand products: H0001 鑫活宝 (on sale; P3001, the row the product list shows under category "3", is the
 // same product), H0002 鑫活宝2号 (sale stopped). Purchase result words a person can reach (demo member,
 // trade password 135790): an amount of 50,000 yuan or more waits for the bank (Continue), below that it is
-// booked (Success); the amount 8888 gives Failed and 9999 a word the client does not know; above the
-// usable balance UsableBal; a wrong trade password TradPassword, none NoTradPassword; a member without
-// the risk survey NoRisk; a stopped product notrading; an unknown token notLogin.
+// booked (Success); the amount 7777 gives NoRisk (as does a member without the risk survey), 8888 Failed
+// and 9999 a word the client does not know; above the usable balance UsableBal; a wrong trade password
+// TradPassword, none NoTradPassword; a stopped product notrading; an unknown token notLogin.
 //
 // Voucher files: "tradNull" and "transNull" list a few files each; an id starting with "missing" is
 // answered 404 by the downloads area.
@@ -43,7 +43,7 @@ export function seedDemandProducts(): DemandProduct[] {
 
 /** Amounts at or above this wait for the bank. */
 const BANK_PROCESSING_CENTS = 5_000_000n;
-const SPECIAL: Record<string, string> = { '8888': 'Failed', '9999': 'Pending' };
+const SPECIAL: Record<string, string> = { '7777': 'NoRisk', '8888': 'Failed', '9999': 'Pending' };
 
 /** A decimal text with at most two decimals as cents, or null. */
 function cents(text: string | undefined): bigint | null {
