@@ -33,6 +33,7 @@ export function wireTable(title: string, cases: WireCase[]) {
       else if (c.body === undefined) expect(sent.body).toBe('');
       else expect(JSON.parse(sent.body)).toEqual(c.body);
       expect(sent.status, `the stand-in refused the request: ${sent.url}`).not.toBe(400);
+      expect(sent.status, `the stand-in does not serve ${sent.path}`).not.toBe(404);
     });
   });
 }
