@@ -50,6 +50,23 @@ test('a pattern drawn with the mouse signs the member in again after a restart',
   // the pattern is a credential entry, never a plain key
   const keys = await app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('gesture:')));
   expect(keys).toEqual(['jc.secure.gesture:demo']);
+
+  // with no settings flag the check leads to the change of the pattern
+  await app.page.evaluate(() => (location.hash = '#/tab/delssmm'));
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.delssmm');
+  await app.screen().getByPlaceholder('请输入登录密码').fill('demo1234');
+  await app.screen().getByRole('button', { name: '确认' }).click();
+  await answerAlert(app.page, '确定');
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.xgssmima');
+  const lock = app.screen().locator('.pattern-lock');
+  await drawWithMouse(app.page, lock, '1478');
+  await expect(app.screen().getByText('请再次绘制新启动密码！')).toBeVisible();
+  await app.shot('gesture-change');
+  await drawWithMouse(app.page, lock, '1478');
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.shezhi');
+  const kept = await app.page.evaluate(() => localStorage.getItem('jc.secure.gesture:demo'));
+  expect(kept).toBeTruthy();
+  expect(kept).not.toContain('1478');
 });
 
 test('five wrong drawings with a finger close the pattern and fall back to the password sign-in', async ({ app }) => {

@@ -35,6 +35,12 @@ test('a new mobile number registers with the SMS code and signs in', async ({ ap
   await app.shot('register-charter');
   await app.screen().getByRole('button', { name: '返回' }).click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.zc');
+  await app.screen().getByText('《线上服务协议》').click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.xy1');
+  await expect(app.screen().getByText('十二、')).toBeAttached();
+  await app.shot('register-agreement');
+  await app.screen().getByRole('button', { name: '返回' }).click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.zc');
   const form = app.screen();
   await expect(form.locator('input[name=mobile]')).toHaveValue('17712345678');
   await expect(form.locator('select[name=cardType2]')).toHaveValue('02');

@@ -2,6 +2,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 async function dotCenters(lock: Locator) {
+  // let the screen's slide-in finish so the dots stand still
+  await lock.waitFor();
+  await lock.page().waitForTimeout(300);
   const box = (await lock.boundingBox())!;
   return (dot: number) => ({
     x: box.x + ((50 + (dot % 3) * 100) / 300) * box.width,
