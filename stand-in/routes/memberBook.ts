@@ -69,8 +69,8 @@ export function recordOf(member: Member) {
   return {
     memberType: text(member.memberType) || '1',
     memberInviteCode: text(member.memberInviteCode),
-    identity: { isRealName: member.security.isRealName ? 'T' : '', realName: member.realName, cardType: '01', cardNo: text(member.cardNo), memberType: text(member.memberType) || '1' },
-    card: bankCard ? { openBank: 'ICBC', bankCard, mobile: member.mobile, realName: member.realName, cardType: '01', cardNo: text(member.cardNo) } : null,
+    identity: { isRealName: member.security.isRealName ? 'T' : '', realName: member.realName, cardType: '1', cardNo: text(member.cardNo), memberType: text(member.memberType) || '1' },
+    card: bankCard ? { openBank: 'ICBC', bankCard, mobile: member.mobile, realName: member.realName, cardType: '1', cardNo: text(member.cardNo) } : null,
   };
 }
 
