@@ -148,4 +148,15 @@ test("a product's detail list, purchase records and voucher files; a file opens,
   await app.page.evaluate(() => (location.hash = '#/tab/tzlcInfo/tzlcJypztransNull'));
   await expect(app.screen().locator('.page-header h1')).toHaveText('转让凭证');
   await expect(app.screen().locator('ion-item')).toHaveText(['转让协议.pdf', '转让确认函.docx']);
+
+  await app.page.evaluate(() => (location.hash = '#/tab/tzlcInfo/tzlcJypz/tzlcPdfCtrlTV1001,tradNull'));
+  const pdf = app.screen();
+  await expect(pdf).toHaveAttribute('data-state', 'tab.tzlcPdfCtrl');
+  await expect(pdf.locator('.page-header h1')).toHaveText('交易凭证');
+  await expect(pdf.locator('object.pdf-page')).toHaveAttribute('data', /\/downLoadFileFromApp\/TV1001\.pdf#page=1$/);
+  await app.shot('product-voucher-page');
+
+  await app.page.evaluate(() => (location.hash = '#/tab/tzlcInfo/tzlc_fjxxP1001'));
+  await expect(app.screen().locator('.page-header h1')).toHaveText('附件信息');
+  await expect(app.screen().locator('ion-item')).toHaveText(['产品说明书', '担保函']);
 });
