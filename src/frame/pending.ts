@@ -1,8 +1,6 @@
 // Screens whose pages are still to be built: each shows the shared placeholder until then.
 // This list only ever shrinks.
 export const PENDING_SCREENS: readonly string[] = [
-  'tab.lb',
-  'tab.sy-link', 'tab.link-slide', 'tab.sy-linkA', 'tab.link-slideA', 'tab.sy-linkP',
   'tab.zcjy', 'tab.zclb', 'tab.listDetail', 'tab.zcxmxq', 'tab.zcjyxxpl', 'tab.zcjyfjxx', 'tab.zcjyPdfCtrl',
   'tab.zcjyzxsm', 'tab.srdj', 'tab.bjInfo',
   'tab.zrzq', 'tab.maichu', 'tab.detail', 'tab.shenqing', 'tab.purchaseList', 'tab.purchaseInfo', 'tab.zrzqInfo_purRec',

@@ -1,0 +1,27 @@
+// The tile screens: "平台实力" (company profile) and "安全保障" (security assurance).
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { once, tilesOf, type Tile } from './platformContent';
+
+function tileScreen(ctx: Ctx, read: () => Promise<unknown>, slidePath: string, back: () => void) {
+  const state = reactive({ tiles: [] as Tile[] });
+  return {
+    state,
+    enter: once(() => {
+      read().then(
+        (file) => (state.tiles = tilesOf(file)),
+        () => {},
+      );
+    }),
+    open: (t: Tile) => ctx.nav.go(slidePath + t.id),
+    back,
+  };
+}
+
+export function LinkCtrl(ctx: Ctx) {
+  return { title: '平台实力', ...tileScreen(ctx, () => ctx.ops.syContentFiles.companyTiles(), '#/tab/link/', () => ctx.nav.back()) };
+}
+
+export function ALinkCtrl(ctx: Ctx) {
+  return { title: '安全保障', ...tileScreen(ctx, () => ctx.ops.syContentFiles.securityTiles(), '#/tab/linkA/', () => ctx.nav.go('#/tab/sy')) };
+}
