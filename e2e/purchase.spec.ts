@@ -67,7 +67,7 @@ test('the main road: a member signs in, sorts the fixed-term list, buys with a v
   await s.locator('.page-header .back').click();
   s = app.screen();
   await expect(s).toHaveAttribute('data-state', 'tab.tzlcInfo');
-  await expect(s.locator('.ti-progress-text')).toHaveText('21.00%');
+  await expect(s.locator('.ti-progress-text')).toHaveText('20.67%');
   await typeAmount(app, '2000', '64.11');
   // the agreements tick was kept through the success screen's back arrow
   await expect(s.locator('.ti-agree .ti-tick').first()).toHaveAttribute('aria-checked', 'true');

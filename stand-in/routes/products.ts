@@ -81,10 +81,10 @@ const base = {
 
 export function seedProducts(): Product[] {
   const named: Product[] = [
-    { ...base, productId: 'P1001', prodName: '鑫盈稳健1号', yield: '6.5', isAppEnloy: 'T', isCanTrans: 'T', recommended: true },
+    { ...base, productId: 'P1001', prodName: '鑫盈稳健1号', yield: '6.5', applyAmt: '1200000', publishScale: '1500000', isAppEnloy: 'T', isCanTrans: 'T', recommended: true },
     {
       ...base, productId: 'P1002', prodName: '鑫盈阶梯2号', yield: '6.0', yieldType: '2', struYieldType: '1', duration: '12',
-      durationUnit: '2', durationEnd: '2028-01-15', applyAmt: '1500000', publishScale: '3000000', highAmt: '1000000', issuer: 'jx',
+      durationUnit: '2', durationEnd: '2028-01-15', applyAmt: '800000', publishScale: '3000000', highAmt: '1000000', issuer: 'jx',
       repayMethod: '2', prodRiskLevel: '3', recommended: true,
       prodStruDelInfoVOs: [
         { prodStruRateId: 'R2001', yield: '6.0', balance: '500000', minAmt: '1000', maxAmt: '49999' },
@@ -113,8 +113,8 @@ export function seedProducts(): Product[] {
     { ...base, productId: 'P1005', prodName: '新手专享标', yield: '9.0', duration: '30', highAmt: '10000', applyAmt: '300000', publishScale: '500000', startingAmt: '100', incrementalAmt: '100', isNewCommerEnjoy: 'T', prodRiskLevel: '1' },
     { ...base, productId: 'P1006', prodName: '新手体验标', yield: '8.8', duration: '15', highAmt: '5000', applyAmt: '50000', publishScale: '100000', startingAmt: '100', incrementalAmt: '100', isNewCommerEnjoy: 'T', closedTo: ['M0001'], prodRiskLevel: '1' },
     { ...base, productId: 'P1007', prodName: '鑫盈定向7号', yield: '7.8', duration: '365', startingAmt: '50000', incrementalAmt: '10000', highAmt: '1000000', applyAmt: '2000000', publishScale: '5000000', isTargetSelling: 'T', isOwnRisk: 'T', targetMembers: ['M0001'], prodRiskLevel: '4', issuer: 'jx' },
-    { ...base, productId: 'P1008', prodName: '鑫盈预售8号', yield: '6.8', state: '07', applyAmt: '1000000', collectStart: '2027-01-20 09:00:00', collectEnd: '2027-02-20 17:00:00' },
-    { ...base, productId: 'P1009', prodName: '鑫盈满标9号', yield: '6.4', applyAmt: '0' },
+    { ...base, productId: 'P1008', prodName: '鑫盈预售8号', yield: '6.8', duration: '90', state: '07', applyAmt: '1000000', collectStart: '2027-01-20 09:00:00', collectEnd: '2027-02-20 17:00:00' },
+    { ...base, productId: 'P1009', prodName: '鑫盈满标9号', yield: '6.4', duration: '90', applyAmt: '0' },
     { ...base, productId: 'P1010', prodName: '鑫盈确权10号', yield: '6.3', state: '12', applyAmt: '0' },
     { ...base, productId: 'P1011', prodName: '鑫盈待确权11号', yield: '6.1', state: '17', applyAmt: '0' },
     { ...base, productId: 'P1012', prodName: '鑫盈存续12号', yield: '6.0', state: '14', applyAmt: '0', durationStart: '2026-06-01', durationEnd: '2026-12-31' },

@@ -309,7 +309,10 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
       leaveTimers = [];
     },
     /** pull-to-refresh: resolves when the load or the pre-check answers first */
-    refresh: (): Promise<void> => Promise.race([load(), precheck()]),
+    refresh(): Promise<void> {
+      const asks = !!ctx.store.text('X-AUTH-TOKEN') && ctx.shell.online();
+      return asks ? Promise.race([load(), precheck()]) : Promise.all([load(), precheck()]).then(() => {});
+    },
     inputOrdinary,
     inputTier,
     leaveOrdinary,
