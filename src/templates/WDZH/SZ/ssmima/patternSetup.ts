@@ -51,7 +51,9 @@ function patternSetup(ctx: Ctx, texts: Texts, finish: (pattern: string) => void)
 /** Setting a new pattern. */
 export function addssmimaCtrl(ctx: Ctx) {
   const store = ctx.store;
-  const firstRun = () => store.text('leadFlag') === '1' && store.text('firstgoGesture') === '1';
+  // read when the screen is built: the first-run offer decides where the set-up ends
+  const firstRunOffer = store.text('leadFlag') === '1' && store.text('firstgoGesture') === '1';
+  const firstRun = () => firstRunOffer;
   const endFirstRun = () => {
     ctx.nav.go('#/tab/sy');
     store.set('firstgoGesture', '2');
