@@ -16,12 +16,17 @@ test('the main road: a member signs in, sorts the fixed-term list, buys with a v
   await expect(s.locator('.tl-row')).toHaveCount(10);
   await expect(s.getByRole('tab', { name: '定期' })).toHaveAttribute('aria-selected', 'true');
   await app.shot('purchase-02-list');
+  // scrolling to the end asks for the next size; the sort then keeps the size reached
+  await s.locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await expect(s.locator('.tl-row')).toHaveCount(20);
 
   await s.getByRole('button', { name: '期限' }).click();
   await expect(s.locator('.tl-sort-col.step-1')).toHaveText('期限');
   // ascending by term: the 15-day products come first, the month-long ones later
   await expect(s.locator('.tl-row').first()).toContainText('天');
   await app.shot('purchase-03-sorted');
+  const asked = app.standIn.requests.filter((r) => r.path.endsWith('/prodList/pageFromApp')).map((r) => new URLSearchParams(r.url.split('?')[1]));
+  expect(asked.map((q) => [q.get('order'), q.get('pageSize')])).toEqual([['0', '10'], ['0', '20'], ['3', '20']]);
   await s.locator('.tl-row', { hasText: '鑫盈稳健1号' }).click();
 
   s = app.screen();

@@ -218,6 +218,8 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
       s.cols[col] = step;
       const base = SORT_COLUMNS.find((c) => c.key === col)!.base;
       s.order = String(base + (step === 2 ? 1 : 0));
+      // the emptied list must not trigger load-more before the sorted rows arrive
+      s.more = false;
       return ask(s.sizeReached || FIRST_PAGE_SIZE, s.order, true);
     },
     refresh(): Promise<void> {
