@@ -15,7 +15,8 @@ test('the account tab opens the sign-in with "1" when no token is stored, the ge
   await expect(app.page).toHaveURL(/#\/tab\/dl1$/);
   await expect(app.tab('我的账户')).toHaveClass(/active/);
 
-  await app.open('', { isGesture: '1' });
+  // opened past the home screen, which sets isGesture from the stored pattern at every build
+  await app.open('#/tab/zrzq', { isGesture: '1' });
   await app.tab('我的账户').click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.ssdl');
   await expect(app.page).toHaveURL(/#\/tab\/ssdl1$/);
