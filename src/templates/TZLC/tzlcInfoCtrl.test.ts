@@ -183,6 +183,22 @@ describe('fixed-term product screen', () => {
     }
   });
 
+  it('copies the amount at once and the earnings 1000 ms later; leaving makes a copy still due at once', async () => {
+    const { c, ctx, clock } = await openProduct(h.s, 'P1001,4');
+    const shared = productShared(ctx);
+    c.inputOrdinary('10000');
+    await until(() => c.s.earnings === '320.55');
+    expect(shared.mymoney).toBe('10000');
+    clock.advance(999);
+    expect(shared.myshouyi).toBeNull();
+    clock.advance(1);
+    expect(shared.myshouyi).toBe('320.55');
+    c.inputOrdinary('');
+    c.leave();
+    expect([shared.mymoney, shared.myshouyi]).toEqual(['', '0.00']);
+    expect(clock.pending()).toBe(0);
+  });
+
   it('entering with isgoTouZi 1 clears it and steps back at once', async () => {
     const { c, store, visits } = await openProduct(h.s, 'P1001,4', { store: { isgoTouZi: '1' }, online: false });
     expect(store.get('isgoTouZi')).toBeNull();

@@ -161,7 +161,11 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
 
   function copyForAgreement(text: string) {
     shared.mymoney = text;
-    leaveTimers.push(ctx.clock.setTimeout(() => (shared.myshouyi = s.earnings), 1000));
+    const id = ctx.clock.setTimeout(() => {
+      shared.myshouyi = s.earnings;
+      leaveTimers = leaveTimers.filter((t) => t !== id);
+    }, 1000);
+    leaveTimers.push(id);
   }
 
   function inputOrdinary(text: string) {
