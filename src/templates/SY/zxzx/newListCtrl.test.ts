@@ -105,6 +105,15 @@ describe('the news list', () => {
     expect(h.s.requests).toHaveLength(0);
   });
 
+  it('the list\'s own trigger firing while a page is on its way sends nothing more', async () => {
+    const { c } = await list('gd');
+    let ended = false;
+    c.loadMore(() => (ended = true));
+    expect(ended).toBe(true);
+    await until(() => c.state.rows.length === 20);
+    expect(limits()).toEqual(['20']);
+  });
+
   it('a page that arrives after another category was chosen does not replace the rows shown', async () => {
     h.s.override(LIST, (req) => (req.fields.catid === '82' ? { json: { status: 'ok', total: 1, limit: 20, articles: [{ id: 'late', title: '迟到', published_date: '2026-12-01' }] }, delayMs: 150 } : undefined));
     const { c } = await list('1');

@@ -34,16 +34,23 @@ export function newListCtrl(ctx: Ctx, param: string) {
   });
   // the request whose answer may still change the rows; earlier answers only end their indicators
   let latest = 0;
+  // a load-more still waiting for its page: the list's own trigger may fire again meanwhile
+  let pendingMore: number | null = null;
 
-  function fetchPage(limit: number, done?: Done) {
+  function fetchPage(limit: number, done?: Done, isMore = false) {
     const ask = ++latest;
+    if (isMore) pendingMore = ask;
+    const settled = () => {
+      if (pendingMore === ask) pendingMore = null;
+      ctx.ui.load.hide();
+      done?.();
+    };
     const category = state.current;
     const catid = CATEGORIES[category - 1].catid;
     ctx.ui.load.show();
     ctx.ops.newService.newGet(catid, limit, 0).then(
       (reply: { status?: string; total?: unknown; limit?: unknown; articles?: unknown }) => {
-        ctx.ui.load.hide();
-        done?.();
+        settled();
         if (ask !== latest || category !== state.current) return;
         const articles = Array.isArray(reply?.articles) ? (reply.articles as Record<string, unknown>[]) : [];
         if (reply?.status === 'ok' && Number(reply.total) > 0) {
@@ -59,8 +66,7 @@ export function newListCtrl(ctx: Ctx, param: string) {
         }
       },
       () => {
-        ctx.ui.load.hide();
-        done?.();
+        settled();
         if (ask !== latest || category !== state.current) return;
         ctx.ui.showPop(2);
         state.more = false;
@@ -69,6 +75,7 @@ export function newListCtrl(ctx: Ctx, param: string) {
   }
 
   function choose(number: number) {
+    latest++;
     state.current = number;
     state.number = String(number);
     state.toTop++;
@@ -94,12 +101,13 @@ export function newListCtrl(ctx: Ctx, param: string) {
   }
 
   function loadMore(done?: Done) {
+    if (pendingMore !== null && pendingMore === latest) return done?.();
     if (!ctx.shell.online()) {
       state.more = false;
       ctx.ui.showPop(4);
       return done?.();
     }
-    fetchPage(state.sizeReached + PAGE_STEP, done);
+    fetchPage(state.sizeReached + PAGE_STEP, done, true);
   }
 
   return {
