@@ -160,3 +160,12 @@ test("a product's detail list, purchase records and voucher files; a file opens,
   await expect(app.screen().locator('.page-header h1')).toHaveText('附件信息');
   await expect(app.screen().locator('.fj-row')).toHaveText(['产品说明书', '担保函']);
 });
+
+test('a demand product whose sale has stopped shows "投资" greyed and disabled', async ({ app }) => {
+  await app.open('#/tab/tzlcList/tzlcInfoHuoH0002');
+  const page = app.screen();
+  await expect(page.locator('.hq-yield')).toHaveText('4.2%');
+  await expect(page.getByText('万元收益:1.1507元')).toBeVisible();
+  await expect(page.getByRole('button', { name: '投资' })).toBeDisabled();
+  await app.shot('demand-page-stopped');
+});
