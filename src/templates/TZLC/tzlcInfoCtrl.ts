@@ -1,14 +1,12 @@
 // The fixed-term product screen: the product, its yield structure, the amount and its earnings.
-import { computed, reactive } from 'vue';
+import { computed } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { EXCHANGE_NAME } from '@/frame/config';
 import { formatMoney } from '@/frame/formatMoney';
 import { stateCheck } from '@/frame/stateCheck';
-import {
-  REPAY_LABELS, detailOf, isDigits, money, perPersonMax, progressOf, saleButton, tierForAmount, wholeOf, type ProductDetail,
-  type TierRecord,
-} from './productModel';
+import { REPAY_LABELS, detailOf, money, perPersonMax, progressOf, saleButton, type ProductDetail, type TierRecord } from './productModel';
 import { createPurchase } from './purchase';
+import { createAmountBoxes, createProductState } from './amountBoxes';
 import { createProductDocs } from './productDocs';
 import { durationUnitLabel, productShared } from './shared';
 
@@ -25,41 +23,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
   const memberId = ctx.store.text('dlbs') ?? '';
   if (shared.agreeTick === null) shared.agreeTick = false;
 
-  const s = reactive({
-    loaded: false,
-    detail: null as ProductDetail | null,
-    prodName: '',
-    yieldFigure: '',
-    termFigure: '',
-    unitLabel: '',
-    riskLabel: '',
-    repayLabel: '',
-    progress: '0.00',
-    showRiskRow: true,
-    /** the current tier id */
-    prodStruRateId: '',
-    returnFlag: false,
-    falgInpMoney: '0',
-    guMoney: '',
-    bianMoney: '',
-    earnings: '0.00',
-    riskTypeChoice: '',
-    termChoice: '',
-    showRiskTypes: false,
-    showTerms: false,
-    showTierBox: false,
-    showOrdinaryBox: false,
-    ordinaryEnabled: false,
-    inputsDisabled: true,
-    button: null as string | null,
-    buttonActive: false,
-    riskLetterTicked: false,
-    riskLetterOpen: false,
-    tradePwdFlag: ctx.store.text('isSetTradPwd') ?? '',
-    riskFlag: ctx.store.text('fxcp') ?? '',
-    memberState: ctx.store.text('state') ?? '',
-    mima: ctx.store.text('mima') ?? '',
-  });
+  const s = createProductState(ctx);
 
   const dictionary = () => (ctx.store.get<Dictionary>('dictionary') ?? {}) as Dictionary;
   const group = (name: string) => (dictionary()[name] ?? {}) as Record<string, string>;
@@ -79,7 +43,6 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
 
   // --- load -------------------------------------------------------------------------------------------
   let documentsAsked = false;
-  let leaveTimers: unknown[] = [];
 
   function fill(d: ProductDetail) {
     s.detail = d;
@@ -145,114 +108,8 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
     if (flags.isFillRiskSurvey !== undefined) s.riskFlag = flags.isFillRiskSurvey;
   }
 
-  // --- earnings ---------------------------------------------------------------------------------------
-  function askEarnings(amount: string, duration: string) {
-    const d = s.detail!;
-    ctx.ops.tzlcYqsyService
-      .yqsyGet(productId, s.prodStruRateId, Number(wholeOf(amount)), d.durationStart, d.durationEnd, d.repayMethod, Number(s.yieldFigure), duration, d.durationUnit)
-      .then(
-        (r: { code?: string; data?: { result?: unknown } }) => {
-          if (r?.code === '0') s.earnings = formatMoney(r.data?.result);
-          else if (r?.code === '1') ctx.ui.showPop(0);
-        },
-        () => ctx.ui.showPop(2),
-      );
-  }
-
-  function copyForAgreement(text: string) {
-    shared.mymoney = text;
-    const id = ctx.clock.setTimeout(() => {
-      shared.myshouyi = s.earnings;
-      leaveTimers = leaveTimers.filter((t) => t !== id);
-    }, 1000);
-    leaveTimers.push(id);
-  }
-
-  function inputOrdinary(text: string) {
-    s.guMoney = text;
-    copyForAgreement(text);
-    if (!isDigits(text)) return void (s.earnings = '0.00');
-    if (text === '' || wholeOf(text) === 0n || !s.detail?.duration || !s.termFigure) return void (s.earnings = '0.00');
-    askEarnings(text, s.termFigure);
-  }
-
-  function inputTier(text: string) {
-    s.bianMoney = text;
-    copyForAgreement(text);
-    if (!isDigits(text)) return void (s.earnings = '0.00');
-    const d = s.detail;
-    if (!d) return;
-    if (text === '' || wholeOf(text) === 0n || !d.duration) {
-      s.earnings = '0.00';
-      s.yieldFigure = d.yield;
-      return;
-    }
-    const tier = tierForAmount(d.prodStruDelInfoVOs, text);
-    if (tier) {
-      s.prodStruRateId = tier.prodStruRateId;
-      s.yieldFigure = tier.yield;
-    }
-    askEarnings(text, d.duration);
-  }
-
-  function refuse(text: string) {
-    s.returnFlag = false;
-    void ctx.ui.alert(text).then(() => {
-      if (s.falgInpMoney === '1') s.bianMoney = '';
-      else s.guMoney = '';
-      s.earnings = '0.00';
-    });
-  }
-
-  /** The check on leaving the ordinary box; also run again by the purchase. */
-  function leaveOrdinary(): boolean {
-    const text = s.guMoney;
-    if (text === '') {
-      s.earnings = '0.00';
-      return s.returnFlag;
-    }
-    if (!isDigits(text)) return refuse('请输入整数！'), false;
-    if (wholeOf(text) === 0n) return refuse('购买金额不能为零！'), false;
-    if (ownRisk() && !s.riskLetterTicked) {
-      s.returnFlag = false;
-      void ctx.ui.alert('请阅读同意《风险知悉（承诺）书》！');
-      return false;
-    }
-    return (s.returnFlag = true);
-  }
-
-  function leaveTier(): boolean {
-    const text = s.bianMoney;
-    if (text === '') {
-      s.earnings = '0.00';
-      if (s.detail) s.yieldFigure = s.detail.yield;
-      return s.returnFlag;
-    }
-    if (!isDigits(text)) return refuse('请输入整数！'), false;
-    return (s.returnFlag = true);
-  }
-
-  function chooseTier(id: string) {
-    const d = s.detail;
-    if (!d) return;
-    const byTerm = d.struYieldType === '3';
-    const tier = tiers.value.find((t) => t.prodStruRateId === id);
-    if (byTerm) s.termChoice = tier ? id : '';
-    else s.riskTypeChoice = tier ? id : '';
-    if (tier) {
-      s.prodStruRateId = tier.prodStruRateId;
-      s.yieldFigure = tier.yield;
-      s.ordinaryEnabled = true;
-      if (byTerm) s.termFigure = tier.duration ?? '';
-    } else {
-      s.prodStruRateId = '';
-      s.yieldFigure = d.yield;
-      s.ordinaryEnabled = false;
-      if (byTerm) s.termFigure = d.duration;
-    }
-    s.guMoney = '';
-    s.earnings = '0.00';
-  }
+  const boxes = createAmountBoxes(ctx, s, productId, () => s.detail?.prodStruDelInfoVOs ?? [], ownRisk);
+  const { inputOrdinary, inputTier, leaveOrdinary, leaveTier, chooseTier } = boxes;
 
   // --- purchase, documents, sharing -------------------------------------------------------------------
   const purchase = createPurchase(ctx, {
@@ -306,12 +163,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
       void load();
       void precheck();
     },
-    leave() {
-      // a copy still due is made now, so that the agreement opened right after typing shows the figure
-      if (leaveTimers.length) shared.myshouyi = s.earnings;
-      leaveTimers.forEach((t) => ctx.clock.clearTimeout(t));
-      leaveTimers = [];
-    },
+    leave: boxes.leave,
     /** pull-to-refresh: resolves when the load or the pre-check answers first */
     refresh(): Promise<void> {
       const asks = !!ctx.store.text('X-AUTH-TOKEN') && ctx.shell.online();
