@@ -2,7 +2,6 @@
 // the version check and the package's own content files for tests that run without a built client.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Area, Reply } from '../types';
 import { ok } from '../world';
 
@@ -116,7 +115,8 @@ function newsPictureSvg(): string {
 <text x="400" y="160" font-size="30" fill="#333" font-family="sans-serif">交易额稳步增长</text></svg>`;
 }
 
-const PUBLIC_DIR = fileURLToPath(new URL('../../public', import.meta.url));
+// the package's files before the build, found from the repository root as the built client is
+const PUBLIC_DIR = path.resolve('public');
 
 function packageFile(rel: string): Reply {
   const file = path.resolve(PUBLIC_DIR, '.' + rel);
