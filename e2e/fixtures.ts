@@ -63,6 +63,28 @@ export class App {
     return this.page.locator('.tab-bar .tab-button', { hasText: title });
   }
 
+  /**
+   * Signs in through the password sign-in screen shown now (start-up empties any stored token, so a
+   * journey that needs a member signs in as a member would). Opens it from the account tab when another
+   * screen is shown.
+   */
+  async signIn(name = 'demo', password = 'demo1234') {
+    if ((await this.stateName()) !== 'tab.dl') await this.tab('我的账户').click();
+    const s = this.screen();
+    await expect(s).toHaveAttribute('data-state', 'tab.dl');
+    await s.getByPlaceholder('用户名/手机号/邮箱').fill(name);
+    await s.getByPlaceholder('请输入密码').fill(password);
+    await s.getByRole('button', { name: '登录' }).click();
+    await expect(this.screen()).not.toHaveAttribute('data-state', 'tab.dl', { timeout: 8000 });
+  }
+
+  /** Types digits on the trade-password keypad. */
+  async typeTradePassword(digits = '135790') {
+    const pad = this.page.locator('#myModal');
+    await expect(pad).toBeVisible();
+    for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
+  }
+
   async pressBack() {
     await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   }
