@@ -1,5 +1,4 @@
 import { reactive } from 'vue';
-import { alertController } from '@ionic/vue';
 import type { Ctx, Nav, Ui } from './context';
 import { realClock, signInPath } from './context';
 import { createHttp } from './http';
@@ -25,6 +24,7 @@ export function createDomUi(): Ui {
     loadPost: loadPostService,
     toast: (text, ms, top) => Toast(text, ms, top),
     async alert(text, opts = {}) {
+      const { alertController } = await import('./dialogs');
       const a = await alertController.create({
         header: opts.title ?? '提示',
         message: escapeHtml(text),
@@ -35,6 +35,7 @@ export function createDomUi(): Ui {
       await a.onDidDismiss();
     },
     async confirm(text, opts = {}) {
+      const { alertController } = await import('./dialogs');
       const a = await alertController.create({
         header: opts.title,
         message: escapeHtml(text),

@@ -1,4 +1,3 @@
-import { actionSheetController, alertController, modalController, popoverController } from '@ionic/vue';
 import type { Ctx } from './context';
 import { backKeyAction } from './app';
 import { busyOverlay } from './loadService';
@@ -9,14 +8,14 @@ import { busyOverlay } from './loadService';
  */
 async function overlayTakesKey(): Promise<boolean> {
   if (busyOverlay.text() !== null) return true;
-  for (const c of [alertController, actionSheetController, modalController, popoverController]) {
-    const top = (await c.getTop()) as (HTMLElement & { backdropDismiss?: boolean; dismiss(d?: unknown, r?: string): Promise<boolean> }) | undefined;
-    if (top) {
-      if (top.backdropDismiss) await top.dismiss(undefined, 'backdrop');
-      return true;
-    }
-  }
-  return false;
+  type Overlay = HTMLElement & { backdropDismiss?: boolean; dismiss(d?: unknown, r?: string): Promise<boolean> };
+  const open = [...document.querySelectorAll<Overlay>('ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker')].filter(
+    (o) => !o.classList.contains('overlay-hidden'),
+  );
+  const top = open[open.length - 1];
+  if (!top) return false;
+  if (top.backdropDismiss) await top.dismiss(undefined, 'backdrop');
+  return true;
 }
 
 /** Registers the app-wide back-key action with the screen framework at priority 101. */
