@@ -43,3 +43,10 @@ test('the news list loads more as it scrolls, and an article opens with its sani
   await expect(app.page).toHaveURL(/#\/tab\/new5$/);
   await expect(app.screen().locator('.news-tabs .active')).toHaveText('资产招商');
 });
+
+test('an empty category says so', async ({ app }) => {
+  await app.open('#/tab/new4');
+  await expect(app.screen().locator('.news-tabs .active')).toHaveText('青禾指数');
+  await expect(app.page.locator('.app-toast')).toHaveText('暂无数据！');
+  await expect(app.screen().locator('.news-empty')).toBeVisible();
+});

@@ -35,3 +35,11 @@ test('安全保障: three tiles and their slides', async ({ app }) => {
   await app.screen().locator('.back').click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.sy');
 });
+
+test('平台业绩 on its own shows the figures', async ({ app }) => {
+  await app.open('#/tab/sy/linkP');
+  await expect(app.screen().locator('.pt-figure').first()).toContainText('1,000,000,000.00元');
+  await app.shot('platform-performance');
+  await app.screen().locator('.back').click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.sy');
+});
