@@ -101,6 +101,18 @@ describe('the version check', () => {
     expect(shell.called('quit')).toHaveLength(0);
   });
 
+  it('Android: a package the system cannot open leaves the app usable', async () => {
+    h.s.override(VERSION, required());
+    const { state, v, shell, clock } = await step({ native: true, os: 'Android' });
+    await until(() => state.dialog !== null);
+    shell.fail.openFile = true;
+    v.answerAndroid(true);
+    shell.downloadsStarted[0].handlers.onEnd('/downloads/jc.apk', 200);
+    await until(() => state.progress === '打开失败！');
+    clock.advance(1000);
+    expect([state.progress, shell.called('quit').length]).toEqual([null, 0]);
+  });
+
   it('iOS: the dialog stays after "升级" opens the store', async () => {
     h.s.override(VERSION, required());
     const { state, v, shell } = await step({ native: true, os: 'iOS' });

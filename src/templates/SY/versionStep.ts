@@ -95,7 +95,13 @@ export function createVersionStep(ctx: Ctx, state: UpdateState) {
       onEnd(path, status) {
         if (status === 200) {
           state.progress = null;
-          void ctx.shell.openFile(path, APK_TYPE).finally(() => ctx.shell.quit());
+          ctx.shell.openFile(path, APK_TYPE).then(
+            () => ctx.shell.quit(),
+            () => {
+              state.progress = '打开失败！';
+              hideLater();
+            },
+          );
           return;
         }
         state.progress = '下载失败！';
