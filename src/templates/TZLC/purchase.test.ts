@@ -85,6 +85,32 @@ describe('fixed-term purchase', () => {
     expect(t.c.chooser.state.shown).toBe(false);
   });
 
+  it('runs its checks in their order: each failing check hides the ones after it', async () => {
+    const t = await ready('P1001,4', '', { store: { state: '02', isSetTradPwd: 'false', fxcp: 'false' } });
+    await settle();
+    Object.assign(t.c.s, { tradePwdFlag: 'false', riskFlag: 'false' });
+    t.c.toggleAgree();
+    t.shell.isOnline = false;
+    const outcome = async () => {
+      t.rec.clear();
+      await t.c.invest();
+      await settle(5);
+      return [...t.rec.alerts(), ...t.rec.pops()];
+    };
+    expect(await outcome()).toEqual(['请同意相关协议！']);
+    t.c.toggleAgree();
+    expect(await outcome()).toEqual([13]);
+    t.c.s.memberState = '01';
+    expect(await outcome()).toEqual(['请设置交易密码！']);
+    t.c.s.tradePwdFlag = 'true';
+    expect(await outcome()).toEqual(['您尚未进行风险测评，请先测评后再投资！']);
+    t.c.s.riskFlag = 'true';
+    expect(await outcome()).toEqual([4]);
+    t.shell.isOnline = true;
+    expect(await outcome()).toEqual(['请输入购买金额的值！']);
+    expect(invests().every((f) => f.tradePassWord === PROBE_TRADE_PASSWORD)).toBe(true);
+  });
+
   it('the trade-password marker "successed" lets a member without the flag through', async () => {
     h.s.world.members[0].security.isSetTradPwd = false;
     const t = await ready('P1001,4', '10000', { store: { isSetTradPwd: 'false', mima: 'successed' } });
