@@ -24,3 +24,6 @@ export const EXCHANGE_NAME = '江城金融资产交易中心';
  * server recognises as "probe only". Kept here as a setting rather than in the screen's code.
  */
 export const PROBE_TRADE_PASSWORD = '123456';
+
+/** The exchange's partner bank: the demand product's source, and the bank whose cards may withdraw at once after a redemption. */
+export const PARTNER_BANK = '江城银行';

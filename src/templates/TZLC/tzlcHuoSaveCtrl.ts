@@ -16,8 +16,7 @@ export const PURCHASE_ALERTS: Record<string, string> = {
   NoRisk: RISK_MISSING,
 };
 
-/** The bank whose card holders may withdraw at once after a redemption. */
-export const PARTNER_BANK = '江城银行';
+export { PARTNER_BANK } from '@/frame/config';
 
 /** The demand purchase: amount, member checks, trade password on the keypad, the purchase. */
 export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
