@@ -126,6 +126,7 @@ describe('agreements and sharing', () => {
     await w.c.shareTo('timeline');
     expect(sent[0]).toMatchObject({ scene: 'timeline', title: '鑫盈稳健1号', description: '您的好友邀请您浏览鑫盈稳健1号' });
     expect(sent[0].url).toBe(`${h.s.url}/weChat/www/index.html#/tab/tzlcInfoP1001,4`);
+    expect(sent[0].thumb).toMatch(/share-logo/);
     await w.c.shareTo('friend');
     expect(sent[1].scene).toBe('friend');
     fail = true;

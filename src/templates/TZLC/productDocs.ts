@@ -6,6 +6,7 @@ import { ipService } from '@/frame/http';
 import { pathSegment } from '@/frame/pdfDownloadService';
 import type { ProductDetail } from './productModel';
 import { partyOf, productShared } from './shared';
+import shareLogo from './img/share-logo.svg';
 
 export interface ProductDocument {
   id: string;
@@ -108,7 +109,7 @@ export function createProductDocs(ctx: Ctx) {
         title: prodName,
         description: '您的好友邀请您浏览' + prodName,
         url: productLink(param),
-        thumb: 'logo',
+        thumb: typeof document === 'undefined' ? shareLogo : new URL(shareLogo, document.baseURI).href,
         scene,
       });
       void ctx.ui.alert('分享' + '成功！');
