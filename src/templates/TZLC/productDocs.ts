@@ -6,7 +6,7 @@ import { ipService } from '@/frame/http';
 import { pathSegment } from '@/frame/pdfDownloadService';
 import type { ProductDetail } from './productModel';
 import { partyOf, productShared } from './shared';
-import shareLogo from './img/share-logo.svg';
+import shareLogo from './img/share-logo.svg?no-inline';
 
 export interface ProductDocument {
   id: string;
