@@ -41,4 +41,12 @@ export const PAGES: Record<string, Loader> = {
   'tab.tzlcInfo_save': () => import('@/templates/TZLC/tab-tzlcInfo_save.vue'),
   'tab.word1': () => import('@/templates/TZLC/tab-word1.vue'),
   'tab.word2': () => import('@/templates/TZLC/tab-word2.vue'),
+  'tab.chongzhi': () => import('@/templates/WDZH/CZ/tab-chongzhi.vue'),
+  'tab.czrz': () => import('@/templates/WDZH/CZ/tab-czrz.vue'),
+  'tab.tixian': () => import('@/templates/WDZH/TX/tab-tixian.vue'),
+  'tab.txrz': () => import('@/templates/WDZH/TX/tab-txrz.vue'),
+  'tab.yhkTianJia': () => import('@/templates/WDZH/YHK/tab-yhkTianJia.vue'),
+  'tab.yhkBangDing': () => import('@/templates/WDZH/YHK/tab-yhkBangDing.vue'),
+  'tab.yhkList': () => import('@/templates/WDZH/YHK/tab-yhkList.vue'),
+  'tab.yhkGengHuan': () => import('@/templates/WDZH/YHK/tab-yhkGengHuan.vue'),
 };

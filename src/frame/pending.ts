@@ -13,9 +13,8 @@ export const PENDING_SCREENS: readonly string[] = [
   'tab.fxpcDuoXuan', 'tab.gengduo',
   'tab.file', 'tab.jypz', 'tab.lccp', 'tab.sqzinfo', 'tab.cyzinfo', 'tab.kzrinfo', 'tab.zrzinfo', 'tab.yzrinfo',
   'tab.ywcinfo', 'tab.yqinfo', 'tab.hqinfo', 'tab.shinfo', 'tab.shrz', 'tab.ljsy', 'tab.zrzcmx', 'tab.wdzr',
-  'tab.wdzh', 'tab.tixian', 'tab.txrz', 'tab.chongzhi', 'tab.czrz', 'tab.zongzijin', 'tab.touzitongji', 'tab.djmx',
-  'tab.touziquan', 'tab.touziquanInfo', 'tab.zjLiuShui', 'tab.yhkTianJia', 'tab.yhkBangDing', 'tab.yhkList',
-  'tab.yhkGengHuan',
+  'tab.wdzh', 'tab.zongzijin', 'tab.touzitongji', 'tab.djmx',
+  'tab.touziquan', 'tab.touziquanInfo', 'tab.zjLiuShui',
   'tab.qiandao', 'tab.djJiFen', 'tab.jfmx', 'tab.dhJiLu', 'tab.jfDuiHuan', 'tab.swDuiHuan', 'tab.tzqDuiHuan',
   'tab.yhqDuiHuan', 'tab.shdz', 'tab.ashdzTianJia', 'tab.bshdzXiuGai',
 ];

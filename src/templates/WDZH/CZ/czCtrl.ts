@@ -1,0 +1,14 @@
+import type { Ctx } from '@/frame/context';
+import { formatMoney } from '@/frame/formatMoney';
+import { SUCCESS_PICTURE } from './bankCodes';
+
+/** The recharge result: the amount from the route, in the money format. */
+export function czCtrl(ctx: Ctx, jine: string) {
+  return {
+    amount: formatMoney(jine),
+    picture: SUCCESS_PICTURE,
+    back: () => ctx.nav.back(),
+    backtozh: () => ctx.nav.go('#/tab/wdzh'),
+    czagain: () => ctx.nav.go('#/tab/chongzhi'),
+  };
+}

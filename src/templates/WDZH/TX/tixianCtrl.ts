@@ -1,0 +1,173 @@
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { formatMoney } from '@/frame/formatMoney';
+import { bankNameOf, dictionaryGroup } from '../CZ/bankCodes';
+import { floorAtZero, txjine } from '../CZ/amountRules';
+
+interface WithdrawInfo {
+  result?: unknown;
+  fundAccountId?: string;
+  accessWithdraw?: unknown;
+  bankCard?: string;
+}
+type Reply<D> = { code?: string; data?: D } | null | undefined;
+
+/** The withdrawal result words that end in an alert, and whether the withdrawable amount is refreshed after it. */
+export const WITHDRAW_ALERTS: Record<string, { text: string; refresh: boolean }> = {
+  passwordError: { text: '密码错误！', refresh: false },
+  failed: { text: '提现失败！', refresh: false },
+  applySubmit: { text: '提现需审核！', refresh: true },
+  'applySubmit-highestAmt': { text: '累计提现金额过大,提现已申请提交，请耐心等待审核！', refresh: true },
+  'applySubmit-highestNumber': { text: '累计提现次数过多,提现已申请提交，请耐心等待审核！', refresh: true },
+  'applySubmit-accountChange': { text: '账户经过调账变动,提现已申请提交，请耐心等待审核！', refresh: true },
+  'applySubmit-noCreditFlow': { text: '账户未经过任何交易,为保障资金安全,提现需要审核，请耐心等待审核！', refresh: true },
+  smallBalance: { text: '提现金额不足！', refresh: false },
+  do: { text: '银行处理中！', refresh: true },
+};
+
+export const WITHDRAW_TIPS = [
+  '1.提现金额转入当前绑定的银行账户。',
+  '2.当日充值的资金当日不可提现，次日16:00(工作日)后方可提现，节假日顺延。',
+  '3.工作日16:00前提现资金，当日到账。',
+  '4.22:45-23:15为银行交易维护时间，不能提现。',
+];
+
+/** Withdrawal to the bound card, up to the withdrawable amount, confirmed on the keypad. */
+export function tixianCtrl(ctx: Ctx) {
+  const s = reactive({
+    info: null as WithdrawInfo | null,
+    fundAccountId: undefined as string | undefined,
+    bankName: '',
+    jine: '',
+    memberId: null as string | null,
+    token: null as string | null,
+    state: null as string | null,
+    banks: {} as Record<string, string>,
+    tips: WITHDRAW_TIPS,
+
+    get current(): string {
+      return formatMoney(s.info?.accessWithdraw);
+    },
+    get card(): string {
+      return String(s.info?.bankCard ?? '');
+    },
+
+    enter() {
+      s.info = null;
+      s.fundAccountId = undefined;
+      s.bankName = '';
+      s.jine = '';
+      s.memberId = ctx.store.text('dlbs');
+      s.token = ctx.store.text('X-AUTH-TOKEN');
+      s.state = ctx.store.text('state');
+      s.banks = dictionaryGroup(ctx.store.get('dictionary'), 'fu.bankbind');
+      ctx.ui.keypad.setConfirm(() => void txconfirm());
+      if (!ctx.shell.online()) {
+        ctx.ui.load.hide();
+        return ctx.ui.showPop(4);
+      }
+      void postdata();
+    },
+
+    back() {
+      ctx.nav.go('#/tab/wdzh');
+    },
+    alltixian() {
+      s.jine = String(s.info?.accessWithdraw ?? '');
+    },
+    /** "提现" */
+    async tixian() {
+      if (!s.info) return;
+      const wrong = txjine(s.jine, s.info.accessWithdraw);
+      if (wrong) {
+        await ctx.ui.alert(wrong);
+        s.jine = '';
+        return;
+      }
+      ctx.ui.keypad.open();
+    },
+  });
+
+  const keep = (d: WithdrawInfo) => ({ ...d, accessWithdraw: floorAtZero(d.accessWithdraw) });
+
+  async function postdata() {
+    let reply: Reply<WithdrawInfo>;
+    try {
+      reply = await ctx.ops.txService.gettxUser(s.memberId, s.token);
+    } catch {
+      ctx.ui.load.hide();
+      return ctx.ui.showPop(2);
+    }
+    if (reply?.code !== '0') {
+      ctx.ui.load.hide();
+      return ctx.ui.showPop(0);
+    }
+    const d = reply.data ?? {};
+    if (d.result === 'notLogin') {
+      ctx.ui.load.hide();
+      return ctx.nav.signIn();
+    }
+    s.fundAccountId = d.fundAccountId;
+    s.info = keep(d);
+    void czAction();
+  }
+
+  async function czAction() {
+    let reply: Reply<{ result?: unknown; bankCode?: unknown }>;
+    try {
+      reply = await ctx.ops.czService.getData(s.memberId, s.token);
+    } catch {
+      ctx.ui.load.hide();
+      return ctx.ui.showPop(2);
+    }
+    ctx.ui.load.hide();
+    if (reply?.code !== '0') return ctx.ui.showPop(0);
+    const d = reply.data ?? {};
+    if (d.result === 'notLogin') return ctx.nav.signIn();
+    s.bankName = d.bankCode !== undefined && d.bankCode !== null ? bankNameOf(s.banks, String(d.bankCode)) : '暂无';
+  }
+
+  async function getjine() {
+    ctx.ui.load.show();
+    let reply: Reply<WithdrawInfo>;
+    try {
+      reply = await ctx.ops.txService.gettxUser(s.memberId, s.token);
+    } catch {
+      ctx.ui.load.hide();
+      return ctx.ui.showPop(2);
+    }
+    ctx.ui.load.hide();
+    if (reply?.code !== '0') return ctx.ui.showPop(0);
+    const d = reply.data ?? {};
+    if (d.result === 'notLogin') return ctx.nav.signIn();
+    s.info = keep(d);
+  }
+
+  async function txconfirm() {
+    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (s.state === '02') return ctx.ui.showPop(13);
+    if (s.state === '07') return ctx.ui.showPop(11);
+    ctx.ui.loadPost.showLoad();
+    let reply: Reply<{ result?: unknown }>;
+    try {
+      reply = await ctx.ops.txqzService.getData(s.memberId, s.jine, ctx.ui.keypad.temp_rePass_word, s.fundAccountId, s.token);
+    } catch {
+      ctx.ui.loadPost.hideLoad();
+      return ctx.ui.showPop(2);
+    }
+    ctx.ui.loadPost.hideLoad();
+    if (reply?.code !== '0') return ctx.ui.showPop(0);
+    await datareturn(reply.data?.result);
+  }
+
+  async function datareturn(word: unknown) {
+    if (word === 'notLogin') return ctx.nav.signIn();
+    if (word === 'succeed') return ctx.nav.go('#/tab/txrz');
+    if (typeof word !== 'string' || !Object.hasOwn(WITHDRAW_ALERTS, word)) return ctx.ui.showPop(0);
+    const { text, refresh } = WITHDRAW_ALERTS[word];
+    await ctx.ui.alert(text);
+    if (refresh) await getjine();
+  }
+
+  return s;
+}

@@ -1,0 +1,8 @@
+import type { Ctx } from '@/frame/context';
+import { SUCCESS_PICTURE } from '../CZ/bankCodes';
+
+/** The withdrawal result: every way out leads to the account home. */
+export function txrzCtrl(ctx: Ctx) {
+  const home = () => ctx.nav.go('#/tab/wdzh');
+  return { picture: SUCCESS_PICTURE, back: home, backtozh: home };
+}

@@ -1,0 +1,151 @@
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { setNumber } from '@/frame/setNumber';
+import { dictionaryGroup } from '../CZ/bankCodes';
+import {
+  cardRules, failText, firstBroken, reportRule, requestSmsCode, showResultBox, stateGate, wordOf,
+  type Broken, type CardFields, type CardResult, type Reply,
+} from './cardRules';
+
+interface MemberCardInfo {
+  result?: unknown;
+  isRealName?: unknown;
+  realName?: unknown;
+  cardType?: unknown;
+  cardNo?: unknown;
+  openBank?: unknown;
+  bankCard?: unknown;
+  mobile?: unknown;
+}
+
+const given = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number';
+const optionsOf = (group: Record<string, string>) => Object.entries(group).map(([code, name]) => ({ code, name: String(name) }));
+
+/** The words of a bind answer that close the form into the account home, compared in upper case. */
+const BOUND = ['SUCCESS', 'PENDING', 'RUNNING'];
+
+/** The binding form: holder, identity document, bank, card and the bank-held phone, proved by SMS code. */
+export function yhkBangDingCtrl(ctx: Ctx) {
+  const s = reactive({
+    form: { userName: '', identType: '', identNum: '', cardType: '', cardNum: '', phoneNum: '', yzm: '' } as CardFields,
+    locked: { userName: false, identType: false, identNum: false, cardType: false, cardNum: false },
+    banks: [] as { code: string; name: string }[],
+    identTypes: [] as { code: string; name: string }[],
+    serialId: '',
+    sms: setNumber(ctx.clock),
+    box: { text: null as string | null },
+    memberId: null as string | null,
+    token: null as string | null,
+    state: null as string | null,
+
+    enter() {
+      s.memberId = ctx.store.text('dlbs');
+      s.token = ctx.store.text('X-AUTH-TOKEN');
+      s.state = ctx.store.text('state');
+      s.serialId = '';
+      s.sms.stop();
+      s.box.text = null;
+      const dictionary = ctx.store.get('dictionary');
+      s.banks = optionsOf(dictionaryGroup(dictionary, 'fu.bankbind'));
+      s.identTypes = optionsOf(dictionaryGroup(dictionary, 'me.cardType'));
+      void loadMember();
+    },
+    leave() {
+      s.sms.stop();
+    },
+    Back() {
+      s.sms.stop();
+      ctx.nav.back();
+    },
+    onIdentNum(text: string) {
+      s.form.identNum = text.toUpperCase();
+    },
+
+    /** "发送验证码" */
+    async phoneNumYZ() {
+      if (s.sms.disabled) return;
+      if (!stateGate(ctx, s.state)) return;
+      const r = cardRules(s.form);
+      const b = firstBroken([r.userJiaoYan, r.idtpJiaoYan, r.idnoJiaoYan, r.pnJiaoYan, r.cdnoJiaoYan]);
+      if (b) return report(b);
+      const f = s.form;
+      const token = ctx.store.text('X-AUTH-TOKEN');
+      await requestSmsCode(
+        ctx,
+        () => ctx.ops.mobilYzmService.mobilYzmGet(f.cardType, f.phoneNum, f.cardNum, f.userName, f.identType, f.identNum, s.memberId, token),
+        s.sms,
+        (id) => (s.serialId = id),
+      );
+    },
+
+    /** "绑定" */
+    async bangding() {
+      if (!stateGate(ctx, s.state)) return;
+      const r = cardRules(s.form);
+      const b = firstBroken([r.userJiaoYan, r.idtpJiaoYan, r.idnoJiaoYan, r.cdnoJiaoYan, r.pnJiaoYan, r.yzmJiaoYan]);
+      if (b) return report(b);
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      const f = s.form;
+      const token = ctx.store.text('X-AUTH-TOKEN');
+      let reply: Reply<CardResult>;
+      try {
+        reply = await ctx.ops.cardBDService.cardBDGet(s.memberId, f.userName, f.cardType, f.cardNum, f.phoneNum, f.yzm, f.identType, f.identNum, token, s.serialId);
+      } catch {
+        return ctx.ui.showPop(2);
+      }
+      if (reply?.code !== '0') return ctx.ui.showPop(0);
+      const d = reply.data ?? {};
+      const word = wordOf(d.result);
+      const upper = word.toUpperCase();
+      if (word === 'notLogin') return ctx.nav.signIn();
+      if (BOUND.includes(upper)) {
+        return showResultBox(ctx, s.box, String(d.error ?? ''), () => {
+          s.sms.stop();
+          ctx.nav.go('#/tab/wdzh');
+        });
+      }
+      if (upper === 'FAIL') return void ctx.ui.alert(failText(d));
+      if (word === '0' || word === '-1' || word === '9999' || upper === 'CHANGE') return void ctx.ui.alert(String(d.error ?? ''));
+    },
+  });
+
+  async function report(b: Broken) {
+    await reportRule(ctx, b);
+    if (b.clears === 'userName') s.form.userName = '';
+  }
+
+  async function loadMember() {
+    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    let reply: Reply<MemberCardInfo>;
+    try {
+      reply = await ctx.ops.cardInfoService.cardInfoGet(s.memberId, s.token);
+    } catch {
+      return ctx.ui.showPop(2);
+    }
+    if (reply?.code !== '0') return ctx.ui.showPop(0);
+    const d = reply.data ?? {};
+    if (d.result === 'notLogin') return ctx.nav.signIn();
+    prefill(d);
+  }
+
+  function prefill(d: MemberCardInfo) {
+    if (d.isRealName !== 'T' && d.isRealName !== 'F') return;
+    const lock = d.isRealName === 'T';
+    const f = s.form;
+    f.userName = String(d.realName ?? '');
+    f.identType = String(d.cardType ?? '');
+    f.identNum = String(d.cardNo ?? '');
+    s.locked.userName = s.locked.identType = s.locked.identNum = lock;
+    if (given(d.openBank)) {
+      f.cardType = String(d.openBank);
+      s.locked.cardType = true;
+    }
+    if (given(d.bankCard)) {
+      f.cardNum = String(d.bankCard);
+      s.locked.cardNum = true;
+    }
+    if (given(d.mobile)) f.phoneNum = String(d.mobile);
+  }
+
+  return s;
+}

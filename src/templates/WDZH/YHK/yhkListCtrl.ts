@@ -1,0 +1,113 @@
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { bankIcon, bankNameOf, dictionaryGroup } from '../CZ/bankCodes';
+import { cardToast, stateGate, type Reply } from './cardRules';
+import { maskedCard } from './maskedCard';
+
+interface CardOverview {
+  result?: unknown;
+  openBank?: unknown;
+  bankCard?: unknown;
+}
+
+export const UNBIND_QUESTION = '确定要解除绑定该卡吗？';
+export const UNBIND_REFUSED = '您的账户有虚拟资金或有未完成的交易，不能解除银行卡绑定，是否进行更换卡操作';
+export const UNBIND_BUSY = '系统正忙，请稍后再试作';
+export const CHANGE_PENDING = '已发起换卡申请，请等待审核结果';
+
+/** Asks whether a card change is under way: "N" opens the change form, "Y" says one awaits review. */
+export async function checkCards(ctx: Ctx, onFree: () => void): Promise<void> {
+  if (!ctx.shell.online()) return ctx.ui.showPop(4);
+  let reply: Reply<unknown>;
+  try {
+    reply = await ctx.ops.checkCard.checkCardGet(ctx.store.text('dlbs'), ctx.store.text('X-AUTH-TOKEN'));
+  } catch {
+    return ctx.ui.showPop(2);
+  }
+  if (reply?.code !== '0') return ctx.ui.showPop(0);
+  const d = reply.data;
+  if (d && typeof d === 'object' && (d as { result?: unknown }).result === 'notLogin') return ctx.nav.signIn();
+  if (d === 'N') return onFree();
+  if (d === 'Y') return void ctx.ui.alert(CHANGE_PENDING, { button: '确认' });
+}
+
+/** The bound-card page: the one card, and behind the header's menu its unbinding. */
+export function yhkListCtrl(ctx: Ctx) {
+  const s = reactive({
+    loaded: false,
+    openBank: '',
+    bankName: '',
+    icon: '',
+    masked: '',
+    menuShown: false,
+    memberId: null as string | null,
+    state: null as string | null,
+
+    enter() {
+      s.memberId = ctx.store.text('dlbs');
+      s.state = ctx.store.text('state');
+      s.menuShown = false;
+      void loadCard();
+    },
+    back() {
+      ctx.nav.go('#/tab/wdzh');
+    },
+    buttonThree() {
+      s.menuShown = !s.menuShown;
+    },
+    /** a tap anywhere else closes the drop-down */
+    tapScreen() {
+      s.menuShown = false;
+    },
+
+    /** "解除绑定" */
+    async yhkJieChu() {
+      s.menuShown = false;
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (!stateGate(ctx, s.state)) return;
+      if (!(await ctx.ui.confirm(UNBIND_QUESTION, { cancel: '取消', ok: '确定' }))) return;
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      let reply: Reply<{ result?: unknown }>;
+      try {
+        reply = await ctx.ops.cardJieChuService.cardJCGet(s.memberId, ctx.store.text('X-AUTH-TOKEN'));
+      } catch {
+        return ctx.ui.showPop(2);
+      }
+      if (reply?.code !== '0') return ctx.ui.showPop(0);
+      const word = reply.data?.result;
+      if (word === 'notLogin') return ctx.nav.signIn();
+      if (word === 'success') {
+        cardToast(ctx, '解绑成功');
+        ctx.clock.setTimeout(() => ctx.nav.go('#/tab/yhkTianJia'), 1600);
+      } else if (word === 'fail') {
+        if (await ctx.ui.confirm(UNBIND_REFUSED, { cancel: '取消', ok: '确定' })) await checkCards(ctx, () => ctx.nav.go('#/tab/yhkGengHuan'));
+      } else if (word === 'withDrawRunning') {
+        await ctx.ui.alert(UNBIND_BUSY, { title: '' });
+      }
+    },
+  });
+
+  async function loadCard() {
+    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    ctx.ui.load.show();
+    let reply: Reply<CardOverview>;
+    try {
+      reply = await ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN'));
+    } catch {
+      ctx.ui.load.hide();
+      return ctx.ui.showPop(2);
+    }
+    ctx.ui.load.hide();
+    if (reply?.code !== '0') return ctx.ui.showPop(0);
+    const d = reply.data ?? {};
+    if (d.result === 'notLogin') return ctx.nav.signIn();
+    const bank = typeof d.openBank === 'string' ? d.openBank : '';
+    s.openBank = bank;
+    s.icon = bank ? bankIcon(bank) : '';
+    s.bankName = bank ? bankNameOf(dictionaryGroup(ctx.store.get('dictionary'), 'fu.bankbind'), bank) : '';
+    s.masked = maskedCard(d.bankCard);
+    s.loaded = true;
+  }
+
+  return s;
+}

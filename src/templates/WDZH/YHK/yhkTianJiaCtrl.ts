@@ -1,0 +1,18 @@
+import type { Ctx } from '@/frame/context';
+import { stateGate } from './cardRules';
+
+/** The no-card page: an offer to bind the one card. */
+export function yhkTianJiaCtrl(ctx: Ctx) {
+  let state: string | null = null;
+  return {
+    enter() {
+      state = ctx.store.text('state');
+    },
+    back() {
+      ctx.nav.go('#/tab/wdzh');
+    },
+    addCard() {
+      if (stateGate(ctx, state)) ctx.nav.go('#/tab/yhkBangDing');
+    },
+  };
+}
