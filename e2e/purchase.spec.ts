@@ -113,3 +113,19 @@ test('继续投资 returns to the list the product was opened from', async ({ ap
   await expect(shownAlert(app.page)).toContainText('此产品为新手专享，您已进行过投资行为，不可投资此类产品！');
   await app.shot('purchase-10-new-member-closed');
 });
+
+test('products that are not on sale show their state and take no amount', async ({ app }) => {
+  await app.open('#/tab/tzlcList4');
+  const list = app.screen();
+  await expect(list.locator('.tl-row')).toHaveCount(10);
+  await list.getByRole('button', { name: '可投金额' }).click();
+  await expect(list.locator('.tl-row.look-full').first()).toBeVisible();
+  await app.shot('purchase-11-list-by-remainder');
+  await list.locator('.tl-row', { hasText: '鑫盈满标9号' }).click();
+  const s = app.screen();
+  await expect(s).toHaveAttribute('data-state', 'tab.tzlcInfo');
+  await expect(s.getByRole('button', { name: '已满标' })).toBeDisabled();
+  await expect(s.locator('input[name=guMoney]')).toBeDisabled();
+  await expect(s.locator('.ti-progress-text')).toHaveText('100.00%');
+  await app.shot('purchase-12-full-product');
+});
