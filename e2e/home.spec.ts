@@ -28,7 +28,7 @@ test('the home page shows rotating banners, the featured lists and three news te
   await expect(s.locator('.novice-card').first()).toContainText('9.0');
   await expect(s.locator('.invest-card')).toHaveCount(3);
   await expect(s.locator('.transfer-row')).toHaveCount(3);
-  await expect(s.locator('.strip-item')).toHaveCount(4);
+  await expect(s.locator('.strip-item')).toHaveCount(6);
   await expect(s.locator('.news-row')).toHaveText([/【中心公告】/, /【新闻动态】/, /【资产招商】/]);
   await expect(s.locator('.strip-item').first().locator('.strip-figures i').first()).not.toHaveText('00');
   await app.shot('home-top');
@@ -38,7 +38,9 @@ test('the home page shows rotating banners, the featured lists and three news te
   await expect.poll(active, { timeout: 5000 }).not.toBe(first);
 
   await s.locator('.strip-arrow.right').click();
-  await expect(s.locator('.strip-item').first()).toContainText('汉江机械设备抵押债权');
+  await expect(s.locator('.strip-item').first()).toContainText('武昌制造企业应收账款');
+  await s.locator('.strip-arrow.left').click();
+  await expect(s.locator('.strip-item').first()).toContainText('江城某商贸公司不良债权包');
   await s.locator('.sy-news').scrollIntoViewIfNeeded();
   await app.shot('home-bottom');
 

@@ -16,6 +16,7 @@ export function localStamp(t: number): string {
 
 export function businessArea(now = Date.now()) {
   const hour = 3600_000;
+  const day = 24 * hour;
   return {
     noviceExclusiveList: [
       { productId: 'P1005', prodName: '新手专享标', yield: '9.0', duration: '30', durationUnit: '1', balance: '300000', startingAmt: '100' },
@@ -27,20 +28,25 @@ export function businessArea(now = Date.now()) {
       { productId: 'P1008', prodName: '鑫盈预售8号', yield: '6.8', duration: '90', durationUnit: '1', startingAmt: '1000', balance: '1000000', state: '07' },
       { productId: 'P1009', prodName: '鑫盈满标9号', yield: '6.4', duration: '90', durationUnit: '1', startingAmt: '1000', balance: '0', state: '11' },
     ],
+    // the same transfers and projects as the transfer zone and the asset list offer
     transferList: [
-      { productId: 'P1001', secondaryTransAppId: 'T3001', prodName: '鑫盈稳健1号', yield: '6.8', remainder: '128', durationUnit: '1', balance: '50000' },
-      { productId: 'P1002', secondaryTransAppId: 'T3002', prodName: '鑫盈阶梯2号', yield: '6.3', remainder: '245', durationUnit: '1', balance: '120000' },
-      { productId: 'P1003', secondaryTransAppId: 'T3003', prodName: '鑫盈优选3号', yield: '6.5', remainder: '61', durationUnit: '1', balance: '8000' },
+      { productId: 'P1003', secondaryTransAppId: 'T3001', prodName: '鑫盈优选3号', yield: '6.2', remainder: '128', durationUnit: '1', balance: '42000' },
+      { productId: 'P1001', secondaryTransAppId: 'T3002', prodName: '鑫盈稳健1号', yield: '6.5', remainder: '200', durationUnit: '1', balance: '20000' },
+      { productId: 'P1001', secondaryTransAppId: 'T3006', prodName: '鑫盈稳健1号', yield: '5.5', remainder: '40', durationUnit: '1', balance: '10000' },
     ],
     transactionList: [
-      { projectId: 'A2001', projName: '江城商业广场不良债权包', projState: '06', tradeMode: '2', isHangPriceOpen: 'T', tagoutPrice: '12000000',
-        tagoutEndtime: localStamp(now + 50 * hour + 17 * 60_000 + 9000), hammerDate: '' },
-      { projectId: 'A2002', projName: '汉江机械设备抵押债权', projState: '05', tradeMode: '1', isHangPriceOpen: 'F', tagoutPrice: '5600000',
-        tagoutEndtime: localStamp(now + 7 * 24 * hour), hammerDate: '' },
-      { projectId: 'A2003', projName: '城东物流园股权项目', projState: '06', tradeMode: '3', isHangPriceOpen: 'F', tagoutPrice: '30000000',
-        tagoutEndtime: localStamp(now + 3 * hour), hammerDate: '' },
-      { projectId: 'A2004', projName: '光谷科技企业债权', projState: '07', tradeMode: '2', isHangPriceOpen: 'T', tagoutPrice: '8800000',
-        tagoutEndtime: localStamp(now - 24 * hour), hammerDate: '2026-12-01 15:30:00' },
+      { projectId: 'A2001', projName: '江城某商贸公司不良债权包', projState: '05', tradeMode: '1', isHangPriceOpen: 'T', tagoutPrice: '3200000',
+        tagoutEndtime: localStamp(now + 5 * day + 3 * hour), hammerDate: '' },
+      { projectId: 'A2005', projName: '武昌制造企业应收账款', projState: '05', tradeMode: '2', isHangPriceOpen: 'T', tagoutPrice: '2450000',
+        tagoutEndtime: localStamp(now + 2 * day + 5 * hour), hammerDate: '' },
+      { projectId: 'A2003', projName: '东湖高新设备融资租赁债权', projState: '03', tradeMode: '3', isHangPriceOpen: 'F', tagoutPrice: '980000',
+        tagoutEndtime: localStamp(now + 12 * day), hammerDate: '' },
+      { projectId: 'A2002', projName: '汉阳区商业用房抵押债权', projState: '06', tradeMode: '2', isHangPriceOpen: 'T', tagoutPrice: '1860000',
+        tagoutEndtime: localStamp(now - day), hammerDate: '' },
+      { projectId: 'A2007', projName: '光谷科技公司股权10%', projState: '06', tradeMode: '2', isHangPriceOpen: 'T', tagoutPrice: '5000000',
+        tagoutEndtime: localStamp(now - 2 * hour), hammerDate: '' },
+      { projectId: 'A2004', projName: '江岸区住宅抵押贷款组合', projState: '07', tradeMode: '4', isHangPriceOpen: 'T', tagoutPrice: '560000',
+        tagoutEndtime: localStamp(now - 8 * day), hammerDate: localStamp(now - 8 * day + 3 * hour) },
     ],
   };
 }

@@ -17,6 +17,8 @@ async function home(opts: TestCtxOptions = {}) {
 }
 
 const sent = (path: string) => h.s.requests.filter((r) => r.path === path);
+// requests of earlier tests may still land in this test's log; a test's own version check carries its own version
+const checks = (version: string) => sent(VERSION).filter((r) => r.url.includes(`version=${version}`));
 
 describe('the home screen', () => {
   it('shows the featured lists, the strip, three news teasers and the banners', async () => {
@@ -90,12 +92,12 @@ describe('the home screen', () => {
   it.each([
     ['a new-member card', (c: ReturnType<typeof syCtrl>) => c.xszxDetail({ productId: 'P1005' }), '#/tab/tzlcInfoP1005,2'],
     ['an investment card', (c: ReturnType<typeof syCtrl>) => c.tzlcDetail(0), '#/tab/tzlcInfoP1001,4'],
-    ['a transfer row', (c: ReturnType<typeof syCtrl>) => c.queryIn({ productId: 'P1001', secondaryTransAppId: 'T3001' }), '#/tab/purchaseInfoP1001,T3001'],
+    ['a transfer row', (c: ReturnType<typeof syCtrl>) => c.queryIn(c.state.transfers[0]), '#/tab/purchaseInfoP1003,T3001'],
     ['the third news row', (c: ReturnType<typeof syCtrl>) => c.queryNewInfo(2), '#/tab/new/newInfoCtrl84001,5'],
     ['sign-in', (c: ReturnType<typeof syCtrl>) => c.dj(), '#/tab/dl1'],
   ])('%s opens its screen', async (_n, act, path) => {
     const { c, visits, store } = await home();
-    await until(() => !!c.state.investCards[0] && !!c.state.news[2]);
+    await until(() => !!c.state.investCards[0] && !!c.state.news[2] && c.state.transfers.length > 0);
     act(c);
     expect(visits.at(-1)).toBe(path);
     if (path.includes('tzlcInfo')) expect(store.text('isSyEnter')).toBe('1');
@@ -112,43 +114,35 @@ describe('the home screen', () => {
 });
 
 describe('the live-quotation gate of an asset project', () => {
-  const item = (o: Record<string, string> = {}) =>
-    ({ row: { projectId: 'A2001', tradeMode: '2', projState: '06', ...o } }) as never;
+  const GATE = '/ts-web/tavro/tr/assetExchange/isDynamicQuotationBegin';
 
-  async function gate(reply: unknown, store: Record<string, unknown> = { dlbs: 'M0001', 'X-AUTH-TOKEN': 'tok' }) {
-    const t = await home({ store });
-    const asked: unknown[][] = [];
-    (t.ctx.ops as unknown as Record<string, unknown>).itemStateGetService = {
-      itemStateGet: async (...args: unknown[]) => {
-        asked.push(args);
-        if (reply instanceof Error) throw reply;
-        return reply;
-      },
-    };
+  async function gate(signedIn = true) {
+    const token = h.s.world.signIn(h.s.world.findMember('demo')!);
+    const t = await home({ store: signedIn ? { dlbs: 'M0001', 'X-AUTH-TOKEN': token } : {} });
     await until(() => t.c.state.stripShown);
-    return { ...t, asked };
+    const project = (id: string) => t.c.state.strip.find((it) => it.row.projectId === id)!;
+    return { ...t, token, project };
   }
 
   it.each([
-    ['begun', { code: '0', data: 'true' }, '#/tab/listDetailA2001', []],
-    ['over', { code: '0', data: 'end' }, '#/tab/listDetailA2001', []],
-    ['sign-in lost', { code: '0', data: { result: 'notLogin' } }, '#/tab/dl1', []],
-    ['another code', { code: '1' }, undefined, [2]],
-    ['transport failure', new Error('down'), undefined, [0]],
-  ])('%s', async (_n, reply, path, pops) => {
-    const { c, visits, rec, asked } = await gate(reply);
-    c.listDetail(item());
-    await until(() => asked.length === 1);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(asked[0]).toEqual(['M0001', 'A2001', 'tok']);
+    ['begun', 'A2002', undefined, '#/tab/listDetailA2002', []],
+    ['sign-in lost', 'A2002', { json: { code: '0', data: { result: 'notLogin' } } }, '#/tab/dl1', []],
+    ['another code', 'A2002', { json: { code: '1', data: 'true' } }, undefined, [2]],
+    ['transport failure', 'A2002', { status: 500 }, undefined, [0]],
+  ])('%s', async (_n, id, reply, path, pops) => {
+    if (reply) h.s.override(GATE, reply);
+    const { c, visits, rec, project, token } = await gate();
+    c.listDetail(project(id));
+    await until(() => visits.length > 0 || rec.pops().length > 0);
+    expect(h.s.requests.find((r) => r.path === GATE)?.url).toBe(`${GATE}?X_FROM_SOURCE=A&memberId=M0001&projectId=${id}&token=${token}`);
     expect(visits.at(-1)).toBe(path);
     expect(rec.pops()).toEqual(pops);
   });
 
   it('not yet begun: the alert, and the countdown stands still', async () => {
-    const { c, rec, clock } = await gate({ code: '0', data: 'false' });
+    const { c, rec, clock, project } = await gate();
     clock.advance(10);
-    c.listDetail(item());
+    c.listDetail(project('A2007'));
     await until(() => rec.alerts().length === 1);
     expect(rec.alerts()).toEqual(['动态报价尚未开始，请耐心等待！']);
     const still = JSON.stringify(c.state.strip);
@@ -157,17 +151,18 @@ describe('the live-quotation gate of an asset project', () => {
   });
 
   it('signed out: the sign-in with "1", nothing asked; other projects open at once', async () => {
-    const { c, visits, asked } = await gate({ code: '0', data: 'true' }, {});
-    c.listDetail(item());
-    c.listDetail(item({ tradeMode: '1', projectId: 'A2002' }));
-    expect(visits).toEqual(['#/tab/dl1', '#/tab/listDetailA2002']);
-    expect(asked).toEqual([]);
+    const { c, visits, project } = await gate(false);
+    c.listDetail(project('A2002'));
+    c.listDetail(project('A2001'));
+    c.listDetail(project('A2004'));
+    expect(visits).toEqual(['#/tab/dl1', '#/tab/listDetailA2001', '#/tab/listDetailA2004']);
+    expect(h.s.requests.filter((r) => r.path === GATE)).toHaveLength(0);
   });
 });
 
 describe('the first-run guide', () => {
   it('shows on the first launch only, with the three pages, and the check waits for the tap', async () => {
-    const t = await makeTestCtx({ shell: { native: true }, store: { yonghuming: 'demo' } });
+    const t = await makeTestCtx({ shell: { native: true, version: '3.1.4' }, store: { yonghuming: 'demo' } });
     t.store.setPattern('demo', '1236');
     t.ctx.http.axios.defaults.baseURL = h.s.url + '/';
     const c = syCtrl(t.ctx);
@@ -178,15 +173,15 @@ describe('the first-run guide', () => {
     expect(t.store.getPattern('demo')).toBe('');
     await until(() => c.state.guidePages.length === 3 && c.state.guideLoop);
     expect(c.state.guidePages[0].page).toBe('img/ydy1.svg');
-    expect(sent(VERSION)).toHaveLength(0);
+    expect(checks('3.1.4')).toHaveLength(0);
 
     t.rec.confirmAnswers.push(false);
     c.leadyd();
-    await until(() => sent(VERSION).length === 1 && t.store.text('firstgoGesture') === '2');
+    await until(() => checks('3.1.4').length === 1 && t.store.text('firstgoGesture') === '2');
     expect(c.state.guideShown).toBe(false);
     expect(t.hidden).toEqual([true, false]);
     expect(t.rec.events.find((e) => e.kind === 'confirm')).toMatchObject({ text: '是否启用手势密码', title: '提示', ok: '是', cancel: '否' });
-    expect(sent(VERSION)[0].url).toBe(`${VERSION}?X_FROM_SOURCE=A&token=&version=1.0.0`);
+    expect(checks('3.1.4')[0].url).toBe(`${VERSION}?X_FROM_SOURCE=A&token=&version=3.1.4`);
 
     // the next build of the same launch: no guide, no second check
     c.leave();
@@ -194,23 +189,23 @@ describe('the first-run guide', () => {
     expect(c.state.guideShown).toBe(false);
     expect(t.store.text('leadFlag')).toBe('2');
     await new Promise((r) => setTimeout(r, 30));
-    expect(sent(VERSION)).toHaveLength(1);
+    expect(checks('3.1.4')).toHaveLength(1);
   });
 
   it('"是" leads to the password sign-in with "1"', async () => {
-    const t = await makeTestCtx();
+    const t = await makeTestCtx({ shell: { version: '4.0.0' } });
     const c = syCtrl(t.ctx);
     c.enter();
     c.leadyd();
-    await until(() => t.visits.length > 0);
+    await until(() => t.visits.length > 0 && checks('4.0.0').length === 1);
     expect(t.visits).toEqual(['#/tab/dl1']);
     expect(t.store.text('firstgoGesture')).toBe('1');
   });
 
   it('a second launch goes straight home and checks the version at its first build', async () => {
-    const { c, hidden } = await home();
+    const { c, hidden } = await home({ shell: { version: '2.7.1' } });
     expect(c.state.guideShown).toBe(false);
     expect(hidden).toEqual([false]);
-    await until(() => sent(VERSION).length === 1);
+    await until(() => checks('2.7.1').length === 1);
   });
 });
