@@ -156,10 +156,24 @@ const FILES: Record<string, { id: string; name: string }[]> = {
   D2: [{ id: 'F9003', name: '转让合同范本.docx' }, { id: 'F9004', name: '现场照片.JPG' }],
   D3: [],
   D4: [{ id: 'F9005', name: '权属证明.pdf' }, { id: 'F9006', name: '尽调说明.doc' }, { id: 'F9007', name: '抵押物清单' }],
+  D5: [{ id: 'F9101', name: '产品认购合同.pdf' }],
+  D6: [{ id: 'F9102', name: '产品说明书.PDF' }, { id: 'F9103', name: '风险揭示书.pdf' }],
 };
 
 function directories(bizObjectId: string, uploadType: string) {
   if (bizObjectId === 'A2009') return {};
+  // Investment products keep their contract and prospectus as attachments too.
+  if (/^[PH]\d/.test(bizObjectId)) {
+    return {
+      first: {
+        bizObjectId,
+        list: [
+          { directoryId: `${bizObjectId}-D5`, thirdDirId: `${uploadType}-5`, thirdDirName: '产品合同' },
+          { directoryId: `${bizObjectId}-D6`, thirdDirId: `${uploadType}-6`, thirdDirName: '产品说明书' },
+        ],
+      },
+    };
+  }
   return {
     first: {
       bizObjectId,

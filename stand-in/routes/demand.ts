@@ -191,6 +191,9 @@ export const demandArea: Area = (world: World) => {
         // The agreement screen sends a token with it; the product page sends none.
         if ('token' in req.fields && !world.memberOf(req.fields.token)) return notLogin();
         const d = findDemand(req.fields.productId);
+        // The agreement asks for whatever product it shows, fixed-term ones included.
+        const f = 'token' in req.fields ? fixed.find((x) => x.productId === req.fields.productId) : undefined;
+        if (f) return ok({ ...f });
         if (!d) return { json: { code: '1', data: { result: 'noProduct' } } };
         return ok({ ...d, productId: req.fields.productId });
       },
