@@ -16,12 +16,16 @@ export function czjine(text: string): string | null {
   return null;
 }
 
-/** A withdrawable amount as whole cents, cut (not rounded) below the cent; null when it is not a number. */
-export function withdrawableCents(w: unknown): number | null {
-  const text = typeof w === 'number' ? (Number.isFinite(w) ? w.toFixed(10) : '') : typeof w === 'string' ? w.trim() : '';
+/** A plain non-negative decimal text as whole cents, cut (not rounded) below the cent; null when it is not one. */
+function cutCents(text: string): bigint | null {
   const m = /^(\d+)(?:\.(\d*))?$/.exec(text);
-  if (!m) return null;
-  return Number(m[1]) * 100 + Number(((m[2] ?? '') + '00').slice(0, 2));
+  return m ? BigInt(m[1]) * 100n + BigInt(((m[2] ?? '') + '00').slice(0, 2)) : null;
+}
+
+/** A withdrawable amount as whole cents, exact for any size; null when it is not a number. */
+export function withdrawableCents(w: unknown): bigint | null {
+  if (typeof w === 'number') return Number.isFinite(w) && w >= 0 ? cutCents(w.toFixed(10)) : null;
+  return typeof w === 'string' ? cutCents(w.trim()) : null;
 }
 
 /** The withdrawal amount rule against the withdrawable amount W: the first failing test's message, or null. */
@@ -30,7 +34,7 @@ export function txjine(text: string, w: unknown): string | null {
   if (!TWO_DECIMALS.test(text)) return '提现金额不能超过两位小数！';
   const available = withdrawableCents(w);
   // an amount that does not read as a number offers nothing to withdraw
-  if (available === null || available === 0 || centsOf(text) > available) return '当前余额不足！';
+  if (available === null || available === 0n || cutCents(text)! > available) return '当前余额不足！';
   return null;
 }
 
