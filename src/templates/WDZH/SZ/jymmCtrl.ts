@@ -1,0 +1,113 @@
+// The trade password: first setting, change with the old one, and the new one after its retrieval.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { SIX_DIGITS, sendSetting, wordOf } from './settingsKit';
+
+type Fields = { oldPwd: string; newPwd: string; confirmPwd: string };
+type Field = keyof Fields;
+/** a field check: when `bad` holds, the alert shows and the named fields are emptied once it is closed */
+export type Check<F extends string> = { bad: () => boolean; text: string; empty?: F[] };
+
+/** Runs the checks in order; the first that fails is reported and ends the submission. */
+export async function failedCheck<F extends string>(ctx: Ctx, model: Record<F, string>, checks: Check<F>[], button = '确认'): Promise<boolean> {
+  const failed = checks.find((c) => c.bad());
+  if (!failed) return false;
+  await ctx.ui.alert(failed.text, { button });
+  for (const f of failed.empty ?? []) model[f] = '';
+  return true;
+}
+
+const notSix = (v: string) => !SIX_DIGITS.test(v);
+
+function tradeForm(ctx: Ctx) {
+  const memberId = ctx.store.text('dlbs');
+  const token = ctx.store.text('X-AUTH-TOKEN');
+  const fields = reactive<Fields>({ oldPwd: '', newPwd: '', confirmPwd: '' });
+  const newChecks = (label: { empty: string; six: string; confEmpty: string; confSix: string }): Check<Field>[] => [
+    { bad: () => !fields.newPwd, text: label.empty },
+    { bad: () => notSix(fields.newPwd), text: label.six, empty: ['newPwd'] },
+    { bad: () => !fields.confirmPwd, text: label.confEmpty },
+    { bad: () => notSix(fields.confirmPwd), text: label.confSix, empty: ['confirmPwd'] },
+  ];
+  const done = async (text: string) => {
+    await ctx.ui.alert(text);
+    ctx.nav.go('#/tab/shezhi');
+  };
+  return { memberId, token, fields, newChecks, done, back: () => ctx.nav.back() };
+}
+
+/** First setting of the trade password. */
+export function jiaoyimimaCtrl(ctx: Ctx) {
+  const f = tradeForm(ctx);
+  const checks: Check<Field>[] = [
+    ...f.newChecks({ empty: '交易密码不能为空！', six: '交易密码为6位数字，请重新输入！', confEmpty: '确认交易密码不能为空！', confSix: '确认交易密码为6位数字，请重新输入！' }),
+    { bad: () => f.fields.newPwd !== f.fields.confirmPwd, text: '两次交易密码不相同！', empty: ['newPwd', 'confirmPwd'] },
+  ];
+  return reactive({
+    fields: f.fields,
+    async submit() {
+      if (await failedCheck(ctx, f.fields, checks)) return;
+      const reply = await sendSetting(ctx, () => ctx.ops.szjymmService.getUser(f.memberId, f.fields.newPwd, f.token), { quietCode: true });
+      const word = wordOf(reply);
+      if (!reply) return;
+      if (word === 'successed') {
+        ctx.store.set('mima', 'successed');
+        ctx.store.set('isSetTradPwd', 'true');
+        return f.done('交易密码设置成功！');
+      }
+      if (word === 'failed' || word === '1') return void ctx.ui.alert('交易密码设置失败！');
+    },
+    back: f.back,
+  });
+}
+
+/** The new trade password at the end of the retrieval road. */
+export function zhjymmCtrl(ctx: Ctx) {
+  const f = tradeForm(ctx);
+  const checks: Check<Field>[] = [
+    ...f.newChecks({ empty: '新密码不能为空！', six: '新密码为6位数字，请重新输入！', confEmpty: '确认新密码不能为空！', confSix: '确认新密码为6位数字，请重新输入！' }),
+    { bad: () => f.fields.newPwd !== f.fields.confirmPwd, text: '两次交易密码不相同！', empty: ['newPwd', 'confirmPwd'] },
+  ];
+  return reactive({
+    fields: f.fields,
+    async submit() {
+      if (await failedCheck(ctx, f.fields, checks)) return;
+      const reply = await sendSetting(ctx, () => ctx.ops.szjymmService.getUser(f.memberId, f.fields.newPwd, f.token), { quietCode: true });
+      if (!reply) return;
+      const word = wordOf(reply);
+      if (word === 'successed') return f.done('交易密码设置成功！');
+      if (word === 'failed' || word === '1') return void ctx.ui.alert('交易密码设置失败！');
+      ctx.ui.showPop(0);
+    },
+    back: f.back,
+  });
+}
+
+/** Change of the trade password with the old one. */
+export function changejymmCtrl(ctx: Ctx) {
+  const f = tradeForm(ctx);
+  const v = f.fields;
+  const checks: Check<Field>[] = [
+    { bad: () => !v.oldPwd, text: '原交易密码不能为空！' },
+    { bad: () => notSix(v.oldPwd), text: '原交易密码为6位数字，请重新输入！', empty: ['oldPwd'] },
+    { bad: () => !v.newPwd, text: '新交易密码不能为空！' },
+    { bad: () => notSix(v.newPwd), text: '新交易密码为6位数字，请重新输入！', empty: ['newPwd'] },
+    { bad: () => !v.confirmPwd, text: '确认新原交易密码不能为空！' },
+    { bad: () => notSix(v.confirmPwd), text: '确认新交易密码为6位数字，请重新输入！', empty: ['confirmPwd'] },
+    { bad: () => v.newPwd !== v.confirmPwd, text: '两次新交易密码不相同！', empty: ['newPwd', 'confirmPwd'] },
+    { bad: () => v.newPwd === v.oldPwd, text: '新交易密码和原交易密码相同！', empty: ['newPwd', 'confirmPwd'] },
+  ];
+  return reactive({
+    fields: v,
+    async submit() {
+      if (await failedCheck(ctx, v, checks)) return;
+      const reply = await sendSetting(ctx, () => ctx.ops.szchangejymmService.getUser(f.memberId, v.oldPwd, v.newPwd, f.token), { quietCode: true });
+      if (!reply) return;
+      const word = wordOf(reply);
+      if (word === 'successed') return f.done('交易密码修改成功！');
+      if (word === 'error') return void ctx.ui.alert('原密码错误！');
+      void ctx.ui.alert('交易密码修改失败！');
+    },
+    back: f.back,
+  });
+}

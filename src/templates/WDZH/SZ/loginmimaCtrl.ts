@@ -1,0 +1,63 @@
+// Changing the login password, and choosing a user name.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { failedCheck } from './jymmCtrl';
+import { LOGIN_PASSWORD, sendSetting, wordOf } from './settingsKit';
+
+export function loginmimaCtrl(ctx: Ctx) {
+  const memberId = ctx.store.text('dlbs');
+  const token = ctx.store.text('X-AUTH-TOKEN');
+  const f = reactive({ oldPwd: '', newPwd: '', confirmPwd: '' });
+  return reactive({
+    fields: f,
+    async submit() {
+      const refused = await failedCheck(ctx, f, [
+        { bad: () => !f.oldPwd, text: '原登录密码不能为空！' },
+        { bad: () => !f.newPwd, text: '新登录密码不能为空！' },
+        { bad: () => !f.confirmPwd, text: '新确认登录密码不能为空！' },
+        { bad: () => f.newPwd !== f.confirmPwd, text: '两次登录密码不相同！' },
+        { bad: () => ![f.oldPwd, f.newPwd, f.confirmPwd].every((p) => LOGIN_PASSWORD.test(p)), text: '请输入“6-20位密码”！' },
+      ]);
+      if (refused) return;
+      // the server reads the old password from `password` and the new one from `oldPassword`
+      const reply = await sendSetting(ctx, () => ctx.ops.szloginService.getData(memberId, f.oldPwd, f.newPwd, f.confirmPwd, token));
+      if (!reply) return;
+      const word = wordOf(reply);
+      if (word === 'successed') {
+        await ctx.ui.alert('登录密码修改成功！');
+        return ctx.nav.go('#/tab/shezhi');
+      }
+      void ctx.ui.alert({ notEqual: '输入密码不一致！', error: '原登录密码错误！' }[String(word)] ?? '登录密码修改失败！');
+    },
+    back: () => ctx.nav.back(),
+  });
+}
+
+/** 4 to 20 letters, digits or "_", not digits alone (a name of digits could pass for a mobile number) */
+export const USER_NAME_RULE = /^(?![0-9]+$)[A-Za-z0-9_]{4,20}$/;
+
+/** Choosing a user name, once: the hub opens it only while the member has none. */
+export function usernameCtrl(ctx: Ctx) {
+  const memberId = ctx.store.text('dlbs');
+  const token = ctx.store.text('X-AUTH-TOKEN');
+  const fields = reactive({ name: '' });
+  return reactive({
+    fields,
+    async submit() {
+      const name = fields.name;
+      if (!name) return void ctx.ui.alert('用户名不能为空！', { button: '确认' });
+      if (!USER_NAME_RULE.test(name)) return void ctx.ui.alert('用户名为4-20位字母、数字或下划线，且不能全为数字！', { button: '确认' });
+      const reply = await sendSetting(ctx, () => ctx.ops.sznameService.getUser(memberId, name, token));
+      if (!reply) return;
+      const word = wordOf(reply);
+      if (word === 'success') {
+        await ctx.ui.alert('用户名设置成功！');
+        return ctx.nav.go('#/tab/shezhi');
+      }
+      if (word === 'exist') return void ctx.ui.alert('用户名已存在！');
+      if (word === 'fail') return void ctx.ui.alert('用户名设置失败！');
+      ctx.ui.showPop(0);
+    },
+    back: () => ctx.nav.go('#/tab/shezhi'),
+  });
+}

@@ -1,0 +1,79 @@
+// Changing the mobile number: the login password first, then the new number with an SMS code.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { setNumber } from '@/frame/setNumber';
+import { failedCheck } from './jymmCtrl';
+import { LOGIN_PASSWORD, sendSetting, wordOf } from './settingsKit';
+
+export const MOBILE_RULE = /^1[34578][0-9]{9}$/;
+
+/** Step 1: the login password. */
+export function phoneCtrl(ctx: Ctx) {
+  const memberId = ctx.store.text('dlbs');
+  const fields = reactive({ password: '' });
+  return reactive({
+    fields,
+    async submit() {
+      if (!fields.password) return void ctx.ui.alert('登录密码不能为空！', { button: '确认' });
+      if (!LOGIN_PASSWORD.test(fields.password)) return void ctx.ui.alert('请输入“6-20位密码”！', { button: '确认' });
+      const reply = await sendSetting(ctx, () => ctx.ops.loginyzService.getData(memberId, fields.password, ctx.store.text('X-AUTH-TOKEN')));
+      if (!reply) return;
+      if (wordOf(reply) === 'success') return ctx.nav.go('#/tab/phonechange');
+      void ctx.ui.alert('登录密码错误！');
+    },
+    back: () => ctx.nav.back(),
+  });
+}
+
+/** Step 2: the new number and the SMS code sent to it. */
+export function phonechangeCtrl(ctx: Ctx) {
+  const memberId = ctx.store.text('dlbs');
+  const fields = reactive({ mobile: '', code: '' });
+  const numberRefused = () =>
+    failedCheck(ctx, fields, [
+      { bad: () => !fields.mobile, text: '手机号不能为空！' },
+      { bad: () => !MOBILE_RULE.test(fields.mobile), text: '手机号格式不合法，请重新输入！', empty: ['mobile'] },
+    ], '确定');
+  const s = reactive({
+    fields,
+    sms: setNumber(ctx.clock),
+    leave() {
+      s.sms.stop();
+    },
+    async sendCode() {
+      if (s.sms.disabled || (await numberRefused())) return;
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      let reply: { code?: string } | null;
+      try {
+        reply = await ctx.ops.yzmService.getData(fields.mobile);
+      } catch {
+        return ctx.ui.showPop(2);
+      }
+      if (reply?.code === '0') {
+        s.sms.start();
+        return void ctx.ui.alert('验证码发送成功！');
+      }
+      if (reply?.code === '1') return void ctx.ui.alert('验证码发送失败！');
+      ctx.ui.showPop(0);
+    },
+    async submit() {
+      if (await numberRefused()) return;
+      if (!fields.code) return void ctx.ui.alert('请输入短信验证码！', { button: '确认' });
+      const reply = await sendSetting(ctx, () => ctx.ops.szphoneService.getUser(memberId, fields.mobile, fields.code, ctx.store.text('X-AUTH-TOKEN')), {
+        overlay: 'load',
+      });
+      if (!reply) return;
+      const word = wordOf(reply);
+      if (word === 'successed') {
+        await ctx.ui.alert('手机号码修改成功！');
+        s.sms.stop();
+        return ctx.nav.go('#/tab/shezhi');
+      }
+      const text = { codeError: '短信验证码错误！', failed: '手机号码已存在！', error: '手机号码修改失败！' }[String(word)];
+      if (text) return void ctx.ui.alert(text);
+      ctx.ui.showPop(0);
+    },
+    back: () => ctx.nav.back(),
+  });
+  return s;
+}

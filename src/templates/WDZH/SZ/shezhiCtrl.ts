@@ -1,0 +1,149 @@
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { fetchDictionary } from '@/frame/app';
+import { passesGate, sendSetting } from './settingsKit';
+
+/** The security summary the server keeps for the member; empty or missing fields count as not set. */
+export interface SecuritySummaryVO {
+  result?: string;
+  memberUsername?: string;
+  realName?: string;
+  email?: string;
+  mobile?: string;
+  memberInviteCode?: string;
+  memberType?: string;
+  isSetTradPassword?: string;
+  isSetSecurityIssue?: string;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+
+/** The settings hub: account details, the security rows, the gesture switch and logout. */
+export function shezhiCtrl(ctx: Ctx) {
+  const store = ctx.store;
+  const memberId = store.text('dlbs');
+  const token = store.text('X-AUTH-TOKEN');
+  const state = store.text('state');
+  const userName = store.text('yonghuming');
+  const patternStored = () => !!store.getPattern(userName);
+  const gate = (activates = false) => passesGate(ctx, state, activates);
+
+  const s = reactive({
+    summary: null as SecuritySummaryVO | null,
+    /** the gesture switch */
+    gesture: false,
+    showChangeGesture: false,
+
+    get userName(): string {
+      return text(s.summary?.memberUsername);
+    },
+    get realName(): string {
+      return text(s.summary?.realName);
+    },
+    get email(): string {
+      return text(s.summary?.email);
+    },
+    /** "未认证" beside the e-mail row only once a summary without an address has come */
+    get emailMark(): string {
+      return s.summary && !s.email ? '未认证' : s.email;
+    },
+    get mobile(): string {
+      return text(s.summary?.mobile);
+    },
+    get inviteCode(): string {
+      return text(s.summary?.memberInviteCode);
+    },
+    get showPhone(): boolean {
+      return s.summary?.memberType !== '2';
+    },
+    get tradeSet(): boolean {
+      return s.summary?.isSetTradPassword === '1';
+    },
+    get questionsSet(): boolean {
+      return s.summary?.isSetSecurityIssue === '1';
+    },
+
+    async enter() {
+      s.summary = null;
+      s.gesture = patternStored();
+      s.showChangeGesture = s.gesture;
+      store.set('isClick', s.gesture ? 'true' : 'false');
+      const reply = await sendSetting(ctx, () => ctx.ops.szuserService.getUser(memberId, token), { overlay: 'load' });
+      if (reply && reply.data && typeof reply.data === 'object') s.summary = reply.data as SecuritySummaryVO;
+    },
+
+    tapUserName() {
+      if (s.userName || !gate()) return;
+      ctx.nav.go('#/tab/username');
+    },
+    tapRealName() {
+      if (s.realName || !gate()) return;
+      ctx.nav.go('#/tab/yhkTianJia');
+    },
+    tapEmail() {
+      if (!gate()) return;
+      ctx.nav.go(s.email ? '#/tab/changeemail' : '#/tab/email');
+    },
+    tapPhone() {
+      if (!gate()) return;
+      if (!s.userName) return void ctx.ui.alert('未设置用户名！');
+      ctx.nav.go('#/tab/phone');
+    },
+    tapTradePassword() {
+      if (!gate()) return;
+      ctx.nav.go(s.tradeSet ? '#/tab/changejymm' : '#/tab/jiaoyimima');
+    },
+    tozhjiaoyimima() {
+      if (!gate()) return;
+      if (!s.tradeSet) return void ctx.ui.alert('未设置交易密码！');
+      store.set('tojymm', 'true');
+      ctx.nav.go('#/tab/yzname');
+    },
+    tapLoginPassword() {
+      if (!gate(true)) return;
+      ctx.nav.go('#/tab/loginmima');
+    },
+    tapQuestions() {
+      if (!gate()) return;
+      ctx.nav.go(s.questionsSet ? '#/tab/xgmibao' : '#/tab/mibao');
+    },
+
+    /**
+     * The gesture switch hands its request to the login-password check. A request clears the opposite,
+     * stale one, so that a check left unconfirmed earlier cannot remove a pattern the member meant to keep.
+     */
+    change(on: boolean) {
+      s.gesture = on;
+      if (on) {
+        store.set('closeGesture', null);
+        store.set('isaddGesture', '1');
+        s.showChangeGesture = false;
+        return ctx.nav.go('#/tab/delssmm');
+      }
+      if (patternStored()) {
+        store.set('isaddGesture', null);
+        store.set('closeGesture', '1');
+        return ctx.nav.go('#/tab/delssmm');
+      }
+      s.showChangeGesture = false;
+    },
+    changeGesture() {
+      store.set('closeGesture', null);
+      store.set('isaddGesture', null);
+      ctx.nav.go('#/tab/delssmm');
+    },
+
+    /** Logout: no server call; the member id, identity and gesture keys stay. */
+    quit() {
+      store.set('X-AUTH-TOKEN', null);
+      store.set('wanshan', null);
+      store.set('isGesture', patternStored() ? '1' : '0');
+      ctx.nav.signIn(true);
+      void fetchDictionary(ctx);
+    },
+    back() {
+      ctx.nav.go('#/tab/wdzh');
+    },
+  });
+  return s;
+}
