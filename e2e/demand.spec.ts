@@ -153,7 +153,8 @@ test("a product's detail list, purchase records and voucher files; a file opens,
   const pdf = app.screen();
   await expect(pdf).toHaveAttribute('data-state', 'tab.tzlcPdfCtrl');
   await expect(pdf.locator('.page-header h1')).toHaveText('交易凭证');
-  await expect(pdf.locator('object.pdf-page')).toHaveAttribute('data', /\/downLoadFileFromApp\/TV1001\.pdf#page=1$/);
+  await expect(pdf.locator('.pdf-page canvas')).toBeVisible({ timeout: 15000 });
+  expect(app.standIn.requests.some((r) => r.path.endsWith('/downLoadFileFromApp/TV1001.pdf'))).toBe(true);
   await app.shot('product-voucher-page');
 
   await app.page.evaluate(() => (location.hash = '#/tab/tzlcInfo/tzlc_fjxxP1001'));
