@@ -1,0 +1,76 @@
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { voucherNoteLines, type VoucherRuleVO } from './voucherNotes';
+
+interface Reply {
+  code?: string;
+  data?: unknown;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The rows of a voucher's detail, by its state. */
+export function voucherRows(d: Record<string, unknown>): { label: string; value: string }[] {
+  const stat = text(d.voucherStat);
+  const open = stat === '0' || stat === '2';
+  const used = stat === '1';
+  const rows: [string, unknown, boolean][] = [
+    ['投资券面值', d.amount, true],
+    ['到期时间', d.dueDate, open],
+    ['使用时间', d.usedDate, used],
+    ['可投项目', d.investedProdid, open],
+    ['抵扣项目', d.investedProdid, used],
+    ['发放时间', d.exchangeDate, true],
+    ['来源', d.sources, true],
+  ];
+  return rows.filter(([, , shown]) => shown).map(([label, value]) => ({ label, value: text(value) }));
+}
+
+/** One voucher's detail and the usage notes. */
+export function touziquanInfoCtrl(ctx: Ctx, tzqId: string) {
+  const s = reactive({
+    rows: [] as { label: string; value: string }[],
+    notesShown: true,
+    notes: [] as string[],
+    enter() {
+      s.rows = [];
+      s.notesShown = true;
+      s.notes = [];
+      const token = ctx.store.text('X-AUTH-TOKEN') ?? '';
+      return Promise.all([loadVoucher(token), loadNotes(token)]).then(() => undefined);
+    },
+    back: () => ctx.nav.back(),
+  });
+
+  async function loadVoucher(token: string) {
+    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    let r: Reply;
+    try {
+      r = await ctx.ops.vourInfoService.getVourInfo(tzqId, token);
+    } catch {
+      return ctx.ui.showPop(2);
+    }
+    if (r?.code !== '0') return ctx.ui.showPop(0);
+    const d = (r.data ?? {}) as Record<string, unknown>;
+    if (d.result === 'notLogin') return ctx.nav.signIn();
+    s.rows = voucherRows(d);
+  }
+
+  async function loadNotes(token: string) {
+    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    let r: Reply;
+    try {
+      r = await ctx.ops.vourInstructionService.getInstruction(ctx.store.text('dlbs') ?? '', token);
+    } catch {
+      // the block keeps its heading alone
+      return;
+    }
+    if (r?.code !== '0') return;
+    if ((r.data as { result?: unknown } | null)?.result === 'notLogin') return ctx.nav.signIn();
+    const rules = Array.isArray(r.data) ? (r.data as VoucherRuleVO[]) : [];
+    s.notes = voucherNoteLines(rules);
+    s.notesShown = rules.length > 0;
+  }
+
+  return s;
+}

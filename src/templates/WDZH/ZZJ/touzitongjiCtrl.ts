@@ -1,0 +1,70 @@
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { amountText, decimalOf } from '../figures';
+
+export interface InvestStatsVO {
+  result?: string;
+  investAmtTotal?: unknown;
+  recdAmtTotal?: unknown;
+  recdPrincipal?: unknown;
+  recdInterest?: unknown;
+  recdPenalty?: unknown;
+  recPrincipal?: unknown;
+  recInterest?: unknown;
+}
+
+/** What is still due: receivable in all less received; the penalty takes no part. */
+export function dueOf(d: InvestStatsVO) {
+  const principal = decimalOf(d.recPrincipal) - decimalOf(d.recdPrincipal);
+  const interest = decimalOf(d.recInterest) - decimalOf(d.recdInterest);
+  // to the cent, so that 1000.50 - 200.25 does not show a binary tail
+  const cents = (n: number) => Math.round(n * 100) / 100;
+  return { principal: cents(principal), interest: cents(interest), total: cents(principal + interest) };
+}
+
+/** The investment statistics. */
+export function touzitongjiCtrl(ctx: Ctx) {
+  const blank = () => ({
+    investAmtTotal: '',
+    recdAmtTotal: '',
+    recdPrincipal: '',
+    recdInterest: '',
+    recdPenalty: '',
+    dueTotal: amountText(0),
+    duePrincipal: amountText(0),
+    dueInterest: amountText(0),
+  });
+  const s = reactive({
+    f: blank(),
+    async enter() {
+      s.f = blank();
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      ctx.ui.load.show();
+      let r: { code?: string; data?: InvestStatsVO };
+      try {
+        r = await ctx.ops.tztjService.getData(ctx.store.text('dlbs') ?? '', ctx.store.text('X-AUTH-TOKEN') ?? '');
+      } catch {
+        ctx.ui.load.hide();
+        return ctx.ui.showPop(2);
+      }
+      ctx.ui.load.hide();
+      // another code: no notice, the figures stay as they start
+      if (r?.code !== '0') return;
+      const d = r.data ?? {};
+      if (d.result === 'notLogin') return ctx.nav.signIn();
+      const due = dueOf(d);
+      s.f = {
+        investAmtTotal: amountText(d.investAmtTotal),
+        recdAmtTotal: amountText(d.recdAmtTotal),
+        recdPrincipal: amountText(d.recdPrincipal),
+        recdInterest: amountText(d.recdInterest),
+        recdPenalty: amountText(d.recdPenalty),
+        dueTotal: amountText(due.total),
+        duePrincipal: amountText(due.principal),
+        dueInterest: amountText(due.interest),
+      };
+    },
+    back: () => ctx.nav.back(),
+  });
+  return s;
+}

@@ -1,0 +1,86 @@
+// The account home's recharge and withdrawal gates and its bank-card entry.
+import type { Ctx } from '@/frame/context';
+
+interface Reply {
+  code?: string;
+  data?: Record<string, unknown> | null;
+}
+
+/** What the fund-account overview told the screen; unset until it arrives. */
+export interface CardFacts {
+  memberType: string | null;
+  cardState: string | null;
+}
+
+export function wdzhGates(ctx: Ctx, memberId: () => string, facts: CardFacts) {
+  const token = () => ctx.store.text('X-AUTH-TOKEN') ?? '';
+  const fail = (n: number) => {
+    ctx.ui.load.hide();
+    ctx.ui.showPop(n);
+  };
+
+  /** the withdrawal check: the withdrawal screen hides the overlay once its own data is in */
+  async function txenable() {
+    let r: Reply;
+    try {
+      r = await ctx.ops.txService.gettxUser(memberId(), token());
+    } catch {
+      return fail(2);
+    }
+    if (r?.code !== '0') return fail(0);
+    if (r.data?.result === 'notLogin') {
+      ctx.ui.load.hide();
+      return ctx.nav.signIn();
+    }
+    ctx.nav.go('#/tab/tixian');
+  }
+
+  /** the pre-recharge check, the gate of both recharge and withdrawal */
+  async function czenable(goal: 'recharge' | 'withdrawal') {
+    ctx.ui.load.show();
+    let r: Reply;
+    try {
+      r = await ctx.ops.czenableService.getData(memberId(), token());
+    } catch {
+      return fail(2);
+    }
+    if (r?.code !== '0') return fail(0);
+    const d = r.data ?? {};
+    if (d.result === 'notLogin') {
+      ctx.ui.load.hide();
+      return ctx.nav.signIn();
+    }
+    if (d.isBankBind !== '1') {
+      ctx.ui.load.hide();
+      if (facts.memberType === '2') return ctx.ui.alert('机构会员请先到PC端进行绑卡！', { title: '提示', button: '确认' });
+      await ctx.ui.alert('未绑定银行卡！', { title: '提示', button: '确定' });
+      return ctx.nav.go('#/tab/yhkTianJia');
+    }
+    if (d.isSetTradPwd !== '1') {
+      ctx.ui.load.hide();
+      await ctx.ui.alert('未设置交易密码！', { title: '提示', button: '确定' });
+      return ctx.nav.go('#/tab/shezhi');
+    }
+    if (goal === 'recharge') return ctx.nav.go('#/tab/chongzhi');
+    return txenable();
+  }
+
+  const gate = (goal: 'recharge' | 'withdrawal') => {
+    if (!ctx.shell.online()) return Promise.resolve(ctx.ui.showPop(4));
+    return czenable(goal);
+  };
+
+  return {
+    tocz: () => gate('recharge'),
+    totx: () => gate('withdrawal'),
+    /** "银行卡": the bound card, the add-card page, or a refusal for institutions */
+    cardGet(): void {
+      if (facts.memberType === '2') {
+        void ctx.ui.alert('机构会员请到PC端进行银行卡相关操作！', { title: '提示', button: '确认' });
+        return;
+      }
+      if (facts.cardState === '1') return ctx.nav.go('#/tab/yhkList');
+      if (facts.cardState === '0') return ctx.nav.go('#/tab/yhkTianJia');
+    },
+  };
+}
