@@ -8,10 +8,8 @@ export const PENDING_SCREENS: readonly string[] = [
   'tab.zcxm', 'tab.itemList',
   'tab.hyqy', 'tab.gywm', 'tab.bz', 'tab.zcdlp', 'tab.smrzp', 'tab.czp', 'tab.lccpgmp', 'tab.zcsrdjp', 'tab.txp',
   'tab.hyjfhgp',
-  'tab.wdxx', 'tab.wdxxcontent', 'tab.fxpc', 'tab.fxpcTianKong', 'tab.fxpcDanXuan',
-  'tab.fxpcDuoXuan', 'tab.gengduo',
-  'tab.file', 'tab.jypz', 'tab.lccp', 'tab.sqzinfo', 'tab.cyzinfo', 'tab.kzrinfo', 'tab.zrzinfo', 'tab.yzrinfo',
-  'tab.ywcinfo', 'tab.yqinfo', 'tab.hqinfo', 'tab.shinfo', 'tab.shrz', 'tab.ljsy', 'tab.zrzcmx', 'tab.wdzr',
+  'tab.wdxx', 'tab.wdxxcontent', 'tab.gengduo',
+  'tab.file', 'tab.kzrinfo', 'tab.wdzr',
   'tab.qiandao', 'tab.djJiFen', 'tab.jfmx', 'tab.dhJiLu', 'tab.jfDuiHuan', 'tab.swDuiHuan', 'tab.tzqDuiHuan',
   'tab.yhqDuiHuan', 'tab.shdz', 'tab.ashdzTianJia', 'tab.bshdzXiuGai',
 ];

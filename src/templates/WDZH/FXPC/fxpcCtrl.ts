@@ -1,0 +1,82 @@
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { openQuestion, questionsOf, RISK_TYPES, survey, type EarlierAnswer } from './survey';
+
+interface Envelope {
+  code?: string;
+  data?: Record<string, unknown> | null;
+}
+
+const signedOut = (r: Envelope | null) => r?.code === '0' && r.data?.result === 'notLogin';
+
+/** The risk-assessment landing: the risk type on record and the start of a run. */
+export function fxpcCtrl(ctx: Ctx) {
+  const store = ctx.store;
+  const memberId = store.text('dlbs');
+  const token = store.text('X-AUTH-TOKEN');
+  const state = store.text('state');
+  const s = reactive({
+    /** null until the reply */
+    riskType: null as string | null,
+    get label(): string {
+      return s.riskType === null ? '' : (RISK_TYPES[s.riskType]?.label ?? '');
+    },
+    get button(): string {
+      return s.riskType === null ? '' : (RISK_TYPES[s.riskType]?.button ?? '');
+    },
+    get notAssessed(): boolean {
+      return s.riskType === 'false';
+    },
+
+    async enter() {
+      s.riskType = null;
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      let reply: Envelope | null;
+      try {
+        reply = await ctx.ops.fxpcConsoService.fxpcConsoGet(memberId, token);
+      } catch {
+        return ctx.ui.showPop(2);
+      }
+      if (signedOut(reply)) return ctx.nav.signIn(false);
+      if (reply?.code !== '0') return ctx.ui.showPop(0);
+      const riskType = reply.data?.riskType;
+      s.riskType = typeof riskType === 'string' ? riskType : String(riskType ?? '');
+      survey.riskType = s.riskType;
+    },
+
+    async beginAnswer() {
+      if (state === '02') return ctx.ui.showPop(13);
+      if (state === '07') return ctx.ui.showPop(11);
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      store.set('quesList', []);
+      let reply: Envelope | null;
+      try {
+        // meets a lost sign-in, another code and a failure itself
+        reply = await ctx.ops.fxpcQuesService.fxpcQuesGet(memberId, token);
+      } catch {
+        return;
+      }
+      if (reply?.code !== '0') return;
+      if (reply.data?.surveyInfoNoExit === 'surveyInfoNoExit') return void ctx.ui.alert('暂无试题！');
+      const questions = questionsOf(reply.data);
+      if (!questions.length) return ctx.ui.showPop(1);
+      const surveyInfoId = reply.data?.surveyInfoId as string;
+      store.set('surveyAnswerId', surveyInfoId ?? null);
+
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      let earlier: Envelope | null;
+      try {
+        earlier = await ctx.ops.fxpcAnswerService.fxpcAnswerGet(memberId, token, surveyInfoId);
+      } catch {
+        return ctx.ui.showPop(2);
+      }
+      if (signedOut(earlier)) return ctx.nav.signIn(false);
+      if (earlier?.code !== '0') return ctx.ui.showPop(0);
+      const detail = earlier.data?.surveySubjectVODetail;
+      survey.earlier = Array.isArray(detail) ? (detail as EarlierAnswer[]) : [];
+      openQuestion(ctx, questions, 0);
+    },
+    back: () => ctx.nav.go('#/tab/wdzh'),
+  });
+  return s;
+}

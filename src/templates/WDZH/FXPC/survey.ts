@@ -1,0 +1,59 @@
+// What the risk-assessment screens share while the app runs: the risk type and the earlier answers,
+// both written only by the landing, and the routing from a question to its screen.
+import type { Ctx } from '@/frame/context';
+
+export interface SurveyChoice {
+  answer?: string;
+  item?: string;
+  score?: string | number;
+}
+
+export interface SurveyQuestionVO {
+  questionType?: string;
+  questionName?: string;
+  questionNo?: unknown;
+  surveyAnswerList?: SurveyChoice[];
+  surveyAnswer?: { score?: string | number };
+}
+
+export interface EarlierAnswer {
+  memberAnswer?: string;
+  memberScore?: string | number;
+}
+
+/** One answer as it is recorded and sent. */
+export interface SurveyDetailExtVO {
+  quesNo: unknown;
+  answer: string;
+  score: unknown;
+}
+
+export const survey = {
+  /** the last risk type the landing received (undefined before one came) */
+  riskType: undefined as string | undefined,
+  /** the member's answers on record, by question index, received at the last start */
+  earlier: [] as (EarlierAnswer | null)[],
+};
+
+/** label and button text of each risk type; any other value shows neither */
+export const RISK_TYPES: Record<string, { label: string; button: string }> = {
+  false: { label: '未做', button: '开始答题' },
+  '01': { label: '激进W型', button: '查看测评' },
+  '02': { label: '进取型', button: '查看测评' },
+  '03': { label: '平衡型', button: '查看测评' },
+  '04': { label: '稳健型', button: '查看测评' },
+  '05': { label: '谨慎型', button: '查看测评' },
+};
+
+const SCREEN_OF_TYPE: Record<string, string> = { '0': 'fxpcDanXuan', '1': 'fxpcDuoXuan', '2': 'fxpcTianKong', '3': 'fxpcTianKong' };
+
+/** Opens the screen of question `index` by its type; a type without a screen opens nothing. */
+export function openQuestion(ctx: Ctx, questions: SurveyQuestionVO[], index: number): void {
+  const screen = SCREEN_OF_TYPE[String(questions[index]?.questionType)];
+  if (screen) ctx.nav.go(`#/tab/${screen}${index}`);
+}
+
+export function questionsOf(data: unknown): SurveyQuestionVO[] {
+  const list = (data as { surveyMemberDetail?: unknown } | null)?.surveyMemberDetail;
+  return Array.isArray(list) ? (list as SurveyQuestionVO[]) : [];
+}
