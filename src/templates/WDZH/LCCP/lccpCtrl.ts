@@ -1,0 +1,239 @@
+// The member's products by state: applications, holdings (fixed-term and demand) and ended holdings.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { formatMoney } from '@/frame/formatMoney';
+import { pageOf, PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
+import { HOLDING_STAT, incomePerTenThousand, planDropDown, returnStatOf, text, unitLabel, unreceived, type RowLook } from './holdingCodes';
+
+export type LccpTab = 'hold' | 'apply' | 'ended';
+
+export interface HoldingRow {
+  position: number;
+  productId: string;
+  prodName: string;
+  returnStat: string;
+  look: RowLook | null;
+  badge: string;
+  applyRecordId: string;
+  investAcctSubId: string;
+  secondaryTransAppId: string;
+  earnings: string;
+  rateLabel: string;
+  yield: string;
+  duration: string;
+  unit: string;
+  investAmt: string;
+  investDate: string;
+  valueDate: string;
+  durationEnd: string;
+  recInterest: string;
+  paidAmt: string;
+  unreceived: string;
+  paidInterest: string;
+  saleState: string;
+  tags: ('app' | 'trans' | 'new')[];
+}
+
+export function holdingRowOf(raw: Record<string, unknown>, position: number): HoldingRow {
+  const returnStat = text(raw.returnStat);
+  const info = returnStatOf(returnStat);
+  const tags: HoldingRow['tags'] = [];
+  if (raw.isAppEnjoy === 'T') tags.push('app');
+  if (raw.isCanTrans === 'T') tags.push('trans');
+  if (raw.isNewCommonEnjoy === 'T') tags.push('new');
+  return {
+    position,
+    productId: text(raw.productId),
+    prodName: text(raw.prodName),
+    returnStat,
+    look: info?.look ?? null,
+    badge: info?.badge ?? '',
+    applyRecordId: text(raw.applyRecordId),
+    investAcctSubId: text(raw.investAcctSubId),
+    secondaryTransAppId: text(raw.secondaryTransAppId),
+    earnings: text(raw.earnings),
+    rateLabel: returnStat === '8' ? '七日平均' : '预期年化',
+    yield: text(raw.yield),
+    duration: text(raw.duration),
+    unit: unitLabel(raw.durationUnit),
+    investAmt: formatMoney(raw.investAmt),
+    investDate: text(raw.investDate),
+    valueDate: text(raw.valueDate),
+    durationEnd: text(raw.durationEnd),
+    recInterest: formatMoney(returnStat === '0' ? raw.earnings : raw.recInterest),
+    paidAmt: formatMoney(raw.paidAmt),
+    unreceived: unreceived(raw.recAmtTotal, raw.paidAmt),
+    paidInterest: formatMoney(raw.paidInterest),
+    saleState: text(raw.saleState),
+    tags,
+  };
+}
+
+const whole = (v: unknown) => Number.parseInt(text(v), 10);
+
+export function lccpCtrl(ctx: Ctx, lccpstate: string) {
+  const plans = planDropDown(ctx, { overlay: true });
+  const s = reactive({
+    tab: 'hold' as LccpTab,
+    stat: HOLDING_STAT.regular as number,
+    size: 0,
+    more: true,
+    rows: [] as HoldingRow[],
+    regularCount: '' as string,
+    currentCount: '' as string,
+    incomePerMillion: 0,
+    /** bumped to scroll the list back to the top */
+    scrollTop: 0,
+    get banner(): string {
+      return s.stat === HOLDING_STAT.demand ? '灵活存取 收益稳健' : '国有平台 至诚致信';
+    },
+    get incomeText(): string {
+      return formatMoney(s.incomePerMillion);
+    },
+  });
+
+  async function askCounts(): Promise<void> {
+    let r: { code?: string; data?: { currentCount?: unknown; regularCount?: unknown } | null };
+    try {
+      r = await ctx.ops.getHuoDingCount.getCount(ctx.store.text('dlbs') ?? '', ctx.store.text('X-AUTH-TOKEN') ?? '');
+    } catch {
+      return ctx.ui.showPop(2);
+    }
+    if (r?.code !== '0') return ctx.ui.showPop(0);
+    s.currentCount = text(r.data?.currentCount);
+    s.regularCount = text(r.data?.regularCount);
+  }
+
+  const offline = () => {
+    if (ctx.shell.online()) return false;
+    ctx.ui.load.hide();
+    ctx.ui.showPop(4);
+    s.more = false;
+    return true;
+  };
+
+  async function ask(): Promise<void> {
+    const stat = s.stat;
+    let r: { code?: string; data?: unknown };
+    try {
+      r = await ctx.ops.lccpService.getData(ctx.store.text('dlbs') ?? '', String(stat), 1, s.size, ctx.store.text('X-AUTH-TOKEN') ?? '');
+    } catch {
+      ctx.ui.load.hide();
+      if (stat !== s.stat) return;
+      s.more = false;
+      return ctx.ui.showPop(2);
+    }
+    ctx.ui.load.hide();
+    // the member has chosen another tab meanwhile: its own request draws the list
+    if (stat !== s.stat) return;
+    if (r?.code !== '0') {
+      s.more = false;
+      return ctx.ui.showPop(0);
+    }
+    if ((r.data as { result?: unknown } | null)?.result === 'notLogin') return ctx.nav.signIn();
+    const page = pageOf<Record<string, unknown>>(r.data);
+    const raw = page?.dataArray ?? [];
+    if (!raw.length) {
+      s.rows = [];
+      s.more = false;
+      return ctx.ui.showPop(1);
+    }
+    if (whole(page?.pageSize) - PAGE_STEP >= raw.length) {
+      s.more = false;
+      return ctx.ui.showPop(3);
+    }
+    s.more = raw.length >= PAGE_STEP;
+    for (const x of raw) if (text(x.returnStat) === '8') s.incomePerMillion = incomePerTenThousand(x.yield);
+    plans.reset();
+    s.rows = raw.map((x, i) => holdingRowOf(x, i));
+  }
+
+  const c = {
+    s,
+    plans,
+    enter() {
+      if (lccpstate === '0') return c.chooseTab('apply');
+      if (lccpstate === '2') return c.chooseTab('ended');
+      s.tab = 'hold';
+      void askCounts();
+      choose(lccpstate === '1' ? HOLDING_STAT.demand : HOLDING_STAT.regular);
+    },
+    back() {
+      ctx.nav.go('#/tab/wdzh');
+    },
+    chooseTab(tab: LccpTab) {
+      s.tab = tab;
+      if (tab === 'hold') {
+        void askCounts();
+        return choose(HOLDING_STAT.regular);
+      }
+      choose(tab === 'apply' ? HOLDING_STAT.applications : HOLDING_STAT.ended);
+    },
+    chooseSub(demand: boolean) {
+      choose(demand ? HOLDING_STAT.demand : HOLDING_STAT.regular);
+    },
+    /** the list's load-more trigger */
+    loadMore(): Promise<void> {
+      if (offline()) return Promise.resolve();
+      s.size += PAGE_STEP;
+      return ask();
+    },
+    /** pull-to-refresh */
+    refresh(): Promise<void> {
+      if (offline()) return Promise.resolve();
+      s.size = FIRST_PAGE_SIZE;
+      return ask();
+    },
+    /** a tap on the row itself */
+    open(row: HoldingRow) {
+      const info = returnStatOf(row.returnStat);
+      if (!info) return;
+      if (row.returnStat === '0') {
+        ctx.store.set('earnings', row.earnings);
+        ctx.store.set('applyRecordId', row.applyRecordId);
+      } else if (row.returnStat === '3') {
+        ctx.store.set('tolccp', '1');
+        return ctx.nav.go(`${info.opens}${row.productId},${row.investAcctSubId}`);
+      } else if (info.key) {
+        ctx.store.set(info.key, row[info.key]);
+      }
+      ctx.nav.go(info.opens + row.productId);
+    },
+    togglePlan(row: HoldingRow): Promise<void> {
+      return plans.toggle(row.position, row.investAcctSubId);
+    },
+    applyTransfer(row: HoldingRow) {
+      ctx.store.set('tolccp', '1');
+      ctx.nav.go('#/tab/shenqing' + row.productId);
+    },
+    redeem(row: HoldingRow) {
+      ctx.store.set('shmax', '');
+      ctx.store.set('tohq', '1');
+      ctx.nav.go('#/tab/shinfo' + row.productId);
+    },
+    buyMore(row: HoldingRow) {
+      if (row.saleState === '1') return;
+      ctx.nav.go(`#/tab/tzlcList/tzlcHuoSave${row.productId},2`);
+    },
+  };
+
+  function choose(stat: number) {
+    s.stat = stat;
+    ctx.ui.load.show();
+    s.scrollTop++;
+    s.rows = [];
+    s.size = 0;
+    s.more = true;
+    plans.reset();
+    // Android asks at once; elsewhere the load-more trigger under the emptied list asks, as it does here
+    if (ctx.shell.osName() === 'Android') {
+      if (offline()) return;
+      s.size = FIRST_PAGE_SIZE;
+      void ask();
+      return;
+    }
+    void c.loadMore();
+  }
+
+  return c;
+}
