@@ -8,7 +8,7 @@ export const PENDING_SCREENS: readonly string[] = [
   'tab.zcxm', 'tab.itemList',
   'tab.hyqy', 'tab.gywm', 'tab.bz', 'tab.zcdlp', 'tab.smrzp', 'tab.czp', 'tab.lccpgmp', 'tab.zcsrdjp', 'tab.txp',
   'tab.hyjfhgp',
-  'tab.wdxx', 'tab.wdxxcontent', 'tab.gengduo',
+  'tab.gengduo',
   'tab.file', 'tab.kzrinfo', 'tab.wdzr',
   'tab.qiandao', 'tab.djJiFen', 'tab.jfmx', 'tab.dhJiLu', 'tab.jfDuiHuan', 'tab.swDuiHuan', 'tab.tzqDuiHuan',
   'tab.yhqDuiHuan', 'tab.shdz', 'tab.ashdzTianJia', 'tab.bshdzXiuGai',

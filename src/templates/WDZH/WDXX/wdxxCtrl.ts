@@ -1,0 +1,132 @@
+// The member's messages: a list that grows ten rows at a time, read marks, deletion by a swipe.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { pageOf } from '@/frame/pageVO';
+
+export interface MessageVO {
+  messageId: string;
+  title: string;
+  issDateStr: string;
+  content: string;
+  status: string;
+}
+
+const STEP = 10;
+
+export function wdxxCtrl(ctx: Ctx) {
+  const store = ctx.store;
+  const memberId = store.text('dlbs');
+  const token = store.text('X-AUTH-TOKEN');
+  let started = false;
+
+  const s = reactive({
+    rows: [] as MessageVO[],
+    /** the page size asked for */
+    size: 0,
+    more: true,
+    /** the red dots, by message id */
+    dots: {} as Record<string, boolean>,
+
+    enter() {
+      // kept while a message is open: coming back shows the list as it was
+      if (started) return;
+      started = true;
+      return s.loadMore();
+    },
+
+    async loadMore() {
+      if (!ctx.shell.online()) return offline();
+      s.size += STEP;
+      await fetch(s.size);
+    },
+    async doRefresh() {
+      if (!ctx.shell.online()) return offline();
+      s.size = STEP;
+      s.more = true;
+      await fetch(STEP);
+    },
+
+    towdxx(row: MessageVO) {
+      if (row.status === '0') {
+        ctx.ops.wdxxydService.getData(memberId, row.messageId, token).catch(() => {});
+        s.dots[row.messageId] = false;
+      }
+      store.set('wdxx', { ...row });
+      // the title only names the page; encoded so that "/", "?" or "#" in it cannot split the path
+      ctx.nav.go('#/tab/wdxxcontent' + encodeURIComponent(row.title ?? ''));
+    },
+
+    async remove(row: MessageVO) {
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      let reply: { code?: string; data?: { result?: unknown } | null } | null;
+      try {
+        reply = await ctx.ops.wdxxscService.getData(memberId, row.messageId, token);
+      } catch {
+        return ctx.ui.showPop(2);
+      }
+      if (reply?.code === '0') {
+        if (reply.data?.result === 'notLogin') return ctx.nav.signIn(false);
+        s.rows = s.rows.filter((r) => r.messageId !== row.messageId);
+        return ctx.ui.showPop(5);
+      }
+      if (reply?.code === '1' || reply?.code === '2') ctx.ui.showPop(6);
+    },
+
+    back: () => ctx.nav.go('#/tab/wdzh'),
+  });
+
+  function offline() {
+    ctx.ui.showPop(4);
+    s.more = false;
+  }
+
+  async function fetch(size: number) {
+    let reply: { code?: string; data?: unknown } | null;
+    try {
+      reply = await ctx.ops.wdxxService.getData(memberId, 1, size, store.text('X-AUTH-TOKEN'));
+    } catch {
+      ctx.ui.showPop(2);
+      s.more = false;
+      return;
+    }
+    if (reply?.code !== '0') {
+      s.more = false;
+      return ctx.ui.showPop(0);
+    }
+    if ((reply.data as { result?: unknown } | null)?.result === 'notLogin') {
+      s.more = false;
+      return ctx.nav.signIn(false);
+    }
+    const page = pageOf<MessageVO>(reply.data);
+    const total = parseInt(String(page?.count ?? ''), 10);
+    if (!page || total === 0) {
+      s.more = false;
+      return ctx.ui.showPop(1);
+    }
+    if (total <= size - STEP) {
+      s.more = false;
+      return;
+    }
+    const rows = page.dataArray ?? [];
+    if (total <= STEP) s.more = false;
+    else if (total > rows.length) s.more = true;
+    s.rows = rows;
+    // the marks follow the server's status at every redraw, a moment after the rows are drawn
+    ctx.clock.setTimeout(() => {
+      s.dots = Object.fromEntries(s.rows.map((r) => [r.messageId, r.status === '0']));
+    }, 2);
+  }
+
+  return s;
+}
+
+/** One message in full, as the list stored it. */
+export function wdxxcontentCtrl(ctx: Ctx) {
+  const m = ctx.store.get<Partial<MessageVO>>('wdxx') ?? {};
+  return reactive({
+    title: String(m.title ?? ''),
+    issDateStr: String(m.issDateStr ?? ''),
+    content: String(m.content ?? ''),
+    back: () => ctx.nav.back(),
+  });
+}
