@@ -1,0 +1,125 @@
+import { test, expect, type App } from './fixtures';
+
+async function signIn(app: App, user: string, password: string) {
+  await app.open();
+  await app.tab('我的账户').click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.dl');
+  const s = app.screen();
+  await s.getByPlaceholder('用户名/手机号/邮箱').fill(user);
+  await s.getByPlaceholder('请输入密码').fill(password);
+  await s.getByRole('button', { name: '登录' }).click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh', { timeout: 8000 });
+}
+
+/** Dismisses the profile prompt by its dark layer when it shows. */
+async function dismissPrompt(app: App) {
+  const layer = app.page.locator('#goodcover');
+  if (await layer.isVisible()) await layer.click({ position: { x: 20, y: 20 } });
+  await expect(layer).toBeHidden();
+}
+
+/** A visible slide of the carousel that opens the asset details. */
+async function openAssetDetails(app: App) {
+  const s = app.screen();
+  for (const at of ['.swiper-slide-active', '.swiper-slide-next', '.swiper-slide-prev']) {
+    const slide = s.locator(at).first();
+    if ((await slide.getAttribute('data-figure')) !== 'voucherNum') return slide.locator('button').click();
+  }
+}
+
+test('the member signs in, sees the account home and opens every figure', async ({ app }) => {
+  await signIn(app, 'demo', 'demo1234');
+  const home = app.screen();
+  await dismissPrompt(app);
+  await expect(home.locator('.wz-hello')).toHaveText('hi,张三');
+  await expect(home.locator('[data-figure=usableBal] .wz-fig')).toHaveText('52,368.50');
+  await expect(home.locator('[data-figure=voucherNum] .wz-fig')).toHaveText('6');
+  await expect(home.getByRole('button', { name: '我的消息（有未读）' })).toBeVisible();
+  await expect(home.locator('.wz-entry')).toHaveCount(12);
+  await expect(app.page.locator('.tab-bar')).toBeVisible();
+  await app.shot('account-home');
+
+  await openAssetDetails(app);
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.zongzijin');
+  await expect(app.screen().locator('.zz-total')).toHaveText('177,028.50');
+  await expect(app.page.locator('.tab-bar')).toBeHidden();
+  await app.shot('account-asset-details');
+
+  await app.screen().getByRole('button', { name: '理财资产' }).click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.touzitongji');
+  await expect(app.screen().locator('.tj-hero b')).toHaveText('260,000.00');
+  await expect(app.screen().getByText('127,200.25')).toBeVisible();
+  await app.shot('account-investment-statistics');
+  await app.screen().getByRole('button', { name: '返回' }).click();
+
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.zongzijin');
+  await app.screen().getByRole('button', { name: '冻结金额' }).click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.djmx');
+  await expect(app.screen().locator('.dj-row')).toHaveCount(10);
+  await expect(app.screen().locator('.dj-reason').first()).toHaveText('投资冻结');
+  await app.shot('account-frozen');
+  await app.screen().getByRole('button', { name: '返回' }).click();
+  await app.screen().getByRole('button', { name: '返回' }).click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh');
+
+  await app.screen().getByRole('button', { name: '投资券', exact: true }).click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.touziquan');
+  await expect(app.screen().locator('.tq-card')).toHaveCount(10);
+  await app.shot('account-vouchers');
+  await app.screen().locator('[data-voucher=MV3007]').click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.touziquanInfo');
+  await expect(app.screen().getByText('抵扣项目')).toBeVisible();
+  await expect(app.screen().locator('.tqi-notes p')).toHaveCount(3);
+  await app.shot('account-voucher-detail');
+  await app.screen().getByRole('button', { name: '返回' }).click();
+  await app.screen().getByRole('button', { name: '返回' }).click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh');
+
+  await app.screen().getByRole('button', { name: '资金流水' }).click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.zjLiuShui');
+  const rows = app.screen().locator('.ls-row');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first().locator('.ls-amt')).toHaveText('+10,000.00');
+  await app.shot('account-fund-flow');
+  for (let i = 0; i < 3 && (await rows.count()) < 25; i++) {
+    await rows.last().scrollIntoViewIfNeeded();
+    await app.page.mouse.wheel(0, 2000);
+    await app.page.waitForTimeout(400);
+  }
+  await expect(rows).toHaveCount(25);
+  await app.shot('account-fund-flow-more');
+  await app.screen().getByRole('button', { name: '返回' }).click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh');
+});
+
+test('the invitation sheet hides the tab bar until its backdrop is tapped', async ({ app }) => {
+  await signIn(app, 'demo', 'demo1234');
+  await app.screen().getByRole('button', { name: '邀请好友' }).click();
+  await expect(app.screen().getByRole('dialog', { name: '分享给好友' })).toBeVisible();
+  await expect(app.page.locator('.tab-bar')).toBeHidden();
+  await app.shot('account-share-sheet');
+  await app.screen().locator('.wz-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(app.screen().getByRole('dialog', { name: '分享给好友' })).toBeHidden();
+  await expect(app.page.locator('.tab-bar')).toBeVisible();
+  await expect(app.screen().locator('.wz-backdrop')).toHaveCount(0);
+});
+
+test('a member without a risk assessment is prompted once; the gates send a member without a card to add one', async ({ app }) => {
+  await signIn(app, 'lisi', 'test1234');
+  const box = app.page.locator('.profile-box');
+  await expect(box).toBeVisible();
+  await expect(box.locator('.profile-button')).toHaveText('您尚未进行风险测评，请先测评后再投资');
+  await app.shot('account-profile-prompt');
+  await dismissPrompt(app);
+  await expect(app.screen().locator('.wz-hello')).toHaveText('hi,QHM0002');
+  await app.screen().getByRole('button', { name: '充值' }).click();
+  await expect(app.page.locator('ion-alert:not(.overlay-hidden)')).toContainText('未绑定银行卡！');
+  await app.shot('account-gate-no-card');
+  await app.page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: '确定' }).click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.yhkTianJia');
+  await app.screen().getByRole('button', { name: '返回' }).click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh');
+  await expect(app.screen().locator('.wz-hello')).toHaveText('hi,QHM0002');
+  // dismissed once: no prompt until the next start or logout
+  await expect(box).toBeHidden();
+});
