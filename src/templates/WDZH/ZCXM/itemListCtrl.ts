@@ -1,0 +1,125 @@
+// The member's own asset project: the project detail laid out by the tab of the member's projects it was
+// opened from, with the live quotation on the trading tab in dynamic quotation.
+import { computed, reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { formatMoney } from '@/frame/formatMoney';
+import { createQuotation } from '@/templates/ZCJY/quote/quotationSession';
+import { quoteActions } from '@/templates/ZCJY/quote/quoteActions';
+import {
+  bareHead, emptyRows, listingHead, moneyHead, priceWord, projectRows, text, wordHead, type Head, type ProjectRecord, type Row,
+} from '@/templates/ZCJY/projectView';
+
+export type ItemBottom = 'none' | 'greyed' | 'quote';
+
+/** The screen as the detail record and the stored tab lay it out. */
+export function layoutItem(p: ProjectRecord, tab: string, dictionary: unknown) {
+  const mode = text(p.tradeMode);
+  let head: Head | 'live' = bareHead();
+  let bottom: ItemBottom = 'none';
+  let live = false;
+  let dealTimeShown = true;
+  if (tab === '0') {
+    head = listingHead(p);
+    bottom = 'greyed';
+    dealTimeShown = false;
+  } else if (tab === '1') {
+    dealTimeShown = false;
+    if (mode === '2') {
+      head = 'live';
+      bottom = 'quote';
+      live = true;
+    } else head = p.isHangPriceOpen === 'T' ? moneyHead(p.highestBidderPrice, '当前价') : wordHead(priceWord(mode));
+  } else if (tab === '2') head = moneyHead(p.hammerPrice, '成交价');
+  const states = (dictionary as Record<string, Record<string, unknown> | undefined> | null)?.['tr.projState'];
+  const label = states?.[text(p.projState)];
+  const rows: Row[] = projectRows(p, {
+    noneYear: '19',
+    offerIncre: tab === '' ? '元' : formatMoney(p.offerIncre, 2) + '元',
+    offerDirec: p.offerDirec === 'J' ? '加价' : '',
+    stateLabel: label === undefined || label === null ? '' : String(label),
+    dealTimeShown,
+  });
+  return { head, rows, bottom, live };
+}
+
+export function itemListCtrl(ctx: Ctx, param: string) {
+  const projectId = param;
+  const memberId = ctx.store.text('dlbs') ?? '';
+  const tab = ctx.store.text('zcxm_state') ?? '';
+  const s = reactive({ title: '', head: bareHead() as Head | 'live', rows: emptyRows(), bottom: 'none' as ItemBottom });
+  const kept = { tradeMode: '', projType: '', highestBidderPrice: '' as unknown, live: false };
+  let visit = 0;
+
+  const quotation = createQuotation(ctx, { projectId, highestBidderPrice: () => kept.highestBidderPrice });
+  const actions = quoteActions(ctx, quotation);
+  const liveHead = computed<Head>(() => {
+    const top = quotation.q.currentMaxPrice;
+    return { sign: '¥', amount: top === undefined ? '' : formatMoney(top, 2), label: '当前价', word: '' };
+  });
+
+  function leaveTo(go: () => void) {
+    quotation.leaveQuotation();
+    go();
+  }
+
+  async function postData(): Promise<void> {
+    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    const current = visit;
+    let reply: { code?: string; data?: ProjectRecord & { result?: unknown } };
+    try {
+      reply = await ctx.ops.zcxmListService.zcxmListGet(memberId, projectId, ctx.store.text('X-AUTH-TOKEN') ?? '');
+    } catch {
+      if (current === visit) ctx.ui.showPop(2);
+      return;
+    }
+    if (current !== visit) return;
+    if (reply?.code !== '0') return ctx.ui.showPop(0);
+    if (reply.data?.result === 'notLogin') return leaveTo(() => ctx.nav.signIn());
+    const p = reply.data ?? {};
+    kept.tradeMode = text(p.tradeMode);
+    kept.projType = text(p.projType);
+    kept.highestBidderPrice = p.highestBidderPrice ?? '';
+    const l = layoutItem(p, tab, ctx.store.get('dictionary'));
+    s.title = text(p.projName);
+    s.head = l.head;
+    s.rows = l.rows;
+    s.bottom = l.bottom;
+    if (l.live && !kept.live) {
+      kept.live = true;
+      quotation.startQuotation();
+    }
+  }
+
+  return {
+    s,
+    q: quotation.q,
+    liveHead,
+    actions,
+    quotation,
+    tab,
+    enter() {
+      visit++;
+      void postData();
+    },
+    leave() {
+      visit++;
+      quotation.leaveQuotation();
+    },
+    doRefresh(): Promise<void> {
+      if (!ctx.shell.online()) {
+        ctx.ui.showPop(4);
+        return Promise.resolve();
+      }
+      if (tab === '1' && kept.tradeMode === '2') return quotation.getPrjInfo();
+      return postData();
+    },
+    Back() {
+      ctx.store.set('zcxm_state', '');
+      leaveTo(() => ctx.nav.go(`#/tab/zcxmList${tab}`));
+    },
+    xmxq: () => leaveTo(() => ctx.nav.go(`#/tab/zcjy-xmxq${projectId}`)),
+    xxPiLu: () => leaveTo(() => ctx.nav.go(`#/tab/zcjy-xxpl${projectId}`)),
+    fjXinXi: () => leaveTo(() => ctx.nav.go(`#/tab/zcjy-fjxx${projectId},${kept.projType},3,${kept.projType}02`)),
+    zxShengMing: () => leaveTo(() => ctx.nav.go('#/tab/zcjy-zxsm')),
+  };
+}

@@ -1,0 +1,186 @@
+// The asset project detail: its rows and head by state and trade mode, the registration entry, and the
+// live quotation for a project in dynamic quotation.
+import { computed, reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { formatMoney } from '@/frame/formatMoney';
+import { createQuotation } from './quote/quotationSession';
+import { quoteActions } from './quote/quoteActions';
+import {
+  ENDED, PROJ_STATE_LABELS, bareHead, emptyRows, listingHead, modeRows, moneyHead, priceWord, projectRows, text, type Head,
+  type ProjectRecord, type Row,
+} from './projectView';
+
+export type Bottom = 'none' | 'register' | 'greyed' | 'quote';
+
+interface Layout {
+  head: Head | 'live';
+  rows: Row[];
+  bottom: Bottom;
+  live: boolean;
+  showQuoteRecords: boolean;
+}
+
+/** The screen as a detail record and the registration answer lay it out. */
+export function layoutDetail(p: ProjectRecord, isEffectSignup: unknown): Layout {
+  const state = text(p.projState);
+  const mode = text(p.tradeMode);
+  let head: Head | 'live' = bareHead();
+  let bottom: Bottom = 'none';
+  let live = false;
+  let dealTimeShown = true;
+  if (state === '03') {
+    head = listingHead(p);
+    bottom = 'greyed';
+    dealTimeShown = false;
+  } else if (state === '05') {
+    dealTimeShown = false;
+    if (mode === '2' && isEffectSignup === 'true') {
+      head = listingHead(p, '当前价');
+      bottom = 'quote';
+      live = true;
+    } else {
+      head = listingHead(p);
+      bottom = 'register';
+    }
+  } else if (state === '06') {
+    dealTimeShown = false;
+    if (mode === '2') {
+      head = 'live';
+      bottom = 'quote';
+      live = true;
+    } else head = moneyHead(p.highestBidderPrice, '当前价');
+  } else if (ENDED.includes(state)) head = moneyHead(p.hammerPrice, '成交价');
+  const rows = projectRows(p, {
+    noneYear: '1900',
+    offerIncre: (p.offerIncre === undefined || p.offerIncre === null ? '' : formatMoney(p.offerIncre, 2)) + '元',
+    offerDirec: p.offerDirec === 'J' ? '加价' : text(p.offerDirec),
+    stateLabel: PROJ_STATE_LABELS[state] ?? '',
+    dealTimeShown,
+  });
+  return { head, rows, bottom, live, showQuoteRecords: modeRows(mode).quoteRecords };
+}
+
+export function listDetailCtrl(ctx: Ctx, param: string) {
+  const projectId = param;
+  const memberId = ctx.store.text('dlbs') ?? '';
+  const s = reactive({
+    title: '',
+    head: bareHead() as Head | 'live',
+    rows: emptyRows(),
+    bottom: 'none' as Bottom,
+    showQuoteRecords: false,
+    loaded: false,
+  });
+  const kept = { record: null as ProjectRecord | null, projType: '', highestBidderPrice: '' as unknown, priceText: '', live: false };
+  let isEffectSignup: unknown;
+  let registration: Promise<void> = Promise.resolve();
+  let visit = 0;
+
+  const quotation = createQuotation(ctx, { projectId, highestBidderPrice: () => kept.highestBidderPrice });
+  const actions = quoteActions(ctx, quotation);
+  const liveHead = computed<Head>(() => {
+    const top = quotation.q.currentMaxPrice;
+    return { sign: '¥', amount: top === undefined ? '' : formatMoney(top, 2), label: '当前价', word: '' };
+  });
+
+  function layOut(p: ProjectRecord) {
+    kept.record = p;
+    kept.projType = text(p.projType);
+    kept.highestBidderPrice = p.highestBidderPrice ?? '';
+    kept.priceText = p.isHangPriceOpen === 'T' ? 'T' : priceWord(p.tradeMode);
+    const l = layoutDetail(p, isEffectSignup);
+    s.title = text(p.projName);
+    s.head = l.head;
+    s.rows = l.rows;
+    s.bottom = l.bottom;
+    s.showQuoteRecords = l.showQuoteRecords;
+    s.loaded = true;
+    if (l.live && !kept.live) {
+      kept.live = true;
+      quotation.startQuotation();
+    }
+  }
+
+  async function postData(): Promise<void> {
+    const current = visit;
+    let reply: { code?: string; data?: ProjectRecord & { result?: unknown } };
+    try {
+      reply = await ctx.ops.zcjyDetailService.zcjyDetailGet(projectId, memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');
+    } catch {
+      ctx.ui.load.hide();
+      if (current === visit) ctx.ui.showPop(2);
+      return;
+    }
+    ctx.ui.load.hide();
+    if (current !== visit) return;
+    if (reply?.code !== '0') return ctx.ui.showPop(0);
+    if (reply.data?.result === 'notLogin') return leaveTo(() => ctx.nav.signIn());
+    await registration;
+    if (current !== visit) return;
+    layOut(reply.data ?? {});
+  }
+
+  function leaveTo(go: () => void) {
+    quotation.leaveQuotation();
+    go();
+  }
+
+  return {
+    s,
+    q: quotation.q,
+    liveHead,
+    actions,
+    quotation,
+    enter() {
+      visit++;
+      if (!ctx.shell.online()) ctx.ui.showPop(4);
+      ctx.ui.load.show();
+      isEffectSignup = undefined;
+      if (memberId) {
+        registration = ctx.ops.srORbjService.srORbjGet(projectId, memberId, ctx.store.text('X-AUTH-TOKEN') ?? '').then(
+          (r: { code?: string; data?: unknown }) => {
+            if (r?.code === '0') isEffectSignup = r.data;
+          },
+          () => {},
+        );
+      } else registration = Promise.resolve();
+      void postData();
+    },
+    leave() {
+      visit++;
+      quotation.leaveQuotation();
+    },
+    /** pull-to-refresh: only the snapshot while the quotation runs */
+    doRefresh(): Promise<void> {
+      if (!ctx.shell.online()) {
+        ctx.ui.showPop(4);
+        return Promise.resolve();
+      }
+      if (kept.live) return quotation.getPrjInfo();
+      return postData();
+    },
+    back: () => leaveTo(() => ctx.nav.back()),
+    xiangqing: () => leaveTo(() => ctx.nav.go(`#/tab/zcjy-xmxq${projectId},${kept.priceText}`)),
+    xinxipilu: () => leaveTo(() => ctx.nav.go(`#/tab/zcjy-xxpl${projectId}`)),
+    fujian: () => leaveTo(() => ctx.nav.go(`#/tab/zcjy-fjxx${projectId},${kept.projType},3`)),
+    baojia: () => leaveTo(() => ctx.nav.go(`#/tab/zcjy-bjInfo${projectId}`)),
+    zhongxinshengming: () => leaveTo(() => ctx.nav.go('#/tab/zcjy-zxsm')),
+    /** the registration gate */
+    async shourang(): Promise<void> {
+      if (!memberId) return leaveTo(() => ctx.nav.signIn());
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      let reply: { code?: string; data?: { result?: unknown; isFillRiskSurvey?: unknown } };
+      try {
+        reply = await ctx.ops.preCheck.preCheckGet(memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      } catch {
+        return ctx.ui.showPop(2);
+      }
+      if (reply?.code !== '0') return ctx.ui.showPop(0);
+      if (reply.data?.result === 'notLogin') return leaveTo(() => ctx.nav.signIn());
+      if (reply.data?.isFillRiskSurvey === 'false') {
+        return void ctx.ui.alert('您尚未进行风险测评，请先测评后再投资！', { title: '提示', button: '确定' });
+      }
+      leaveTo(() => ctx.nav.go(`#/tab/zcjy-srdj${projectId}`));
+    },
+  };
+}

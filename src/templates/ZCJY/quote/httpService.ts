@@ -1,0 +1,32 @@
+import type { Ctx } from '@/frame/context';
+import { ipService } from '@/frame/http';
+
+export interface PostedReply {
+  status: number;
+  body: unknown;
+}
+
+/** The quotation's form poster: a form-encoded text body through the app's interceptor; rejects on failure. */
+export function httpService(ctx: Ctx) {
+  return {
+    async postStringReceiveJson(path: string, text: string): Promise<PostedReply> {
+      const res = await ctx.http.axios.request({
+        method: 'POST',
+        url: ipService.getIP(path),
+        data: text,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        transformResponse: [
+          (data: unknown) => {
+            if (typeof data !== 'string') return data;
+            try {
+              return JSON.parse(data);
+            } catch {
+              return data;
+            }
+          },
+        ],
+      });
+      return { status: res.status, body: res.data };
+    },
+  };
+}
