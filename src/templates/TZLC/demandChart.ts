@@ -20,6 +20,9 @@ export interface YieldChart {
   min: number;
   max: number;
   step: number;
+  /** the series' line and area colours; the accent red unless given */
+  color?: string;
+  fill?: string;
 }
 
 export function yieldChart(yieldValue: unknown, now: number): YieldChart {

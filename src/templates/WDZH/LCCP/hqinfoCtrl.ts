@@ -1,0 +1,110 @@
+// The member's demand-product holding: earnings, amount held, the product's rules and its seven-day chart.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { PARTNER_BANK } from '@/frame/config';
+import { formatMoney } from '@/frame/formatMoney';
+import { sevenDayLabels, type YieldChart } from '@/templates/TZLC/demandChart';
+import { incomePerTenThousand, text } from './holdingCodes';
+
+export interface DemandHoldingVO {
+  recAmt?: unknown;
+  leijiAmt?: unknown;
+  holdAmt?: unknown;
+  saleState?: unknown;
+  current?: Record<string, unknown> | null;
+  result?: unknown;
+}
+
+/** The flat seven-day chart of the holding, on its fixed scale from 3 to 6. */
+export function holdingYieldChart(yieldValue: unknown, now: number): YieldChart {
+  const t = text(yieldValue);
+  return {
+    title: '七日年化收益率（%）',
+    labels: sevenDayLabels(now),
+    legend: t,
+    values: Array(7).fill(Number(t)),
+    min: 3,
+    max: 6,
+    step: 0.5,
+    color: '#ff8a1f',
+    fill: 'rgba(255, 138, 31, 0.18)',
+  };
+}
+
+export function hqinfoCtrl(ctx: Ctx, productId: string) {
+  const s = reactive({
+    productId,
+    v: null as DemandHoldingVO | null,
+    investDisabled: false,
+    incomePerMillion: 0,
+    profitRuleHtml: '',
+    holdAmt: '' as unknown,
+    leijiAmt: '' as unknown,
+    chart: null as YieldChart | null,
+    source: `${PARTNER_BANK}“青穗宝”开放式理财产品`,
+
+    get current(): Record<string, unknown> {
+      return s.v?.current ?? {};
+    },
+    get incomeText(): string {
+      return formatMoney(s.incomePerMillion);
+    },
+    get leijiText(): string {
+      return '+' + formatMoney(s.v?.leijiAmt);
+    },
+    get holdText(): string {
+      return formatMoney(s.v?.holdAmt);
+    },
+
+    enter() {
+      void s.load();
+    },
+    async load(done?: () => void): Promise<void> {
+      if (!ctx.shell.online()) {
+        done?.();
+        return ctx.ui.showPop(4);
+      }
+      ctx.ui.load.show();
+      let r: { code?: string; data?: DemandHoldingVO | null };
+      try {
+        r = await ctx.ops.lccphqService.getData(ctx.store.text('dlbs') ?? '', productId, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      } catch {
+        return ctx.ui.showPop(2);
+      } finally {
+        ctx.ui.load.hide();
+        done?.();
+      }
+      if (r?.code !== '0') return ctx.ui.showPop(0);
+      if (r.data?.result === 'notLogin') return ctx.nav.signIn();
+      const v = r.data ?? {};
+      if (text(v.saleState) === '1') s.investDisabled = true;
+      const y = v.current?.yield;
+      if (y !== undefined && y !== null) s.incomePerMillion = incomePerTenThousand(y);
+      s.profitRuleHtml = text(v.current?.profitRule).replace('\n', '<br>');
+      s.holdAmt = v.holdAmt;
+      s.leijiAmt = v.leijiAmt;
+      s.v = v;
+      s.chart = holdingYieldChart(y, ctx.clock.now());
+    },
+    back() {
+      ctx.nav.go('#/tab/lccp1');
+    },
+    records() {
+      ctx.nav.go('#/tab/zrzcmx' + productId);
+    },
+    earnings() {
+      ctx.store.set('ljsysy', text(s.leijiAmt));
+      ctx.nav.go('#/tab/ljsy' + productId);
+    },
+    redeem() {
+      ctx.store.set('shmax', text(s.holdAmt));
+      ctx.store.set('tohq', '');
+      ctx.nav.go('#/tab/shinfo' + productId);
+    },
+    invest() {
+      if (s.investDisabled) return;
+      ctx.nav.go(`#/tab/tzlcList/tzlcHuoSave${productId},2`);
+    },
+  });
+  return s;
+}

@@ -1,0 +1,84 @@
+// The demand holding's earnings history: five more days per load.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { formatMoney } from '@/frame/formatMoney';
+import { pageOf } from '@/frame/pageVO';
+import { text } from './holdingCodes';
+
+export const LJSY_STEP = 5;
+
+export interface EarningRow {
+  applyDate: string;
+  recAmt: string;
+}
+
+const whole = (v: unknown) => Number.parseInt(text(v), 10);
+
+export function ljsyCtrl(ctx: Ctx, productId: string) {
+  const s = reactive({
+    total: formatMoney(ctx.store.text('ljsysy')),
+    size: 0,
+    more: true,
+    rows: [] as EarningRow[],
+  });
+
+  async function ask(): Promise<void> {
+    const size = s.size;
+    let r: { code?: string; data?: unknown };
+    try {
+      r = await ctx.ops.lccpljsyService.getData(ctx.store.text('dlbs') ?? '', productId, 1, size, ctx.store.text('X-AUTH-TOKEN') ?? '');
+    } catch {
+      s.more = false;
+      return ctx.ui.showPop(2);
+    }
+    if (r?.code !== '0') {
+      s.more = false;
+      return ctx.ui.showPop(0);
+    }
+    if ((r.data as { result?: unknown } | null)?.result === 'notLogin') {
+      s.more = false;
+      return ctx.nav.signIn();
+    }
+    const page = pageOf<Record<string, unknown>>(r.data);
+    const count = whole(page?.count);
+    if (count === 0) {
+      s.more = false;
+      return ctx.ui.showPop(1);
+    }
+    if (count <= size - LJSY_STEP) {
+      s.more = false;
+      return ctx.ui.showPop(3);
+    }
+    const raw = page?.dataArray ?? [];
+    // a total that is not a number promises nothing more
+    if (!(count > LJSY_STEP)) s.more = false;
+    else if (count > raw.length) s.more = true;
+    s.rows = raw.map((x) => ({ applyDate: text(x.applyDate), recAmt: formatMoney(x.recAmt) }));
+  }
+
+  const offline = () => {
+    if (ctx.shell.online()) return false;
+    ctx.ui.showPop(4);
+    s.more = false;
+    return true;
+  };
+
+  function loadMore(): Promise<void> {
+    if (offline()) return Promise.resolve();
+    s.size += LJSY_STEP;
+    return ask();
+  }
+
+  return Object.assign(s, {
+    // the load-more trigger over the empty list asks for the first rows
+    enter: () => void loadMore(),
+    loadMore,
+    refresh(): Promise<void> {
+      if (offline()) return Promise.resolve();
+      s.size = LJSY_STEP;
+      s.more = true;
+      return ask();
+    },
+    back: () => ctx.nav.back(),
+  });
+}

@@ -1,0 +1,148 @@
+// The demand product's transfer-in and transfer-out orders by kind, with the withdrawal of a pending one.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { formatMoney } from '@/frame/formatMoney';
+import { pageOf, PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
+import { text } from './holdingCodes';
+
+export type OrderKind = 'all' | 'in' | 'out';
+/** the request field `state` of each kind; all kinds together send none */
+export const KIND_STATE: Record<OrderKind, number | undefined> = { all: undefined, in: 1, out: 2 };
+
+export const STAT_WORDS: Record<string, string> = { '1': '预约中', '2': '申请成功', '3': '申请失败' };
+
+export const WITHDRAW_ALERTS: Record<string, string> = {
+  paramError: '参数错误！',
+  recordError: '认购记录不满足条件！',
+  systemError: '系统错误！',
+  timeError: '超过撤单时间！',
+  cancelFailed: '撤单失败！',
+};
+
+export interface OrderRow {
+  id: string;
+  kindWord: string;
+  sign: string;
+  amount: string;
+  applyTime: string;
+  /** the state word; empty for a pending order, which offers "撤回" instead */
+  statWord: string;
+  pending: boolean;
+}
+
+export function orderRowOf(raw: Record<string, unknown>): OrderRow {
+  const out = text(raw.operWay) === '2';
+  const stat = text(raw.stat);
+  return {
+    id: text(raw.applyRedemptionRecordId),
+    kindWord: out ? '单次转出' : '单次转入',
+    sign: out ? '-' : '+',
+    amount: formatMoney(raw.applyAmt),
+    applyTime: text(raw.applyTime),
+    statWord: stat === '0' ? '' : (STAT_WORDS[stat] ?? stat),
+    pending: stat === '0',
+  };
+}
+
+const whole = (v: unknown) => Number.parseInt(text(v), 10);
+
+export function zrzcmxCtrl(ctx: Ctx, productId: string) {
+  const builtToken = ctx.store.text('X-AUTH-TOKEN') ?? '';
+  const s = reactive({
+    kind: 'all' as OrderKind,
+    size: 0,
+    moredata: true,
+    rows: [] as OrderRow[],
+    scrollTop: 0,
+  });
+
+  async function ask(): Promise<void> {
+    const kind = s.kind;
+    let r: { code?: string; data?: unknown };
+    try {
+      r = await ctx.ops.lccpzrzcmxService.getData(
+        ctx.store.text('dlbs') ?? '', productId, KIND_STATE[kind], 1, s.size, ctx.store.text('X-AUTH-TOKEN') ?? '',
+      );
+    } catch {
+      ctx.ui.load.hide();
+      s.moredata = false;
+      return ctx.ui.showPop(2);
+    }
+    ctx.ui.load.hide();
+    if (kind !== s.kind) return;
+    if (r?.code !== '0') {
+      s.moredata = false;
+      return ctx.ui.showPop(0);
+    }
+    if ((r.data as { result?: unknown } | null)?.result === 'notLogin') return ctx.nav.signIn();
+    const page = pageOf<Record<string, unknown>>(r.data);
+    const raw = page?.dataArray ?? [];
+    if (!raw.length) {
+      s.rows = [];
+      s.moredata = false;
+      return ctx.ui.showPop(1);
+    }
+    if (whole(page?.pageSize) - PAGE_STEP >= raw.length) {
+      s.moredata = false;
+      return ctx.ui.showPop(3);
+    }
+    s.moredata = raw.length >= PAGE_STEP;
+    s.rows = raw.map(orderRowOf);
+  }
+
+  const offline = () => {
+    if (ctx.shell.online()) return false;
+    ctx.ui.showPop(4);
+    s.moredata = false;
+    return true;
+  };
+
+  function loadMore(): Promise<void> {
+    if (offline()) return Promise.resolve();
+    s.size += PAGE_STEP;
+    return ask();
+  }
+
+  function choose(kind: OrderKind): Promise<void> {
+    s.kind = kind;
+    s.scrollTop++;
+    s.rows = [];
+    s.size = 0;
+    s.moredata = true;
+    if (!ctx.shell.online()) {
+      ctx.ui.showPop(4);
+      return Promise.resolve();
+    }
+    // Android asks at once under the overlay; elsewhere the load-more trigger over the empty list does
+    if (ctx.shell.osName() === 'Android') ctx.ui.load.show();
+    return loadMore();
+  }
+
+  return Object.assign(s, {
+    enter: () => void choose('all'),
+    choose,
+    loadMore,
+    refresh(): Promise<void> {
+      if (offline()) return Promise.resolve();
+      s.size = FIRST_PAGE_SIZE;
+      s.moredata = true;
+      return ask();
+    },
+    /** "撤回" on a pending order */
+    async withdraw(row: OrderRow): Promise<void> {
+      let r: { code?: string; data?: { result?: unknown } | null };
+      try {
+        r = await ctx.ops.lccpzrzcmxcdService.getData(row.id, builtToken);
+      } catch {
+        return ctx.ui.showPop(2);
+      }
+      ctx.ui.load.hide();
+      if (r?.code !== '0') return ctx.ui.showPop(0);
+      const word = text(r.data?.result);
+      if (word === 'cancelSuccess') return choose('all');
+      if (WITHDRAW_ALERTS[word]) return ctx.ui.alert(WITHDRAW_ALERTS[word], { title: '提示', button: '确定' });
+      ctx.ui.showPop(0);
+    },
+    back: () => ctx.nav.back(),
+  });
+}
