@@ -103,7 +103,6 @@ describe('messages', () => {
 
   it('coming back from a message fetches nothing', async () => {
     const t = await screen();
-    t.c.leave?.();
     await t.c.enter();
     expect(sizes()).toEqual(['10']);
   });

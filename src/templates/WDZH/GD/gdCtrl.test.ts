@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { makeTestCtx, useStandIn } from '@/testing/harness';
+import { bzCtrl, gengduoCtrl, gywmCtrl, questionCtrl, telLink } from './gdCtrl';
+import { HELP_ARTICLES } from './helpArticles';
+
+const VERSION = '/ts-web/tavro/pm/paramManage/versionCheck';
+const newer = { json: { code: '0', data: { result: '-1', content: '<p>修复问题</p>', androidDownLoad: 'app-2.0', iosDownLoad: 'itms-apps://apps.apple.com/app/id1' } } };
+
+describe('more, about and help', () => {
+  const h = useStandIn();
+
+  it('the more screen opens its three entries; the news list as "gd"', async () => {
+    const t = await makeTestCtx();
+    const c = gengduoCtrl(t.ctx);
+    await c.enter();
+    c.hyqy();
+    c.news();
+    c.gywm();
+    expect(t.visits).toEqual(['#/tab/gengduo/hyqy', '#/tab/newgd', '#/tab/gengduo/gywm']);
+    expect([c.update, h.s.requests.length]).toEqual([null, 0]);
+  });
+
+  it.each([
+    ['Android', 'openUrl', /\/ts-web\/tavro\/pm\/uploadFile\/downLoadApkFromApp\/app-2\.0\.apk$/],
+    ['iOS', 'openUrl', /^itms-apps:\/\/apps\.apple\.com\/app\/id1$/],
+  ])('inside the shell on %s the more screen offers a newer client', async (os, call, target) => {
+    h.s.override(VERSION, newer);
+    const t = await makeTestCtx({ shell: { native: true, os, version: '1.2.0' }, store: { 'X-AUTH-TOKEN': 'TK1' } });
+    const c = gengduoCtrl(t.ctx);
+    await c.enter();
+    expect(h.s.requests[0].url).toMatch(/versionCheck\?X_FROM_SOURCE=A&token=TK1&version=1\.2\.0$/);
+    expect(c.update).toEqual({ content: '<p>修复问题</p>' });
+    c.upgrade();
+    const opened = t.shell.calls.filter((x) => x.name === call).map((x) => String(x.args[0]));
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatch(target);
+  });
+
+  it.each([
+    ['a current client', { json: { code: '0', data: { result: '0' } } }],
+    ['another code', { json: { code: '1' } }],
+    ['a failure', { status: 500 }],
+  ])('the check is silent for %s', async (_n, reply) => {
+    h.s.override(VERSION, reply);
+    const t = await makeTestCtx({ shell: { native: true, os: 'Android' } });
+    const c = gengduoCtrl(t.ctx);
+    await c.enter();
+    expect([c.update, t.rec.events]).toEqual([null, []]);
+  });
+
+  it('the about page shows "V" alone outside the shell, the version inside; its entries', async () => {
+    const t = await makeTestCtx();
+    const c = gywmCtrl(t.ctx);
+    await c.enter();
+    const u = await makeTestCtx({ shell: { native: true, version: '2.1.0' } });
+    const d = gywmCtrl(u.ctx);
+    await d.enter();
+    c.strength();
+    c.help();
+    expect([c.version, d.version, t.visits, c.tel]).toEqual(['', '2.1.0', ['#/tab/sy/link', '#/tab/bz'], telLink(c.operator.servicePhone)]);
+    expect(telLink('400-027 8866')).toBe('tel:4000278866');
+  });
+
+  it('the help index: seven entries in groups of two, four and one', async () => {
+    const t = await makeTestCtx();
+    const c = bzCtrl(t.ctx);
+    expect(c.groups.map((g) => g.map((e) => e.text))).toEqual([
+      ['注册登录篇', '实名验证篇'], ['充值篇', '理财产品购买篇', '资产受让登记篇', '提现篇'], ['会员积分换购篇'],
+    ]);
+    c.open(c.groups[1][1].path);
+    expect(t.visits).toEqual(['#/tab/lccpgmp']);
+  });
+
+  it('the articles number their questions 1 to 26 across all seven; two answers carry a table', () => {
+    expect(HELP_ARTICLES.map((a) => a.questions.length)).toEqual([5, 3, 4, 5, 3, 4, 2]);
+    expect(HELP_ARTICLES.flatMap((a) => a.questions.map((q) => q.id))).toEqual(Array.from({ length: 26 }, (_, i) => i + 1));
+    expect(HELP_ARTICLES.flatMap((a) => a.questions.filter((q) => q.table).map((q) => q.id))).toEqual([9, 22]);
+  });
+
+  it('two questions open together; every entry closes them', async () => {
+    const t = await makeTestCtx();
+    const c = questionCtrl(t.ctx, 'tab.czp');
+    c.enter();
+    expect([c.title, c.questions.map((q) => q.id)]).toEqual(['充值篇', [9, 10, 11, 12]]);
+    c.toggle(9);
+    c.toggle(11);
+    c.toggle(12);
+    c.toggle(12);
+    expect([9, 10, 11, 12].map((id) => c.open[id])).toEqual([true, false, true, false]);
+    c.enter();
+    expect(c.open.some(Boolean)).toBe(false);
+  });
+});
