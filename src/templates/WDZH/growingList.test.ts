@@ -71,6 +71,17 @@ describe('growing lists of the account', () => {
       expect([c.list.rows.length, c.list.more, t.rec.pops(), t.visits]).toEqual([10, false, pops, visits]);
     });
 
+    it('a second trigger while a page is on its way asks nothing more', async () => {
+      h.s.override(VOUCHERS, { ...page('30', 10), delayMs: 40 }, page('30', 20));
+      const t = await ctxFor();
+      const c = touziquanCtrl(t.ctx);
+      const first = c.enter();
+      await c.loadMore();
+      await first;
+      await c.loadMore();
+      expect([sizes(VOUCHERS), c.list.rows.length]).toEqual([['10', '20'], 20]);
+    });
+
     it('offline: toast 4, no request, the list complete until a pull-to-refresh online', async () => {
       const t = await ctxFor({ online: false });
       const c = djmxCtrl(t.ctx);

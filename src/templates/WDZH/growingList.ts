@@ -31,7 +31,14 @@ export function growingList<R>(ctx: Ctx, o: GrowingListOptions<R>) {
   // rows are plain records, so the unwrapped type is the row type itself
   const list = reactive({ size: 0, more: true, rows: [] }) as { size: number; more: boolean; rows: R[] };
 
-  async function ask(): Promise<void> {
+  let inFlight: Promise<void> | null = null;
+  // the trigger can fire again while a page is on its way; one request at a time keeps the size in step
+  function ask(): Promise<void> {
+    inFlight ??= send().finally(() => (inFlight = null));
+    return inFlight;
+  }
+
+  async function send(): Promise<void> {
     const size = list.size;
     let r: Reply;
     try {
@@ -85,6 +92,7 @@ export function growingList<R>(ctx: Ctx, o: GrowingListOptions<R>) {
     list,
     /** the load-more trigger at the list's foot */
     async loadMore(): Promise<void> {
+      if (inFlight) return inFlight;
       if (offline()) return;
       list.size += PAGE_STEP;
       return ask();
