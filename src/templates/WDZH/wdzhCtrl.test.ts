@@ -159,6 +159,14 @@ describe('account home', () => {
     expect(profilePrompt.shown).toBe(true);
   });
 
+  it('leaving the screen takes the prompt away without counting it as dismissed', async () => {
+    h.s.override(OVERVIEW, json({ result: 'notLogin' }));
+    const { c, store, visits } = await open({ store: { jymm: 'false' } });
+    expect([profilePrompt.shown, visits]).toEqual([true, ['#/tab/dl']]);
+    c.leave();
+    expect([profilePrompt.shown, store.text('wanshan')]).toEqual([false, null]);
+  });
+
   it('the prompt button writes wanshan and opens its case target', async () => {
     const { store, visits } = await open({ store: { fxcp: 'false' } });
     expect(profilePrompt.buttonText).toBe('您尚未进行风险测评，请先测评后再投资');
