@@ -135,3 +135,44 @@ test('a member without a card binds one with the SMS code and sees it on the bou
   await s.locator('.kl-card').click();
   await expect(s.getByRole('button', { name: '解除绑定' })).toBeHidden();
 });
+
+test('unbinding refused for the funds leads to the card change, with its proof image uploaded', async ({ app }) => {
+  await signIn(app, 'demo', 'demo1234');
+  await openAt(app, '#/tab/yhkList', 'tab.yhkList');
+  let s = app.screen();
+  await expect(s.locator('.kl-bank')).toHaveText('工商银行');
+  await s.getByRole('button', { name: '更多' }).click();
+  await s.getByRole('button', { name: '解除绑定' }).click();
+  await expect(shownAlert(app.page)).toContainText('确定要解除绑定该卡吗？');
+  // the refusal follows at once, so the question is answered without waiting for it to go
+  await shownAlert(app.page).getByRole('button', { name: '确定' }).click();
+  await expect(shownAlert(app.page)).toContainText('您的账户有虚拟资金或有未完成的交易');
+  await app.shot('funds-13-unbind-refused');
+  await answerAlert(app.page, '确定');
+
+  s = app.screen();
+  await expect(s).toHaveAttribute('data-state', 'tab.yhkGengHuan');
+  await expect(s.getByText('原银行卡卡号**** **** **** 3445')).toBeVisible();
+  await s.locator('select[name=cardType]').selectOption({ label: '招商银行' });
+  await s.locator('input[name=cardNum]').fill('6225880012345678');
+  await s.locator('input[name=phoneNum]').fill('15912345678');
+  await s.getByRole('button', { name: '发送验证码' }).click();
+  await expect(s.locator('.kc-code')).toHaveText(/^1\d\d秒$/);
+  await s.getByLabel('短信验证码').fill('123456');
+  await s.locator('textarea[name=reason]').fill('原卡遗失，换用新卡');
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAHElEQVR4nGP4z8DwnxLMQLEBowaMGjBqwDAxAAB0Tf4QN0A3MwAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await s.locator('input[name=proof]').setInputFiles({ name: 'proof.png', mimeType: 'image/png', buffer: png });
+  await expect(app.page.locator('.app-toast', { hasText: '上传成功' })).toBeVisible();
+  await expect(s.locator('.gh-pick img')).toHaveAttribute('src', /^blob:/);
+  await app.shot('funds-14-card-change');
+  const upload = app.standIn.requests.find((r) => r.path === '/ts-web/tavro/pm/uploadFile/firstUpload')!;
+  expect(upload.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  expect(upload.url).toBe('/ts-web/tavro/pm/uploadFile/firstUpload?X_FROM_SOURCE=A');
+
+  await s.getByRole('button', { name: '确认更换' }).click();
+  await expect(app.page.getByRole('dialog', { name: '提示' })).toContainText('换卡申请已提交，请等待审核');
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.yhkList', { timeout: 4000 });
+});
