@@ -20,6 +20,15 @@ describe('formatMoney', () => {
   it('takes its decimals and prefix from the caller', () => {
     expect(formatMoney(50, 0, '¥')).toBe('¥50');
     expect(formatMoney('12.5', 1)).toBe('12.5');
+    expect(formatMoney(1000, 0, '¥')).toBe('¥1,000');
+    expect(formatMoney(50.5, 0, '¥')).toBe('¥51');
+  });
+
+  it('puts the prefix before the sign, reads a negative count of decimals by its size, takes other marks', () => {
+    expect(formatMoney(-5, 0, '¥')).toBe('¥-5');
+    expect(formatMoney(1234.567, -2)).toBe('1,234.57');
+    expect(formatMoney(1234567.5, 2, '', ' ', ',')).toBe('1 234 567,50');
+    expect(formatMoney(1234.5, 2, '', '', '')).toBe('1,234.50');
   });
 });
 

@@ -46,15 +46,18 @@ function toPlainText(value: unknown): string | null {
 }
 
 /**
- * Money for display: a "," between groups of three digits and `places` decimals, a "-" first for a
- * negative value; a missing, empty or non-numeric value counts as 0.
+ * Money for display: the prefix, a "-" for a negative value, the integer part in groups of three and
+ * `places` decimals (a negative count counts as its size); a missing, empty or non-numeric value counts
+ * as 0. Rounding works on the decimal digits, so an amount typed as 1.005 shows as 1.01, and a value that
+ * rounds to zero carries no sign.
  */
-export function formatMoney(value: unknown, places = 2, symbol = ''): string {
+export function formatMoney(value: unknown, places = 2, symbol = '', thousand = ',', decimal = '.'): string {
+  const digits = Number.isFinite(places) ? Math.trunc(Math.abs(places)) : 2;
   const text = toPlainText(value) ?? '0';
-  const { negative, whole, frac } = roundDecimalText(text, places);
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const { negative, whole, frac } = roundDecimalText(text, digits);
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, thousand || ',');
   const isZero = /^0*$/.test(whole + frac);
-  return (negative && !isZero ? '-' : '') + symbol + grouped + (places > 0 ? '.' + frac : '');
+  return symbol + (negative && !isZero ? '-' : '') + grouped + (digits > 0 ? (decimal || '.') + frac : '');
 }
 
 /** An amount in yuan as whole cents, or null when the text is not a plain decimal number. */
