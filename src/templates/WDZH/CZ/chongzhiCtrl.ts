@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { dictionaryService } from '@/frame/http';
-import { bankIcon, bankNameOf, dictionaryGroup, lastFour, limitText } from './bankCodes';
+import { bankIcon, bankNameOf, lastFour, limitText } from './bankCodes';
+import { bankGroup } from './bankGroup';
 import { czjine } from './amountRules';
 import { SERVICE_PHONE } from './settings';
 
@@ -69,13 +69,7 @@ export function chongzhiCtrl(ctx: Ctx) {
       s.memberId = ctx.store.text('dlbs');
       s.token = ctx.store.text('X-AUTH-TOKEN');
       s.state = ctx.store.text('state');
-      const dictionary = ctx.store.get('dictionary');
-      if (dictionary && typeof dictionary === 'object' && Object.keys(dictionary).length) {
-        s.banks = dictionaryGroup(dictionary, 'fu.bankbind');
-      } else {
-        s.banks = {};
-        void fetchDictionary();
-      }
+      s.banks = bankGroup(ctx, (group) => (s.banks = group));
       if (!ctx.shell.online()) {
         // the account home's gate left its overlay up for this screen's first load
         ctx.ui.load.hide();
@@ -113,19 +107,6 @@ export function chongzhiCtrl(ctx: Ctx) {
       ctx.ui.keypad.open();
     },
   });
-
-  async function fetchDictionary() {
-    let reply: Reply<Record<string, unknown>>;
-    try {
-      reply = await dictionaryService(ctx.http).getData();
-    } catch {
-      return void ctx.ui.alert('获取参数字典失败！');
-    }
-    if (reply?.code === '0' && reply.data) {
-      ctx.store.set('dictionary', reply.data as never);
-      s.banks = dictionaryGroup(reply.data, 'fu.bankbind');
-    }
-  }
 
   async function czAction() {
     ctx.ui.load.show();

@@ -41,6 +41,14 @@ describe('withdrawal screen', () => {
     expect(t.rec.pops()).toEqual([]);
   });
 
+  it('with no dictionary stored, fetches it and names the bank from it', async () => {
+    const t = await screen({ dictionary: null });
+    await loaded(t);
+    expect(h.s.requests.map((r) => r.path)).toContain('/ts-web/tavro/pm/paramManage/paramsFromApp');
+    expect(t.c.bankName).toBe('工商银行');
+    expect(t.store.get('dictionary')).not.toBeNull();
+  });
+
   it('brings a withdrawable amount not above 0 to 0, so that every positive amount is too much', async () => {
     h.s.override(INFO, info('-3.5'));
     const t = await screen();

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
-import { bankNameOf, dictionaryGroup } from '../CZ/bankCodes';
+import { bankNameOf } from '../CZ/bankCodes';
+import { bankGroup } from '../CZ/bankGroup';
 import { floorAtZero, txjine } from '../CZ/amountRules';
 
 interface WithdrawInfo {
@@ -60,7 +61,8 @@ export function tixianCtrl(ctx: Ctx) {
       s.memberId = ctx.store.text('dlbs');
       s.token = ctx.store.text('X-AUTH-TOKEN');
       s.state = ctx.store.text('state');
-      s.banks = dictionaryGroup(ctx.store.get('dictionary'), 'fu.bankbind');
+      // with no dictionary stored it is fetched as the recharge screen does
+      s.banks = bankGroup(ctx, (group) => (s.banks = group));
       ctx.ui.keypad.setConfirm(() => void txconfirm());
       if (!ctx.shell.online()) {
         ctx.ui.load.hide();
