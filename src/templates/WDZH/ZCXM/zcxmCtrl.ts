@@ -1,0 +1,205 @@
+// The member's asset projects by tab (applying, trading, ended): growing pages, the 30 s countdown
+// refresh, and the tab handed to the project screen in zcxm_state.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { formatMoney } from '@/frame/formatMoney';
+import { pageOf } from '@/frame/pageVO';
+import { countdownFigures, text, type ProjectRecord } from '@/templates/ZCJY/projectView';
+import { openAfterQuotationCheck } from '@/templates/ZCJY/quotationCheck';
+
+export const TABS = [
+  { code: '0', title: '申请中' },
+  { code: '1', title: '交易中' },
+  { code: '2', title: '已结束' },
+];
+export const REFRESH_MS = 30000;
+const BADGES: Record<string, string> = { '1': 'zcxm_jingjia', '2': 'zcxm_dtbaojia', '3': 'zcxm_xunjia', '4': 'zcxm_dingjia' };
+const TAB_LOOK: Record<string, { dateLabel: string; price: string; priceLabel: string }> = {
+  '0': { dateLabel: '挂牌倒计时', price: 'tagoutPrice', priceLabel: '挂牌价' },
+  '1': { dateLabel: '倒计时', price: 'highestBidderPrice', priceLabel: '当前价' },
+  '2': { dateLabel: '成交日期', price: 'hammerPrice', priceLabel: '成交价' },
+};
+
+export interface MyRow {
+  projectId: string;
+  projectName: string;
+  tradeMode: string;
+  raw: ProjectRecord;
+  badge: string;
+  price: string;
+  priceUnit: string;
+  priceWord: string;
+  priceLabel: string;
+  dateLabel: string;
+  figures: { days: number; hours: number; minutes: number } | null;
+  dealDate: string | null;
+}
+
+const drawnRow = (p: ProjectRecord): MyRow => ({
+  projectId: text(p.projectId), projectName: text(p.projectName), tradeMode: text(p.tradeMode), raw: p, badge: '', price: '', priceUnit: '',
+  priceWord: '', priceLabel: '', dateLabel: '', figures: null, dealDate: null,
+});
+
+/** Badge, price cell and labels of a row by its trade mode and the current tab. */
+export function changeClass(row: MyRow, tab: string): void {
+  const p = row.raw;
+  row.badge = BADGES[row.tradeMode] ?? '';
+  const look = TAB_LOOK[tab];
+  if (!look) return;
+  row.dateLabel = look.dateLabel;
+  const shows = (v: unknown) => {
+    row.price = formatMoney(v, 2);
+    row.priceUnit = '元';
+    row.priceLabel = look.priceLabel;
+  };
+  if (tab === '2' || p.isHandPrice === 'T') return shows(p[look.price]);
+  if (p.isHandPrice === 'F' || p.isHandPrice === '' || p.isHandPrice === undefined || p.isHandPrice === null) {
+    row.priceWord = row.tradeMode === '3' ? '询价' : ['1', '2', '4'].includes(row.tradeMode) ? '面议' : '';
+  }
+}
+
+/** The countdown or deal-date cell of a row on the current tab. */
+export function GetRTime(row: MyRow, tab: string, now: number): void {
+  if (tab === '2') {
+    row.dealDate = text(row.raw.hammerDate);
+    return;
+  }
+  if (tab !== '0' && tab !== '1') return;
+  const end = tab === '1' && row.tradeMode === '2' ? row.raw.endBidTime : row.raw.tagoutEndTime;
+  row.figures = countdownFigures(end, now) ?? { days: 0, hours: 0, minutes: 0 };
+}
+
+export function zcxmCtrl(ctx: Ctx, param: string) {
+  const memberId = ctx.store.text('dlbs') ?? '';
+  const s = reactive({
+    itemState: param,
+    pageSize: 0,
+    pageCount: 1,
+    moredata: true,
+    rows: [] as MyRow[],
+    scrollTop: 0,
+  });
+  let countItem: unknown = null;
+  let seq = 0;
+  let shown = false;
+
+  const stopRefresh = () => {
+    if (countItem !== null) ctx.clock.clearInterval(countItem);
+    countItem = null;
+  };
+  const refreshCells = () => {
+    const now = ctx.clock.now();
+    for (const row of s.rows) GetRTime(row, s.itemState, now);
+  };
+
+  async function jiekou(): Promise<void> {
+    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    const mine = ++seq;
+    const tab = s.itemState;
+    let reply: { code?: string; data?: { result?: unknown } };
+    try {
+      reply = await ctx.ops.zcxmService.zcxmGet(memberId, tab, s.pageSize, s.pageCount, ctx.store.text('X-AUTH-TOKEN') ?? '');
+    } catch {
+      if (mine !== seq || !shown) return;
+      s.moredata = false;
+      return ctx.ui.showPop(2);
+    }
+    // only the answer to the latest request, on the screen that asked, is drawn
+    if (mine !== seq || !shown) return;
+    if (reply?.code !== '0') {
+      s.moredata = false;
+      return ctx.ui.showPop(0);
+    }
+    if (reply.data?.result === 'notLogin') {
+      s.moredata = false;
+      return ctx.nav.signIn();
+    }
+    const page = pageOf<ProjectRecord>(reply.data);
+    const rows = page?.dataArray ?? [];
+    s.rows = rows.map(drawnRow);
+    if (!rows.length) {
+      s.moredata = false;
+      return ctx.ui.showPop(1);
+    }
+    s.moredata = (parseInt(String(page?.count ?? ''), 10) || 0) > (parseInt(String(page?.pageSize ?? ''), 10) || 0);
+    ctx.clock.setTimeout(() => {
+      for (const row of s.rows) changeClass(row, tab);
+      refreshCells();
+    }, 10);
+  }
+
+  function loadMore(): Promise<void> {
+    if (!ctx.shell.online()) {
+      ctx.ui.showPop(4);
+      return Promise.resolve();
+    }
+    s.pageSize += 10;
+    return jiekou();
+  }
+
+  // The list component fires its load-more only on scrolling, never for an empty list, so the screen
+  // asks for the first page itself on every system.
+  function loaddata(): Promise<void> {
+    if (ctx.shell.osName() === 'Android') s.moredata = false;
+    else {
+      s.moredata = true;
+      ctx.ui.load.hide();
+    }
+    return loadMore();
+  }
+
+  function changeTab(tab: string): Promise<void> {
+    s.pageSize = 0;
+    s.scrollTop++;
+    s.rows = [];
+    s.itemState = tab;
+    ctx.ui.load.show();
+    return loaddata();
+  }
+
+  return {
+    s,
+    tabs: TABS,
+    enter() {
+      shown = true;
+      s.moredata = true;
+      s.pageSize = 0;
+      stopRefresh();
+      countItem = ctx.clock.setInterval(refreshCells, REFRESH_MS);
+      void loaddata();
+    },
+    leave() {
+      shown = false;
+      stopRefresh();
+    },
+    shenqing: () => changeTab('0'),
+    jiaoyi: () => changeTab('1'),
+    jieshu: () => changeTab('2'),
+    loadMore,
+    doRefresh(): Promise<void> {
+      if (!ctx.shell.online()) {
+        ctx.ui.showPop(4);
+        return Promise.resolve();
+      }
+      s.pageSize = 10;
+      s.pageCount = 1;
+      s.rows = [];
+      return jiekou();
+    },
+    itemList(projectId: string, tradeMode: string): Promise<void> {
+      stopRefresh();
+      const tab = s.itemState;
+      ctx.store.set('zcxm_state', tab);
+      const open = () => ctx.nav.go('#/tab/itemList' + projectId);
+      if (!(tab === '1' && tradeMode === '2')) {
+        open();
+        return Promise.resolve();
+      }
+      return openAfterQuotationCheck(ctx, projectId, open, { signInWhenSignedOut: false, onNotLogin: () => void (s.moredata = false) });
+    },
+    doSomething() {
+      stopRefresh();
+      ctx.nav.go('#/tab/wdzh');
+    },
+  };
+}

@@ -1,0 +1,12 @@
+import type { Ctx } from '@/frame/context';
+import { CATEGORIES } from './listCtrl';
+
+/** The asset-trading home: one tile per category. */
+export function zcjyCtrl(ctx: Ctx) {
+  return {
+    tiles: CATEGORIES.map((c) => ({ zcNO: c.zcNO, title: c.title, banner: c.banner })),
+    zcjylist(zcNO: string) {
+      ctx.nav.go('#/tab/zclb' + zcNO);
+    },
+  };
+}
