@@ -35,7 +35,7 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
     maximum: '' as unknown,
     amount: '',
     enabled: false,
-    bankTip: `赎回资金实时到账。使用${PARTNER_BANK}银行卡投资的会员可随时提现，使用其他银行卡的会员可于下一工作日起提现。`,
+    bankTip: `赎回资金实时到账。使用${PARTNER_BANK}卡投资的会员可随时提现，使用其他银行卡的会员可于下一工作日起提现。`,
     get maximumText(): string {
       return formatMoney(s.maximum);
     },
