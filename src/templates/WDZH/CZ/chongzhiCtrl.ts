@@ -59,6 +59,7 @@ export function chongzhiCtrl(ctx: Ctx) {
     token: null as string | null,
     state: null as string | null,
     points: OFFLINE_POINTS,
+    servicePhone: SERVICE_PHONE,
 
     enter() {
       s.isShowAccount = false;
