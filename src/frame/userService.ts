@@ -35,7 +35,8 @@ export class UserService {
     return PROTECTED.has(key) ? { map: this.secure, store: this.shell.secure } : { map: this.plain, store: this.shell.store };
   }
 
-  set(key: string, value: Json | undefined): void {
+  /** Stores any JSON-serialisable value; null or undefined empties the key. */
+  set(key: string, value: unknown): void {
     const { map, store } = this.target(key);
     if (value === null || value === undefined) {
       map.delete(key);
