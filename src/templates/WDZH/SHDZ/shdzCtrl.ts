@@ -1,0 +1,140 @@
+// The member's delivery addresses: up to three, one default; in pick mode ("1") a tap hands the chosen
+// address to the goods exchange.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { memberGate, resultOf, type Envelope } from '../WDJF/memberGate';
+import { joinedAddress, loadAreaTables, type AreaTables } from './area';
+
+export interface AddressVO {
+  addressInfoId: string;
+  recipientsName: string;
+  recipientsTel: string;
+  recipientsPvc: string;
+  recipientsCity: string;
+  recipientsZone: string;
+  recipientsDetail: string;
+  isDefault: string;
+}
+
+export const MAX_ADDRESSES = 3;
+const RELOAD_MS = 1500;
+export const notice = (ctx: Ctx, text: string) => ctx.ui.toast(text, 1500, 80);
+
+export function shdzCtrl(ctx: Ctx, addrId: string) {
+  const store = ctx.store;
+  const memberId = store.text('dlbs');
+  const state = store.text('state');
+  const picking = addrId === '1';
+  let tables: AreaTables | null = null;
+  let timer: unknown = null;
+
+  const s = reactive({
+    picking,
+    rows: [] as AddressVO[],
+    /** false once the list is known to be empty */
+    listShown: true,
+    loaded: false,
+    /** the row that shows the ticked mark */
+    defaultId: '' as string,
+    lines: {} as Record<string, string>,
+
+    async enter() {
+      tables = await loadAreaTables();
+      return load();
+    },
+    leave() {
+      if (timer !== null) ctx.clock.clearTimeout(timer);
+      timer = null;
+    },
+
+    pick(row: AddressVO) {
+      if (!picking) return;
+      store.set('sw_addr', String(row.addressInfoId));
+      ctx.nav.back();
+    },
+
+    async setDefault(row: AddressVO) {
+      if (!memberGate(ctx, state)) return;
+      if (s.defaultId === row.addressInfoId) return;
+      s.defaultId = row.addressInfoId;
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      let reply: Envelope;
+      try {
+        reply = await ctx.ops.setDefaultService.setDefaultGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN'));
+      } catch {
+        return ctx.ui.showPop(2);
+      }
+      if (reply?.code !== '0') return ctx.ui.showPop(0);
+      const word = resultOf(reply);
+      if (word === 'notLogin') return ctx.nav.signIn();
+      notice(ctx, word === 'succeed' ? '设置成功！' : '设置失败！');
+      reloadLater();
+    },
+
+    async remove(row: AddressVO) {
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (!memberGate(ctx, state)) return;
+      if (!(await ctx.ui.confirm('确认要删除该地址吗？', { ok: '确定', cancel: '取消' }))) return;
+      if (row.isDefault === 'T') return ctx.ui.alert('默认收货地址不能删除！', { title: '提示', button: '确定' });
+      let reply: Envelope;
+      try {
+        reply = await ctx.ops.addressDelService.addressDelGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN'));
+      } catch {
+        return ctx.ui.showPop(2);
+      }
+      if (reply?.code !== '0') return ctx.ui.showPop(0);
+      const word = resultOf(reply);
+      if (word === 'notLogin') return ctx.nav.signIn();
+      if (word === 'succeed') {
+        notice(ctx, '删除成功！');
+        reloadLater();
+      } else if (word === 'fail') notice(ctx, '删除失败！');
+    },
+
+    edit(row: AddressVO) {
+      if (!memberGate(ctx, state)) return;
+      ctx.nav.go('#/tab/bshdzXiuGai' + encodeURIComponent(row.addressInfoId));
+    },
+
+    add() {
+      if (!memberGate(ctx, state)) return;
+      // before the list has answered the count is unknown; the server keeps the limit
+      if (s.rows.length >= MAX_ADDRESSES) return ctx.ui.alert('收货地址不能超过3条！', { title: '提示', button: '确定' });
+      ctx.nav.go('#/tab/ashdzTianJia');
+    },
+
+    back: () => ctx.nav.back(),
+  });
+
+  function reloadLater() {
+    if (timer !== null) ctx.clock.clearTimeout(timer);
+    timer = ctx.clock.setTimeout(() => {
+      timer = null;
+      void load();
+    }, RELOAD_MS);
+  }
+
+  async function load() {
+    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    let reply: Envelope;
+    try {
+      reply = await ctx.ops.addressService.addressGet(memberId, store.text('X-AUTH-TOKEN'));
+    } catch {
+      return ctx.ui.showPop(2);
+    }
+    if (reply?.code !== '0') return ctx.ui.showPop(0);
+    const result = resultOf(reply);
+    if (result === 'notLogin') return ctx.nav.signIn();
+    const list = (result as { dataArray?: unknown } | null)?.dataArray;
+    const rows = (Array.isArray(list) ? list : []) as AddressVO[];
+    store.set('Address', rows);
+    s.rows = rows;
+    s.loaded = true;
+    s.defaultId = rows.find((r) => r.isDefault === 'T')?.addressInfoId ?? '';
+    s.lines = Object.fromEntries(rows.map((r) => [r.addressInfoId, tables ? joinedAddress(tables, r) : '']));
+    s.listShown = rows.length > 0;
+    if (!rows.length) ctx.ui.showPop(1);
+  }
+
+  return s;
+}
