@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-// Reports the gzip size of what the first screen needs: the entry chunk and its static imports.
+// Reports the gzip size of what the first screen needs: the frame (the entry chunk and its static imports)
+// and the home page's chunk with its own static imports.
 function firstScreenSize(): Plugin {
   return {
     name: 'first-screen-size',
@@ -17,13 +18,20 @@ function firstScreenSize(): Plugin {
         seen.add(name);
         chunk.imports.forEach(visit);
       };
+      const size = () => {
+        let total = 0;
+        for (const name of seen) {
+          const chunk = bundle[name];
+          if (chunk.type === 'chunk') total += gzipSync(chunk.code).length;
+        }
+        return (total / 1024).toFixed(1);
+      };
       for (const [name, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(name);
-      let total = 0;
-      for (const name of seen) {
-        const chunk = bundle[name];
-        if (chunk.type === 'chunk') total += gzipSync(chunk.code).length;
+      const frame = size();
+      for (const [name, chunk] of Object.entries(bundle)) {
+        if (chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/templates/SY/tab-sy.vue')) visit(name);
       }
-      console.log(`first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip in ${seen.size} chunks`);
+      console.log(`first screen JavaScript: frame ${frame} KB gzip, with the home page ${size()} KB gzip`);
     },
   };
 }
