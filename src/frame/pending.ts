@@ -3,10 +3,8 @@
 export const PENDING_SCREENS: readonly string[] = [
   'tab.zcjy', 'tab.zclb', 'tab.listDetail', 'tab.zcxmxq', 'tab.zcjyxxpl', 'tab.zcjyfjxx', 'tab.zcjyPdfCtrl',
   'tab.zcjyzxsm', 'tab.srdj', 'tab.bjInfo',
-  'tab.zrzq', 'tab.maichu', 'tab.detail', 'tab.shenqing', 'tab.purchaseList', 'tab.purchaseInfo', 'tab.zrzqInfo_purRec',
-  'tab.success',
   'tab.zcxm', 'tab.itemList',
-  'tab.file', 'tab.kzrinfo', 'tab.wdzr',
+  'tab.file', 'tab.kzrinfo',
   'tab.qiandao', 'tab.djJiFen', 'tab.jfmx', 'tab.dhJiLu', 'tab.jfDuiHuan', 'tab.swDuiHuan', 'tab.tzqDuiHuan',
   'tab.yhqDuiHuan', 'tab.shdz', 'tab.ashdzTianJia', 'tab.bshdzXiuGai',
 ];

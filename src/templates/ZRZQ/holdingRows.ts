@@ -1,0 +1,54 @@
+// A held product as a row of the transferable holdings and of My transfers.
+import { formatMoney, toCents } from '@/frame/formatMoney';
+import { amountOrBlank, text } from '@/templates/WDZH/LCCP/holdingCodes';
+
+export interface TransferRow {
+  /** the row number the payment plan is kept by */
+  no: number;
+  productId: string;
+  investAcctSubId: string;
+  secondaryTransAppId: string;
+  prodName: string;
+  yield: string;
+  duration: string;
+  unit: string;
+  investAmt: string;
+  investAmtWhole: string;
+  transAmt: string;
+  valueDate: string;
+  durationEnd: string;
+  paidAmt: string;
+  unreceived: string;
+  recInterest: string;
+  badges: ('app' | 'trans' | 'new')[];
+}
+
+/** `recAmtTotal` − `paidAmt` with two decimals; blank unless both are amounts. */
+export function unreceivedOrBlank(total: unknown, paid: unknown): string {
+  const a = toCents(text(total));
+  const b = toCents(text(paid));
+  return a === null || b === null ? '' : formatMoney((a - b) / 100);
+}
+
+export function transferRowOf(raw: Record<string, unknown>, no: number, badges: TransferRow['badges'], unit: string): TransferRow {
+  const investAmt = text(raw.investAmt).trim();
+  return {
+    no,
+    productId: text(raw.productId),
+    investAcctSubId: text(raw.investAcctSubId),
+    secondaryTransAppId: text(raw.secondaryTransAppId),
+    prodName: text(raw.prodName),
+    yield: text(raw.yield),
+    duration: text(raw.duration),
+    unit,
+    investAmt: amountOrBlank(raw.investAmt),
+    investAmtWhole: investAmt && Number.isFinite(Number(investAmt)) ? formatMoney(investAmt, 0) : '',
+    transAmt: amountOrBlank(raw.transAmt),
+    valueDate: text(raw.valueDate),
+    durationEnd: text(raw.durationEnd),
+    paidAmt: amountOrBlank(raw.paidAmt),
+    unreceived: unreceivedOrBlank(raw.recAmtTotal, raw.paidAmt),
+    recInterest: amountOrBlank(raw.recInterest),
+    badges,
+  };
+}

@@ -1,0 +1,101 @@
+// The member's holdings that may be offered for transfer, growing page by page, each with its payment plan.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
+import { planDropDown, text } from '@/templates/WDZH/LCCP/holdingCodes';
+import { transferRowOf, type TransferRow } from './holdingRows';
+
+const whole = (v: unknown) => Number.parseInt(text(v), 10);
+
+/** The transferable and app-only badges show unless their flag is "F"; the unit only for days and months. */
+export function maichuRowOf(raw: Record<string, unknown>, no: number): TransferRow {
+  const badges: TransferRow['badges'] = [];
+  if (text(raw.isCanTrans) !== 'F') badges.push('trans');
+  if (text(raw.isAppEnjoy) !== 'F') badges.push('app');
+  const unit = { '1': '天', '2': '月' }[text(raw.durationUnit)] ?? '';
+  return transferRowOf(raw, no, badges, unit);
+}
+
+export function maichuCtrl(ctx: Ctx) {
+  const memberId = ctx.store.text('dlbs') ?? '';
+  const signedIn = !!memberId && !!ctx.store.text('X-AUTH-TOKEN');
+  const plan = planDropDown(ctx);
+  const s = reactive({ size: 0, more: true, rows: [] as TransferRow[] });
+  let rowNo = 0;
+
+  async function jiekou(): Promise<void> {
+    const size = s.size;
+    let r: { code?: string; data?: unknown };
+    try {
+      r = await ctx.ops.maichuService.maichuGet(memberId, '1', size, '1', ctx.store.text('X-AUTH-TOKEN') ?? '');
+    } catch {
+      s.more = false;
+      return ctx.ui.showPop(2);
+    }
+    if (r?.code !== '0') {
+      s.more = false;
+      return ctx.ui.showPop(0);
+    }
+    const page = pageOf<Record<string, unknown>>(r.data);
+    const rows = page?.dataArray ?? [];
+    plan.reset();
+    if (!rows.length) {
+      s.rows = [];
+      s.more = false;
+      return ctx.ui.showPop(1);
+    }
+    s.rows = rows.map((x) => maichuRowOf(x, rowNo++));
+    s.more = whole(page?.count) > PAGE_STEP && !(rows.length <= size - PAGE_STEP);
+  }
+
+  const offline = () => {
+    if (ctx.shell.online()) return false;
+    ctx.ui.showPop(4);
+    s.more = false;
+    return true;
+  };
+
+  function loadMore(): Promise<void> {
+    if (!signedIn || offline()) return Promise.resolve();
+    s.size += PAGE_STEP;
+    return jiekou();
+  }
+
+  let opened = false;
+  return {
+    s,
+    plan,
+    enter() {
+      // kept while the member goes on to a detail or an application: shown again as it was
+      if (opened) return;
+      opened = true;
+      if (!signedIn) {
+        s.more = false;
+        return ctx.nav.signIn();
+      }
+      // the load-more trigger of the empty list asks for the first page
+      void loadMore();
+    },
+    jiekou,
+    loadMore,
+    doRefresh(): Promise<void> {
+      if (!signedIn || offline()) return Promise.resolve();
+      s.size = FIRST_PAGE_SIZE;
+      s.more = true;
+      return jiekou();
+    },
+    toggleXianshi(row: TransferRow) {
+      return plan.toggle(row.no, row.investAcctSubId);
+    },
+    maichuDetail(row: TransferRow) {
+      if (!memberId || !ctx.store.text('X-AUTH-TOKEN')) return ctx.nav.signIn();
+      ctx.nav.go(`#/tab/maichuDetail${row.productId},${row.investAcctSubId}`);
+    },
+    shenQingZhuanRang(row: TransferRow) {
+      ctx.nav.go(`#/tab/shenqing${row.productId}`);
+    },
+    back() {
+      ctx.nav.go('#/tab/zrzq');
+    },
+  };
+}

@@ -1,0 +1,144 @@
+// The detail of a transferable holding: its figures, payment plan, documents and the way to the application.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import type { ReplyEnvelope } from '@/frame/http';
+import { amountOrBlank, planRowOf, text, type PlanRow } from '@/templates/WDZH/LCCP/holdingCodes';
+import { money2, readNumber, sub } from './exact';
+import { TRANS_MODES } from './transferFigures';
+
+export const RISK_LEVELS: Record<string, string> = { '1': '低', '2': '较低', '3': '中', '4': '较高', '5': '高' };
+const UNITS: Record<string, string> = { '1': '天', '2': '月' };
+
+export interface DetailView {
+  prodName: string;
+  yield: string;
+  recInteresst: string;
+  paidPrincipal: string;
+  paidInterest: string;
+  duePrincipal: string;
+  dueInterest: string;
+  investAmt: string;
+  duration: string;
+  unit: string;
+  remainingDays: string;
+  durationEnd: string;
+  modeText: string;
+  riskText: string;
+  prodType: string;
+}
+
+/** a − b for two amounts; blank unless both are numbers */
+function difference(a: unknown, b: unknown): string {
+  const x = readNumber(typeof a === 'number' ? a : text(a).trim());
+  const y = readNumber(typeof b === 'number' ? b : text(b).trim());
+  return x && y ? money2(sub(x, y)) : '';
+}
+
+/** Whole days from today to a "yyyy-MM-dd" date, both at the same time of day; 0 once it has passed. */
+export function remainingDays(end: unknown, now: number): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text(end));
+  if (!m) return '';
+  const today = new Date(now);
+  const from = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
+  const to = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return String(Math.max(0, Math.round((to - from) / 86400000)));
+}
+
+export function detailViewOf(d: Record<string, unknown>, now: number): DetailView {
+  return {
+    prodName: text(d.prodName),
+    yield: text(d.yield),
+    recInteresst: amountOrBlank(d.recInteresst),
+    paidPrincipal: amountOrBlank(d.paidPrincipal),
+    paidInterest: amountOrBlank(d.paidInterest),
+    duePrincipal: difference(d.recPrincipal, d.paidPrincipal),
+    dueInterest: difference(d.recInteresst, d.paidInterest),
+    investAmt: amountOrBlank(d.investAmt),
+    duration: text(d.duration),
+    unit: UNITS[text(d.durationUnit)] ?? '',
+    remainingDays: remainingDays(d.durationEnd, now),
+    durationEnd: text(d.durationEnd),
+    modeText: TRANS_MODES[text(d.transMode)] ?? '',
+    riskText: RISK_LEVELS[text(d.prodRiskLevel)] ?? '',
+    prodType: text(d.prodType),
+  };
+}
+
+export function maichuDetailCtrl(ctx: Ctx, param: string) {
+  const [productId = '', subId = ''] = param.split(',');
+  const memberId = ctx.store.text('dlbs') ?? '';
+  const tolccp = ctx.store.text('tolccp') ?? '';
+  const s = reactive({ view: null as DetailView | null, plan: [] as PlanRow[] });
+
+  /** resolves when the detail has answered, so that a pull-to-refresh can end */
+  function isLogin(): Promise<void> {
+    const token = ctx.store.text('X-AUTH-TOKEN') ?? '';
+    if (!memberId || !token) {
+      ctx.ui.load.hide();
+      ctx.nav.passwordSignIn();
+      return Promise.resolve();
+    }
+    if (subId) {
+      ctx.ops.tableService.tableGet(memberId, subId, token).then(
+        (r: ReplyEnvelope<{ result?: unknown }>) => {
+          if (r?.code !== '0') return ctx.ui.showPop(0);
+          const rows = r.data?.result;
+          if (Array.isArray(rows)) s.plan = rows.map((x) => planRowOf(x as Record<string, unknown>));
+        },
+        () => ctx.ui.showPop(2),
+      );
+    }
+    return ctx.ops.maichuDetailService.maichuDetailGet(memberId, productId, token).then(
+      (r: ReplyEnvelope<Record<string, unknown>>) => {
+        ctx.ui.load.hide();
+        if (r?.code !== '0') return ctx.ui.showPop(0);
+        if (r.data?.result === 'notLogin') return ctx.nav.signIn();
+        s.view = detailViewOf(r.data ?? {}, ctx.clock.now());
+      },
+      () => {
+        ctx.ui.load.hide();
+        ctx.ui.showPop(2);
+        s.view = null;
+      },
+    );
+  }
+
+  const go = (path: string) => () => ctx.nav.go(path);
+  return {
+    s,
+    enter() {
+      ctx.ui.load.show();
+      if (!ctx.shell.online()) ctx.ui.showPop(4);
+      return isLogin();
+    },
+    isLogin,
+    doRefresh(): Promise<void> {
+      if (!ctx.shell.online()) {
+        ctx.ui.showPop(4);
+        return Promise.resolve();
+      }
+      return isLogin();
+    },
+    back() {
+      if (tolccp === '1') {
+        ctx.store.set('tolccp', '');
+        return ctx.nav.go('#/tab/lccp3');
+      }
+      if (ctx.store.text('tomytrans') === '1') {
+        ctx.store.set('tomytrans', '');
+        return ctx.nav.go('#/tab/wdzr');
+      }
+      ctx.nav.back();
+    },
+    jiaoyipinzheng: go(`#/tab/jypz${productId}`),
+    chanpinxiangqing: go(`#/tab/tzlcInfo/tzlcInfo_detail${productId}`),
+    shengoujilu: go(`#/tab/tzlcInfo/tzlcInfo_purRec${productId}`),
+    xinxipilu: go(`#/tab/zcjy-xxpl${productId}`),
+    fujian() {
+      const t = s.view?.prodType ?? '';
+      ctx.nav.go(`#/tab/zcjy-fjxx${productId},${t},1,${t}02`);
+    },
+    zhongxinshengming: go('#/tab/zcjy-zxsm'),
+    shenqing: go(`#/tab/shenqing${productId}`),
+  };
+}

@@ -1,0 +1,131 @@
+// The transfer listing: the offers of all members, sorted by a column, growing page by page.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { formatMoney } from '@/frame/formatMoney';
+import { PAGE_STEP, pageOf } from '@/frame/pageVO';
+
+export interface ListingRow {
+  secondaryTransAppId: string;
+  productId: string;
+  prodName: string;
+  yield: string;
+  remainingDays: string;
+  freeTransAmt: string;
+  /** "onsale" for an offer in transfer, "sold" for one sold, "" otherwise */
+  look: string;
+}
+
+/** 0 neutral, 1 first mark, 2 second mark */
+export type SortMark = 0 | 1 | 2;
+
+export const SORT_COLUMNS = [
+  { n: 1, label: '年化收益率', even: '2', odd: '1' },
+  { n: 2, label: '期限', even: '4', odd: '3' },
+  { n: 3, label: '可投金额', even: '6', odd: '5' },
+];
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const whole = (v: unknown) => Number.parseInt(text(v), 10);
+
+export function listingRowOf(raw: Record<string, unknown>): ListingRow {
+  const state = text(raw.transState);
+  return {
+    secondaryTransAppId: text(raw.secondaryTransAppId),
+    productId: text(raw.productId),
+    prodName: text(raw.prodName),
+    yield: text(raw.yield),
+    remainingDays: text(raw.remainingDays),
+    freeTransAmt: formatMoney(raw.freeTransAmt, 0),
+    look: state === '2' ? 'onsale' : state === '4' ? 'sold' : '',
+  };
+}
+
+export function purchaseListCtrl(ctx: Ctx) {
+  const s = reactive({
+    sizeReached: 0,
+    order: '',
+    sorted: false,
+    more: true,
+    marks: [0, 0, 0] as SortMark[],
+    rows: [] as ListingRow[],
+    scrollTop: 0,
+  });
+
+  async function ask(size: number): Promise<void> {
+    let r: { code?: string; data?: unknown };
+    try {
+      r = await ctx.ops.purchaseListService.purchaseListGet(s.sorted ? s.order : '0', size, '1');
+    } catch {
+      ctx.ui.load.hide();
+      s.more = false;
+      return ctx.ui.showPop(2);
+    }
+    ctx.ui.load.hide();
+    if (r?.code === '1') {
+      s.more = false;
+      return ctx.ui.showPop(0);
+    }
+    if (r?.code !== '0') return;
+    const page = pageOf<Record<string, unknown>>(r.data);
+    const count = Number(page?.count ?? 0) || 0;
+    if (count > 0) {
+      s.rows = (page?.dataArray ?? []).map(listingRowOf);
+      const echoed = whole(page?.pageSize);
+      s.sizeReached = Number.isNaN(echoed) ? s.sizeReached : echoed;
+      if (!(whole(page?.count) > echoed)) s.more = false;
+      return;
+    }
+    s.more = false;
+    ctx.ui.showPop(1);
+  }
+
+  let opened = false;
+  return {
+    s,
+    columns: SORT_COLUMNS,
+    enter() {
+      // kept between visits: the first showing asks through the load-more trigger of the empty list
+      if (opened) return;
+      opened = true;
+      void loadMore();
+    },
+    loadMore,
+    doRefresh(): Promise<void> {
+      if (!ctx.shell.online()) {
+        ctx.ui.showPop(4);
+        return Promise.resolve();
+      }
+      s.more = true;
+      return ask(s.sizeReached);
+    },
+    changeImg(n: number): Promise<void> {
+      const col = SORT_COLUMNS[n - 1];
+      if (!col) return Promise.resolve();
+      s.sorted = true;
+      const mark = s.marks[n - 1];
+      const next: SortMark = mark === 1 ? 2 : 1;
+      s.marks = [0, 0, 0];
+      s.marks[n - 1] = next;
+      s.order = next === 1 ? col.even : col.odd;
+      ctx.ui.load.show();
+      s.scrollTop++;
+      return ask(s.sizeReached);
+    },
+    queryInfo(row: ListingRow) {
+      ctx.nav.go(`#/tab/purchaseInfo${row.productId},${row.secondaryTransAppId}`);
+    },
+    back() {
+      ctx.nav.go('#/tab/zrzq');
+      ctx.nav.clearHistory();
+    },
+  };
+
+  function loadMore(): Promise<void> {
+    if (!ctx.shell.online()) {
+      s.more = false;
+      ctx.ui.showPop(4);
+      return Promise.resolve();
+    }
+    return ask(s.sizeReached + PAGE_STEP);
+  }
+}

@@ -1,0 +1,21 @@
+// The page after a transfer has been bought.
+import type { Ctx } from '@/frame/context';
+
+export function successCtrl(ctx: Ctx) {
+  return {
+    back() {
+      ctx.nav.back();
+    },
+    /** "返回首页" */
+    home() {
+      ctx.nav.go('#/tab/sy');
+      ctx.clock.setTimeout(() => ctx.nav.clearHistory(), 300);
+    },
+    /** "继续投资": the listing built afresh, with nothing to go back to */
+    more() {
+      ctx.nav.clearHistory();
+      ctx.nav.go('#/tab/purchaseList');
+      ctx.nav.clearHistory();
+    },
+  };
+}

@@ -1,0 +1,16 @@
+// The transfer zone's home: buying the offers of others, or offering a holding of one's own.
+import type { Ctx } from '@/frame/context';
+
+export function zrzqCtrl(ctx: Ctx) {
+  return {
+    /** "买入" */
+    purchase() {
+      ctx.nav.go('#/tab/purchaseList');
+    },
+    /** "卖出": needs a sign-in, after which the member comes back here */
+    maichu() {
+      if (!ctx.store.text('dlbs') || !ctx.store.text('X-AUTH-TOKEN')) return ctx.nav.signIn();
+      ctx.nav.go('#/tab/maichu');
+    },
+  };
+}
