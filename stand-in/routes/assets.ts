@@ -1,5 +1,7 @@
 // Asset trading: the project list, project detail, transferee registration, quote records, the member's
 // projects, disclosures and attachments (of products too), and the live-quotation snapshot.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Area, Reply, StandInRequest } from '../types';
 import { notLogin, ok, result, type World } from '../world';
 import { DAY, HOUR, memberFor, pageOf, signedIn, timeText } from './tradeBook';
@@ -190,6 +192,19 @@ function directories(bizObjectId: string, uploadType: string) {
   };
 }
 
+const PUBLIC_DIR = path.resolve('public');
+
+/** The app's own files of this area (the certificate types), for controller tests in Node. */
+function packageFile(rel: string): Reply {
+  const file = path.resolve(PUBLIC_DIR, '.' + rel);
+  if (!file.startsWith(PUBLIC_DIR + path.sep)) return { status: 404, body: 'not found' };
+  try {
+    return { text: readFileSync(file, 'utf8'), contentType: 'application/json' };
+  } catch {
+    return { status: 404, body: 'not found' };
+  }
+}
+
 const readOnlyRequired = (req: StandInRequest): Reply | null =>
   req.fields.readOnly === 'Y' ? null : { status: 400, body: 'readOnly must be "Y"' };
 
@@ -348,6 +363,7 @@ export const assetsArea: Area = (world: World) => {
         return p ? ok(detail(p)) : result('noProject');
       }),
     },
+    '/templates/ZCJY/': { method: 'GET', raw: true, prefix: true, handle: (req) => packageFile(req.path) },
     // the live-quotation snapshot: a form body, and its own record at the top level
     '/ts-web/tavro/tr/dynamicQuote/projInfo': {
       body: 'form',

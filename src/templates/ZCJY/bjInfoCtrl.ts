@@ -1,0 +1,34 @@
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { formatMoney } from '@/frame/formatMoney';
+import { text } from './projectView';
+
+/** An invitation code shown as its first character, "****" and its last. */
+export function maskInviteCode(code: unknown): string {
+  const c = text(code);
+  return c === '' ? '****' : `${c[0]}****${c[c.length - 1]}`;
+}
+
+/** The quote records of a project in dynamic quotation. */
+export function bjInfoCtrl(ctx: Ctx, param: string) {
+  const s = reactive({ records: [] as { who: string; time: string; price: string }[] });
+  return {
+    s,
+    async enter(): Promise<void> {
+      s.records = [];
+      if (!ctx.shell.online()) ctx.ui.showPop(4);
+      let reply: { code?: string; data?: unknown };
+      try {
+        reply = await ctx.ops.bjInfoService.bjInfoGet(ctx.store.text('dlbs') ?? '', param, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      } catch {
+        return ctx.ui.showPop(2);
+      }
+      if (reply?.code !== '0') return ctx.ui.showPop(0);
+      if (!Array.isArray(reply.data) || reply.data.length === 0) return ctx.ui.showPop(1);
+      s.records = reply.data.map((r: Record<string, unknown>) => ({
+        who: maskInviteCode(r.memberInviteCode), time: text(r.biddingTime), price: '￥' + formatMoney(r.biddingPrice, 2),
+      }));
+    },
+    back: () => ctx.nav.back(),
+  };
+}

@@ -1,0 +1,123 @@
+// Transferee registration: the project summary, the settlement details checked on the phone, the
+// member-state gate and the server's one-word answer.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { formatMoney } from '@/frame/formatMoney';
+import { priceWord, text, type ProjectRecord } from './projectView';
+import { NO_TYPE, checkForm, type RegistrationForm } from './srdjChecks';
+
+const ANSWERS: Record<string, string> = {
+  fail: '提交失败',
+  alreadySignup: '您已对本项目进行过受让登记',
+  existSignupSuccess: '对不起，该资产项目已有受让登记成功的受让人',
+  notBankBind: '请先绑定银行卡',
+  stateError: '该项目状态不允许进行受让登记',
+  finMember: '不可对本人的挂牌项目进行受让登记',
+  NoRisk: '您尚未进行风险测评，请先测评后再投资！',
+};
+
+const amount = (v: unknown) => {
+  const t = text(v).trim();
+  return (t !== '' && Number.isFinite(Number(t)) ? formatMoney(v, 2) : '') + '元';
+};
+
+export function srdjCtrl(ctx: Ctx, param: string) {
+  const projectId = param;
+  const s = reactive({
+    summary: null as ProjectRecord | null,
+    projCode: '',
+    projName: '',
+    price: '',
+    projDeposit: '元',
+    servDeposit: '元',
+    types: [] as string[],
+    form: { name: '', typeName: NO_TYPE, cardNum: '', telephone: '', price: '' } as RegistrationForm,
+  });
+  let cardType = '';
+  const alert = (t: string) => ctx.ui.alert(t, { title: '提示', button: '确定' });
+
+  async function loadSummary() {
+    let reply: { code?: string; data?: ProjectRecord };
+    try {
+      reply = await ctx.ops.zcjysrdjService.zcjysrdjGet(projectId, ctx.store.text('X-AUTH-TOKEN') ?? '');
+    } catch {
+      ctx.ui.load.hide();
+      return ctx.ui.showPop(2);
+    }
+    ctx.ui.load.hide();
+    if (reply?.code !== '0') return ctx.ui.showPop(0);
+    const p = reply.data ?? {};
+    s.summary = p;
+    s.projCode = text(p.projCode);
+    s.projName = text(p.projName);
+    s.price = p.isHangPriceOpen === 'T' ? formatMoney(p.tagoutPrice, 2) + '元' : priceWord(p.tradeMode);
+    s.projDeposit = amount(p.projDeposit);
+    s.servDeposit = amount(p.servDeposit);
+  }
+
+  async function loadTypes() {
+    try {
+      const file = (await ctx.ops.certificateService.certificateGet()) as { code?: string; datas?: { certifiType?: unknown }[] };
+      s.types = file?.code === '1' && Array.isArray(file.datas) ? file.datas.map((d) => text(d.certifiType)) : [];
+    } catch {
+      s.types = [];
+      ctx.ui.showPop(2);
+    }
+  }
+
+  async function tijiaoPost(): Promise<void> {
+    const f = s.form;
+    let reply: { code?: string; data?: { result?: unknown } };
+    try {
+      reply = await ctx.ops.srdjPostService.srdjPost(
+        projectId, ctx.store.text('dlbs') ?? '', f.name, cardType, f.cardNum.toUpperCase(), f.telephone, f.price, ctx.store.text('X-AUTH-TOKEN') ?? '',
+      );
+    } catch {
+      ctx.ui.loadPost.hideLoad();
+      return ctx.ui.showPop(2);
+    }
+    ctx.ui.loadPost.hideLoad();
+    if (reply?.code !== '0') return ctx.ui.showPop(0);
+    const word = text(reply.data?.result);
+    if (word === 'successed') {
+      ctx.ui.toast('提交成功！', 1000, 40);
+      return ctx.nav.go('#/tab/listDetail' + projectId);
+    }
+    if (word === 'notLogin') return ctx.nav.passwordSignIn();
+    if (ANSWERS[word]) await alert(ANSWERS[word]);
+  }
+
+  function isLogin(): Promise<void> | void {
+    if (!ctx.store.text('dlbs') || !ctx.store.text('X-AUTH-TOKEN')) return ctx.nav.passwordSignIn();
+    const state = ctx.store.text('state');
+    if (state === '02') return ctx.ui.showPop(13);
+    if (state === '07') return ctx.ui.showPop(11);
+    if (state !== '01') return;
+    ctx.ui.loadPost.showLoad();
+    return tijiaoPost();
+  }
+
+  return {
+    s,
+    noType: NO_TYPE,
+    enter(): Promise<unknown> {
+      ctx.ui.load.show();
+      if (!ctx.shell.online()) ctx.ui.showPop(4);
+      return Promise.all([loadSummary(), loadTypes()]);
+    },
+    /** every key release in the number field */
+    upperCaseNumber() {
+      s.form.cardNum = s.form.cardNum.toUpperCase();
+    },
+    async formSubmit(): Promise<void> {
+      const checked = checkForm(s.form);
+      cardType = checked.cardType;
+      const problem = checked.problem;
+      if (!problem) return isLogin();
+      if (problem.empty && !problem.emptyAfterAlert) s.form[problem.empty] = '';
+      await alert(problem.message);
+      if (problem.empty && problem.emptyAfterAlert) s.form[problem.empty] = '';
+    },
+    back: () => ctx.nav.back(),
+  };
+}
