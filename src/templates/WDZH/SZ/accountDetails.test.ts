@@ -106,6 +106,7 @@ describe('account details', () => {
     t.c.fields.code = '123456';
     await t.c.submit();
     expect([t.rec.alerts().at(-1), t.visits, t.member.mobile, t.clock.pending()]).toEqual(['手机号码修改成功！', ['#/tab/shezhi'], '14700147000', 0]);
+    expect(t.store.get('mobile')).toBe('14700147000');
   });
 
   it('leaving step 2 stops the countdown', async () => {
@@ -144,9 +145,11 @@ describe('account details', () => {
     expect([t.rec.alerts(), t.visits]).toEqual([[alert], []]);
   });
 
-  it('login password: the crossed fields, success to the hub', async () => {
+  it('login password: the crossed fields, success to the hub, the kept sign-in password follows', async () => {
     const t = await screen(loginmimaCtrl, { oldPwd: 'demo1234', newPwd: 'New!pass9', confirmPwd: 'New!pass9' });
+    t.store.set('dlmima', 'demo1234');
     await t.c.submit();
+    expect(t.store.get('dlmima')).toBe('New!pass9');
     expect(h.s.requests[0].url).toMatch(/memberId=M0001&newPassword=New!pass9&oldPassword=New!pass9&password=demo1234&token=/);
     expect([t.rec.alerts(), t.visits, t.member.password]).toEqual([['登录密码修改成功！'], ['#/tab/shezhi'], 'New!pass9']);
   });

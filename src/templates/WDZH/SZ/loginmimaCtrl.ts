@@ -24,6 +24,8 @@ export function loginmimaCtrl(ctx: Ctx) {
       if (!reply) return;
       const word = wordOf(reply);
       if (word === 'successed') {
+        // the gesture sign-in sends the password kept at the last sign-in: keep it in step with the change
+        if (ctx.store.get('dlmima') !== null) ctx.store.set('dlmima', f.newPwd);
         await ctx.ui.alert('登录密码修改成功！');
         return ctx.nav.go('#/tab/shezhi');
       }

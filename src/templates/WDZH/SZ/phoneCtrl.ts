@@ -65,6 +65,8 @@ export function phonechangeCtrl(ctx: Ctx) {
       if (!reply) return;
       const word = wordOf(reply);
       if (word === 'successed') {
+        // the gesture sign-in signs in with the stored number; the old one would no longer be the member's
+        ctx.store.set('mobile', fields.mobile);
         await ctx.ui.alert('手机号码修改成功！');
         s.sms.stop();
         return ctx.nav.go('#/tab/shezhi');
