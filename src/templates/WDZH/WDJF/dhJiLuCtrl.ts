@@ -1,0 +1,33 @@
+// The exchange records: the member's exchange orders as a growing list.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { rowsList } from './rowsList';
+
+export interface ItemOrderVO {
+  itemOrderId: string;
+  itemName: string;
+  itemNumber: string;
+  exchDate: string;
+  creditsUsed: string;
+  orderStat: string;
+}
+
+/** the look of an order by its state: not yet processed, being processed, ended */
+export const ORDER_STATES: Record<string, { word: string; tone: string }> = {
+  '1': { word: '待处理', tone: 'open' },
+  '2': { word: '处理中', tone: 'open' },
+  '3': { word: '已完成', tone: 'ended' },
+};
+
+export function dhJiLuCtrl(ctx: Ctx) {
+  const memberId = ctx.store.text('dlbs');
+  const l = rowsList<ItemOrderVO>(ctx, (size, token) => ctx.ops.dhJiLuService.dhJiLuGet(memberId, size, 1, token));
+  return reactive({
+    list: l.list,
+    enter: () => l.first(),
+    loadMore: () => l.loadMore(),
+    doRefresh: () => l.refresh(),
+    stateOf: (r: ItemOrderVO) => ORDER_STATES[String(r.orderStat)] ?? null,
+    back: () => ctx.nav.back(),
+  });
+}

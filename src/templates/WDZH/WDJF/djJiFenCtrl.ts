@@ -1,0 +1,61 @@
+// Level and points: the member's name, level, available and total points.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { resultOf, type Envelope } from './memberGate';
+
+export interface MemberCreditsVO {
+  realName?: string;
+  memberCode?: string;
+  memberLevel?: string;
+  effectCredits?: string | number;
+  totalCredits?: string | number;
+}
+
+/** The label of a code in a group of the stored dictionary; empty when either is missing. */
+export function dictLabel(ctx: Ctx, group: string, code: unknown): string {
+  if (code === undefined || code === null || code === '') return '';
+  const dict = ctx.store.get<Record<string, Record<string, string>>>('dictionary');
+  const label = dict?.[group]?.[String(code)];
+  return typeof label === 'string' ? label : '';
+}
+
+const points = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v));
+
+export function djJiFenCtrl(ctx: Ctx) {
+  const memberId = ctx.store.text('dlbs');
+  const token = ctx.store.text('X-AUTH-TOKEN');
+  const s = reactive({
+    name: '',
+    level: '',
+    effectCredits: '0',
+    totalCredits: '0',
+    loaded: false,
+
+    async enter() {
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      ctx.ui.load.show();
+      let reply: Envelope;
+      try {
+        reply = await ctx.ops.djJiFenService.jifenGet(memberId, token);
+      } catch {
+        return ctx.ui.showPop(2);
+      } finally {
+        ctx.ui.load.hide();
+      }
+      if (reply?.code !== '0') return ctx.ui.showPop(0);
+      if (resultOf(reply) === 'notLogin') return ctx.nav.signIn();
+      const vo = (reply.data ?? {}) as MemberCreditsVO;
+      s.name = vo.realName || vo.memberCode || '';
+      s.effectCredits = points(vo.effectCredits);
+      s.totalCredits = points(vo.totalCredits);
+      s.level = dictLabel(ctx, 'me.memberLevel', vo.memberLevel);
+      s.loaded = true;
+    },
+
+    toJfmx: () => ctx.nav.go('#/tab/jfmx'),
+    toDuiHuan: () => ctx.nav.go('#/tab/jfDuiHuan'),
+    toDhJiLu: () => ctx.nav.go('#/tab/dhJiLu'),
+    back: () => ctx.nav.go('#/tab/wdzh'),
+  });
+  return s;
+}

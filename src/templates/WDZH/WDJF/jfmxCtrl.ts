@@ -1,0 +1,29 @@
+// The points detail: the member's points flow as a growing list.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { dictLabel } from './djJiFenCtrl';
+import { rowsList } from './rowsList';
+
+export interface CreditsFlowVO {
+  creditsFlowId: string;
+  creditsDirect: string;
+  creditsType: string;
+  creditsValue: string;
+  accurDate: string;
+}
+
+export function jfmxCtrl(ctx: Ctx) {
+  const memberId = ctx.store.text('dlbs');
+  const l = rowsList<CreditsFlowVO>(ctx, (size, token) => ctx.ops.pointService.pointGet(memberId, size, 1, token));
+  return reactive({
+    list: l.list,
+    enter: () => l.first(),
+    loadMore: () => l.loadMore(),
+    doRefresh: () => l.refresh(),
+    typeName: (r: CreditsFlowVO) => dictLabel(ctx, 'me.creditsType', r.creditsType),
+    /** earnings carry a "+"; spendings show as the server sends them */
+    value: (r: CreditsFlowVO) => (r.creditsDirect === '1' ? '+' : '') + String(r.creditsValue ?? ''),
+    tone: (r: CreditsFlowVO) => (r.creditsDirect === '1' ? 'earn' : r.creditsDirect === '2' ? 'spend' : ''),
+    back: () => ctx.nav.go('#/tab/djJiFen'),
+  });
+}

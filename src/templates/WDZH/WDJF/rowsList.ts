@@ -1,0 +1,75 @@
+// The points lists (points detail, exchange records): page 1 with a page size that grows by 10, each
+// reply replacing the rows, and the offer of more ended by the number of rows that came back.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { pageOf } from '@/frame/pageVO';
+import { resultOf, type Envelope } from './memberGate';
+
+const FIRST = 10;
+const STEP = 10;
+/** a reply of this many rows keeps the offer open, whatever size was asked */
+const FULL = 10;
+
+export function rowsList<R>(ctx: Ctx, fetch: (size: number, token: string) => Promise<Envelope>) {
+  const list = reactive({ rows: [] as R[], size: FIRST, more: true, loadMoreEnabled: false, refreshing: false });
+
+  async function load(): Promise<void> {
+    let reply: Envelope;
+    try {
+      reply = await fetch(list.size, ctx.store.text('X-AUTH-TOKEN') ?? '');
+    } catch {
+      list.more = false;
+      return ctx.ui.showPop(2);
+    }
+    if (reply?.code !== '0') {
+      list.more = false;
+      return ctx.ui.showPop(0);
+    }
+    if (resultOf(reply) === 'notLogin') {
+      list.more = false;
+      return ctx.nav.signIn();
+    }
+    const rows = (pageOf<R>(reply.data)?.dataArray ?? []) as R[];
+    list.rows = rows;
+    if (list.refreshing) {
+      list.more = true;
+      list.loadMoreEnabled = true;
+      list.refreshing = false;
+    } else if (list.loadMoreEnabled && rows.length < list.size) {
+      list.more = false;
+      list.loadMoreEnabled = false;
+      return;
+    }
+    if (!rows.length) {
+      list.more = false;
+      return ctx.ui.showPop(1);
+    }
+    list.more = list.loadMoreEnabled = rows.length >= FULL;
+  }
+
+  const offline = () => {
+    if (ctx.shell.online()) return false;
+    ctx.ui.showPop(4);
+    return true;
+  };
+
+  return {
+    list,
+    async first() {
+      if (offline()) return;
+      list.size = FIRST;
+      return load();
+    },
+    async loadMore() {
+      if (offline() || !list.loadMoreEnabled) return;
+      list.size += STEP;
+      return load();
+    },
+    async refresh() {
+      if (offline()) return;
+      list.size = FIRST;
+      list.refreshing = true;
+      return load();
+    },
+  };
+}
