@@ -47,8 +47,9 @@ export function shownAlert(page: Page): Locator {
 
 /** Answers the alert being shown with the named button and waits until it has gone. */
 export async function answerAlert(page: Page, button: string) {
-  const a = shownAlert(page);
+  const a = shownAlert(page).last();
+  // Mark this alert, so that an alert shown right after it is not mistaken for it.
+  await a.evaluate((el) => el.setAttribute('data-answered', '1'));
   await a.getByRole('button', { name: button }).click();
-  await a.waitFor({ state: 'detached' }).catch(() => {});
-  await page.locator('ion-alert:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 3000 }).catch(() => {});
+  await page.locator('ion-alert[data-answered]').waitFor({ state: 'detached', timeout: 5000 }).catch(() => {});
 }
