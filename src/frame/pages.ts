@@ -4,6 +4,18 @@ type Loader = () => Promise<{ default: Component }>;
 
 // The page of each built screen, loaded when the screen is first shown.
 export const PAGES: Record<string, Loader> = {
+  'tab.zcjy': () => import('@/templates/ZCJY/tab-zcjy.vue'),
+  'tab.zclb': () => import('@/templates/ZCJY/tab-zclb.vue'),
+  'tab.listDetail': () => import('@/templates/ZCJY/tab-listDetail.vue'),
+  'tab.zcxmxq': () => import('@/templates/ZCJY/tab-zcxmxq.vue'),
+  'tab.zcjyxxpl': () => import('@/templates/ZCJY/tab-zcjyxxpl.vue'),
+  'tab.zcjyfjxx': () => import('@/templates/ZCJY/tab-zcjyfjxx.vue'),
+  'tab.zcjyPdfCtrl': () => import('@/templates/ZCJY/tab-zcjyPdfCtrl.vue'),
+  'tab.zcjyzxsm': () => import('@/templates/ZCJY/tab-zcjyzxsm.vue'),
+  'tab.srdj': () => import('@/templates/ZCJY/tab-srdj.vue'),
+  'tab.bjInfo': () => import('@/templates/ZCJY/tab-bjInfo.vue'),
+  'tab.zcxm': () => import('@/templates/WDZH/ZCXM/tab-zcxm.vue'),
+  'tab.itemList': () => import('@/templates/WDZH/ZCXM/tab-itemList.vue'),
   'tab.zc': () => import('@/templates/SY/ZC/tab-zc.vue'),
   'tab.xy': () => import('@/templates/SY/ZC/tab-xy.vue'),
   'tab.xy1': () => import('@/templates/SY/ZC/tab-xy1.vue'),

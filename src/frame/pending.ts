@@ -1,9 +1,6 @@
 // Screens whose pages are still to be built: each shows the shared placeholder until then.
 // This list only ever shrinks.
 export const PENDING_SCREENS: readonly string[] = [
-  'tab.zcjy', 'tab.zclb', 'tab.listDetail', 'tab.zcxmxq', 'tab.zcjyxxpl', 'tab.zcjyfjxx', 'tab.zcjyPdfCtrl',
-  'tab.zcjyzxsm', 'tab.srdj', 'tab.bjInfo',
-  'tab.zcxm', 'tab.itemList',
   'tab.file', 'tab.kzrinfo',
   'tab.qiandao', 'tab.djJiFen', 'tab.jfmx', 'tab.dhJiLu', 'tab.jfDuiHuan', 'tab.swDuiHuan', 'tab.tzqDuiHuan',
   'tab.yhqDuiHuan', 'tab.shdz', 'tab.ashdzTianJia', 'tab.bshdzXiuGai',

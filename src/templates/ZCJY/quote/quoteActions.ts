@@ -56,6 +56,9 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
   }
 
   return {
+    /** the quote panel's field as the member types */
+    typeQuote: (text: string) => void (q.quoteMoney = text),
+    typeMarkUp: (text: string) => void (q.markUpMoney = text),
     quoteOff,
     submit,
     draw: () => answerDraw('T'),

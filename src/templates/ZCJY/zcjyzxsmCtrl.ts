@@ -1,0 +1,7 @@
+import type { Ctx } from '@/frame/context';
+import { EXCHANGE_NAME } from '@/frame/config';
+
+/** The exchange's statement: a fixed text, no server call. */
+export function zcjyzxsmCtrl(ctx: Ctx) {
+  return { name: EXCHANGE_NAME, back: () => ctx.nav.back() };
+}
