@@ -3,8 +3,6 @@ import { makeTestCtx, useStandIn } from '@/testing/harness';
 import { bzCtrl, gengduoCtrl, gywmCtrl, questionCtrl, telLink } from './gdCtrl';
 import { HELP_ARTICLES } from './helpArticles';
 
-const VERSION = '/ts-web/tavro/pm/paramManage/versionCheck';
-const newer = { json: { code: '0', data: { result: '-1', content: '<p>修复问题</p>', androidDownLoad: 'app-2.0', iosDownLoad: 'itms-apps://apps.apple.com/app/id1' } } };
 
 describe('more, about and help', () => {
   const h = useStandIn();
@@ -12,40 +10,17 @@ describe('more, about and help', () => {
   it('the more screen opens its three entries; the news list as "gd"', async () => {
     const t = await makeTestCtx();
     const c = gengduoCtrl(t.ctx);
-    await c.enter();
     c.hyqy();
     c.news();
     c.gywm();
     expect(t.visits).toEqual(['#/tab/gengduo/hyqy', '#/tab/newgd', '#/tab/gengduo/gywm']);
-    expect([c.update, h.s.requests.length]).toEqual([null, 0]);
+    expect(h.s.requests.length).toBe(0);
   });
 
-  it.each([
-    ['Android', 'openUrl', /\/ts-web\/tavro\/pm\/uploadFile\/downLoadApkFromApp\/app-2\.0\.apk$/],
-    ['iOS', 'openUrl', /^itms-apps:\/\/apps\.apple\.com\/app\/id1$/],
-  ])('inside the shell on %s the more screen offers a newer client', async (os, call, target) => {
-    h.s.override(VERSION, newer);
-    const t = await makeTestCtx({ shell: { native: true, os, version: '1.2.0' }, store: { 'X-AUTH-TOKEN': 'TK1' } });
-    const c = gengduoCtrl(t.ctx);
-    await c.enter();
-    expect(h.s.requests[0].url).toMatch(/versionCheck\?X_FROM_SOURCE=A&token=TK1&version=1\.2\.0$/);
-    expect(c.update).toEqual({ content: '<p>修复问题</p>' });
-    c.upgrade();
-    const opened = t.shell.calls.filter((x) => x.name === call).map((x) => String(x.args[0]));
-    expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatch(target);
-  });
-
-  it.each([
-    ['a current client', { json: { code: '0', data: { result: '0' } } }],
-    ['another code', { json: { code: '1' } }],
-    ['a failure', { status: 500 }],
-  ])('the check is silent for %s', async (_n, reply) => {
-    h.s.override(VERSION, reply);
-    const t = await makeTestCtx({ shell: { native: true, os: 'Android' } });
-    const c = gengduoCtrl(t.ctx);
-    await c.enter();
-    expect([c.update, t.rec.events]).toEqual([null, []]);
+  it('the more screen calls no server, inside the shell or not', async () => {
+    const t = await makeTestCtx({ shell: { native: true, os: 'Android' }, store: { 'X-AUTH-TOKEN': 'TK1' } });
+    await gengduoCtrl(t.ctx).enter?.();
+    expect(h.s.requests).toEqual([]);
   });
 
   it('the about page shows "V" alone outside the shell, the version inside; its entries', async () => {

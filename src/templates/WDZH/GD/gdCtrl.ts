@@ -1,7 +1,6 @@
 // The more screen, the about page, the help index and its articles, and the member rights.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { packageUrl } from '@/templates/SY/versionStep';
 import { articleOf, HELP_ARTICLES } from './helpArticles';
 
 /** Settings of the deployment shown on the about page. */
@@ -15,37 +14,9 @@ export const OPERATOR = {
 
 export const telLink = (phone: string) => 'tel:' + phone.replace(/[^0-9+]/g, '');
 
-const storeLink = (url: unknown) => (typeof url === 'string' && /^(https:\/\/|itms-apps:\/\/)\S+$/i.test(url.trim()) ? url.trim() : null);
-
-/** The more screen; inside the shell it also checks for a newer client. */
+/** The more screen: three entries, no server call. */
 export function gengduoCtrl(ctx: Ctx) {
-  let vo: { androidDownLoad?: unknown; iosDownLoad?: unknown } = {};
   const s = reactive({
-    /** a newer client, when the check found one */
-    update: null as null | { content: string },
-    async enter() {
-      s.update = null;
-      if (!ctx.shell.native || !ctx.shell.online()) return;
-      const version = await ctx.shell.appVersion().catch(() => '');
-      let reply: { code?: string; data?: { result?: unknown; content?: unknown; androidDownLoad?: unknown; iosDownLoad?: unknown } | null } | null;
-      try {
-        reply = await ctx.ops.gdupdateService.getData(version, ctx.store.text('X-AUTH-TOKEN') ?? '');
-      } catch {
-        return;
-      }
-      if (reply?.code !== '0' || !reply.data || reply.data.result !== '-1') return;
-      vo = reply.data;
-      s.update = { content: String(reply.data.content ?? '') };
-    },
-    upgrade() {
-      const os = ctx.shell.osName();
-      if (os === 'iOS') {
-        const link = storeLink(vo.iosDownLoad);
-        if (link) void ctx.shell.openUrl(link).catch(() => {});
-      } else if (os === 'Android' && vo.androidDownLoad) {
-        void ctx.shell.openUrl(packageUrl(String(vo.androidDownLoad))).catch(() => {});
-      }
-    },
     hyqy: () => ctx.nav.go('#/tab/gengduo/hyqy'),
     news: () => ctx.nav.go('#/tab/newgd'),
     gywm: () => ctx.nav.go('#/tab/gengduo/gywm'),
