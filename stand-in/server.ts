@@ -6,6 +6,7 @@ import faye from 'faye';
 import { WireError, checkBody, parseStandardQuery } from './wire';
 import { World } from './world';
 import { AREAS } from './areas';
+import { quotationDesk } from './routes/quotationDesk';
 import type { Reply, Route, RouteTable, StandInRequest } from './types';
 
 export interface LoggedRequest {
@@ -78,6 +79,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   };
 
   const bayeux = new faye.NodeAdapter({ mount: '/ts-web/cometd', timeout: 25 });
+  quotationDesk(bayeux, () => world);
 
   const server = http.createServer(async (req, res) => {
     const chunks: Buffer[] = [];

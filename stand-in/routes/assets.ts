@@ -208,19 +208,58 @@ function packageFile(rel: string): Reply {
 const readOnlyRequired = (req: StandInRequest): Reply | null =>
   req.fields.readOnly === 'Y' ? null : { status: 400, body: 'readOnly must be "Y"' };
 
-interface AssetBook {
+export interface QuoteRecord {
+  memberId: string;
+  memberInviteCode: string;
+  biddingPrice: number;
+  biddingTime: string;
+}
+
+/** A project's live quotation as the stand-in runs it: stage, accepted quotes (newest first), a mark-up window. */
+export interface Quotation {
+  stage: string;
+  records: QuoteRecord[];
+  markUp?: { memberId: string; until: number };
+}
+
+export interface AssetBook {
   projects: Project[];
   /** member id → project ids with an effective transferee registration */
   signups: Map<string, Set<string>>;
+  quotations: Map<string, Quotation>;
 }
 
-/** The projects and registrations, kept in the world so other areas (the home page's strip) list the same projects. */
-function assetBookOf(world: World): AssetBook {
-  return ((world.shared.assetBook as AssetBook | undefined) ??= {
-    projects: seedProjects(),
-    signups: new Map([['M0001', new Set(['A2001', 'A2002', 'A2003', 'A2004', 'A2005', 'A2006', 'A2010', 'A2011'])]]),
-  });
+const SEED_BIDDERS = [['M0003', 'QH8812'], ['M0001', 'DEMO88'], ['M0004', 'QH3307'], ['M0003', 'QH8812']];
+
+function seedQuotation(p: Project): Quotation {
+  const ended = ['07', '08', '09'].includes(p.projState);
+  const quoting = p.projState === '06' && p.quoteBegun;
+  if (p.tradeMode !== '2' || (!ended && !quoting)) return { stage: '', records: [] };
+  const top = Number(p.highestBidderPrice || p.tagoutPrice);
+  return {
+    stage: ended ? 'A4' : 'A1',
+    records: SEED_BIDDERS.map(([memberId, memberInviteCode], i) => ({
+      memberId, memberInviteCode, biddingTime: timeText(-(i + 1) * 7 * 60000), biddingPrice: top - i * p.offerIncre * 5,
+    })),
+  };
 }
+
+/** The projects, registrations and quotations, kept in the world so other areas and the quotation desk share them. */
+export function assetBookOf(world: World): AssetBook {
+  return ((world.shared.assetBook as AssetBook | undefined) ??= (() => {
+    const projects = seedProjects();
+    return {
+      projects,
+      signups: new Map([['M0001', new Set(['A2001', 'A2002', 'A2003', 'A2004', 'A2005', 'A2006', 'A2010', 'A2011'])]]),
+      quotations: new Map(projects.map((p) => [p.projectId, seedQuotation(p)])),
+    };
+  })());
+}
+
+/** Seconds from now to a local "yyyy-MM-dd HH:mm:ss" time, at least 0. */
+export const secondsTo = (text: string) => Math.max(0, Math.round((new Date(text.replace(' ', 'T')).getTime() - Date.now()) / 1000));
+
+export type { Project };
 
 /** The home page's asset strip: a few projects in the home-row form. */
 export function homeAssetRows(world: World, count = 4) {
@@ -232,7 +271,7 @@ export function homeAssetRows(world: World, count = 4) {
 }
 
 export const assetsArea: Area = (world: World) => {
-  const { projects, signups } = assetBookOf(world);
+  const { projects, signups, quotations } = assetBookOf(world);
   const signupsOf = (memberId: string) => signups.get(memberId) ?? signups.set(memberId, new Set()).get(memberId)!;
   const find = (id: string | undefined) => projects.find((p) => p.projectId === id);
   const member = signedIn(world);
@@ -244,35 +283,26 @@ export const assetsArea: Area = (world: World) => {
     return p ? ok(detail(p)) : result('noProject');
   };
 
-  const quoteRecords = (p: Project) => {
-    if (p.tradeMode !== '2' || (p.projState === '06' && !p.quoteBegun) || ['03', '05'].includes(p.projState)) return [];
-    const top = Number(p.highestBidderPrice || p.tagoutPrice);
-    return [0, 1, 2, 3].map((i) => ({
-      memberInviteCode: ['QH8812', 'DEMO88', 'QH3307', 'QH8812'][i],
-      biddingTime: timeText(-(i + 1) * 7 * 60000),
-      biddingPrice: top - i * p.offerIncre * 5,
-    }));
-  };
+  const quoteRecords = (p: Project) => quotations.get(p.projectId)?.records ?? [];
 
   const snapshot = (p: Project, memberId: string) => {
     const registered = signupsOf(memberId).has(p.projectId);
-    const records = quoteRecords(p);
-    const stage = ['07', '08', '09'].includes(p.projState) ? 'A4' : p.projState === '06' && p.quoteBegun ? 'A1' : '';
-    const seconds = (text: string) => Math.max(0, Math.round((new Date(text.replace(' ', 'T')).getTime() - Date.now()) / 1000));
-    const top = records[0];
-    const mine = records.find((r) => r.memberInviteCode === 'DEMO88' && memberId === 'M0001');
+    const q = quotations.get(p.projectId) ?? { stage: '', records: [] };
+    const top = q.records[0];
+    const mine = q.records.find((r) => r.memberId === memberId);
+    const quoting = q.stage === 'A1' || q.stage === 'A2';
     return {
       baseProject: { tagoutStarttime: p.tagoutStarttime, tagoutEndtime: p.tagoutEndtime },
       projQuotationSetting: {
-        highestBidderMemberId: top ? 'M0003' : '', highestBidderPrice: top ? top.biddingPrice : '', startPrice: p.tagoutPrice,
-        offerIncre: p.offerIncre, quotationStage: stage, exercisePriorityType: 'W', priorityRule: '1',
+        highestBidderMemberId: top ? top.memberId : '', highestBidderPrice: top ? top.biddingPrice : '', startPrice: p.tagoutPrice,
+        offerIncre: p.offerIncre, quotationStage: q.stage, exercisePriorityType: 'W', priorityRule: '1',
       },
       baseProjSignup: { memberId: registered ? memberId : '', isHasPriority: 'F', promiseLowestPrice: registered ? p.tagoutPrice : undefined },
-      baseProjDynamicQuoteRecordForCurrentUser: mine ? { dynamicQuoteRecordId: 'Q2', biddingPrice: mine.biddingPrice } : { dynamicQuoteRecordId: '', biddingPrice: '' },
-      baseProjDynamicQuoteRecordNew: top ? { dynamicQuoteRecordId: 'Q1', biddingPrice: top.biddingPrice, memberId: 'M0003' } : { dynamicQuoteRecordId: '', biddingPrice: '', memberId: '' },
+      baseProjDynamicQuoteRecordForCurrentUser: mine ? { dynamicQuoteRecordId: `Q-${mine.biddingTime}`, biddingPrice: mine.biddingPrice } : { dynamicQuoteRecordId: '', biddingPrice: '' },
+      baseProjDynamicQuoteRecordNew: top ? { dynamicQuoteRecordId: `Q-${top.biddingTime}`, biddingPrice: top.biddingPrice, memberId: top.memberId } : { dynamicQuoteRecordId: '', biddingPrice: '', memberId: '' },
       canPriceMarkUp: 'F',
-      priceMarkUpTime: 0,
-      quotationTime: stage === 'A1' ? seconds(p.endBidTime) : 0,
+      priceMarkUpTime: q.markUp ? Math.max(0, Math.round((q.markUp.until - Date.now()) / 1000)) : 0,
+      quotationTime: quoting ? secondsTo(p.endBidTime) : 0,
       drawTime: 0,
     };
   };
@@ -325,7 +355,7 @@ export const assetsArea: Area = (world: World) => {
       handle: (req) => {
         if (req.fields.token && !memberFor(world, req)) return notLogin();
         const p = find(req.fields.projectId);
-        return ok(p ? quoteRecords(p) : []);
+        return ok(p ? quoteRecords(p).map(({ memberId: _m, ...r }) => r) : []);
       },
     },
     [`${UPLOAD}/fileUploadFromApp`]: {
