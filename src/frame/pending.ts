@@ -2,6 +2,4 @@
 // This list only ever shrinks.
 export const PENDING_SCREENS: readonly string[] = [
   'tab.file', 'tab.kzrinfo',
-  'tab.qiandao', 'tab.djJiFen', 'tab.jfmx', 'tab.dhJiLu', 'tab.jfDuiHuan', 'tab.swDuiHuan', 'tab.tzqDuiHuan',
-  'tab.yhqDuiHuan', 'tab.shdz', 'tab.ashdzTianJia', 'tab.bshdzXiuGai',
 ];

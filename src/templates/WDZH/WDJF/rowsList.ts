@@ -11,7 +11,10 @@ const STEP = 10;
 const FULL = 10;
 
 export function rowsList<R>(ctx: Ctx, fetch: (size: number, token: string) => Promise<Envelope>) {
-  const list = reactive({ rows: [] as R[], size: FIRST, more: true, loadMoreEnabled: false, refreshing: false });
+  // rows are plain records, so the unwrapped type is the row type itself
+  const list = reactive({ rows: [], size: FIRST, more: true, loadMoreEnabled: false, refreshing: false }) as {
+    rows: R[]; size: number; more: boolean; loadMoreEnabled: boolean; refreshing: boolean;
+  };
 
   async function load(): Promise<void> {
     let reply: Envelope;

@@ -1,0 +1,152 @@
+// The exchange pages of the three kinds: a quantity, its points, and for goods the delivery address.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { joinedAddress, loadAreaTables } from '../SHDZ/area';
+import type { AddressVO } from '../SHDZ/shdzCtrl';
+import { memberGate, resultOf, type Envelope } from './memberGate';
+import { KINDS, whole, type ExchangeItemVO, type ItemKind } from './exchangeItems';
+
+const BACK_MS = 1600;
+
+export interface ChosenAddress {
+  id: string;
+  name: string;
+  phone: string;
+  line: string;
+}
+
+function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
+  const store = ctx.store;
+  const goods = kind === 'entity';
+  const memberId = store.text('dlbs');
+  const token = store.text('X-AUTH-TOKEN');
+  const state = store.text('state');
+  const timers: unknown[] = [];
+  const alert = (text: string, button = '确认') => ctx.ui.alert(text, { title: '提示', button });
+
+  const s = reactive({
+    goods,
+    item: null as ExchangeItemVO | null,
+    unit: 0,
+    stock: 0,
+    effectCredits: 0,
+    quantity: '1',
+    needed: 0,
+    quantityDisabled: false,
+    /** goods: the address box until the addresses have answered */
+    hasAddress: true,
+    address: null as ChosenAddress | null,
+
+    async enter() {
+      const list = store.get<ExchangeItemVO[]>(KINDS[kind].listKey);
+      s.item = (Array.isArray(list) ? list : []).find((i) => String(i.itemInfoId) === itemId) ?? null;
+      s.unit = whole(s.item?.reqCredits);
+      s.stock = whole(s.item?.avaCount);
+      s.needed = s.unit;
+      s.effectCredits = whole(store.get('effectCredits'));
+      if (goods) await loadAddress();
+    },
+    leave() {
+      timers.splice(0).forEach((id) => ctx.clock.clearTimeout(id));
+    },
+
+    onInput(text: string) {
+      s.quantity = text;
+      if (text === '') return void (s.needed = 0);
+      if (/^\d+$/.test(text)) return void (s.needed = whole(text) * s.unit);
+      // blanks, a point, a sign or an exponent read as a number but not as a count
+      const message = Number.isNaN(Number(text)) ? '请输入数字！' : '请输入整数！';
+      s.quantityDisabled = true;
+      return ctx.ui.alert(message, { title: '提示', button: '确定' }).then(() => {
+        s.quantityDisabled = false;
+        s.quantity = '1';
+        s.needed = s.unit;
+      });
+    },
+    jia() {
+      if (s.quantity === '') return setQuantity(1);
+      setQuantity(whole(s.quantity) + 1);
+    },
+    jian() {
+      if (s.quantity === '') return setQuantity(1);
+      const q = whole(s.quantity);
+      if (q > 1) setQuantity(q - 1);
+    },
+
+    async dhSure() {
+      if (!memberGate(ctx, state)) return;
+      if (s.quantity === '') return alert('请输入兑换数量！');
+      const q = whole(s.quantity);
+      if (q < 1) return alert('兑换数量不能小于1！');
+      if (q > s.stock) return alert('库存数量不足！', '确定');
+      if (goods && !s.address) return alert('请添加收货地址！');
+      const cost = q * s.unit;
+      if (cost > s.effectCredits) return alert('可用积分不足！');
+      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      const a = goods ? s.address! : { name: '', phone: '', line: '' };
+      let reply: Envelope;
+      try {
+        reply = await ctx.ops.jfdhJiaoYanService.jfdhJiaoYanGet(memberId, itemId, q, a.name, a.phone, a.line, token, cost);
+      } catch {
+        return ctx.ui.showPop(2);
+      }
+      if (reply?.code !== '0') return ctx.ui.showPop(0);
+      const word = resultOf(reply);
+      if (word === 'notLogin') return ctx.nav.signIn();
+      if (word === 'succeed') {
+        ctx.ui.toast('兑换成功！', 1500, 85);
+        timers.push(ctx.clock.setTimeout(() => ctx.nav.back(), BACK_MS));
+        return;
+      }
+      if (word === '1') return alert('库存数量不足！', '确定');
+      if (goods && word === 'Addr_Empty') return alert('请添加收货地址！');
+      if (goods && word === 'Phone_Empty') return alert('请添加联系电话！');
+    },
+
+    shdz() {
+      store.set('sw_addr', '');
+      ctx.nav.go('#/tab/shdz1');
+    },
+    back() {
+      if (goods) store.set('sw_addr', '');
+      ctx.nav.back();
+    },
+  });
+
+  function setQuantity(q: number) {
+    s.quantity = String(q);
+    s.needed = q * s.unit;
+  }
+
+  async function loadAddress() {
+    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    let reply: Envelope;
+    try {
+      reply = await ctx.ops.addressService.addressGet(memberId, token);
+    } catch {
+      return ctx.ui.showPop(2);
+    }
+    if (reply?.code !== '0') return ctx.ui.showPop(0);
+    const result = resultOf(reply);
+    if (result === 'notLogin') return ctx.nav.signIn();
+    const list = (result as { dataArray?: unknown } | null)?.dataArray;
+    const rows = (Array.isArray(list) ? list : []) as AddressVO[];
+    if (!rows.length) {
+      s.hasAddress = false;
+      s.address = null;
+      return;
+    }
+    const picked = store.text('sw_addr') ?? '';
+    // a picked id no longer listed falls back to the first address
+    const row = (picked && rows.find((r) => String(r.addressInfoId) === picked)) || rows[0];
+    const t = await loadAreaTables();
+    s.hasAddress = true;
+    s.address = { id: String(row.addressInfoId), name: String(row.recipientsName ?? ''), phone: String(row.recipientsTel ?? ''), line: joinedAddress(t, row) };
+  }
+
+  return s;
+}
+
+export const swDuiHuanCtrl = (ctx: Ctx, swId: string) => exchangeCtrl(ctx, 'entity', swId);
+export const tzqDuiHuanCtrl = (ctx: Ctx, tzqId: string) => exchangeCtrl(ctx, 'voucher', tzqId);
+export const yhqDuiHuanCtrl = (ctx: Ctx, yhqId: string) => exchangeCtrl(ctx, 'coupon', yhqId);

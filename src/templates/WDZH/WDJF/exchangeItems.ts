@@ -1,0 +1,50 @@
+// The exchange items of the three kinds and how their cards read.
+import { formatMoney } from '@/frame/formatMoney';
+import { ipService } from '@/frame/http';
+
+export interface ExchangeItemVO {
+  itemInfoId: string;
+  itemName?: string;
+  /** "1" on show, "2" sold out */
+  itemStat?: string;
+  reqCredits?: string;
+  avaCount?: string;
+  itemValue?: string;
+  itemLimit?: string;
+  itemLimitUnit?: string;
+  itemPicture?: string;
+  itemDescription?: string;
+}
+
+export type ItemKind = 'voucher' | 'entity' | 'coupon';
+
+/** where the centre keeps each kind for the exchange pages, and the page that exchanges it */
+export const KINDS: Record<ItemKind, { listKey: string; replyKey: string; page: string }> = {
+  voucher: { listKey: 'voucherLists', replyKey: 'voucherList', page: '#/tab/tzqDuiHuan' },
+  entity: { listKey: 'entityLists', replyKey: 'entityList', page: '#/tab/swDuiHuan' },
+  coupon: { listKey: 'couponLists', replyKey: 'couponList', page: '#/tab/yhqDuiHuan' },
+};
+
+/** a whole number from the integer part of a text; 0 when there is none */
+export function whole(v: unknown): number {
+  const n = Number.parseInt(String(v ?? '').trim(), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+const UNITS: Record<string, string> = { '1': '年', '2': '月', '3': '日' };
+export const unitWord = (u: unknown) => UNITS[String(u ?? '')] ?? '';
+
+export const faceValue = (item: ExchangeItemVO) => formatMoney(item.itemValue, 0, '¥');
+
+/** the validity line; the centre's cards show 0 for an empty count, the exchange pages show it as it comes */
+export function validity(item: ExchangeItemVO, emptyAsZero: boolean): string {
+  const limit = item.itemLimit === undefined || item.itemLimit === null ? '' : String(item.itemLimit);
+  return '有效期' + (limit === '' && emptyAsZero ? '0' : limit) + unitWord(item.itemLimitUnit);
+}
+
+/** a picture address as the server gives it; a server path is read from the server's origin */
+export function pictureOf(item: ExchangeItemVO | null | undefined): string {
+  const p = String(item?.itemPicture ?? '');
+  if (!p) return '';
+  return p.startsWith('/') && !p.startsWith('//') ? ipService.getIP(p) : p;
+}

@@ -1,0 +1,58 @@
+// The exchange centre: the available points and the items of the three kinds, each in its strip.
+import { reactive } from 'vue';
+import type { Ctx } from '@/frame/context';
+import { resultOf, type Envelope } from './memberGate';
+import { KINDS, whole, type ExchangeItemVO, type ItemKind } from './exchangeItems';
+
+const PAGE_SIZE = 5;
+
+export function jfDuiHuanCtrl(ctx: Ctx) {
+  const memberId = ctx.store.text('dlbs');
+  const s = reactive({
+    effectCredits: 0,
+    items: { voucher: [], entity: [], coupon: [] } as Record<ItemKind, ExchangeItemVO[]>,
+    /** a kind once answered empty keeps its strip hidden for the visit */
+    hidden: { voucher: false, entity: false, coupon: false } as Record<ItemKind, boolean>,
+    loaded: false,
+
+    enter: () => query(),
+    doRefresh: () => query(),
+
+    open(kind: ItemKind, item: ExchangeItemVO) {
+      if (item.itemStat === '2') return ctx.ui.alert('当前商品已售罄！', { title: '提示', button: '确定' });
+      if (item.itemStat !== '1') return;
+      if (whole(item.reqCredits) > s.effectCredits) return ctx.ui.alert('可用积分不足！', { title: '提示', button: '确定' });
+      if (kind === 'entity') ctx.store.set('sw_addr', '');
+      ctx.nav.go(KINDS[kind].page + encodeURIComponent(String(item.itemInfoId)));
+    },
+
+    toDhJiLu: () => ctx.nav.go('#/tab/dhJiLu'),
+    back: () => ctx.nav.go('#/tab/djJiFen'),
+  });
+
+  async function query(): Promise<void> {
+    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    let reply: Envelope;
+    try {
+      reply = await ctx.ops.jfDuiHuanService.jfDuiHuanGet(memberId, PAGE_SIZE, 1, ctx.store.text('X-AUTH-TOKEN'));
+    } catch {
+      return;
+    }
+    // the centre shows nothing for a refused or failed query
+    if (reply?.code !== '0') return;
+    if (resultOf(reply) === 'notLogin') return ctx.nav.signIn();
+    const data = (reply.data ?? {}) as Record<string, unknown>;
+    s.effectCredits = whole(data.effectCredits);
+    ctx.store.set('effectCredits', s.effectCredits);
+    for (const kind of Object.keys(KINDS) as ItemKind[]) {
+      const list = (data[KINDS[kind].replyKey] as { dataArray?: unknown } | undefined)?.dataArray;
+      const items = (Array.isArray(list) ? list : []) as ExchangeItemVO[];
+      ctx.store.set(KINDS[kind].listKey, items as never);
+      s.items[kind] = items;
+      if (!items.length) s.hidden[kind] = true;
+    }
+    s.loaded = true;
+  }
+
+  return s;
+}
