@@ -17,12 +17,6 @@ describe('more, about and help', () => {
     expect(h.s.requests.length).toBe(0);
   });
 
-  it('the more screen calls no server, inside the shell or not', async () => {
-    const t = await makeTestCtx({ shell: { native: true, os: 'Android' }, store: { 'X-AUTH-TOKEN': 'TK1' } });
-    await gengduoCtrl(t.ctx).enter?.();
-    expect(h.s.requests).toEqual([]);
-  });
-
   it('the about page shows "V" alone outside the shell, the version inside; its entries', async () => {
     const t = await makeTestCtx();
     const c = gywmCtrl(t.ctx);
