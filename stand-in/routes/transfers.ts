@@ -21,10 +21,12 @@ function terms(h: Holding) {
 }
 
 function transferDetail(h: Holding) {
-  const principalPaid = Math.max(0, h.paidAmt - h.paidInterest);
+  // before maturity, what a holding paid out each period is interest
+  const interestPaid = h.paidInterest || (h.repayMethod === '2' ? Math.min(h.paidAmt, h.recInterest) : 0);
+  const principalPaid = Math.max(0, h.paidAmt - interestPaid);
   return {
     prodName: h.prodName, yield: String(h.yield), recInteresst: money(h.recInterest), paidPrincipal: money(principalPaid),
-    paidInterest: money(h.paidInterest), recPrincipal: money(h.investAmt), investAmt: money(h.investAmt), duration: h.duration,
+    paidInterest: money(interestPaid), recPrincipal: money(h.investAmt), investAmt: money(h.investAmt), duration: h.duration,
     durationUnit: h.durationUnit, durationEnd: h.durationEnd, transMode: h.transMode, prodRiskLevel: h.prodRiskLevel, prodType: h.prodType,
   };
 }

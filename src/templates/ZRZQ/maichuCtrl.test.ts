@@ -128,7 +128,7 @@ describe('transferable holding detail', () => {
     const c = maichuDetailCtrl(t.ctx, 'P1003,S6002');
     await c.enter();
     expect(c.s.view).toMatchObject({ prodName: '鑫盈优选3号', investAmt: '100,000.00', modeText: '转让应收未收收益', riskText: '较低', unit: '天' });
-    expect([c.s.view!.paidPrincipal, c.s.view!.duePrincipal]).toEqual(['1,550.00', '98,450.00']);
+    expect([c.s.view!.paidPrincipal, c.s.view!.paidInterest, c.s.view!.duePrincipal, c.s.view!.dueInterest]).toEqual(['0.00', '1,550.00', '100,000.00', '1,550.00']);
     expect(h.s.requests.filter((r) => r.path === PLAN)).toHaveLength(1);
   });
 
