@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { fixed2, q, readNumber, readWhole, shortest } from './exact';
+import { formatAmt } from './transferFigures';
+
+describe('reading numbers', () => {
+  it.each([
+    ['  12abc', '12'],
+    ['1e3', '1000'],
+    ['-.5x', '-0.5'],
+    ['+7.25%', '7.25'],
+    [0.1, '0.1'],
+    ['abc', null],
+    ['', null],
+    [null, null],
+  ])('%j reads as %s', (v, want) => {
+    const r = readNumber(v);
+    expect(r && shortest(r)).toBe(want);
+  });
+
+  it.each([
+    ['12.7', '12'],
+    ['007', '7'],
+    [30, '30'],
+    ['x1', null],
+  ])('%j gives the whole number %s', (v, want) => {
+    const r = readWhole(v);
+    expect(r && shortest(r)).toBe(want);
+  });
+});
+
+describe('two decimals', () => {
+  it.each([
+    ['5.005', q(5005n, 1000n), '5.01'],
+    ['-5.005', q(-5005n, 1000n), '-5.01'],
+    ['1.0049999', q(10049999n, 10000000n), '1.00'],
+    ['1/3', q(1n, 3n), '0.33'],
+    ['-0.001', q(-1n, 1000n), '0.00'],
+  ])('%s: a tie goes away from zero', (_label, v, want) => {
+    expect(fixed2(v)).toBe(want);
+  });
+
+  it.each([
+    ['missing', undefined, '0.00'],
+    ['empty', '', '0.00'],
+    ['zero', 0, '0.00'],
+    ['grouped text', '1,003.2876', '1,003.29'],
+    ['negative text', '-1.735', '-1.74'],
+    ['exact value', q(1003287671n, 1000000n), '1,003.29'],
+  ])('formatAmt of a %s value', (_label, v, want) => {
+    expect(formatAmt(v)).toBe(want);
+  });
+});
