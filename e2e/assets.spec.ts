@@ -81,10 +81,14 @@ test('a visitor browses the categories, a list with its filters and a project of
   await expect(s.locator('.fj-file')).toHaveText(['权属证明.pdf', '尽调说明.doc', '抵押物清单']);
   await s.locator('.fj-head', { hasText: '公告文件' }).click();
   await app.shot('assets-06-attachments');
-  const popup = app.page.context().waitForEvent('page', { timeout: 8000 }).catch(() => null);
-  await s.locator('.fj-file', { hasText: '挂牌公告.pdf' }).click();
-  await expect.poll(() => app.standIn.requests.some((r) => r.path.endsWith('/downLoadFileFromApp/F9001.pdf'))).toBe(true);
-  await popup;
+  // the browser's shell opens the downloaded file in a tab of its own
+  const [opened] = await Promise.all([
+    app.page.context().waitForEvent('page'),
+    s.locator('.fj-file', { hasText: '挂牌公告.pdf' }).click(),
+  ]);
+  expect(app.standIn.requests.some((r) => r.path.endsWith('/downLoadFileFromApp/F9001.pdf'))).toBe(true);
+  await opened.close();
+  await app.page.bringToFront();
   await back(app, 'tab.listDetail');
 
   await app.screen().locator('.pl-link', { hasText: '信息披露' }).click();
@@ -173,6 +177,7 @@ test('the demo member quotes and marks up live; the quotation follows the channe
   await expect(s.locator('.ph-amount')).toHaveText('1,900,000.00');
   await expect(panel.locator('.qp-time')).toHaveText(/^[0-9]+天1小时5\d分\d+秒$/);
   await expect(panel.getByRole('button', { name: '报价' })).toBeEnabled();
+  await panel.scrollIntoViewIfNeeded();
   await app.shot('assets-13-live');
 
   await panel.locator('input').fill('1,900,500');
@@ -201,6 +206,8 @@ test('the demo member quotes and marks up live; the quotation follows the channe
   await expect(dialog).toBeHidden();
   await expect(panel.locator('.qp-top')).toHaveText('1,905,000.00');
   await expect(panel.locator('.qp-news p')).toHaveText('恭喜您，获得胜利！');
+  await expect(panel.getByRole('button', { name: '报价' })).toBeDisabled();
+  await panel.scrollIntoViewIfNeeded();
   await app.shot('assets-16-won');
 
   // the back key leaves the project; the list is shown as it was left
@@ -248,5 +255,6 @@ test('the member\'s asset projects by tab, and a trading project in live quotati
     app.standIn.bayeux.publish('/hello/A2002', { code: '1', msg: '报价即将进入延时阶段，请关注！' });
     await expect(s.locator('.qp-news p')).toHaveText('报价即将进入延时阶段，请关注！', { timeout: 500 });
   }).toPass({ timeout: 8000 });
+  await s.locator('.qp').scrollIntoViewIfNeeded();
   await app.shot('assets-21-mine-live');
 });
