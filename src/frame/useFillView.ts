@@ -7,7 +7,7 @@ export interface ContentRef {
   $el: { getScrollElement(): Promise<HTMLElement>; scrollToTop(ms?: number): Promise<void> };
 }
 
-export function useFillView(content: Ref<ContentRef | null>, rows: () => unknown, more: () => boolean, loadMore: () => Promise<void>) {
+export function useFillView(content: Ref<ContentRef | null>, rows: () => unknown, more: () => boolean, loadMore: () => Promise<unknown>) {
   let busy = false;
   watch(rows, async () => {
     await nextTick();
