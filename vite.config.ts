@@ -36,9 +36,14 @@ function firstScreenSize(): Plugin {
   };
 }
 
+// Ionic elements a page defines itself from @ionic/core, so their code stays in that page's chunk instead of
+// joining every other @ionic/vue component in the frame's.
+const PAGE_DEFINED_IONIC = new Set(['ion-toggle', 'ion-list', 'ion-item', 'ion-item-sliding', 'ion-item-options', 'ion-item-option']);
+const isCustomElement = (tag: string) => tag.startsWith('swiper-') || PAGE_DEFINED_IONIC.has(tag);
+
 export default defineConfig({
   base: './',
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }), firstScreenSize()],
+  plugins: [vue({ template: { compilerOptions: { isCustomElement } } }), firstScreenSize()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
