@@ -241,3 +241,13 @@ test('the other settings forms: e-mail, phone with its SMS countdown, trade pass
   await at(app, 'tab.username');
   await app.shot('settings-user-name');
 });
+
+test('the gesture switch turned on asks for the login password first', async ({ app }) => {
+  await openSignedIn(app, '#/tab/shezhi');
+  await at(app, 'tab.shezhi');
+  const toggle = app.screen().locator('ion-toggle');
+  await expect(toggle).toHaveJSProperty('checked', false);
+  await toggle.click();
+  await at(app, 'tab.delssmm');
+  expect(await app.page.evaluate(() => localStorage.getItem('jc.isaddGesture'))).toBe('"1"');
+});
