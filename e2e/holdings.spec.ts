@@ -54,10 +54,10 @@ test('the demo member browses the holdings by state and opens a detail page of e
   await detail.getByRole('button', { name: '交易凭证' }).click();
   const contracts = app.screen();
   await expect(contracts).toHaveAttribute('data-state', 'tab.jypz');
-  await expect(contracts.locator('.jy-row')).toHaveText(['HT-R5001 认购申请书']);
+  await expect(contracts.locator('.file-row')).toHaveText(['HT-R5001 认购申请书']);
   await app.shot('contracts-application');
   const popup = app.page.waitForEvent('popup');
-  await contracts.locator('.jy-row').first().click();
+  await contracts.locator('.file-row').first().click();
   const viewer = await popup;
   expect(viewer.url()).toMatch(/^blob:/);
   await viewer.close();
