@@ -165,8 +165,13 @@ test('the demo member registers as transferee; the form checks come first', asyn
 test('the demo member quotes and marks up live; the quotation follows the channel', async ({ app }) => {
   await app.open();
   await app.signIn();
-  await openCategory(app, '不良金融资产');
-  // a trading project in dynamic quotation opens after the check that its quotation has begun
+  // a trading project in dynamic quotation opens only once its quotation has begun
+  await openCategory(app, '金融类股权');
+  await app.screen().locator('.zl-row', { hasText: '光谷科技公司股权10%' }).click();
+  await expect(shownAlert(app.page)).toContainText('动态报价尚未开始，请耐心等待！');
+  await answerAlert(app.page, '确定');
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.zclb');
+  await app.screen().getByRole('tab', { name: '不良金融资产' }).click();
   await app.screen().locator('.zl-filter', { hasText: '项目状态' }).click();
   await app.screen().getByRole('button', { name: '交易中' }).click();
   await expect(app.screen().locator('.zl-row', { hasText: '汉阳区商业用房抵押债权' })).toBeVisible();
