@@ -41,8 +41,8 @@ test('each tab keeps its own history; a tab tap opens its root, a kept root as i
 
 test('the back key asks "退出应用?" on the home screen and goes one screen back elsewhere', async ({ app }) => {
   await app.open();
-  await app.page.evaluate(() => (location.hash = '#/tab/zcjy-zxsm'));
-  await expect(app.screen()).toHaveAttribute('data-state', 'tab.zcjyzxsm');
+  await app.page.evaluate(() => (location.hash = '#/tab/xy'));
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.xy');
   await expect(app.page.locator('.tab-bar')).toBeHidden();
   await app.pressBack();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.sy');
