@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { askData, postOverlay } from '@/frame/askData';
 import { bankIcon, bankNameOf, lastFour, limitText } from './bankCodes';
 import { bankGroup } from './bankGroup';
 import { czjine } from './amountRules';
@@ -16,8 +17,6 @@ interface RechargeInfo {
   cardName?: string;
   bankName?: string;
 }
-type Reply<D> = { code?: string; data?: D } | null | undefined;
-
 /** The recharge result words that end in an alert; "succeed" opens the result screen. */
 export const RECHARGE_ALERTS: Record<string, string> = {
   applySubmit: '充值申请已提交',
@@ -110,18 +109,8 @@ export function chongzhiCtrl(ctx: Ctx) {
   });
 
   async function czAction() {
-    ctx.ui.load.show();
-    let reply: Reply<RechargeInfo>;
-    try {
-      reply = await ctx.ops.czService.getData(s.memberId, s.token);
-    } catch {
-      ctx.ui.load.hide();
-      return ctx.ui.showPop(2);
-    }
-    ctx.ui.load.hide();
-    if (reply?.code !== '0') return ctx.ui.showPop(0);
-    const d = reply.data ?? {};
-    if (d.result === 'notLogin') return ctx.nav.signIn();
+    const d = await askData<RechargeInfo>(ctx, () => ctx.ops.czService.getData(s.memberId, s.token));
+    if (!d) return;
     s.info = d;
     s.fundAccountId = d.fundAccountId;
     s.cardNo = String(d.cardNo ?? '');
@@ -146,21 +135,15 @@ export function chongzhiCtrl(ctx: Ctx) {
   async function czconfirm() {
     const amount = s.jine;
     const mode = s.isShowAccount ? 2 : 1;
-    ctx.ui.loadPost.showLoad();
-    let reply: Reply<{ result?: unknown }>;
-    try {
-      reply = await ctx.ops.czconfirmService.getData(s.memberId, amount, ctx.ui.keypad.temp_rePass_word, s.fundAccountId, s.token, mode);
-    } catch {
-      ctx.ui.loadPost.hideLoad();
-      return ctx.ui.showPop(2);
-    }
-    ctx.ui.loadPost.hideLoad();
-    if (reply?.code !== '0') return ctx.ui.showPop(0);
-    datareturn(reply.data?.result, amount);
+    const d = await askData<{ result?: unknown }>(
+      ctx,
+      () => ctx.ops.czconfirmService.getData(s.memberId, amount, ctx.ui.keypad.temp_rePass_word, s.fundAccountId, s.token, mode),
+      { overlay: postOverlay(ctx) },
+    );
+    if (d) datareturn(d.result, amount);
   }
 
   function datareturn(word: unknown, amount: string) {
-    if (word === 'notLogin') return ctx.nav.signIn();
     if (word === 'succeed') return ctx.nav.go('#/tab/czrz' + amount);
     if (typeof word === 'string' && Object.hasOwn(RECHARGE_ALERTS, word)) return void ctx.ui.alert(RECHARGE_ALERTS[word]);
     ctx.ui.showPop(0);

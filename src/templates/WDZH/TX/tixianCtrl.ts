@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { askData, postOverlay } from '@/frame/askData';
 import { formatMoney } from '@/frame/formatMoney';
 import { bankNameOf } from '../CZ/bankCodes';
 import { bankGroup } from '../CZ/bankGroup';
@@ -11,8 +12,6 @@ interface WithdrawInfo {
   accessWithdraw?: unknown;
   bankCard?: string;
 }
-type Reply<D> = { code?: string; data?: D } | null | undefined;
-
 /** The withdrawal result words that end in an alert, and whether the withdrawable amount is refreshed after it. */
 export const WITHDRAW_ALERTS: Record<string, { text: string; refresh: boolean }> = {
   passwordError: { text: '密码错误！', refresh: false },
@@ -92,78 +91,39 @@ export function tixianCtrl(ctx: Ctx) {
 
   const keep = (d: WithdrawInfo) => ({ ...d, accessWithdraw: floorAtZero(d.accessWithdraw) });
 
+  // the account home's gate put the overlay up; it stays up until the bank name is in
   async function postdata() {
-    let reply: Reply<WithdrawInfo>;
-    try {
-      reply = await ctx.ops.txService.gettxUser(s.memberId, s.token);
-    } catch {
-      ctx.ui.load.hide();
-      return ctx.ui.showPop(2);
-    }
-    if (reply?.code !== '0') {
-      ctx.ui.load.hide();
-      return ctx.ui.showPop(0);
-    }
-    const d = reply.data ?? {};
-    if (d.result === 'notLogin') {
-      ctx.ui.load.hide();
-      return ctx.nav.signIn();
-    }
+    const d = await askData<WithdrawInfo>(ctx, () => ctx.ops.txService.gettxUser(s.memberId, s.token), { show: false, keep: true });
+    if (!d) return;
     s.fundAccountId = d.fundAccountId;
     s.info = keep(d);
     void czAction();
   }
 
   async function czAction() {
-    let reply: Reply<{ result?: unknown; bankCode?: unknown }>;
-    try {
-      reply = await ctx.ops.czService.getData(s.memberId, s.token);
-    } catch {
-      ctx.ui.load.hide();
-      return ctx.ui.showPop(2);
-    }
-    ctx.ui.load.hide();
-    if (reply?.code !== '0') return ctx.ui.showPop(0);
-    const d = reply.data ?? {};
-    if (d.result === 'notLogin') return ctx.nav.signIn();
+    const d = await askData<{ result?: unknown; bankCode?: unknown }>(ctx, () => ctx.ops.czService.getData(s.memberId, s.token), { show: false });
+    if (!d) return;
     s.bankName = d.bankCode !== undefined && d.bankCode !== null ? bankNameOf(s.banks, String(d.bankCode)) : '暂无';
   }
 
   async function getjine() {
-    ctx.ui.load.show();
-    let reply: Reply<WithdrawInfo>;
-    try {
-      reply = await ctx.ops.txService.gettxUser(s.memberId, s.token);
-    } catch {
-      ctx.ui.load.hide();
-      return ctx.ui.showPop(2);
-    }
-    ctx.ui.load.hide();
-    if (reply?.code !== '0') return ctx.ui.showPop(0);
-    const d = reply.data ?? {};
-    if (d.result === 'notLogin') return ctx.nav.signIn();
-    s.info = keep(d);
+    const d = await askData<WithdrawInfo>(ctx, () => ctx.ops.txService.gettxUser(s.memberId, s.token));
+    if (d) s.info = keep(d);
   }
 
   async function txconfirm() {
     if (!ctx.shell.online()) return ctx.ui.showPop(4);
     if (s.state === '02') return ctx.ui.showPop(13);
     if (s.state === '07') return ctx.ui.showPop(11);
-    ctx.ui.loadPost.showLoad();
-    let reply: Reply<{ result?: unknown }>;
-    try {
-      reply = await ctx.ops.txqzService.getData(s.memberId, s.jine, ctx.ui.keypad.temp_rePass_word, s.fundAccountId, s.token);
-    } catch {
-      ctx.ui.loadPost.hideLoad();
-      return ctx.ui.showPop(2);
-    }
-    ctx.ui.loadPost.hideLoad();
-    if (reply?.code !== '0') return ctx.ui.showPop(0);
-    await datareturn(reply.data?.result);
+    const d = await askData<{ result?: unknown }>(
+      ctx,
+      () => ctx.ops.txqzService.getData(s.memberId, s.jine, ctx.ui.keypad.temp_rePass_word, s.fundAccountId, s.token),
+      { overlay: postOverlay(ctx) },
+    );
+    if (d) await datareturn(d.result);
   }
 
   async function datareturn(word: unknown) {
-    if (word === 'notLogin') return ctx.nav.signIn();
     if (word === 'succeed') return ctx.nav.go('#/tab/txrz');
     if (typeof word !== 'string' || !Object.hasOwn(WITHDRAW_ALERTS, word)) return ctx.ui.showPop(0);
     const { text, refresh } = WITHDRAW_ALERTS[word];

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { askData } from '@/frame/askData';
 import { bankIcon, bankNameOf, dictionaryGroup } from '../CZ/bankCodes';
 import { cardToast, stateGate, type Reply } from './cardRules';
 import { maskedCard } from './maskedCard';
@@ -89,18 +90,8 @@ export function yhkListCtrl(ctx: Ctx) {
 
   async function loadCard() {
     if (!ctx.shell.online()) return ctx.ui.showPop(4);
-    ctx.ui.load.show();
-    let reply: Reply<CardOverview>;
-    try {
-      reply = await ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN'));
-    } catch {
-      ctx.ui.load.hide();
-      return ctx.ui.showPop(2);
-    }
-    ctx.ui.load.hide();
-    if (reply?.code !== '0') return ctx.ui.showPop(0);
-    const d = reply.data ?? {};
-    if (d.result === 'notLogin') return ctx.nav.signIn();
+    const d = await askData<CardOverview>(ctx, () => ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')));
+    if (!d) return;
     const bank = typeof d.openBank === 'string' ? d.openBank : '';
     s.openBank = bank;
     s.icon = bank ? bankIcon(bank) : '';
