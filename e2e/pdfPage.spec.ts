@@ -9,3 +9,11 @@ test('a voucher opened by its path draws the first page of its PDF', async ({ ap
   expect(size[0]).toBeGreaterThan(300);
   await app.shot('tzlc-pdf-page');
 });
+
+test('a contract opened by its path draws the first page of its voucher', async ({ app }) => {
+  await app.open('#/tab/fileC7001.pdf');
+  const s = app.screen();
+  await expect(s.locator('h1')).toHaveText('交易凭证');
+  await expect(s.locator('canvas')).toBeVisible({ timeout: 15000 });
+  expect(app.standIn.requests.some((r) => r.path === '/ts-web/tavro/pm/uploadFile/showVoucherFromApp/C7001.pdf')).toBe(true);
+});

@@ -133,4 +133,5 @@ export const PAGES: Record<string, Loader> = {
   'tab.shdz': () => import('@/templates/WDZH/SHDZ/tab-shdz.vue'),
   'tab.ashdzTianJia': () => import('@/templates/WDZH/SHDZ/tab-ashdzTianJia.vue'),
   'tab.bshdzXiuGai': () => import('@/templates/WDZH/SHDZ/tab-bshdzXiuGai.vue'),
+  'tab.file': () => import('@/templates/WDZH/LCCP/tab-file.vue'),
 };

@@ -1,5 +1,3 @@
-// Screens whose pages are still to be built: each shows the shared placeholder until then.
-// This list only ever shrinks.
-export const PENDING_SCREENS: readonly string[] = [
-  'tab.file', 'tab.kzrinfo',
-];
+// Screens that show the shared placeholder. `tab.kzrinfo` stays here: nothing opens it and its screen logic
+// is not part of the app, so it has no screen of its own.
+export const PENDING_SCREENS: readonly string[] = ['tab.kzrinfo'];
