@@ -133,21 +133,21 @@ test("a product's detail list, purchase records and voucher files; a file opens,
   await app.page.evaluate(() => (location.hash = '#/tab/tzlcInfo/tzlcJypztradNull'));
   const files = app.screen();
   await expect(files.locator('.page-header h1')).toHaveText('交易凭证');
-  await expect(files.locator('.jp-row')).toHaveText(['认购确认书.pdf', '交易凭证.final.PDF', '历史交易凭证.pdf']);
+  await expect(files.locator('.file-row')).toHaveText(['认购确认书.pdf', '交易凭证.final.PDF', '历史交易凭证.pdf']);
   await app.shot('product-voucher-files');
   const popup = app.page.waitForEvent('popup');
-  await files.locator('.jp-row', { hasText: '交易凭证.final.PDF' }).click();
+  await files.locator('.file-row', { hasText: '交易凭证.final.PDF' }).click();
   const viewer = await popup;
   expect(viewer.url()).toMatch(/^blob:/);
   await viewer.close();
 
-  await files.locator('.jp-row', { hasText: '历史交易凭证.pdf' }).click();
+  await files.locator('.file-row', { hasText: '历史交易凭证.pdf' }).click();
   await expect(app.page.getByText('下载失败！')).toBeVisible();
   await app.shot('product-voucher-missing');
 
   await app.page.evaluate(() => (location.hash = '#/tab/tzlcInfo/tzlcJypztransNull'));
   await expect(app.screen().locator('.page-header h1')).toHaveText('转让凭证');
-  await expect(app.screen().locator('.jp-row')).toHaveText(['转让协议.pdf', '转让确认函.docx']);
+  await expect(app.screen().locator('.file-row')).toHaveText(['转让协议.pdf', '转让确认函.docx']);
 
   await app.page.evaluate(() => (location.hash = '#/tab/tzlcInfo/tzlcJypz/tzlcPdfCtrlTV1001,tradNull'));
   const pdf = app.screen();
