@@ -2,7 +2,8 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
-import { pageOf, PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
+import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
+import { grownPage } from './grownPage';
 import { HOLDING_STAT, incomePerTenThousand, planDropDown, returnStatOf, text, unitLabel, unreceived, type RowLook } from './holdingCodes';
 
 export type LccpTab = 'hold' | 'apply' | 'ended';
@@ -69,8 +70,6 @@ export function holdingRowOf(raw: Record<string, unknown>, position: number): Ho
   };
 }
 
-const whole = (v: unknown) => Number.parseInt(text(v), 10);
-
 export function lccpCtrl(ctx: Ctx, lccpstate: string) {
   const plans = planDropDown(ctx, { overlay: true });
   const s = reactive({
@@ -112,6 +111,8 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     return true;
   };
 
+  const list = { setMore: (more: boolean) => (s.more = more), clear: () => (s.rows = []) };
+
   async function ask(): Promise<void> {
     const stat = s.stat;
     let r: { code?: string; data?: unknown };
@@ -126,23 +127,8 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     ctx.ui.load.hide();
     // the member has chosen another tab meanwhile: its own request draws the list
     if (stat !== s.stat) return;
-    if (r?.code !== '0') {
-      s.more = false;
-      return ctx.ui.showPop(0);
-    }
-    if ((r.data as { result?: unknown } | null)?.result === 'notLogin') return ctx.nav.signIn();
-    const page = pageOf<Record<string, unknown>>(r.data);
-    const raw = page?.dataArray ?? [];
-    if (!raw.length) {
-      s.rows = [];
-      s.more = false;
-      return ctx.ui.showPop(1);
-    }
-    if (whole(page?.pageSize) - PAGE_STEP >= raw.length) {
-      s.more = false;
-      return ctx.ui.showPop(3);
-    }
-    s.more = raw.length >= PAGE_STEP;
+    const raw = grownPage(ctx, r, list);
+    if (!raw) return;
     for (const x of raw) if (text(x.returnStat) === '8') s.incomePerMillion = incomePerTenThousand(x.yield);
     plans.reset();
     s.rows = raw.map((x, i) => holdingRowOf(x, i));

@@ -2,7 +2,8 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
-import { pageOf, PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
+import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
+import { grownPage } from './grownPage';
 import { text } from './holdingCodes';
 
 export type OrderKind = 'all' | 'in' | 'out';
@@ -44,8 +45,6 @@ export function orderRowOf(raw: Record<string, unknown>): OrderRow {
   };
 }
 
-const whole = (v: unknown) => Number.parseInt(text(v), 10);
-
 export function zrzcmxCtrl(ctx: Ctx, productId: string) {
   const builtToken = ctx.store.text('X-AUTH-TOKEN') ?? '';
   const s = reactive({
@@ -70,24 +69,8 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
     }
     ctx.ui.load.hide();
     if (kind !== s.kind) return;
-    if (r?.code !== '0') {
-      s.moredata = false;
-      return ctx.ui.showPop(0);
-    }
-    if ((r.data as { result?: unknown } | null)?.result === 'notLogin') return ctx.nav.signIn();
-    const page = pageOf<Record<string, unknown>>(r.data);
-    const raw = page?.dataArray ?? [];
-    if (!raw.length) {
-      s.rows = [];
-      s.moredata = false;
-      return ctx.ui.showPop(1);
-    }
-    if (whole(page?.pageSize) - PAGE_STEP >= raw.length) {
-      s.moredata = false;
-      return ctx.ui.showPop(3);
-    }
-    s.moredata = raw.length >= PAGE_STEP;
-    s.rows = raw.map(orderRowOf);
+    const raw = grownPage(ctx, r, { setMore: (more) => (s.moredata = more), clear: () => (s.rows = []) });
+    if (raw) s.rows = raw.map(orderRowOf);
   }
 
   const offline = () => {
