@@ -1,7 +1,7 @@
 // The one deployment setting of the client: the exchange server's origin. A development or test build
 // sets VITE_SERVER_ORIGIN (the empty text means "the origin this page was served from").
 const built = import.meta.env?.VITE_SERVER_ORIGIN;
-export const PRODUCTION_ORIGIN = 'https://m.jiangcheng-fae.cn';
+export const PRODUCTION_ORIGIN = 'https://m.qinghe-fae.cn';
 
 let origin: string | undefined;
 
@@ -17,7 +17,9 @@ export function useOriginForTests(value: string): void {
 }
 
 /** The exchange's name as shown in agreements and information pages. */
-export const EXCHANGE_NAME = '江城金融资产交易中心';
+export const EXCHANGE_NAME = '青禾金融资产交易中心';
+/** Its short name, as the app's logo and texts write it. */
+export const EXCHANGE_SHORT_NAME = '青禾金交所';
 
 /**
  * The purchase's eligibility probe sends the invest operation a placeholder trade password that the

@@ -83,7 +83,7 @@ function article(catid: string, n: number) {
 function articleContent(title: string): string {
   return [
     `<p><strong>${title}</strong></p>`,
-    '<p>江城金融资产交易中心坚持“公开、公平、公正”的原则，为会员提供规范、透明的金融资产交易服务。</p>',
+    '<p>青禾金融资产交易中心坚持“公开、公平、公正”的原则，为会员提供规范、透明的金融资产交易服务。</p>',
     '<p><img src="images/news/pic1.svg" alt="现场图片" onerror="window.__hacked=1"></p>',
     '<p>详情请见<a href="https://www.example.cn/notice/1">中心官网公告</a>，',
     '或查看<a href="https://www.example.cn/rules">交易规则</a>；',

@@ -6,10 +6,10 @@ import { articleOf, HELP_ARTICLES } from './helpArticles';
 /** Settings of the deployment shown on the about page. */
 export const OPERATOR = {
   servicePhone: '400-027-8866',
-  website: 'www.jiangcheng-fae.cn',
-  wechat: 'jiangcheng-fae',
-  rightsHolder: '江城金融资产交易中心有限公司',
-  techSupport: '江城金融资产交易中心信息技术部',
+  website: 'www.qinghe-fae.cn',
+  wechat: 'qinghe-fae',
+  rightsHolder: '青禾金融资产交易中心有限公司',
+  techSupport: '青禾金融资产交易中心信息技术部',
 };
 
 export const telLink = (phone: string) => 'tel:' + phone.replace(/[^0-9+]/g, '');
