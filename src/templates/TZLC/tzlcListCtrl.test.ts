@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, settle, until, useStandIn } from '@/testing/harness';
-import { perTenThousand, rowLook, tzlcListCtrl } from './tzlcListCtrl';
+import { rowLook, rowOf, tzlcListCtrl } from './tzlcListCtrl';
 
 const LIST = '/ts-web/tavro/tr/investmentProduct/prodList/pageFromApp';
 const rows = (n: number, extra: Record<string, unknown> = {}) =>
@@ -130,6 +130,6 @@ describe('product list', () => {
   it('row figures: looks by state, per ten thousand, units and amounts', () => {
     expect([['11', '0'], ['11', '5000'], ['13', '5000'], ['07', '1'], ['12', '0'], ['14', '0'], ['16', '0'], ['17', '0']].map(([s, a]) => rowLook(s, a)))
       .toEqual(['full', 'onsale', 'plain', 'presale', 'existing', 'existing', 'paid', 'confirming']);
-    expect([perTenThousand('3.65'), perTenThousand('4.2'), perTenThousand('3650'), perTenThousand('')]).toEqual(['1.0000', '1.1507', '1,000.0000', '']);
+    expect(['3.65', '4.2', '3650', ''].map((y) => rowOf({ yield: y }).perTenThousand)).toEqual(['1.0000', '1.1507', '1,000.0000', '']);
   });
 });

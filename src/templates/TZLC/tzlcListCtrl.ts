@@ -4,6 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { durationUnitLabel } from './shared';
+import { earningsPerTenThousand } from './demandChart';
 
 export interface CategoryInfo {
   code: string;
@@ -58,18 +59,6 @@ export function rowLook(state: string, applyMoney: string): string {
   return 'plain';
 }
 
-/** 10000 × yield ÷ (100 × 365) with four decimals, rounded half up, "," in the whole part. */
-export function perTenThousand(yieldText: unknown): string {
-  const m = /^\s*(\d*)(?:\.(\d*))?\s*$/.exec(text(yieldText));
-  if (!m || (m[1] === '' && !m[2])) return '';
-  const frac = m[2] ?? '';
-  const scaled = BigInt((m[1] || '0') + frac);
-  const den = 365n * 10n ** BigInt(frac.length);
-  const q = (scaled * 100n * 10000n * 2n + den) / (2n * den);
-  const whole = (q / 10000n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${whole}.${String(q % 10000n).padStart(4, '0')}`;
-}
-
 export function rowOf(raw: Record<string, unknown>, demand = false): ListRow {
   const state = text(raw.state);
   const applyMoney = text(raw.applyMoney);
@@ -89,7 +78,7 @@ export function rowOf(raw: Record<string, unknown>, demand = false): ListRow {
     state,
     look: rowLook(state, applyMoney),
     badges: demand ? [] : badges,
-    perTenThousand: raw.yield === undefined || raw.yield === null || raw.yield === '' ? '' : perTenThousand(raw.yield),
+    perTenThousand: earningsPerTenThousand(raw.yield),
   };
 }
 
