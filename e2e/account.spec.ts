@@ -1,22 +1,5 @@
 import { test, expect, type App } from './fixtures';
-
-async function signIn(app: App, user: string, password: string) {
-  await app.open();
-  await app.tab('我的账户').click();
-  await expect(app.screen()).toHaveAttribute('data-state', 'tab.dl');
-  const s = app.screen();
-  await s.getByPlaceholder('用户名/手机号/邮箱').fill(user);
-  await s.getByPlaceholder('请输入密码').fill(password);
-  await s.getByRole('button', { name: '登录' }).click();
-  await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh', { timeout: 8000 });
-}
-
-/** Dismisses the profile prompt by its dark layer when it shows. */
-async function dismissPrompt(app: App) {
-  const layer = app.page.locator('#goodcover');
-  if (await layer.isVisible()) await layer.click({ position: { x: 20, y: 20 } });
-  await expect(layer).toBeHidden();
-}
+import { dismissPrompt, openSignedIn } from './productSteps';
 
 /** A visible slide of the carousel that opens the asset details. */
 async function openAssetDetails(app: App) {
@@ -28,7 +11,7 @@ async function openAssetDetails(app: App) {
 }
 
 test('the member signs in, sees the account home and opens every figure', async ({ app }) => {
-  await signIn(app, 'demo', 'demo1234');
+  await openSignedIn(app);
   const home = app.screen();
   await dismissPrompt(app);
   await expect(home.locator('.wz-hello')).toHaveText('hi,张三');
@@ -93,7 +76,7 @@ test('the member signs in, sees the account home and opens every figure', async 
 });
 
 test('the invitation sheet hides the tab bar until its backdrop is tapped', async ({ app }) => {
-  await signIn(app, 'demo', 'demo1234');
+  await openSignedIn(app);
   await app.screen().getByRole('button', { name: '邀请好友' }).click();
   await expect(app.screen().getByRole('dialog', { name: '分享给好友' })).toBeVisible();
   await expect(app.page.locator('.tab-bar')).toBeHidden();
@@ -105,7 +88,7 @@ test('the invitation sheet hides the tab bar until its backdrop is tapped', asyn
 });
 
 test('a member without a risk assessment is prompted once; the gates send a member without a card to add one', async ({ app }) => {
-  await signIn(app, 'lisi', 'test1234');
+  await openSignedIn(app, 'lisi', 'test1234');
   const box = app.page.locator('.profile-box');
   await expect(box).toBeVisible();
   await expect(box.locator('.profile-button')).toHaveText('您尚未进行风险测评，请先测评后再投资');

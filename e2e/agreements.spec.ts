@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { openFixedTermProduct, signInDemo, typeAmount } from './productSteps';
+import { openFixedTermProduct, openSignedIn, typeAmount } from './productSteps';
 
 const DIRS = '/ts-web/tavro/pm/uploadFile/fileUploadFromApp';
 const FILES = '/ts-web/tavro/pm/uploadFile/WebFSUploadListQuery';
@@ -18,7 +18,7 @@ test('a member reads the agreements with the figures typed, then opens a product
   app.standIn.override(FILES, (req) => ({
     json: { code: '0', data: { webFSFileMAIs: req.fields.directoryId === 'C1' ? [{ id: 'F7001', name: '认购合同.PDF' }] : [{ id: 'F7002', name: '产品说明书.pdf' }] } },
   }));
-  await signInDemo(app);
+  await openSignedIn(app);
   await openFixedTermProduct(app, '鑫盈阶梯2号');
   const s = app.screen();
   await expect(s.locator('.ti-tiers li')).toHaveCount(3);
@@ -63,7 +63,7 @@ test('a member reads the agreements with the figures typed, then opens a product
 });
 
 test('a targeted own-risk product asks for the risk letter before it takes an amount', async ({ app }) => {
-  await signInDemo(app);
+  await openSignedIn(app);
   await app.tab('投资理财').click();
   await app.screen().getByRole('button', { name: /特别推荐/ }).click();
   await app.screen().locator('.tl-targeted', { hasText: '鑫盈定向7号' }).click();

@@ -1,18 +1,10 @@
 import { test, expect, type App } from './fixtures';
 import { answerAlert, shownAlert } from './signinSteps';
 
+/** Signs the demo member in on the sign-in screen that a step has just opened. */
 async function signInHere(app: App) {
-  const s = app.screen();
-  await expect(s).toHaveAttribute('data-state', 'tab.dl');
-  await s.getByPlaceholder('用户名/手机号/邮箱').fill('demo');
-  await s.getByPlaceholder('请输入密码').fill('demo1234');
-  await s.getByRole('button', { name: '登录' }).click();
-}
-
-async function typeTradePassword(app: App, digits = '135790') {
-  const pad = app.page.locator('#myModal');
-  await expect(pad).toBeVisible();
-  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.dl');
+  await app.signIn();
 }
 
 test('a visitor opens the demand page, signs in, and buys 123.45 and then 50,000.50 through the keypad', async ({ app }) => {
@@ -51,9 +43,9 @@ test('a visitor opens the demand page, signs in, and buys 123.45 and then 50,000
 
   await buy.locator('input[name=amount]').fill('123.45');
   await buy.getByRole('button', { name: '确认预约' }).click();
-  await typeTradePassword(app, '13579');
+  await app.typeTradePassword('13579');
   await app.shot('demand-purchase-keypad');
-  await app.page.locator('#myModal').getByRole('button', { name: '0', exact: true }).click();
+  await app.typeTradePassword('0');
 
   const result = app.screen();
   await expect(result).toHaveAttribute('data-state', 'tab.tzlcHuoSaveMasage');
@@ -70,7 +62,7 @@ test('a visitor opens the demand page, signs in, and buys 123.45 and then 50,000
   await buy.locator('input[name=amount]').fill('50000.50');
   await buy.locator('input[name=agree]').check();
   await buy.getByRole('button', { name: '确认预约' }).click();
-  await typeTradePassword(app);
+  await app.typeTradePassword();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.tzlcHuoSaveMasage');
   await expect(app.screen().getByText('银行处理中')).toBeVisible();
   await expect(app.page).toHaveURL(/tzlcHuoSaveMasage50000\.5,1,1$/);
@@ -90,13 +82,13 @@ test('from the holdings (entry 2): a wrong trade password, then a booking that l
   await buy.locator('input[name=amount]').fill('200');
   await buy.locator('input[name=agree]').check();
   await buy.getByRole('button', { name: '确认预约' }).click();
-  await typeTradePassword(app, '111111');
+  await app.typeTradePassword('111111');
   await expect(shownAlert(app.page)).toContainText('交易密码错误');
   await app.shot('demand-purchase-wrong-password');
   await answerAlert(app.page, '确定');
   await expect(buy.locator('input[name=amount]')).toHaveValue('200');
   await buy.getByRole('button', { name: '确认预约' }).click();
-  await typeTradePassword(app);
+  await app.typeTradePassword();
   const result = app.screen();
   await expect(result.getByText('您已成功预约200.00元')).toBeVisible();
   await result.getByText('返回我的账户').click();

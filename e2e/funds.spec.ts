@@ -1,20 +1,11 @@
 import { test, expect, type App } from './fixtures';
 import { answerAlert, shownAlert } from './signinSteps';
-import { typeTradePassword } from './productSteps';
+import { dismissPrompt, openSignedIn } from './productSteps';
 
 async function signIn(app: App, user: string, password: string) {
-  await app.open();
-  await app.tab('我的账户').click();
-  const s = app.screen();
-  await expect(s).toHaveAttribute('data-state', 'tab.dl');
-  await s.getByPlaceholder('用户名/手机号/邮箱').fill(user);
-  await s.getByPlaceholder('请输入密码').fill(password);
-  await s.getByRole('button', { name: '登录' }).click();
-  await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh', { timeout: 8000 });
+  await openSignedIn(app, user, password);
   // the account home's profile prompt lies over every screen of the tab until it is dismissed
-  const layer = app.page.locator('#goodcover');
-  if (await layer.isVisible()) await layer.click({ position: { x: 20, y: 20 } });
-  await expect(layer).toBeHidden();
+  await dismissPrompt(app);
 }
 
 async function openAt(app: App, hash: string, state: string) {
@@ -50,9 +41,9 @@ test('the demo member recharges with two decimals, withdraws, and meets a wrong 
 
   await s.locator('input[name=jine]').fill('1234.56');
   await s.getByRole('button', { name: '立刻充值' }).click();
-  await typeTradePassword(app, '135');
+  await app.typeTradePassword('135');
   await app.shot('funds-03-recharge-keypad');
-  await typeTradePassword(app, '790');
+  await app.typeTradePassword('790');
   s = app.screen();
   await expect(s).toHaveAttribute('data-state', 'tab.czrz');
   await expect(app.page).toHaveURL(/#\/tab\/czrz1234\.56$/);
@@ -68,7 +59,7 @@ test('the demo member recharges with two decimals, withdraws, and meets a wrong 
   await s.locator('input[name=jine]').fill('100.25');
   await app.shot('funds-05-withdraw');
   await s.getByRole('button', { name: '提现', exact: true }).click();
-  await typeTradePassword(app, '135790');
+  await app.typeTradePassword('135790');
   s = app.screen();
   await expect(s).toHaveAttribute('data-state', 'tab.txrz');
   await expect(s.getByText('您已提现成功')).toBeVisible();
@@ -82,7 +73,7 @@ test('the demo member recharges with two decimals, withdraws, and meets a wrong 
   await s.getByRole('button', { name: '全部提现' }).click();
   await expect(s.locator('input[name=jine]')).toHaveValue('53502.81');
   await s.getByRole('button', { name: '提现', exact: true }).click();
-  await typeTradePassword(app, '111111');
+  await app.typeTradePassword('111111');
   await expect(shownAlert(app.page)).toContainText('密码错误！');
   await app.shot('funds-07-wrong-password');
   await answerAlert(app.page, '确定');

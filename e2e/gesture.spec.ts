@@ -1,19 +1,11 @@
 import { test, expect, type App } from './fixtures';
 import { answerAlert, drawWithFinger, drawWithMouse, shownAlert } from './signinSteps';
 
-async function signInByPassword(app: App) {
-  await app.tab('我的账户').click();
-  const s = app.screen();
-  await s.getByPlaceholder('用户名/手机号/邮箱').fill('demo');
-  await s.getByPlaceholder('请输入密码').fill('demo1234');
-  await s.getByRole('button', { name: '登录' }).click();
-  await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh', { timeout: 6000 });
-}
-
 /** Signs in, turns the pattern on through the password check and draws it twice. */
 async function setPattern(app: App, pattern: string) {
   await app.open('', { isaddGesture: '1' });
-  await signInByPassword(app);
+  await app.signIn();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh', { timeout: 6000 });
   await app.page.evaluate(() => (location.hash = '#/tab/delssmm'));
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.delssmm');
   await app.screen().getByPlaceholder('请输入登录密码').fill('demo1234');

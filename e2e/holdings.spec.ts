@@ -1,5 +1,5 @@
 import { test, expect, type App } from './fixtures';
-import { signInDemo, typeTradePassword } from './productSteps';
+import { openSignedIn } from './productSteps';
 
 const go = (app: App, hash: string) => app.page.evaluate((h) => (location.hash = h), hash);
 
@@ -11,7 +11,7 @@ async function toBottom(app: App) {
 }
 
 test('the demo member browses the holdings by state and opens a detail page of each kind', async ({ app }) => {
-  await signInDemo(app);
+  await openSignedIn(app);
   await expect.poll(() => app.page.evaluate(() => localStorage.getItem('jc.dictionary'))).not.toBeNull();
   await go(app, '#/tab/lccp3');
   let list = app.screen();
@@ -117,7 +117,7 @@ test('the demo member browses the holdings by state and opens a detail page of e
 });
 
 test('the demo member opens the demand holding, redeems through the keypad, and sees the records and the earnings', async ({ app }) => {
-  await signInDemo(app);
+  await openSignedIn(app);
   await go(app, '#/tab/lccp1');
   const list = app.screen();
   await expect(list.locator('.lc-row')).toHaveCount(1);
@@ -148,9 +148,9 @@ test('the demo member opens the demand holding, redeems through the keypad, and 
   await sh.locator('input[name=amount]').fill('1000');
   await app.shot('redeem-amount');
   await sh.getByRole('button', { name: '确认赎回' }).click();
-  await typeTradePassword(app, '13579');
+  await app.typeTradePassword('13579');
   await app.shot('redeem-keypad');
-  await app.page.locator('#myModal').getByRole('button', { name: '0', exact: true }).click();
+  await app.typeTradePassword('0');
   const rz = app.screen();
   await expect(rz).toHaveAttribute('data-state', 'tab.shrz');
   await expect(rz.locator('.rz-text')).toHaveText('您已赎回1,000.00元');

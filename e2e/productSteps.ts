@@ -1,22 +1,18 @@
 // Steps shared by the product journeys.
 import { expect, type App } from './fixtures';
 
-/** Signs the demo member in through the account tab's sign-in screen. */
-export async function signInDemo(app: App) {
+/** Opens the client and signs a member in through the account tab, which then shows the account home. */
+export async function openSignedIn(app: App, name = 'demo', password = 'demo1234') {
   await app.open();
-  await app.tab('我的账户').click();
-  const s = app.screen();
-  await expect(s).toHaveAttribute('data-state', 'tab.dl');
-  await s.getByPlaceholder('用户名/手机号/邮箱').fill('demo');
-  await s.getByPlaceholder('请输入密码').fill('demo1234');
-  await s.getByRole('button', { name: '登录' }).click();
+  await app.signIn(name, password);
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh', { timeout: 8000 });
 }
 
-export async function typeTradePassword(app: App, digits: string) {
-  const pad = app.page.locator('#myModal');
-  await expect(pad).toBeVisible();
-  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
+/** Dismisses the account home's profile prompt by its dark layer when it shows. */
+export async function dismissPrompt(app: App) {
+  const layer = app.page.locator('#goodcover');
+  if (await layer.isVisible()) await layer.click({ position: { x: 20, y: 20 } });
+  await expect(layer).toBeHidden();
 }
 
 /** Types an amount key by key, waits for its earnings and leaves the box. */

@@ -1,9 +1,9 @@
 import { test, expect } from './fixtures';
 import { answerAlert, shownAlert } from './signinSteps';
-import { signInDemo as signIn, typeAmount, typeTradePassword } from './productSteps';
+import { openSignedIn, typeAmount } from './productSteps';
 
 test('the main road: a member signs in, sorts the fixed-term list, buys with a voucher and the keypad', async ({ app }) => {
-  await signIn(app);
+  await openSignedIn(app);
   await app.tab('投资理财').click();
   let s = app.screen();
   await expect(s).toHaveAttribute('data-state', 'tab.tzlc');
@@ -59,9 +59,9 @@ test('the main road: a member signs in, sorts the fixed-term list, buys with a v
   await chooser.getByRole('button', { name: '确认' }).click();
 
   await expect(app.page.locator('#myModal')).toBeVisible();
-  await typeTradePassword(app, '135');
+  await app.typeTradePassword('135');
   await app.shot('purchase-07-keypad');
-  await typeTradePassword(app, '790');
+  await app.typeTradePassword('790');
   s = app.screen();
   await expect(s).toHaveAttribute('data-state', 'tab.tzlcInfo_save');
   await expect(s.getByText('投资成功')).toBeVisible();
@@ -81,7 +81,7 @@ test('the main road: a member signs in, sorts the fixed-term list, buys with a v
   await expect(s.locator('.ti-agree .ti-tick').first()).toHaveAttribute('aria-checked', 'true');
   await s.getByRole('button', { name: '投资', exact: true }).click();
   await s.getByRole('dialog', { name: '选择投资券' }).getByRole('button', { name: '确认' }).click();
-  await typeTradePassword(app, '111111');
+  await app.typeTradePassword('111111');
   await expect(shownAlert(app.page)).toContainText('密码错误');
   await app.shot('purchase-09-wrong-password');
   await answerAlert(app.page, '确定');
@@ -90,7 +90,7 @@ test('the main road: a member signs in, sorts the fixed-term list, buys with a v
 });
 
 test('继续投资 returns to the list the product was opened from', async ({ app }) => {
-  await signIn(app);
+  await openSignedIn(app);
   await app.tab('投资理财').click();
   await app.screen().getByRole('button', { name: /新手专享/ }).click();
   let s = app.screen();
@@ -101,7 +101,7 @@ test('继续投资 returns to the list the product was opened from', async ({ ap
   await s.locator('.ti-agree .ti-tick').first().click();
   await s.getByRole('button', { name: '投资', exact: true }).click();
   await s.getByRole('dialog', { name: '选择投资券' }).getByRole('button', { name: '确认' }).click();
-  await typeTradePassword(app, '135790');
+  await app.typeTradePassword('135790');
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.tzlcInfo_save');
   await app.screen().getByRole('button', { name: '继续投资' }).click();
   s = app.screen();

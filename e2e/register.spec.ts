@@ -1,12 +1,5 @@
-import { test, expect, type App } from './fixtures';
+import { test, expect } from './fixtures';
 import { answerAlert, shownAlert } from './signinSteps';
-
-async function signIn(app: App, name: string, password: string) {
-  const s = app.screen();
-  await s.getByPlaceholder('用户名/手机号/邮箱').fill(name);
-  await s.getByPlaceholder('请输入密码').fill(password);
-  await s.getByRole('button', { name: '登录' }).click();
-}
 
 test('a new mobile number registers with the SMS code and signs in', async ({ app }) => {
   await app.open();
@@ -51,14 +44,17 @@ test('a new mobile number registers with the SMS code and signs in', async ({ ap
   await expect(app.page.locator('.app-toast')).toHaveText('注册成功！');
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.dl');
   await app.shot('register-done');
-  await signIn(app, '17712345678', 'reg!2345');
+  await app.signIn('17712345678', 'reg!2345');
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh', { timeout: 6000 });
 });
 
 test('a member not yet activated is offered the activation, activates and signs in with the new password', async ({ app }) => {
   await app.open();
   await app.tab('我的账户').click();
-  await signIn(app, 'jihuo', 'init1234');
+  const signIn = app.screen();
+  await signIn.getByPlaceholder('用户名/手机号/邮箱').fill('jihuo');
+  await signIn.getByPlaceholder('请输入密码').fill('init1234');
+  await signIn.getByRole('button', { name: '登录' }).click();
   await expect(shownAlert(app.page)).toContainText('当前账号未激活，请修改登录密码进行激活');
   await app.shot('activation-offer');
   await answerAlert(app.page, '确定');
@@ -76,7 +72,7 @@ test('a member not yet activated is offered the activation, activates and signs 
   await s.getByRole('button', { name: '提交' }).click();
   await expect(s.getByText('会员激活成功')).toBeVisible();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.dl', { timeout: 6000 });
-  await signIn(app, 'jihuo', 'act!5678');
+  await app.signIn('jihuo', 'act!5678');
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh', { timeout: 6000 });
 });
 
@@ -113,6 +109,6 @@ test('a forgotten password is recovered through the user name, the SMS code and 
   await app.screen().getByRole('button', { name: '确认' }).click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.dl');
   await expect(app.page).toHaveURL(/#\/tab\/dl1$/);
-  await signIn(app, 'zhaohui', 'fresh!123');
+  await app.signIn('zhaohui', 'fresh!123');
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh', { timeout: 6000 });
 });
