@@ -1,6 +1,7 @@
 // The account home: the member's figures, the profile prompt, the gates, the invitation and the menu.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { askData } from '@/frame/askData';
 import { ipService } from '@/frame/http';
 import { amountText } from './figures';
 import { hidePrompt, showTS } from './wdzhPrompt';
@@ -77,18 +78,10 @@ export function wdzhCtrl(ctx: Ctx) {
 
   async function cardInfo() {
     if (!ctx.shell.online()) return ctx.ui.showPop(4);
-    let r: { code?: string; data?: Record<string, unknown> | null };
-    try {
-      r = await ctx.ops.cardShowService.cardGet(memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');
-    } catch {
-      ctx.ui.load.hide();
-      return ctx.ui.showPop(2);
-    }
-    ctx.ui.load.hide();
-    if (r?.code !== '0') return ctx.ui.showPop(0);
-    if (r.data?.result === 'notLogin') return ctx.nav.signIn();
-    facts.memberType = r.data?.memberType == null ? null : String(r.data.memberType);
-    facts.cardState = r.data?.state == null ? null : String(r.data.state);
+    const d = await askData<Record<string, unknown>>(ctx, () => ctx.ops.cardShowService.cardGet(memberId, ctx.store.text('X-AUTH-TOKEN') ?? ''), { show: false });
+    if (!d) return;
+    facts.memberType = d.memberType == null ? null : String(d.memberType);
+    facts.cardState = d.state == null ? null : String(d.state);
   }
 
   async function postdata() {

@@ -1,6 +1,7 @@
 // The redemption of the demand holding: an amount against the redeemable maximum, the trade password on the keypad.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { askData } from '@/frame/askData';
 import { PARTNER_BANK } from '@/frame/config';
 import { formatMoney } from '@/frame/formatMoney';
 import { text } from './holdingCodes';
@@ -75,18 +76,8 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
   });
 
   async function askMaximum(): Promise<void> {
-    ctx.ui.load.show();
-    let r: { code?: string; data?: { result?: unknown; holdAmt?: unknown } | null };
-    try {
-      r = await ctx.ops.lccphqService.getData(memberId, productId, token);
-    } catch {
-      ctx.ui.load.hide();
-      return ctx.ui.showPop(2);
-    }
-    ctx.ui.load.hide();
-    if (r?.code !== '0') return ctx.ui.showPop(0);
-    if (r.data?.result === 'notLogin') return ctx.nav.signIn();
-    s.maximum = r.data?.holdAmt ?? '';
+    const d = await askData<{ result?: unknown; holdAmt?: unknown }>(ctx, () => ctx.ops.lccphqService.getData(memberId, productId, token));
+    if (d) s.maximum = d.holdAmt ?? '';
   }
 
   /** the keypad's action: sent with the six digits once they are typed */
