@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { PARTNER_BANK } from '@/frame/config';
 import { formatMoney } from '@/frame/formatMoney';
-import { sevenDayLabels, type YieldChart } from '@/templates/TZLC/demandChart';
+import { yieldChart, type YieldChart } from '@/templates/TZLC/demandChart';
 import { incomePerTenThousand, text } from './holdingCodes';
 
 export interface DemandHoldingVO {
@@ -17,18 +17,7 @@ export interface DemandHoldingVO {
 
 /** The flat seven-day chart of the holding, on its fixed scale from 3 to 6. */
 export function holdingYieldChart(yieldValue: unknown, now: number): YieldChart {
-  const t = text(yieldValue);
-  return {
-    title: '七日年化收益率（%）',
-    labels: sevenDayLabels(now),
-    legend: t,
-    values: Array(7).fill(Number(t)),
-    min: 3,
-    max: 6,
-    step: 0.5,
-    color: '#ff8a1f',
-    fill: 'rgba(255, 138, 31, 0.18)',
-  };
+  return { ...yieldChart(yieldValue, now), min: 3, max: 6, step: 0.5, color: '#ff8a1f', fill: 'rgba(255, 138, 31, 0.18)' };
 }
 
 export function hqinfoCtrl(ctx: Ctx, productId: string) {
