@@ -21,8 +21,10 @@ test('a visitor browses the transfer zone and its listing; selling asks for a si
   await expect(s.locator('.pl-sort-col.mark-1')).toHaveText('年化收益率');
   await s.getByRole('button', { name: '年化收益率' }).click();
   await expect(s.locator('.pl-sort-col.mark-2')).toHaveText('年化收益率');
-  const asked = app.standIn.requests.filter((r) => r.path.endsWith('/prodTransList/pageFromApp')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('orderBy'));
-  expect(asked).toEqual(['0', '2', '1']);
+  const asked = () =>
+    app.standIn.requests.filter((r) => r.path.endsWith('/prodTransList/pageFromApp')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('orderBy'));
+  // the mark changes at the tap; the request it sends may still be on its way
+  await expect.poll(asked).toEqual(['0', '2', '1']);
   await app.shot('transfers-03-sorted');
 
   await s.locator('.page-header .back').click();
