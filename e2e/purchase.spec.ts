@@ -25,8 +25,10 @@ test('the main road: a member signs in, sorts the fixed-term list, buys with a v
   // ascending by term: the 15-day products come first, the month-long ones later
   await expect(s.locator('.tl-row').first()).toContainText('天');
   await app.shot('purchase-03-sorted');
-  const asked = app.standIn.requests.filter((r) => r.path.endsWith('/prodList/pageFromApp')).map((r) => new URLSearchParams(r.url.split('?')[1]));
-  const sent = asked.map((q) => [q.get('order'), q.get('pageSize')]);
+  const listed = () =>
+    app.standIn.requests.filter((r) => r.path.endsWith('/prodList/pageFromApp')).map((r) => new URLSearchParams(r.url.split('?')[1]));
+  await expect.poll(() => listed().some((q) => q.get('order') === '3')).toBe(true);
+  const sent = listed().map((q) => [q.get('order'), q.get('pageSize')]);
   // the scroll may reach the end once more before the sort; the sort then asks with the size reached
   expect(sent.slice(0, 2)).toEqual([['0', '10'], ['0', '20']]);
   expect(sent[sent.length - 1]).toEqual(['3', sent[sent.length - 2][1]]);
