@@ -236,6 +236,10 @@ test('the member\'s asset projects by tab, and a trading project in live quotati
   await s.getByRole('tab', { name: '已结束' }).click();
   await expect(s.locator('.zx-row')).toHaveCount(3);
   await expect(s.locator('.zx-row').first().locator('.zx-cell span').last()).toHaveText('成交日期');
+  // the whole deal date and time beside the price, on one line
+  const dealDate = s.locator('.zx-row').first().locator('.zx-date');
+  await expect(dealDate).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  expect((await dealDate.boundingBox())!.height).toBeLessThan(30);
   await app.shot('assets-18-mine-ended');
 
   await s.getByRole('tab', { name: '交易中' }).click();

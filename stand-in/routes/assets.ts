@@ -106,6 +106,9 @@ function detail(p: Project) {
   return record;
 }
 
+// The exchange writes the amounts of its detail sections as display text.
+const yuan = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 function sections(p: Project) {
   const typeName: Record<string, string> = { '1': '不良金融资产', '2': '金融类股权', '3': '企业债权' };
   return [
@@ -115,7 +118,7 @@ function sections(p: Project) {
         { name: '项目编号', value: p.projCode, code: 'projCode', type: '' },
         { name: '项目名称', value: p.projName, code: 'projName', type: '' },
         { name: '资产类别', value: typeName[p.projType], code: 'projType', type: '' },
-        { name: '挂牌价格', value: String(p.tagoutPrice), code: 'tagoutPriceStr', type: '' },
+        { name: '挂牌价格', value: `${yuan(p.tagoutPrice)}元`, code: 'tagoutPriceStr', type: '' },
         { name: '项目状态', value: p.projState, code: 'projState', type: 'tr.projState' },
         { name: '挂牌起始日期', value: p.tagoutStarttime, code: 'tagoutStarttime', type: '' },
         { name: '挂牌截止日期', value: p.tagoutEndtime, code: 'tagoutEndtime', type: '' },
@@ -132,7 +135,7 @@ function sections(p: Project) {
       title: '',
       list: [
         { name: '是否允许联合受让', value: 'F', code: 'isJoint', type: 'tr.yesNo' },
-        { name: '转让项目基本情况', value: `${p.projName}，债权本金及利息合计约${Math.round(p.tagoutPrice * 1.4)}元，抵押物权属清晰。`, code: 'projIntro', type: '' },
+        { name: '转让项目基本情况', value: `${p.projName}，债权本金及利息合计约${yuan(Math.round(p.tagoutPrice * 1.4))}元，抵押物权属清晰。`, code: 'projIntro', type: '' },
         { name: '受让方资质条件', value: '依法设立并有效存续的企业法人或具有完全民事行为能力的自然人。', code: 'transfereeTerms', type: '' },
         { name: '转让方承诺', value: '', code: 'transferorPromise', type: '' },
         { name: '重要事项披露', value: '受让方须在成交后5个工作日内付清全部价款。', code: 'importantNotes', type: '' },
