@@ -140,7 +140,12 @@ test('the demo member registers as transferee; the form checks come first', asyn
   await expect(s.locator('.sd-row', { hasText: '项目编号' })).toContainText('ZC20260008');
   await expect(s.locator('.sd-price')).toHaveText('面议');
   await s.getByPlaceholder('请输入授权代表人姓名').fill('张三');
+  // the type list's prompt is drawn as a hint until a type is chosen
+  const hint = (el: Element) => getComputedStyle(el).color;
+  const prompt = await s.locator('select').evaluate(hint);
+  expect(prompt).toBe(await s.getByPlaceholder('请输入授权代表人姓名').evaluate((el) => getComputedStyle(el, '::placeholder').color));
   await s.locator('select').selectOption('身份证');
+  expect(await s.locator('select').evaluate(hint)).not.toBe(prompt);
   await s.getByPlaceholder('请输入证件号码').pressSequentially('42010219900101123x');
   await expect(s.getByPlaceholder('请输入证件号码')).toHaveValue('42010219900101123X');
   await s.getByPlaceholder('请输入联系电话').fill('12345');
