@@ -1,6 +1,7 @@
 // The members' holdings and the transfer offers made of them, kept in the world so that the holdings
 // and the transfer-zone areas see the same facts and a reset rebuilds them.
 import type { World } from '../world';
+import { seedDemandProducts } from './demand';
 import { seedProducts } from './products';
 import { dayText, money, timeText, DAY } from './tradeBook';
 
@@ -87,10 +88,12 @@ export interface TradeBook {
   purchasesSeen: number;
 }
 
+// the demand product a holding is of, with the facts its own page shows
+const demandSeed = seedDemandProducts()[0];
 export const DEMAND_PRODUCT = {
-  productId: 'H0001', prodName: '鑫活宝', yield: '3.65', startingAmt: '100',
-  profitRule: '<p>T日15:00前转入，<b>T+1日</b>起计算收益，收益每日结算并自动转入本金。</p>',
-  redeemRule: '赎回实时到账，单日赎回上限50万元。', prodType: '02', trustBank: '江城农商银行', riskHint: '本产品为低风险产品，历史收益不代表未来表现。',
+  productId: demandSeed.productId, prodName: demandSeed.prodName, yield: demandSeed.yield, startingAmt: demandSeed.startingAmt,
+  profitRule: demandSeed.profitRule, redeemRule: demandSeed.redeemRule, prodType: demandSeed.prodType, trustBank: demandSeed.trustBank,
+  riskHint: demandSeed.riskHint,
 };
 
 function plan(amount: number, yieldPct: number, months: number, paidMonths: number, startOffsetDays: number): PlanRow[] {
@@ -135,7 +138,7 @@ function demoHoldings(): Holding[] {
       yield: 7.8, paidAmt: 1170, prodRiskLevel: '4', riskLevel: '4' }),
     holding({ productId: 'P1009', prodName: '鑫盈满标9号', returnStat: '7', investAcctSubId: 'S6007', investAmt: 25000, yield: 6.4, paidAmt: 25400,
       paidInterest: 400, durationEnd: dayText(-3) }),
-    holding({ productId: 'H0001', prodName: '鑫活宝', prodType: '02', returnStat: '8', investAcctSubId: 'S6008', investAmt: 12000, yield: 3.65,
+    holding({ productId: 'H0001', prodName: '鑫活宝', prodType: 'C1', returnStat: '8', investAcctSubId: 'S6008', investAmt: 12000, yield: 3.65,
       duration: 1, recInterest: 1.2, isCanTrans: 'F', repayMethod: '', plan: [] }),
   ];
 }

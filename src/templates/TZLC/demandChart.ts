@@ -56,3 +56,8 @@ export function earningsPerTenThousand(yieldValue: unknown): string {
   const plain = `${negative && q > 0n ? '-' : ''}${digits.slice(0, -4)}.${digits.slice(-4)}`;
   return formatMoney(plain, 4);
 }
+
+/** The type row of a demand product, on its page and on a holding of it: only the demand code is named. */
+export function demandTypeLabel(code: unknown): string {
+  return code === 'C1' ? '活期' : '';
+}

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
-import { earningsPerTenThousand, yieldChart, type YieldChart } from './demandChart';
+import { demandTypeLabel, earningsPerTenThousand, yieldChart, type YieldChart } from './demandChart';
 import { PARTNER_BANK } from './tzlcHuoSaveCtrl';
 
 export interface DemandProductVO {
@@ -34,7 +34,7 @@ export function tzlcInfoHuoCtrl(ctx: Ctx, productId: string) {
       return earningsPerTenThousand(s.product?.yield);
     },
     get typeText(): string {
-      return s.product?.prodType === 'C1' ? '活期' : '';
+      return demandTypeLabel(s.product?.prodType);
     },
     get startText(): string {
       return s.product ? `${formatMoney(s.product.startingAmt, 0)} 元起投` : '';

@@ -23,6 +23,8 @@ describe('demand holding', () => {
     expect([t.c.leijiText, t.c.holdText, t.c.incomeText]).toEqual(['+86.45', '12,000.00', '1.00']);
     expect(t.c.chart).toMatchObject({ min: 3, max: 6, step: 0.5, legend: '3.65', values: Array(7).fill(3.65) });
     expect(t.c.investDisabled).toBe(false);
+    // the type row names the code as the product's own page does, never the raw code
+    expect(t.c.typeText).toBe('活期');
   });
 
   it('a yield of 4.5 earns 1.23 on ten thousand; a stopped sale disables 立即投资; one newline of the rule becomes a break', async () => {
@@ -30,6 +32,7 @@ describe('demand holding', () => {
     const t = await screen();
     expect(t.c.incomeText).toBe('1.23');
     expect(t.c.profitRuleHtml).toBe('a<br>b\nc');
+    expect(t.c.typeText).toBe('');
     t.c.invest();
     expect(t.visits).toEqual([]);
   });

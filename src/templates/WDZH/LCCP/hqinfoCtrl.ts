@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { PARTNER_BANK } from '@/frame/config';
 import { formatMoney } from '@/frame/formatMoney';
-import { yieldChart, type YieldChart } from '@/templates/TZLC/demandChart';
+import { demandTypeLabel, yieldChart, type YieldChart } from '@/templates/TZLC/demandChart';
 import { incomePerTenThousand, text } from './holdingCodes';
 
 export interface DemandHoldingVO {
@@ -34,6 +34,9 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
 
     get current(): Record<string, unknown> {
       return s.v?.current ?? {};
+    },
+    get typeText(): string {
+      return demandTypeLabel(s.current.prodType);
     },
     get incomeText(): string {
       return formatMoney(s.incomePerMillion);
