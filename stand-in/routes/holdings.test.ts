@@ -27,6 +27,19 @@ describe('stand-in holdings and transfer zone', () => {
     expect((await ops.tableService.tableGet('M0001', '', token)).data.result).toEqual([]);
   });
 
+  it('a payment plan runs after the value date and ends on the holding\'s own end date', async () => {
+    const { ops, token } = await setup();
+    const rows: Array<Row & { investAcctSubId: string; valueDate: string; durationEnd: string }> = [
+      ...(await ops.lccpService.getData('M0001', 1, 1, 50, token)).data.dataArray,
+      ...(await ops.lccpService.getData('M0001', 2, 1, 50, token)).data.dataArray,
+    ];
+    for (const r of rows.filter((x) => x.investAcctSubId && x.valueDate)) {
+      const plan: Array<{ recdDate: string }> = (await ops.tableService.tableGet('M0001', r.investAcctSubId, token)).data.result;
+      expect(plan[0].recdDate > r.valueDate, r.productId).toBe(true);
+      expect(plan[plan.length - 1].recdDate, r.productId).toBe(r.durationEnd);
+    }
+  });
+
   it('a member-scoped path answers notLogin for an unknown token', async () => {
     const { ops } = await setup();
     expect((await ops.lccphqService.getData('M0001', 'H0001', 'stale')).data.result).toBe('notLogin');

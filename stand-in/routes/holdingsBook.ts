@@ -96,25 +96,35 @@ export const DEMAND_PRODUCT = {
   riskHint: demandSeed.riskHint,
 };
 
-function plan(amount: number, yieldPct: number, months: number, paidMonths: number, startOffsetDays: number): PlanRow[] {
+/** Whole days from today to a date text of dayText. */
+function offsetOf(day: string): number {
+  const today = dayText();
+  return Math.round((Date.parse(day + 'T00:00:00') - Date.parse(today + 'T00:00:00')) / DAY);
+}
+
+/** Monthly interest from the value date, the principal with the last payment on the end date. */
+function plan(amount: number, yieldPct: number, valueDate: string, durationEnd: string): PlanRow[] {
+  const start = offsetOf(valueDate);
+  const end = offsetOf(durationEnd);
+  const months = Math.max(1, Math.round((end - start) / 30));
   const monthly = Math.round(((amount * yieldPct) / 100 / 12) * 100) / 100;
   return Array.from({ length: months }, (_, i) => ({
-    recdDate: dayText(startOffsetDays + (i + 1) * 30 - paidMonths * 30),
+    recdDate: dayText(i === months - 1 ? end : start + (i + 1) * 30),
     recPrincipal: money(i === months - 1 ? amount : 0),
     recInterest: money(monthly),
   }));
 }
 
 function holding(h: Partial<Holding> & Pick<Holding, 'productId' | 'prodName' | 'returnStat' | 'investAcctSubId' | 'investAmt' | 'yield'>): Holding {
-  const months = 6;
-  return {
+  const made: Holding = {
     prodType: '01', applyRecordId: '', secondaryTransAppId: '', duration: 180, durationUnit: '1', investDate: dayText(-95),
     valueDate: dayText(-90), durationStart: dayText(-90), durationEnd: dayText(90), recInterest: Math.round(h.investAmt * h.yield * 0.5) / 100,
     paidAmt: 0, paidInterest: 0, repayMethod: '2', prodRiskLevel: '2', riskLevel: '2', transMode: '1', isAppEnjoy: 'F', isCanTrans: 'T',
-    isNewCommonEnjoy: 'F', saleState: '0',
-    plan: plan(h.investAmt, h.yield, months, 3, -90),
+    isNewCommonEnjoy: 'F', saleState: '0', plan: [],
     ...h,
   };
+  if (!h.plan) made.plan = plan(h.investAmt, h.yield, made.valueDate, made.durationEnd);
+  return made;
 }
 
 function demoHoldings(): Holding[] {

@@ -60,8 +60,8 @@ describe('payment-plan drop-down', () => {
     const p = planDropDown(t.ctx, { overlay: true });
     await p.toggle(0, 'S6001');
     expect(p.isOpen(0)).toBe(true);
-    expect(p.rowsOf(0).length).toBe(6);
-    expect(p.rowsOf(0)[5].recPrincipal).toBe('50,000.00');
+    expect(p.rowsOf(0).length).toBe(12);
+    expect(p.rowsOf(0)[11].recPrincipal).toBe('50,000.00');
     await p.toggle(0, 'S6001');
     expect(p.isOpen(0)).toBe(false);
     await p.toggle(0, 'S6001');

@@ -112,10 +112,10 @@ describe('holding detail pages', () => {
     expect(countOf(h.s, PLAN)).toBe(0);
     expect(t.c.plan).toEqual([]);
     const u = await screen(h, 'holding', 'P1002', { investAcctSubId: 'S6001' });
-    expect(u.c.plan.length).toBe(6);
+    expect(u.c.plan.length).toBe(12);
     h.s.override(PLAN, { json: { code: '0', data: { result: [] } } });
     await u.c.refresh();
-    expect(u.c.plan.length).toBe(6);
+    expect(u.c.plan.length).toBe(12);
   });
 
   it.each([
