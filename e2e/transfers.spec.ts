@@ -156,3 +156,28 @@ test('the demo member buys a transfer, offers a holding, finds it under My trans
   await expect(s.locator('.tc', { hasText: '鑫盈优选3号' })).toHaveCount(0);
   await app.shot('transfers-14-withdrawn');
 });
+
+test('a holding detail and an offer that fail to load show no stray figures', async ({ app }) => {
+  await app.open('#/tab/zrzq');
+  await app.screen().getByRole('button', { name: /卖出/ }).click();
+  await app.signIn();
+  app.standIn.override('/ts-web/tavro/tr/financialProductDetail/transferDetailsFromApp', { status: 500 });
+  app.standIn.override('/ts-web/tavro/tr/investmentProduct/findProdTransBuyFromApp', { status: 500 });
+  await app.screen().getByRole('button', { name: /卖出/ }).click();
+  await app.screen().locator('.tc', { hasText: '鑫盈优选3号' }).locator('.tc-top').click();
+  let s = app.screen();
+  await expect(s).toHaveAttribute('data-state', 'tab.detail');
+  await expect(app.page.locator('.app-toast', { hasText: '请求超时...' }).first()).toBeVisible();
+  await expect(s.locator('.zr-head-yield')).toHaveText('');
+  await app.shot('transfers-15-detail-failed');
+
+  await s.locator('.page-header .back').click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.maichu');
+  await app.screen().locator('.page-header .back').click();
+  await app.screen().getByRole('button', { name: /买入/ }).click();
+  await app.screen().locator('.pl-row', { hasText: '42,000元可投' }).click();
+  s = app.screen();
+  await expect(s).toHaveAttribute('data-state', 'tab.purchaseInfo');
+  await expect(app.page.locator('.app-toast', { hasText: '请求超时...' }).first()).toBeVisible();
+  await expect(s.locator('.zr-head-yield')).toHaveText('');
+});
