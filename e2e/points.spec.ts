@@ -91,7 +91,7 @@ test('the member checks in, follows the points, exchanges them and keeps the del
   await app.screen().locator('[data-address=A102] .ad-upper').click();
   await state(app, 'tab.swDuiHuan');
   goods = app.screen();
-  await expect(goods.locator('.ex-address-line')).toHaveText('收货地址：北京市市辖区朝阳区建国路93号万达广场');
+  await expect(goods.locator('.ex-address-line')).toHaveText('收货地址：北京市市辖区朝阳区建国路93号8栋');
   await expect(goods.locator('.ex-product-name')).toHaveText('精装商务笔记本');
   await app.shot('points-exchange-goods');
   await goods.getByRole('button', { name: '确认兑换' }).click();
@@ -159,4 +159,27 @@ test('the member checks in, follows the points, exchanges them and keeps the del
   await expect(app.page.locator('ion-alert')).toContainText('收货地址不能超过3条！');
   await app.page.locator('ion-alert button', { hasText: '确定' }).click();
   await app.shot('points-addresses');
+});
+
+test('a member with no points history sees what is missing instead of a blank page', async ({ app }) => {
+  await app.open();
+  await app.signIn('lisi', 'test1234');
+  await state(app, 'tab.wdzh');
+  await dismissPrompt(app);
+  await app.screen().locator('.wz-entry', { hasText: '我的积分' }).click();
+  await state(app, 'tab.djJiFen');
+  await expect(app.screen().locator('.jf-effect')).toHaveText('0');
+
+  await app.screen().getByRole('button', { name: '积分明细' }).click();
+  await state(app, 'tab.jfmx');
+  await expect(app.page.locator('.app-toast', { hasText: '暂无数据！' })).toBeVisible();
+  await expect(app.screen().locator('.jf-none')).toHaveText('暂无积分明细');
+  await app.shot('points-detail-none');
+  await back(app);
+
+  await state(app, 'tab.djJiFen');
+  await app.screen().getByRole('button', { name: '兑换记录' }).click();
+  await state(app, 'tab.dhJiLu');
+  await expect(app.screen().locator('.jf-none')).toHaveText('暂无兑换记录');
+  await app.shot('points-records-none');
 });

@@ -251,3 +251,14 @@ test('the gesture switch turned on asks for the login password first', async ({ 
   await at(app, 'tab.delssmm');
   expect(await app.page.evaluate(() => localStorage.getItem('jc.isaddGesture'))).toBe('"1"');
 });
+
+test('messages: a member without any sees a note, not a blank page', async ({ app }) => {
+  await app.open();
+  await app.signIn('lisi', 'test1234');
+  await at(app, 'tab.wdzh');
+  await app.page.evaluate(() => (location.hash = '#/tab/wdxx'));
+  await at(app, 'tab.wdxx');
+  await expect(app.page.locator('.app-toast', { hasText: '暂无数据！' })).toBeVisible();
+  await expect(app.screen().locator('.mx-none')).toHaveText('暂无消息');
+  await app.shot('messages-none');
+});

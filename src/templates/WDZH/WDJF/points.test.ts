@@ -86,6 +86,8 @@ describe('points', () => {
         const c = ctrl(t.ctx);
         await c.enter();
         expect([c.list.rows.length, c.list.more, t.rec.pops(), sizes(path)]).toEqual([n, more, pops, ['10']]);
+        // the empty-list note shows only when the server says there is nothing
+        expect(c.list.none).toBe(n === 0);
       });
 
       it('a load-more asking 20 and receiving 15 stops silently; a refresh asks 10 again and offers more', async () => {
@@ -108,8 +110,9 @@ describe('points', () => {
         await c.enter();
         await c.doRefresh();
         expect(c.list.more).toBe(false);
+        expect(c.list.none).toBe(false);
         await c.doRefresh();
-        expect([c.list.more, t.rec.pops()]).toEqual([false, [1]]);
+        expect([c.list.more, t.rec.pops(), c.list.rows, c.list.none]).toEqual([false, [1], [], true]);
       });
 
       it.each([
@@ -121,7 +124,7 @@ describe('points', () => {
         const t = await ctxFor();
         const c = ctrl(t.ctx);
         await c.enter();
-        expect([t.rec.pops(), t.visits, c.list.more]).toEqual([pops, visits, false]);
+        expect([t.rec.pops(), t.visits, c.list.more, c.list.none]).toEqual([pops, visits, false, false]);
       });
 
       it('offline: toast 4 for every load, nothing asked', async () => {

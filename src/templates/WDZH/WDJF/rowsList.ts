@@ -12,8 +12,9 @@ const FULL = 10;
 
 export function rowsList<R>(ctx: Ctx, fetch: (size: number, token: string) => Promise<Envelope>) {
   // rows are plain records, so the unwrapped type is the row type itself
-  const list = reactive({ rows: [], size: FIRST, more: true, loadMoreEnabled: false, refreshing: false }) as {
-    rows: R[]; size: number; more: boolean; loadMoreEnabled: boolean; refreshing: boolean;
+  // `none`: the server answered that there is nothing to list (a failure leaves it as it was)
+  const list = reactive({ rows: [], size: FIRST, more: true, loadMoreEnabled: false, refreshing: false, none: false }) as {
+    rows: R[]; size: number; more: boolean; loadMoreEnabled: boolean; refreshing: boolean; none: boolean;
   };
 
   async function load(): Promise<void> {
@@ -34,6 +35,7 @@ export function rowsList<R>(ctx: Ctx, fetch: (size: number, token: string) => Pr
     }
     const rows = (pageOf<R>(reply.data)?.dataArray ?? []) as R[];
     list.rows = rows;
+    list.none = !rows.length;
     if (list.refreshing) {
       list.more = true;
       list.loadMoreEnabled = true;

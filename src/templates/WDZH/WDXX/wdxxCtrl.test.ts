@@ -32,7 +32,7 @@ describe('messages', () => {
     [10, []],
   ])('%i messages: one load shows them all and offers no more', async (count, pops) => {
     const t = await screen(count);
-    expect([t.c.rows.length, t.rec.pops(), t.c.more]).toEqual([count, pops, false]);
+    expect([t.c.rows.length, t.rec.pops(), t.c.more, t.c.none]).toEqual([count, pops, false, count === 0]);
     expect(sizes()).toEqual(['10']);
   });
 
@@ -74,7 +74,8 @@ describe('messages', () => {
   ])('the list meets %s', async (_n, reply, pops, visits) => {
     h.s.override(LIST, reply);
     const t = await screen();
-    expect([t.rec.pops(), t.visits, t.c.more, t.c.rows]).toEqual([pops, visits, false, []]);
+    // a failure is no "no messages": the empty-list note stays away
+    expect([t.rec.pops(), t.visits, t.c.more, t.c.rows, t.c.none]).toEqual([pops, visits, false, [], false]);
   });
 
   it('dots follow the server; opening an unread message clears its dot at once and marks it read', async () => {
@@ -114,6 +115,13 @@ describe('messages', () => {
     expect([t.c.rows.length, t.c.rows.some((r) => r.messageId === victim.messageId), t.rec.pops(), t.c.size]).toEqual([9, false, [5], 10]);
     expect(h.s.requests.at(-1)!.url).toContain(`messageIdStr=${victim.messageId}&token=`);
     expect(t.book.messages.length).toBe(22);
+  });
+
+  it('deleting the last shown message leaves the empty-list note', async () => {
+    const t = await screen(1);
+    expect(t.c.none).toBe(false);
+    await t.c.remove(t.c.rows[0]);
+    expect([t.c.rows, t.c.none]).toEqual([[], true]);
   });
 
   it.each([

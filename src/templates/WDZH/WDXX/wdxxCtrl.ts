@@ -24,6 +24,8 @@ export function wdxxCtrl(ctx: Ctx) {
     /** the page size asked for */
     size: 0,
     more: true,
+    /** the server said there are no messages, or the last shown one was deleted */
+    none: false,
     /** the red dots, by message id */
     dots: {} as Record<string, boolean>,
 
@@ -67,6 +69,7 @@ export function wdxxCtrl(ctx: Ctx) {
       if (reply?.code === '0') {
         if (reply.data?.result === 'notLogin') return ctx.nav.signIn(false);
         s.rows = s.rows.filter((r) => r.messageId !== row.messageId);
+        if (!s.rows.length) s.none = true;
         return ctx.ui.showPop(5);
       }
       if (reply?.code === '1' || reply?.code === '2') ctx.ui.showPop(6);
@@ -101,6 +104,7 @@ export function wdxxCtrl(ctx: Ctx) {
     const total = parseInt(String(page?.count ?? ''), 10);
     if (!page || total === 0) {
       s.more = false;
+      s.none = true;
       return ctx.ui.showPop(1);
     }
     if (total <= size - STEP) {
@@ -111,6 +115,7 @@ export function wdxxCtrl(ctx: Ctx) {
     if (total <= STEP) s.more = false;
     else if (total > rows.length) s.more = true;
     s.rows = rows;
+    s.none = !rows.length;
     // the marks follow the server's status at every redraw, a moment after the rows are drawn
     ctx.clock.setTimeout(() => {
       s.dots = Object.fromEntries(s.rows.map((r) => [r.messageId, r.status === '0']));
