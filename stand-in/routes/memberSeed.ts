@@ -80,7 +80,7 @@ function orders(): OrderRow[] {
   const items = [
     { itemName: '10元投资券', credits: 100 },
     { itemName: '青禾定制保温杯', credits: 800 },
-    { itemName: '京东E卡10元', credits: 150 },
+    { itemName: '购物卡10元', credits: 150 },
   ];
   return Array.from({ length: 12 }, (_, i) => {
     const it = items[i % items.length];
@@ -97,7 +97,7 @@ function addresses(member: Member): AddressRow[] {
     },
     {
       addressInfoId: 'A102', recipientsName: '李四', recipientsTel: '15912345678', recipientsPvc: '110000',
-      recipientsCity: '110100', recipientsZone: '110105', recipientsDetail: '建国路93号万达广场', isDefault: 'F',
+      recipientsCity: '110100', recipientsZone: '110105', recipientsDetail: '建国路93号8栋', isDefault: 'F',
     },
   ];
 }

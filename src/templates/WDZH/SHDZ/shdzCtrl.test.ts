@@ -37,7 +37,7 @@ describe('delivery addresses', () => {
       bookOf(h.s.world, h.s.world.members[0]).addresses.push({ ...third });
       const t = await list();
       expect(t.c.rows.map((r) => r.addressInfoId)).toEqual(['A101', 'A102', 'A103']);
-      expect(t.c.lines).toEqual({ A101: '上海市市辖区徐汇区漕溪北路88号', A102: '北京市市辖区朝阳区建国路93号万达广场', A103: '广东省东莞市东城大道1号' });
+      expect(t.c.lines).toEqual({ A101: '上海市市辖区徐汇区漕溪北路88号', A102: '北京市市辖区朝阳区建国路93号8栋', A103: '广东省东莞市东城大道1号' });
       expect(t.c.defaultId).toBe('A101');
       expect(t.store.get<AddressRow[]>('Address')).toHaveLength(3);
       t.c.add();

@@ -178,7 +178,7 @@ describe('points exchange', () => {
       const book = bookOf(h.s.world, h.s.world.members[0]);
       book.addresses.reverse();
       const t = await page(swDuiHuanCtrl, 'I202', { store: { sw_addr: '' } });
-      expect(t.c.address).toEqual({ id: 'A102', name: '李四', phone: '15912345678', line: '北京市市辖区朝阳区建国路93号万达广场' });
+      expect(t.c.address).toEqual({ id: 'A102', name: '李四', phone: '15912345678', line: '北京市市辖区朝阳区建国路93号8栋' });
     });
 
     it('hands over to the list in pick mode and shows the picked address when built again', async () => {
@@ -201,7 +201,7 @@ describe('points exchange', () => {
       await t.c.dhSure();
       expect(fieldsOf(sent(EXCHANGE)[0].url)).toMatchObject({
         memberId: 'M0001', itemInfoId: 'I202', itemNumber: '2', receiveName: '李四', contactPhone: '15912345678',
-        receiveAddr: '北京市市辖区朝阳区建国路93号万达广场', creditsUsed: '600',
+        receiveAddr: '北京市市辖区朝阳区建国路93号8栋', creditsUsed: '600',
       });
       expect(t.rec.events.filter((e) => e.kind === 'toast')).toEqual([{ kind: 'toast', text: '兑换成功！', ms: 1500, top: 85 }]);
       t.clock.advance(1599);
