@@ -157,6 +157,9 @@ test('messages: read one, delete one; the more and about pages', async ({ app })
 
   await app.page.evaluate(() => (location.hash = '#/tab/gengduo'));
   await at(app, 'tab.gengduo');
+  // the logo's mark is the first character of the name beside it
+  await expect(app.screen().locator('.gd-logo-text b')).toHaveText('青禾金交所');
+  await expect(app.screen().locator('.gd-logo-mark')).toHaveText('青');
   await app.shot('more');
   await app.screen().getByText('关于我们').click();
   await at(app, 'tab.gywm');

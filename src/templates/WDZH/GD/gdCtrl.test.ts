@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
 import { bzCtrl, gengduoCtrl, gywmCtrl, questionCtrl, telLink } from './gdCtrl';
 import { HELP_ARTICLES } from './helpArticles';
+import { RIGHTS, DUTIES, RIGHTS_TITLE, SERVICES } from './memberRights';
 
 
 describe('more, about and help', () => {
@@ -58,5 +59,9 @@ describe('more, about and help', () => {
     expect([9, 10, 11, 12].map((id) => c.open[id])).toEqual([true, false, true, false]);
     c.enter();
     expect(c.open.some(Boolean)).toBe(false);
+  });
+
+  it('the member-rights page: its first card is headed by the exchange short name, nine rights, nine duties, fourteen services', () => {
+    expect([RIGHTS_TITLE, RIGHTS.length, DUTIES.length, SERVICES.length]).toEqual(['青禾金交所参与方享有权利', 9, 9, 14]);
   });
 });

@@ -1,7 +1,7 @@
 // The member-rights page's content, supplied with the app.
-import { EXCHANGE_NAME } from '@/frame/config';
+import { EXCHANGE_SHORT_NAME } from '@/frame/config';
 
-export const RIGHTS_TITLE = `${EXCHANGE_NAME}参与方享有权利`;
+export const RIGHTS_TITLE = `${EXCHANGE_SHORT_NAME}参与方享有权利`;
 
 export const RIGHTS = [
   '依照交易规则参与平台挂牌项目和理财产品的交易；',
