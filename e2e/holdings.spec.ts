@@ -26,7 +26,8 @@ test('the demo member browses the holdings by state and opens a detail page of e
   // the payment plan opens under its row
   const first = list.locator('.lc-row').first();
   await first.locator('.lc-strip').click();
-  await expect(first.locator('.plan-table tbody tr')).toHaveCount(6);
+  // a twelve-month holding pays monthly
+  await expect(first.locator('.plan-table tbody tr')).toHaveCount(12);
   await app.shot('holdings-plan-open');
   await first.locator('.lc-strip').click();
   await expect(first.locator('.plan-table')).toHaveCount(0);
@@ -94,7 +95,7 @@ test('the demo member browses the holdings by state and opens a detail page of e
   await expect(detail).toHaveAttribute('data-state', 'tab.cyzinfo');
   await expect(detail.locator('.hd-row', { hasText: '已收款' })).toContainText('750.00元');
   await expect(detail.locator('.hd-row', { hasText: '剩余天数' })).toContainText('270天');
-  await expect(detail.locator('.hd-plan tbody tr')).toHaveCount(6);
+  await expect(detail.locator('.hd-plan tbody tr')).toHaveCount(12);
   await app.shot('detail-holding');
   await detail.getByRole('button', { name: '返回' }).click();
 
@@ -129,6 +130,7 @@ test('the demo member opens the demand holding, redeems through the keypad, and 
   await expect(hq.locator('.hq-sum', { hasText: '持有金额' })).toContainText('12,000.00');
   await expect(hq.locator('.hq-sum', { hasText: '累计收益' })).toContainText('+86.45');
   await expect(hq.getByText('万元收益:1.00元')).toBeVisible();
+  await expect(hq.locator('.hq-row', { hasText: '产品类型' })).toHaveText(/产品类型\s*活期/);
   await app.shot('demand-holding');
   await toBottom(app);
   await expect(hq.locator('.seven-day-chart canvas')).toBeVisible();
