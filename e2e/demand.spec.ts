@@ -28,7 +28,7 @@ test('a visitor opens the demand page, signs in, and buys 123.45 and then 50,000
   let buy = app.screen();
   await expect(buy).toHaveAttribute('data-state', 'tab.tzlcHuoSave');
   await expect(app.page).toHaveURL(/#\/tab\/tzlcList\/tzlcHuoSaveH0001,1$/);
-  await expect(buy.getByText('300,000.00')).toBeVisible();
+  await expect(buy.getByText('52,368.50')).toBeVisible();
   await expect(buy.getByPlaceholder('请输入投资金额，100元起投')).toBeVisible();
   await expect(buy.getByRole('button', { name: '确认预约' })).toBeDisabled();
   await app.shot('demand-purchase-empty');
@@ -58,7 +58,7 @@ test('a visitor opens the demand page, signs in, and buys 123.45 and then 50,000
   buy = app.screen();
   await expect(buy).toHaveAttribute('data-state', 'tab.tzlcHuoSave');
   await expect(buy.locator('input[name=amount]')).toHaveValue('');
-  await expect(buy.getByText('299,876.55')).toBeVisible();
+  await expect(buy.getByText('52,245.05')).toBeVisible();
   await buy.locator('input[name=amount]').fill('50000.50');
   await buy.locator('input[name=agree]').check();
   await buy.getByRole('button', { name: '确认预约' }).click();
@@ -78,7 +78,7 @@ test('from the holdings (entry 2): a wrong trade password, then a booking that l
   const buy = app.screen();
   await expect(buy).toHaveAttribute('data-state', 'tab.tzlcHuoSave');
   await buy.getByText('全部投资').click();
-  await expect(buy.locator('input[name=amount]')).toHaveValue('300000.00');
+  await expect(buy.locator('input[name=amount]')).toHaveValue('52368.50');
   await buy.locator('input[name=amount]').fill('200');
   await buy.locator('input[name=agree]').check();
   await buy.getByRole('button', { name: '确认预约' }).click();

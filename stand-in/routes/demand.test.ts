@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
+import { bookOf } from './memberBook';
 
 type Reply = { code: string; data: Record<string, unknown> & { result?: unknown } };
 const data = async (p: Promise<unknown>) => ((await p) as Reply).data;
@@ -27,7 +28,9 @@ describe('the stand-in demand product', () => {
       await buy('200', '135790', 'nobody'),
     ].map((d) => d.result);
     expect(words).toEqual(['Success', 'Continue', 'NoRisk', 'Failed', 'Pending', 'UsableBal', 'TradPassword', 'NoTradPassword', 'notrading', 'notLogin']);
-    expect(await data(ctx.ops.tzlcHuoSaveService.tzlcHuoSaveGet('M0001', demo, 'H0001'))).toMatchObject({ uasbleBal: '249876.05', startingAmt: '100' });
+    expect(await data(ctx.ops.tzlcHuoSaveService.tzlcHuoSaveGet('M0001', demo, 'H0001'))).toMatchObject({ uasbleBal: '2244.55', startingAmt: '100' });
+    // the same balance the account home shows: 52,368.50 less the two bookings
+    expect(bookOf(w, w.members[0]).usableCents).toBe(224455);
     const records = (await data(ctx.ops.tzlcInfo_purRecService.tzlcInfo_purRecGet('H0001'))) as unknown as { memberInviteCode: string; applyAmt: string }[];
     expect(records.slice(0, 2).map((r) => [r.memberInviteCode, r.applyAmt])).toEqual([['DEMO88', '50000.5'], ['DEMO88', '123.45']]);
   });

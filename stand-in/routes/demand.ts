@@ -11,7 +11,8 @@
 // Voucher files: "tradNull" and "transNull" list a few files each; an id starting with "missing" is
 // answered 404 by the downloads area.
 import type { Area, StandInRequest } from '../types';
-import { notLogin, ok, result, type World } from '../world';
+import { notLogin, ok, result, type Member, type World } from '../world';
+import { bookOf } from './memberBook';
 import { seedProducts, type Product } from './products';
 
 export interface DemandProduct {
@@ -145,9 +146,8 @@ export const demandArea: Area = (world: World) => {
   const demand = seedDemandProducts();
   const findDemand = (id: string | undefined) => demand.find((d) => d.productId === (id === 'P3001' ? 'H0001' : id));
   const fixed = seedProducts().filter((p) => !p.demand);
-  // Usable balances in cents; members not listed hold 5,000 yuan.
-  const balances = new Map<string, bigint>([['M0001', 30_000_000n]]);
-  const balanceOf = (memberId: string) => balances.get(memberId) ?? 500_000n;
+  // The usable balance is the one the account home shows, so a booking lowers both.
+  const balanceOf = (m: Member) => BigInt(bookOf(world, m).usableCents);
   const demandInvestments: { memberId: string; productId: string; amount: string; state: '0' | '1'; time: string }[] = [];
   world.shared.demandInvestments = demandInvestments;
   const P = '/ts-web/tavro/tr/investmentProduct';
@@ -165,8 +165,8 @@ export const demandArea: Area = (world: World) => {
     const amount = cents(f.investAmt);
     if (amount === null || amount < (cents(d.startingAmt) ?? 0n)) return result('Failed');
     if (SPECIAL[f.investAmt]) return result(SPECIAL[f.investAmt]);
-    if (amount > balanceOf(m.memberId)) return result('UsableBal');
-    balances.set(m.memberId, balanceOf(m.memberId) - amount);
+    if (amount > balanceOf(m)) return result('UsableBal');
+    bookOf(world, m).usableCents -= Number(amount);
     const state = amount >= BANK_PROCESSING_CENTS ? '1' : '0';
     demandInvestments.push({ memberId: m.memberId, productId: d.productId, amount: f.investAmt, state, time: stamp() });
     return result(state === '1' ? 'Continue' : 'Success');
@@ -203,7 +203,7 @@ export const demandArea: Area = (world: World) => {
         const m = world.memberOf(req.fields.token);
         if (!m) return notLogin();
         const d = findDemand(req.fields.productId);
-        return ok({ result: 'success', uasbleBal: yuan(balanceOf(m.memberId)), startingAmt: d?.startingAmt ?? '100' });
+        return ok({ result: 'success', uasbleBal: yuan(balanceOf(m)), startingAmt: d?.startingAmt ?? '100' });
       },
     },
     [`${P}/investCurrentProdFromApp`]: { handle: invest },

@@ -72,10 +72,10 @@ describe('demand purchase screen', () => {
     const sent = h.s.requests.find((r) => r.path === OWN_FUNDS)!;
     expect(sent.url).toContain(`memberId=M0001&productId=H0001&token=${t.token}`);
     expect(t.c.placeholder).toBe('请输入投资金额，100元起投');
-    expect(t.c.balanceText).toBe('300,000.00');
+    expect(t.c.balanceText).toBe('52,368.50');
     expect(t.rec.overlayText()).toBeNull();
     t.c.allIn();
-    expect([t.c.amount, t.c.enabled]).toEqual(['300000.00', true]);
+    expect([t.c.amount, t.c.enabled]).toEqual(['52368.50', true]);
   });
 
   it('the button follows the box: enabled with text, disabled when emptied', async () => {
@@ -123,7 +123,7 @@ describe('demand purchase screen', () => {
   it('a refused amount: the alert, the button disabled, the box emptied once the alert is closed', async () => {
     const t = await screen();
     await ready(t.c);
-    type(t.c, '300000.01');
+    type(t.c, '52368.51');
     await t.c.book();
     expect(t.rec.alerts()).toEqual(['当前可投资余额不足！']);
     expect([t.c.amount, t.c.enabled, t.ctx.ui.keypad.state.shown]).toEqual(['', false, false]);
