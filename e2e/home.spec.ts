@@ -48,6 +48,15 @@ test('the home page shows rotating banners, the featured lists and three news te
   await expect(app.page).toHaveURL(/#\/tab\/new\/newInfoCtrl84001,5$/);
 });
 
+test('a tap on the investment card in front opens its product', async ({ app }) => {
+  await app.open();
+  const card = app.screen().locator('.invest-carousel .swiper-slide-active .invest-card');
+  await expect(card).toContainText('鑫盈阶梯2号');
+  // a click lands only where the card itself is the element under the finger
+  await card.click({ timeout: 3000 });
+  await expect(app.page).toHaveURL(/#\/tab\/tzlcInfoP1002,4$/);
+});
+
 test('a forced update blocks the home page with its dialog', async ({ app }) => {
   app.standIn.override('/ts-web/tavro/pm/paramManage/versionCheck', {
     json: { code: '0', data: { result: '-1', content: '<p onclick="window.__hacked=1">新版本上线：<b>修复若干问题</b></p><script>window.__hacked=2</script>', androidDownLoad: 'jc-2.0', iosDownLoad: 'https://apps.example.cn/jc' } },
