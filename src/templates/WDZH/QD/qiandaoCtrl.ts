@@ -1,9 +1,11 @@
 // The daily check-in: the two-digit counter, the accumulated points and the check-in button.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { memberGate, resultOf, type Envelope } from '../WDJF/memberGate';
+import { askData, postOverlay } from '@/frame/askData';
+import { memberGate } from '../WDJF/memberGate';
 
 interface SignInfoVO {
+  result?: unknown;
   signTimes?: string | number;
   totalCredits?: string | number;
 }
@@ -35,18 +37,11 @@ export function qiandaoCtrl(ctx: Ctx, status: string) {
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       if (!memberGate(ctx, state)) return;
       if (!s.mayCheckIn) return;
-      ctx.ui.loadPost.showLoad();
-      let reply: Envelope;
-      try {
-        reply = await ctx.ops.qdService.getData(memberId, token);
-      } catch {
-        return ctx.ui.showPop(2);
-      } finally {
-        ctx.ui.loadPost.hideLoad();
-      }
-      if (reply?.code !== '0') return ctx.ui.showPop(0);
-      if (resultOf(reply) === 'notLogin') return ctx.nav.signIn();
-      const answered = String((reply.data as { status?: unknown } | null)?.status ?? '');
+      const d = await askData<{ result?: unknown; status?: unknown }>(ctx, () => ctx.ops.qdService.getData(memberId, token), {
+        overlay: postOverlay(ctx),
+      });
+      if (!d) return;
+      const answered = String(d.status ?? '');
       if (answered !== '0' && answered !== '1') return;
       grey();
       return query();
@@ -70,18 +65,8 @@ export function qiandaoCtrl(ctx: Ctx, status: string) {
   }
 
   async function query() {
-    ctx.ui.load.show();
-    let reply: Envelope;
-    try {
-      reply = await ctx.ops.qddataService.getData(memberId, token);
-    } catch {
-      return ctx.ui.showPop(2);
-    } finally {
-      ctx.ui.load.hide();
-    }
-    if (reply?.code !== '0') return ctx.ui.showPop(0);
-    if (resultOf(reply) === 'notLogin') return ctx.nav.signIn();
-    const vo = (reply.data ?? {}) as SignInfoVO;
+    const vo = await askData<SignInfoVO>(ctx, () => ctx.ops.qddataService.getData(memberId, token));
+    if (!vo) return;
     s.totalCredits = vo.totalCredits === undefined || vo.totalCredits === null ? '' : String(vo.totalCredits);
     if (vo.signTimes !== undefined && vo.signTimes !== null) setnum(vo.signTimes);
   }

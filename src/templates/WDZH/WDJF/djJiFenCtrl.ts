@@ -1,9 +1,10 @@
 // Level and points: the member's name, level, available and total points.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { resultOf, type Envelope } from './memberGate';
+import { askData } from '@/frame/askData';
 
 export interface MemberCreditsVO {
+  result?: unknown;
   realName?: string;
   memberCode?: string;
   memberLevel?: string;
@@ -33,18 +34,8 @@ export function djJiFenCtrl(ctx: Ctx) {
 
     async enter() {
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      ctx.ui.load.show();
-      let reply: Envelope;
-      try {
-        reply = await ctx.ops.djJiFenService.jifenGet(memberId, token);
-      } catch {
-        return ctx.ui.showPop(2);
-      } finally {
-        ctx.ui.load.hide();
-      }
-      if (reply?.code !== '0') return ctx.ui.showPop(0);
-      if (resultOf(reply) === 'notLogin') return ctx.nav.signIn();
-      const vo = (reply.data ?? {}) as MemberCreditsVO;
+      const vo = await askData<MemberCreditsVO>(ctx, () => ctx.ops.djJiFenService.jifenGet(memberId, token));
+      if (!vo) return;
       s.name = vo.realName || vo.memberCode || '';
       s.effectCredits = points(vo.effectCredits);
       s.totalCredits = points(vo.totalCredits);
