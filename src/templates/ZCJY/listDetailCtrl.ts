@@ -1,10 +1,9 @@
 // The asset project detail: its rows and head by state and trade mode, the registration entry, and the
 // live quotation for a project in dynamic quotation.
-import { computed, reactive } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
-import { createQuotation } from './quote/quotationSession';
-import { quoteActions } from './quote/quoteActions';
+import { liveProject } from './quote/liveProject';
 import {
   ENDED, PROJ_STATE_LABELS, bareHead, emptyRows, listingHead, modeRows, moneyHead, priceWord, projectRows, text, type Head,
   type ProjectRecord, type Row,
@@ -71,17 +70,13 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
     showQuoteRecords: false,
     loaded: false,
   });
-  const kept = { record: null as ProjectRecord | null, projType: '', highestBidderPrice: '' as unknown, priceText: '', live: false };
+  const kept = { record: null as ProjectRecord | null, projType: '', highestBidderPrice: '' as unknown, priceText: '' };
   let isEffectSignup: unknown;
   let registration: Promise<void> = Promise.resolve();
   let visit = 0;
 
-  const quotation = createQuotation(ctx, { projectId, highestBidderPrice: () => kept.highestBidderPrice });
-  const actions = quoteActions(ctx, quotation);
-  const liveHead = computed<Head>(() => {
-    const top = quotation.q.currentMaxPrice;
-    return { sign: '¥', amount: top === undefined ? '' : formatMoney(top, 2), label: '当前价', word: '' };
-  });
+  const live = liveProject(ctx, projectId, () => kept.highestBidderPrice);
+  const { quotation, leaveTo } = live;
 
   function layOut(p: ProjectRecord) {
     kept.record = p;
@@ -95,10 +90,7 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
     s.bottom = l.bottom;
     s.showQuoteRecords = l.showQuoteRecords;
     s.loaded = true;
-    if (l.live && !kept.live) {
-      kept.live = true;
-      quotation.startQuotation();
-    }
+    live.goLive(l.live);
   }
 
   async function postData(): Promise<void> {
@@ -120,16 +112,11 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
     layOut(reply.data ?? {});
   }
 
-  function leaveTo(go: () => void) {
-    quotation.leaveQuotation();
-    go();
-  }
-
   return {
     s,
     q: quotation.q,
-    liveHead,
-    actions,
+    liveHead: live.liveHead,
+    actions: live.actions,
     quotation,
     enter() {
       visit++;
@@ -156,7 +143,7 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
         ctx.ui.showPop(4);
         return Promise.resolve();
       }
-      if (kept.live) return quotation.getPrjInfo();
+      if (live.started) return quotation.getPrjInfo();
       return postData();
     },
     back: () => leaveTo(() => ctx.nav.back()),

@@ -1,10 +1,9 @@
 // The member's own asset project: the project detail laid out by the tab of the member's projects it was
 // opened from, with the live quotation on the trading tab in dynamic quotation.
-import { computed, reactive } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
-import { createQuotation } from '@/templates/ZCJY/quote/quotationSession';
-import { quoteActions } from '@/templates/ZCJY/quote/quoteActions';
+import { liveProject } from '@/templates/ZCJY/quote/liveProject';
 import {
   bareHead, emptyRows, listingHead, moneyHead, priceWord, projectRows, text, wordHead, type Head, type ProjectRecord, type Row,
 } from '@/templates/ZCJY/projectView';
@@ -47,20 +46,11 @@ export function itemListCtrl(ctx: Ctx, param: string) {
   const memberId = ctx.store.text('dlbs') ?? '';
   const tab = ctx.store.text('zcxm_state') ?? '';
   const s = reactive({ title: '', head: bareHead() as Head | 'live', rows: emptyRows(), bottom: 'none' as ItemBottom });
-  const kept = { tradeMode: '', projType: '', highestBidderPrice: '' as unknown, live: false };
+  const kept = { tradeMode: '', projType: '', highestBidderPrice: '' as unknown };
   let visit = 0;
 
-  const quotation = createQuotation(ctx, { projectId, highestBidderPrice: () => kept.highestBidderPrice });
-  const actions = quoteActions(ctx, quotation);
-  const liveHead = computed<Head>(() => {
-    const top = quotation.q.currentMaxPrice;
-    return { sign: '¥', amount: top === undefined ? '' : formatMoney(top, 2), label: '当前价', word: '' };
-  });
-
-  function leaveTo(go: () => void) {
-    quotation.leaveQuotation();
-    go();
-  }
+  const live = liveProject(ctx, projectId, () => kept.highestBidderPrice);
+  const { quotation, leaveTo } = live;
 
   async function postData(): Promise<void> {
     if (!ctx.shell.online()) return ctx.ui.showPop(4);
@@ -84,17 +74,14 @@ export function itemListCtrl(ctx: Ctx, param: string) {
     s.head = l.head;
     s.rows = l.rows;
     s.bottom = l.bottom;
-    if (l.live && !kept.live) {
-      kept.live = true;
-      quotation.startQuotation();
-    }
+    live.goLive(l.live);
   }
 
   return {
     s,
     q: quotation.q,
-    liveHead,
-    actions,
+    liveHead: live.liveHead,
+    actions: live.actions,
     quotation,
     tab,
     enter() {
