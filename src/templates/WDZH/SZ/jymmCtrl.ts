@@ -5,6 +5,7 @@ import { SIX_DIGITS, sendSetting, wordOf } from './settingsKit';
 
 type Fields = { oldPwd: string; newPwd: string; confirmPwd: string };
 type Field = keyof Fields;
+type NewLabels = { empty: string; six: string; confEmpty: string; confSix: string };
 /** a field check: when `bad` holds, the alert shows and the named fields are emptied once it is closed */
 export type Check<F extends string> = { bad: () => boolean; text: string; empty?: F[] };
 
@@ -23,7 +24,7 @@ function tradeForm(ctx: Ctx) {
   const memberId = ctx.store.text('dlbs');
   const token = ctx.store.text('X-AUTH-TOKEN');
   const fields = reactive<Fields>({ oldPwd: '', newPwd: '', confirmPwd: '' });
-  const newChecks = (label: { empty: string; six: string; confEmpty: string; confSix: string }): Check<Field>[] => [
+  const newChecks = (label: NewLabels): Check<Field>[] => [
     { bad: () => !fields.newPwd, text: label.empty },
     { bad: () => notSix(fields.newPwd), text: label.six, empty: ['newPwd'] },
     { bad: () => !fields.confirmPwd, text: label.confEmpty },
@@ -36,11 +37,11 @@ function tradeForm(ctx: Ctx) {
   return { memberId, token, fields, newChecks, done, back: () => ctx.nav.back() };
 }
 
-/** First setting of the trade password. */
-export function jiaoyimimaCtrl(ctx: Ctx) {
+/** A new trade password without the old one; only the first setting records that one is now set. */
+function newTradeCtrl(ctx: Ctx, labels: NewLabels, first: boolean) {
   const f = tradeForm(ctx);
   const checks: Check<Field>[] = [
-    ...f.newChecks({ empty: '交易密码不能为空！', six: '交易密码为6位数字，请重新输入！', confEmpty: '确认交易密码不能为空！', confSix: '确认交易密码为6位数字，请重新输入！' }),
+    ...f.newChecks(labels),
     { bad: () => f.fields.newPwd !== f.fields.confirmPwd, text: '两次交易密码不相同！', empty: ['newPwd', 'confirmPwd'] },
   ];
   return reactive({
@@ -48,40 +49,30 @@ export function jiaoyimimaCtrl(ctx: Ctx) {
     async submit() {
       if (await failedCheck(ctx, f.fields, checks)) return;
       const reply = await sendSetting(ctx, () => ctx.ops.szjymmService.getUser(f.memberId, f.fields.newPwd, f.token), { quietCode: true });
-      const word = wordOf(reply);
       if (!reply) return;
+      const word = wordOf(reply);
       if (word === 'successed') {
-        ctx.store.set('mima', 'successed');
-        ctx.store.set('isSetTradPwd', 'true');
+        if (first) {
+          ctx.store.set('mima', 'successed');
+          ctx.store.set('isSetTradPwd', 'true');
+        }
         return f.done('交易密码设置成功！');
       }
       if (word === 'failed' || word === '1') return void ctx.ui.alert('交易密码设置失败！');
+      // the first setting says nothing of any other answer
+      if (!first) ctx.ui.showPop(0);
     },
     back: f.back,
   });
 }
 
+/** First setting of the trade password. */
+export const jiaoyimimaCtrl = (ctx: Ctx) =>
+  newTradeCtrl(ctx, { empty: '交易密码不能为空！', six: '交易密码为6位数字，请重新输入！', confEmpty: '确认交易密码不能为空！', confSix: '确认交易密码为6位数字，请重新输入！' }, true);
+
 /** The new trade password at the end of the retrieval road. */
-export function zhjymmCtrl(ctx: Ctx) {
-  const f = tradeForm(ctx);
-  const checks: Check<Field>[] = [
-    ...f.newChecks({ empty: '新密码不能为空！', six: '新密码为6位数字，请重新输入！', confEmpty: '确认新密码不能为空！', confSix: '确认新密码为6位数字，请重新输入！' }),
-    { bad: () => f.fields.newPwd !== f.fields.confirmPwd, text: '两次交易密码不相同！', empty: ['newPwd', 'confirmPwd'] },
-  ];
-  return reactive({
-    fields: f.fields,
-    async submit() {
-      if (await failedCheck(ctx, f.fields, checks)) return;
-      const reply = await sendSetting(ctx, () => ctx.ops.szjymmService.getUser(f.memberId, f.fields.newPwd, f.token), { quietCode: true });
-      if (!reply) return;
-      const word = wordOf(reply);
-      if (word === 'successed') return f.done('交易密码设置成功！');
-      if (word === 'failed' || word === '1') return void ctx.ui.alert('交易密码设置失败！');
-      ctx.ui.showPop(0);
-    },
-    back: f.back,
-  });
-}
+export const zhjymmCtrl = (ctx: Ctx) =>
+  newTradeCtrl(ctx, { empty: '新密码不能为空！', six: '新密码为6位数字，请重新输入！', confEmpty: '确认新密码不能为空！', confSix: '确认新密码为6位数字，请重新输入！' }, false);
 
 /** Change of the trade password with the old one. */
 export function changejymmCtrl(ctx: Ctx) {
