@@ -16,6 +16,22 @@ export interface AddressVO {
   isDefault: string;
 }
 
+/** The member's addresses; undefined once being offline, a failure, a refusal or a signed-out member has been shown. */
+export async function fetchAddresses(ctx: Ctx, memberId: string | null, token: string | null): Promise<AddressVO[] | undefined> {
+  if (!ctx.shell.online()) return void ctx.ui.showPop(4);
+  let reply: Envelope;
+  try {
+    reply = await ctx.ops.addressService.addressGet(memberId, token);
+  } catch {
+    return void ctx.ui.showPop(2);
+  }
+  if (reply?.code !== '0') return void ctx.ui.showPop(0);
+  const result = resultOf(reply);
+  if (result === 'notLogin') return void ctx.nav.signIn();
+  const list = (result as { dataArray?: unknown } | null)?.dataArray;
+  return (Array.isArray(list) ? list : []) as AddressVO[];
+}
+
 export const MAX_ADDRESSES = 3;
 const RELOAD_MS = 1500;
 export const notice = (ctx: Ctx, text: string) => ctx.ui.toast(text, 1500, 80);
@@ -115,18 +131,8 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
   }
 
   async function load() {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
-    let reply: Envelope;
-    try {
-      reply = await ctx.ops.addressService.addressGet(memberId, store.text('X-AUTH-TOKEN'));
-    } catch {
-      return ctx.ui.showPop(2);
-    }
-    if (reply?.code !== '0') return ctx.ui.showPop(0);
-    const result = resultOf(reply);
-    if (result === 'notLogin') return ctx.nav.signIn();
-    const list = (result as { dataArray?: unknown } | null)?.dataArray;
-    const rows = (Array.isArray(list) ? list : []) as AddressVO[];
+    const rows = await fetchAddresses(ctx, memberId, store.text('X-AUTH-TOKEN'));
+    if (!rows) return;
     store.set('Address', rows);
     s.rows = rows;
     s.loaded = true;

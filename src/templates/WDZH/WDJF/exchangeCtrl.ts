@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { joinedAddress, loadAreaTables } from '../SHDZ/area';
-import type { AddressVO } from '../SHDZ/shdzCtrl';
+import { fetchAddresses } from '../SHDZ/shdzCtrl';
 import { memberGate, resultOf, type Envelope } from './memberGate';
 import { KINDS, whole, type ExchangeItemVO, type ItemKind } from './exchangeItems';
 
@@ -119,18 +119,8 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
   }
 
   async function loadAddress() {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
-    let reply: Envelope;
-    try {
-      reply = await ctx.ops.addressService.addressGet(memberId, token);
-    } catch {
-      return ctx.ui.showPop(2);
-    }
-    if (reply?.code !== '0') return ctx.ui.showPop(0);
-    const result = resultOf(reply);
-    if (result === 'notLogin') return ctx.nav.signIn();
-    const list = (result as { dataArray?: unknown } | null)?.dataArray;
-    const rows = (Array.isArray(list) ? list : []) as AddressVO[];
+    const rows = await fetchAddresses(ctx, memberId, token);
+    if (!rows) return;
     if (!rows.length) {
       s.hasAddress = false;
       s.address = null;
