@@ -40,6 +40,16 @@ export function serverPageUrl(result: unknown): string | null {
   }
 }
 
+/** A reply body as the callers read it: JSON when it parses, the plain text otherwise. */
+export function parseReply(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
 export interface SendOptions {
   method: 'GET' | 'POST';
   /** a full URL (server or built-in file) */
@@ -95,16 +105,7 @@ export function createHttp(store: UserService, shell: Shell): Http {
           fields: o.fields,
           data: o.body,
           headers: o.headers,
-          transformResponse: [
-            (data: unknown) => {
-              if (typeof data !== 'string') return data;
-              try {
-                return JSON.parse(data);
-              } catch {
-                return data;
-              }
-            },
-          ],
+          transformResponse: [parseReply],
         });
         return res.data as T;
       } catch (e) {

@@ -1,5 +1,5 @@
 import type { Ctx } from '@/frame/context';
-import { ipService } from '@/frame/http';
+import { ipService, parseReply } from '@/frame/http';
 
 export interface PostedReply {
   status: number;
@@ -15,16 +15,7 @@ export function httpService(ctx: Ctx) {
         url: ipService.getIP(path),
         data: text,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-        transformResponse: [
-          (data: unknown) => {
-            if (typeof data !== 'string') return data;
-            try {
-              return JSON.parse(data);
-            } catch {
-              return data;
-            }
-          },
-        ],
+        transformResponse: [parseReply],
       });
       return { status: res.status, body: res.data };
     },
