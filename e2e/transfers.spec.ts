@@ -51,7 +51,7 @@ test('the demo member buys a transfer, offers a holding, finds it under My trans
   await expect(s.getByRole('button', { name: '投资', exact: true })).toBeVisible();
   await s.getByRole('button', { name: '转让记录' }).click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.zrzqInfo_purRec');
-  await expect(app.screen().locator('.rr-row').first()).toContainText('Q****7');
+  await expect(app.screen().locator('.pr-row').first()).toContainText('Q****7');
   await app.shot('transfers-04a-records');
   await app.screen().locator('.page-header .back').click();
   s = app.screen();
