@@ -16,8 +16,3 @@ export function pageOf<R>(data: unknown): PageVO<R> | null {
 
 export const FIRST_PAGE_SIZE = 10;
 export const PAGE_STEP = 10;
-
-/** More rows are offered while the total is above the page size asked for. */
-export function hasMoreByCount(page: PageVO | null, askedSize: number): boolean {
-  return !!page && Number(page.count ?? 0) > askedSize;
-}

@@ -39,7 +39,3 @@ export function useScreen<C extends Controller>(factory: ControllerFactory<C>): 
   });
   return ctrl;
 }
-
-export function useCtx() {
-  return inject(CTX_KEY)!;
-}
