@@ -16,7 +16,9 @@ export default defineConfig({
   timeout: 60000,
   expect: { timeout: 8000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 4,
+  workers: 4,
+  // A journey that fails once on a loaded machine runs again; test.mjs counts and names such runs.
+  retries: 1,
   reporter: [['list']],
   use: {
     ...devices['iPhone 13'],

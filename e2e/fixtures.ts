@@ -86,6 +86,12 @@ export class App {
   }
 
   async pressBack() {
+    // The screen framework starts listening for the key when the page first goes idle, after our own
+    // action is registered; a press before that would be lost on a busy machine.
+    await this.page.waitForFunction(() => {
+      const ionApp = document.querySelector('ion-app') as (Element & { focusVisible?: unknown }) | null;
+      return (window as unknown as { __backKeyReady?: boolean }).__backKeyReady === true && ionApp?.focusVisible !== undefined;
+    });
     await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   }
 

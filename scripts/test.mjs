@@ -55,6 +55,7 @@ if (built) {
     const s = JSON.parse(readFileSync(e2eOut, 'utf8')).stats;
     passed += s.expected + (s.flaky ?? 0);
     failed += s.unexpected;
+    if (s.flaky) console.log(`${s.flaky} browser journey(s) passed only on the second run: see "flaky" in the list above`);
   } else failed++;
 }
 

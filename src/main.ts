@@ -19,11 +19,13 @@ async function main() {
   const app = createAppContext(shell, store);
   const { ctx, history } = app;
 
+  const forStandIn = import.meta.env.VITE_SERVER_ORIGIN === '';
   startBlock(ctx);
   void readySteps(ctx).then(() => {
     // The shell's key reaches the screen framework, which runs the highest-priority action.
     shell.onBackKey(() => document.dispatchEvent(new Event('backbutton')));
     registerBackKey(ctx);
+    if (forStandIn) Object.assign(window, { __backKeyReady: true });
   });
 
   const os = shell.osName();
@@ -32,7 +34,7 @@ async function main() {
     .mount('#app');
   history.go(location.hash || '#/tab/sy');
   // Builds for the stand-in exchange let the browser tests reach the keypad without a paying screen.
-  if (import.meta.env.VITE_SERVER_ORIGIN === '') Object.assign(window, { __frame: { keypad: ctx.ui.keypad } });
+  if (forStandIn) Object.assign(window, { __frame: { keypad: ctx.ui.keypad } });
 }
 
 void main();
