@@ -38,7 +38,18 @@ function firstScreenSize(): Plugin {
 
 // Ionic elements a page defines itself from @ionic/core, so their code stays in that page's chunk instead of
 // joining every other @ionic/vue component in the frame's.
-const PAGE_DEFINED_IONIC = new Set(['ion-toggle', 'ion-list', 'ion-item', 'ion-item-sliding', 'ion-item-options', 'ion-item-option']);
+const PAGE_DEFINED_IONIC = new Set([
+  'ion-refresher',
+  'ion-refresher-content',
+  'ion-infinite-scroll',
+  'ion-infinite-scroll-content',
+  'ion-toggle',
+  'ion-list',
+  'ion-item',
+  'ion-item-sliding',
+  'ion-item-options',
+  'ion-item-option',
+]);
 const isCustomElement = (tag: string) => tag.startsWith('swiper-') || PAGE_DEFINED_IONIC.has(tag);
 
 export default defineConfig({

@@ -18,6 +18,16 @@ test('the news list loads more as it scrolls, and an article opens with its sani
   await expect(s.locator('.news-item')).toHaveCount(45);
   await expect(s.locator('.news-end')).toBeVisible();
 
+  // pulled down from the top, the list is asked for again at the size it reached
+  await s.locator('ion-content').evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+  const asked = app.standIn.requests.length;
+  await app.page.mouse.move(195, 200);
+  await app.page.mouse.down();
+  for (let y = 210; y <= 520; y += 20) await app.page.mouse.move(195, y);
+  await app.page.mouse.up();
+  await expect.poll(() => app.standIn.requests.length).toBe(asked + 1);
+  await expect(s.locator('.news-item')).toHaveCount(45);
+
   await s.locator('.news-tabs button', { hasText: '资产招商' }).click();
   await expect(s.locator('.news-item')).toHaveCount(12);
   await s.locator('.news-item').first().click();
