@@ -22,8 +22,6 @@ async function main() {
   const forStandIn = import.meta.env.VITE_SERVER_ORIGIN === '';
   startBlock(ctx);
   void readySteps(ctx).then(() => {
-    // The shell's key reaches the screen framework, which runs the highest-priority action.
-    shell.onBackKey(() => document.dispatchEvent(new Event('backbutton')));
     registerBackKey(ctx);
     if (forStandIn) Object.assign(window, { __backKeyReady: true });
   });

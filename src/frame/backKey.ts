@@ -20,6 +20,12 @@ async function overlayTakesKey(): Promise<boolean> {
 
 /** Registers the app-wide back-key action with the screen framework at priority 101. */
 export function registerBackKey(ctx: Ctx): void {
+  // The screen framework hears the key as "backbutton" on the document. Inside the native shell the platform
+  // raises that event itself once the key has a listener, so passing the press on there as well would run
+  // the action twice for one press.
+  ctx.shell.onBackKey(() => {
+    if (!ctx.shell.native) document.dispatchEvent(new Event('backbutton'));
+  });
   document.addEventListener('ionBackButton', (ev) => {
     (ev as CustomEvent).detail.register(101, async () => {
       if (await overlayTakesKey()) return;
