@@ -88,12 +88,16 @@ describe('the version check', () => {
     expect(shell.downloadsStarted[0].url).toBe(`${h.s.url}/ts-web/tavro/pm/uploadFile/downLoadApkFromApp/..%2F..%2Fevil%3Fx%3D1%23.apk`);
   });
 
-  it('Android: a failed download says so for a second and the app goes on', async () => {
-    h.s.override(VERSION, required());
+  it.each([
+    ['answered with 404', 'jc', 1],
+    ['without a package name', '', 0],
+  ])('Android: a download %s says so for a second and the app goes on', async (_n, androidDownLoad, started) => {
+    h.s.override(VERSION, required({ androidDownLoad }));
     const { state, v, shell, clock } = await step({ native: true, os: 'Android' });
     await until(() => state.dialog !== null);
     v.answerAndroid(true);
-    shell.downloadsStarted[0].handlers.onEnd('', 404);
+    expect(shell.downloadsStarted).toHaveLength(started);
+    shell.downloadsStarted[0]?.handlers.onEnd('', 404);
     expect(state.progress).toBe('下载失败！');
     clock.advance(1000);
     expect(state.progress).toBeNull();

@@ -82,9 +82,14 @@ export function createVersionStep(ctx: Ctx, state: UpdateState) {
   function download(): void {
     if (downloading) return;
     const name = String(vo.androidDownLoad ?? '');
-    if (!name) return;
-    downloading = true;
     const hideLater = () => ctx.clock.setTimeout(() => (state.progress = null), 1000);
+    downloading = true;
+    // without a package name there is nothing to fetch: it ends as a failed download would
+    if (!name) {
+      state.progress = '下载失败！';
+      hideLater();
+      return;
+    }
     ctx.shell.downloads.download(packageUrl(name), safeFileName(name + '.apk'), {
       onState(s) {
         if (s === 1) state.progress = '开始下载...';
