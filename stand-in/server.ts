@@ -195,6 +195,9 @@ async function serveStatic(dir: string, pathname: string, res: http.ServerRespon
   try {
     if ((await stat(file)).isDirectory()) file = path.join(file, 'index.html');
   } catch {
+    // a missing file of the package (a built-in JSON file, a picture) is not found, as in the native shell;
+    // only page addresses fall back to the client
+    if (path.extname(pathname)) return void res.writeHead(404).end();
     file = path.join(root, 'index.html');
   }
   try {

@@ -1,3 +1,6 @@
+import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../stand-in/server';
 import { makeTestCtx, settle, useStandIn } from '@/testing/harness';
@@ -57,11 +60,19 @@ describe('operations that handle the loading overlay themselves', () => {
 
 describe('built-in files of the package', () => {
   let files: StandIn;
+  let dir: string;
+  // served as a built client is: the package's files beside the page, which answers every page address
   beforeAll(async () => {
-    files = await startStandIn({ staticDir: 'public' });
+    dir = await mkdtemp(path.join(tmpdir(), 'package-'));
+    await cp('public', dir, { recursive: true });
+    await writeFile(path.join(dir, 'index.html'), '<!doctype html><title>client</title>');
+    files = await startStandIn({ staticDir: dir });
     usePackageFilesForTests(files.url);
   });
-  afterAll(() => files.close());
+  afterAll(async () => {
+    await files.close();
+    await rm(dir, { recursive: true, force: true });
+  });
 
   it('the certificate types: the five types in order, from the package itself', async () => {
     const { ctx } = await makeTestCtx();
