@@ -18,14 +18,20 @@ describe('one press of the back key', () => {
     // the native shell raises "backbutton" on the document itself, besides telling its listeners
     ['inside the native shell', true],
     ['in a browser', false],
-  ])('goes exactly one screen back %s', async (_n, native) => {
+  ])('goes exactly one screen back %s, announced before a later listener of the shell hears it', async (_n, native) => {
     const t = await makeTestCtx({ shell: { native }, at: '#/tab/sy' });
     t.nav.go('#/tab/tzlc');
     t.nav.go('#/tab/tzlcList4');
     registerBackKey(t.ctx);
+    const order: string[] = [];
+    const announced = () => order.push('announced');
+    document.addEventListener('ionBackButton', announced);
+    t.shell.onBackKey(() => order.push('later listener'));
     t.shell.pressBack();
     if (native) document.dispatchEvent(new Event('backbutton'));
     await settle();
+    document.removeEventListener('ionBackButton', announced);
     expect(t.nav.currentPath()).toBe('/tab/tzlc');
+    expect(order).toEqual(['announced', 'later listener']);
   });
 });

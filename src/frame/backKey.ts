@@ -18,14 +18,24 @@ async function overlayTakesKey(): Promise<boolean> {
   return true;
 }
 
+const FROM_SHELL = 'shell';
+
 /** Registers the app-wide back-key action with the screen framework at priority 101. */
 export function registerBackKey(ctx: Ctx): void {
-  // The screen framework hears the key as "backbutton" on the document. Inside the native shell the platform
-  // raises that event itself once the key has a listener, so passing the press on there as well would run
-  // the action twice for one press.
-  ctx.shell.onBackKey(() => {
-    if (!ctx.shell.native) document.dispatchEvent(new Event('backbutton'));
-  });
+  // The screen framework hears the key as "backbutton" on the document, raised here for each press the shell
+  // reports. Inside the native shell the platform raises one more of its own, after telling the shell's
+  // listeners; it is dropped, so that one press runs the action once, and runs it before the home screen's
+  // listener is told.
+  if (ctx.shell.native) {
+    window.addEventListener(
+      'backbutton',
+      (ev) => {
+        if ((ev as CustomEvent).detail !== FROM_SHELL) ev.stopImmediatePropagation();
+      },
+      true,
+    );
+  }
+  ctx.shell.onBackKey(() => document.dispatchEvent(new CustomEvent('backbutton', { detail: FROM_SHELL })));
   document.addEventListener('ionBackButton', (ev) => {
     (ev as CustomEvent).detail.register(101, async () => {
       if (await overlayTakesKey()) return;
