@@ -31,8 +31,8 @@ async function main() {
     .use(IonicVue, { mode: os === 'Android' ? 'md' : 'ios', hardwareBackButton: true, swipeBackEnabled: false })
     .mount('#app');
   history.go(location.hash || '#/tab/sy');
-  // Builds for the stand-in exchange let the browser tests reach the keypad without a paying screen.
-  if (forStandIn) Object.assign(window, { __frame: { keypad: ctx.ui.keypad } });
+  // Builds for the stand-in exchange let the browser tests reach the keypad and the notices without a screen.
+  if (forStandIn) Object.assign(window, { __frame: { keypad: ctx.ui.keypad, showPop: ctx.ui.showPop, toast: ctx.ui.toast } });
 }
 
 void main();

@@ -34,6 +34,7 @@ export function showBox(text: string, topPercent: number, ms: number, leftPercen
   if (leftPercent !== null) {
     box.style.left = `${leftPercent}%`;
     box.style.transform = 'none';
+    box.classList.add('app-toast-left');
   }
   document.body.appendChild(box);
   setTimeout(() => {
