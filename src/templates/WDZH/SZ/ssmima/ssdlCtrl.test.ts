@@ -49,7 +49,7 @@ describe('gesture sign-in', () => {
       expect([t.c.lock.key, t.c.lock.error]).toEqual([key + 1, false]);
     }
     expect(lines).toEqual([4, 3, 2, 1].map((n) => `密码错误！您还可以再输入${n}次`));
-    expect(t.store.get('chance')).toBe(1);
+    expect(t.store.get('chance')).toBe('1');
     t.c.draw('0');
     await until(() => t.visits.length > 0);
     expect(t.rec.alerts()).toEqual([CLOSED_TEXT]);
@@ -92,6 +92,21 @@ describe('gesture sign-in', () => {
     expect(t.rec.alerts()).toEqual(['用户名或密码错误，再输入错误4次，账号将会被锁定！']);
     expect(t.store.get('yonghuming')).toBe('demo');
     expect(t.store.getPattern('demo')).toBe('03678');
+  });
+
+  it.each([
+    ['a server failure', { code: '1', data: {} }, [0], []],
+    ['a blacklisted member', { code: '0', data: { result: 'successed', locked: '0', state: '03' } }, [10], []],
+    ['a refused password', { code: '0', data: { result: 'passWordError', locked: '0', count: '4' } }, [], ['用户名或密码错误，再输入错误4次，账号将会被锁定！']],
+  ])('after %s the member can draw again', async (_n, json, pops, alerts) => {
+    h.s.override(LOGIN, { json });
+    const t = await screen('1');
+    t.c.draw('03678');
+    expect(t.c.lock.disabled).toBe(true);
+    await until(() => !t.c.lock.disabled);
+    expect([t.rec.pops(), t.rec.alerts()]).toEqual([pops, alerts]);
+    t.c.draw('03678');
+    await until(() => h.s.requests.filter((r) => r.path === LOGIN).length === 2);
   });
 
   it('with only a user name the pattern is still found under it', async () => {

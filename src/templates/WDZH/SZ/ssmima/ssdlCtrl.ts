@@ -59,7 +59,7 @@ export function ssdlCtrl(ctx: Ctx, syId: string) {
           store.setPattern(store.text('yonghuming'), '');
           store.set('isGesture', '0');
         });
-      } else store.set('chance', left);
+      } else store.set('chance', String(left));
       ctx.clock.setTimeout(clear, CLEAR_AFTER_MS);
     },
     godl() {
@@ -79,7 +79,9 @@ export function ssdlCtrl(ctx: Ctx, syId: string) {
     try {
       const reply = await ctx.ops.dlService.getDl(name, password, device.deviceNumber, device.deviceType);
       ctx.ui.load.hide();
-      answerSignIn(ctx, reply, { gesture: true, syId, clearFields: clear, popup: (t) => (s.popup = t) });
+      answerSignIn(ctx, reply, { gesture: true, syId, clearFields: () => {}, popup: (t) => (s.popup = t) });
+      // every answer but a success leaves the member on this screen, free to draw again
+      if (s.popup === null) clear();
     } catch {
       ctx.ui.load.hide();
       clear();
