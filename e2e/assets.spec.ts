@@ -249,6 +249,10 @@ test('the member\'s asset projects by tab, and a trading project in live quotati
 
   await s.getByRole('tab', { name: '交易中' }).click();
   await expect(s.locator('.zx-row')).toHaveCount(2);
+  // both trading projects are still counting down (the seed's times follow the stand-in's clock)
+  for (const name of ['汉阳区商业用房抵押债权', '汉南物流园区债权']) {
+    await expect(s.locator('.zx-row', { hasText: name }).locator('.zx-cell b').last()).not.toHaveText('0天0时0分');
+  }
   await app.shot('assets-19-mine-trading');
   await s.locator('.zx-row', { hasText: '汉南物流园区债权' }).click();
   s = app.screen();

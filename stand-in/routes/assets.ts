@@ -71,7 +71,7 @@ function seedProjects(): Project[] {
     { ...base, projectId: 'A2010', projName: '硚口区酒店资产收益权', projType: '1', projState: '08', tradeMode: '2', tagoutPrice: 4100000,
       ...ended(3, 4380000) },
     { ...base, projectId: 'A2011', projName: '汉南物流园区债权', projType: '3', projState: '06', tradeMode: '4', tagoutPrice: 1500000,
-      highestBidderPrice: 1500000, tagoutEndtime: timeText(-1 * DAY), endBidTime: timeText(1 * DAY) },
+      highestBidderPrice: 1500000, tagoutEndtime: timeText(1 * DAY + 5 * HOUR), endBidTime: timeText(1 * DAY) },
     { ...base, projectId: 'A2012', projName: '会员自有设备转让', projType: '1', projState: '05', tradeMode: '1', tagoutPrice: 260000,
       tagoutEndtime: timeText(4 * DAY), startBidTime: timeText(5 * DAY), listedBy: 'M0001' },
     { ...base, projectId: 'A2013', projName: '蔡甸区土地使用权债权', projType: '1', projState: '05', tradeMode: '3', tagoutPrice: 3900000,
