@@ -3,6 +3,18 @@ import { openSignedIn } from './productSteps';
 
 const go = (app: App, hash: string) => app.page.evaluate((h) => (location.hash = h), hash);
 
+// the contrast of a label's text against its own background (WCAG's ratio; 4.5 reads comfortably)
+const contrastOf = (el: Element) => {
+  const rgb = (v: string) => v.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+  const lum = (v: string) => {
+    const [r, g, b] = rgb(v).map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const style = getComputedStyle(el);
+  const [a, b] = [lum(style.color), lum(style.backgroundColor)].sort((x, y) => y - x);
+  return (a + 0.05) / (b + 0.05);
+};
+
 async function toBottom(app: App) {
   await app
     .screen()
@@ -36,6 +48,9 @@ test('the demo member browses the holdings by state and opens a detail page of e
   await expect(list.locator('.lc-row')).toHaveCount(1);
   await expect(list.locator('.lc-row').first()).toContainText('七日平均收益率');
   await expect(list.locator('.lc-row').first()).toContainText('1.00元万元收益');
+  // the unit stays with its figure, the label under it reads on its own
+  await expect(list.locator('.lc-row').first().locator('.lc-fig b')).toHaveText(['3.65%', '1.00元', '12,000.00元']);
+  await expect(list.locator('.lc-row').first().locator('.lc-fig span')).toHaveText(['七日平均收益率', '万元收益', '投资金额']);
   await expect(list.locator('.lc-banner')).toHaveText('灵活存取 收益稳健');
   await app.shot('holdings-demand');
 
@@ -51,6 +66,7 @@ test('the demo member browses the holdings by state and opens a detail page of e
   await expect(detail.locator('.hd-ball')).toContainText('%');
   await expect(detail.locator('.hd-row', { hasText: '预计获得收益（元）' })).toContainText('650.00');
   await expect(detail.locator('.hd-badge')).toHaveText('申请中');
+  expect(await detail.locator('.hd-badge').evaluate(contrastOf)).toBeGreaterThanOrEqual(4.5);
   await app.shot('detail-application');
   await detail.getByRole('button', { name: '交易凭证' }).click();
   const contracts = app.screen();
@@ -76,6 +92,7 @@ test('the demo member browses the holdings by state and opens a detail page of e
   await expect(detail).toHaveAttribute('data-state', 'tab.ywcinfo');
   await expect(detail.locator('.hd-row', { hasText: '实际收益' })).toContainText('442.50元');
   await expect(detail.locator('.hd-plan tbody tr')).toHaveCount(6);
+  expect(await detail.locator('.hd-badge').evaluate(contrastOf)).toBeGreaterThanOrEqual(4.5);
   await app.shot('detail-completed');
   await toBottom(app);
   await app.shot('detail-completed-plan');
@@ -104,6 +121,7 @@ test('the demo member browses the holdings by state and opens a detail page of e
   await expect(detail).toHaveAttribute('data-state', 'tab.yqinfo');
   await expect(detail.locator('.hd-row', { hasText: '剩余天数' })).toContainText('0天');
   await expect(detail.locator('.hd-badge')).toHaveText('收益中');
+  expect(await detail.locator('.hd-badge').evaluate(contrastOf)).toBeGreaterThanOrEqual(4.5);
   await app.shot('detail-overdue');
   await detail.getByRole('button', { name: '返回' }).click();
 

@@ -142,6 +142,8 @@ test('the demo member buys a transfer, offers a holding, finds it under My trans
   await s.getByRole('tab', { name: '转让中' }).click();
   const offered = s.locator('.tc', { hasText: '鑫盈优选3号' });
   await expect(offered).toContainText('20,000.00元转让金额');
+  await expect(offered.locator('.tc-amount b')).toHaveText('20,000.00元');
+  await expect(offered.locator('.tc-amount span')).toHaveText('转让金额');
   await app.shot('transfers-12-in-transfer');
   await offered.locator('.tc-top').click();
   s = app.screen();
