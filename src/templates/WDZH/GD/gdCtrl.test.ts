@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
 import { bzCtrl, gengduoCtrl, gywmCtrl, questionCtrl, telLink } from './gdCtrl';
+import { SERVICE_PHONE } from '../CZ/settings';
 import { HELP_ARTICLES } from './helpArticles';
 import { RIGHTS, DUTIES, RIGHTS_TITLE, SERVICES } from './memberRights';
 
@@ -18,7 +19,7 @@ describe('more, about and help', () => {
     expect(h.s.requests.length).toBe(0);
   });
 
-  it('the about page shows "V" alone outside the shell, the version inside; its entries', async () => {
+  it('the about page shows "V" alone outside the shell, the version inside; its entries; the one service number', async () => {
     const t = await makeTestCtx();
     const c = gywmCtrl(t.ctx);
     await c.enter();
@@ -27,7 +28,7 @@ describe('more, about and help', () => {
     await d.enter();
     c.strength();
     c.help();
-    expect([c.version, d.version, t.visits, c.tel]).toEqual(['', '2.1.0', ['#/tab/sy/link', '#/tab/bz'], telLink(c.operator.servicePhone)]);
+    expect([c.version, d.version, t.visits, c.tel]).toEqual(['', '2.1.0', ['#/tab/sy/link', '#/tab/bz'], telLink(SERVICE_PHONE)]);
     expect(telLink('400-027 8866')).toBe('tel:4000278866');
   });
 

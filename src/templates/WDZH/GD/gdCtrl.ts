@@ -1,11 +1,12 @@
 // The more screen, the about page, the help index and its articles, and the member rights.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { SERVICE_PHONE } from '../CZ/settings';
 import { articleOf, HELP_ARTICLES } from './helpArticles';
 
 /** Settings of the deployment shown on the about page. */
 export const OPERATOR = {
-  servicePhone: '400-027-8866',
+  servicePhone: SERVICE_PHONE,
   website: 'www.qinghe-fae.cn',
   wechat: 'qinghe-fae',
   rightsHolder: '青禾金融资产交易中心有限公司',
