@@ -52,6 +52,7 @@ test('the member checks in, follows the points, exchanges them and keeps the del
   await expect(detail.locator('.jf-row')).toHaveCount(10);
   await expect(detail.locator('.jf-row').first().locator('.jf-type')).toHaveText('签到');
   await expect(detail.locator('.jf-row').first().locator('.jf-value')).toHaveText('+5');
+  await expect(detail.locator('.jf-row', { hasText: '兑换' }).first().locator('.jf-value')).toHaveText('-100');
   await app.shot('points-detail');
   await detail.locator('.jf-row').last().scrollIntoViewIfNeeded();
   await detail.locator('ion-content').evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));

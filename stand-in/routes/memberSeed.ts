@@ -65,7 +65,7 @@ function creditsFlows(): CreditsFlowRow[] {
   const kinds = [
     { creditsDirect: '1', creditsType: '01', v: 5 },
     { creditsDirect: '1', creditsType: '02', v: 200 },
-    { creditsDirect: '2', creditsType: '03', v: 100 },
+    { creditsDirect: '2', creditsType: '03', v: -100 },
     { creditsDirect: '1', creditsType: '01', v: 5 },
   ];
   const rows = Array.from({ length: 22 }, (_, i) => {

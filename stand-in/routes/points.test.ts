@@ -52,6 +52,9 @@ describe('the stand-in points, check-in and addresses', () => {
     expect((await data(ctx.ops.touziquanService.getData('M0001', 1, 100, token))).count).toBe(String(Number(vouchersBefore) + 2));
     const orders = (await data(ctx.ops.dhJiLuService.dhJiLuGet('M0001', 10, 1, token))).dataArray as Record<string, string>[];
     expect(orders[0]).toMatchObject({ itemName: '10元投资券', itemNumber: '2', creditsUsed: '200', orderStat: '1' });
+    // a spending travels with its sign: the points detail shows the value as it comes
+    const flow = (await data(ctx.ops.pointService.pointGet('M0001', 10, 1, token))).result as { dataArray: Record<string, string>[] };
+    expect(flow.dataArray[0]).toMatchObject({ creditsDirect: '2', creditsType: '03', creditsValue: '-200' });
   });
 
   it('keeps at most three addresses, one of them the default, which cannot be deleted', async () => {

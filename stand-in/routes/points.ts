@@ -107,7 +107,7 @@ function exchange(req: StandInRequest, book: MemberBook, items: Item[]): Reply {
   if (item.avaCount === '0') item.itemStat = '2';
   const name = item.kind === 'entity' ? item.itemName : `${item.itemValue}元${item.kind === 'voucher' ? '投资券' : item.itemName}`;
   book.orders.unshift({ itemOrderId: nextId(book, 'O'), itemName: name, itemNumber: String(n), exchDate: nowText(), creditsUsed: String(cost), orderStat: '1' });
-  book.creditsFlows.unshift({ creditsFlowId: nextId(book, 'C'), creditsDirect: '2', creditsType: '03', creditsValue: String(cost), accurDate: today() });
+  book.creditsFlows.unshift({ creditsFlowId: nextId(book, 'C'), creditsDirect: '2', creditsType: '03', creditsValue: String(-cost), accurDate: today() });
   if (item.kind === 'voucher') {
     for (let i = 0; i < n; i++) {
       book.vouchers.unshift({
