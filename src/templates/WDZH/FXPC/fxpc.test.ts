@@ -42,13 +42,15 @@ describe('risk assessment', () => {
   }
 
   it.each([
-    ['false', '未做', '开始答题', true],
-    ['03', '平衡型', '查看测评', false],
-    ['07x', '', '', false],
-  ])('risk type %s', async (riskType, label, button, notice) => {
+    ['false', '未做', '开始答题', true, 0],
+    ['03', '平衡型', '查看测评', false, 3],
+    ['01', '激进W型', '查看测评', false, 5],
+    ['07x', '', '', false, 0],
+    ['constructor', '', '', false, 0],
+  ])('risk type %s', async (riskType, label, button, notice, level) => {
     h.s.override(PRE, ok({ riskType }));
     const t = await landing();
-    expect([t.c.label, t.c.button, t.c.notAssessed, survey.riskType]).toEqual([label, button, notice, riskType]);
+    expect([t.c.label, t.c.button, t.c.notAssessed, survey.riskType, t.c.level]).toEqual([label, button, notice, riskType, level]);
     expect(t.rec.events.filter((e) => e.kind === 'overlay').length).toBe(2);
   });
 

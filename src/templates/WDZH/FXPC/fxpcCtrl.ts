@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { openQuestion, questionsOf, RISK_TYPES, survey, type EarlierAnswer } from './survey';
+import { openQuestion, questionsOf, RISK_LEVELS, RISK_TYPES, survey, type EarlierAnswer } from './survey';
 
 interface Envelope {
   code?: string;
@@ -23,6 +23,9 @@ export function fxpcCtrl(ctx: Ctx) {
     },
     get button(): string {
       return s.riskType === null ? '' : (RISK_TYPES[s.riskType]?.button ?? '');
+    },
+    get level(): number {
+      return s.riskType !== null && Object.hasOwn(RISK_LEVELS, s.riskType) ? RISK_LEVELS[s.riskType] : 0;
     },
     get notAssessed(): boolean {
       return s.riskType === 'false';

@@ -45,6 +45,9 @@ export const RISK_TYPES: Record<string, { label: string; button: string }> = {
   '05': { label: '谨慎型', button: '查看测评' },
 };
 
+/** How far the landing's dial is filled, out of 5: "01" the boldest type, nothing while not assessed or unknown. */
+export const RISK_LEVELS: Record<string, number> = { '01': 5, '02': 4, '03': 3, '04': 2, '05': 1 };
+
 const SCREEN_OF_TYPE: Record<string, string> = { '0': 'fxpcDanXuan', '1': 'fxpcDuoXuan', '2': 'fxpcTianKong', '3': 'fxpcTianKong' };
 
 /** Opens the screen of question `index` by its type; a type without a screen opens nothing. */
