@@ -138,7 +138,8 @@ export class CapacitorShell implements Shell {
       const { ids } = await ShareServices.services();
       return ids.map((id) => ({
         id,
-        share: (r) => ShareServices.share({ id, ...r }),
+        // the chat app's own names for a chat and the timeline
+        share: (r) => ShareServices.share({ id, ...r, scene: r.scene === 'timeline' ? 'WXSceneTimeline' : 'WXSceneSession' }),
       }));
     } catch {
       return [];
