@@ -103,7 +103,7 @@ export class CapacitorShell implements Shell {
         handlers.onState(1);
         const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: `${DOWNLOADS}/${name}` });
         const progress = await FileTransfer.addListener('progress', (p) => {
-          if (p.url === url) handlers.onState(3);
+          if (p.url === url) handlers.onState(3, p.lengthComputable && p.contentLength > 0 ? p.bytes / p.contentLength : undefined);
         });
         try {
           handlers.onState(2);

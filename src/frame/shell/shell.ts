@@ -3,7 +3,8 @@
 export type DownloadState = 1 | 2 | 3 | 4;
 
 export interface DownloadHandlers {
-  onState(state: DownloadState): void;
+  /** `share`, with state 3 when the total is known: the part received so far, 0 to 1. */
+  onState(state: DownloadState, share?: number): void;
   /** The download ended: the saved file's path and the HTTP status (0 when no answer came). */
   onEnd(path: string, status: number): void;
 }

@@ -66,11 +66,12 @@ describe('the version check', () => {
     const d = shell.downloadsStarted[0];
     expect(d.url).toBe(`${h.s.url}/ts-web/tavro/pm/uploadFile/downLoadApkFromApp/jc%20app%202.0.apk`);
     const texts: (string | null)[] = [];
-    for (const s of [1, 2, 3] as const) {
-      d.handlers.onState(s);
+    for (const [s, share] of [[1], [2], [3, 0.004], [3, 0.425], [3, 1], [3]] as const) {
+      d.handlers.onState(s, share);
       texts.push(state.progress);
     }
-    expect(texts).toEqual(['开始下载...', '链接到服务器...', '正在下载...']);
+    // a shell that cannot tell the total keeps to the plain text
+    expect(texts).toEqual(['开始下载...', '链接到服务器...', '已经下载：0%', '已经下载：43%', '已经下载：100%', '正在下载...']);
     d.handlers.onState(4);
     d.handlers.onEnd('/downloads/jc app 2.0.apk', 200);
     await settle(5);
