@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 
 test('the news list loads more as it scrolls, and an article opens with its sanitised content', async ({ app }) => {
-  await app.page.route('https://www.example.cn/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<meta charset="utf-8"><h1 style="font-family:sans-serif">青禾金融资产交易中心 · 交易规则</h1>' }));
+  await app.page.route('https://www.example.cn/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<meta charset="utf-8"><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;padding:0 16px"><h2>青禾金融资产交易中心 · 交易规则</h2><p>第一条 为规范交易行为，保护交易各方的合法权益，制定本规则。</p></body>' }));
   await app.open();
   await app.screen().locator('.sy-news .sy-more').click();
   await expect(app.page).toHaveURL(/#\/tab\/new1$/);
