@@ -63,6 +63,9 @@ describe("member's asset projects", () => {
     c.enter();
     await c.doRefresh();
     expect([t.rec.pops(), sent()]).toEqual([[4, 4], []]);
+    // a tab change on Android puts the overlay up and sends nothing: it must come down again
+    await c.jieshu();
+    expect([t.rec.pops(), t.rec.overlayText()]).toEqual([[4, 4, 4], null]);
     c.leave();
   });
 

@@ -130,6 +130,8 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
 
   function loadMore(): Promise<void> {
     if (!ctx.shell.online()) {
+      // no request will take down the overlay a tab change put up (on Android it is still showing)
+      ctx.ui.load.hide();
       ctx.ui.showPop(4);
       return Promise.resolve();
     }
