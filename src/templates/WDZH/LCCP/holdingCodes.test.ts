@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle, useStandIn } from '@/testing/harness';
-import { incomePerTenThousand, planDropDown, returnStatOf, unitLabel, unreceived } from './holdingCodes';
+import { incomePerTenThousand, planDropDown, repayLabel, returnStatOf, unitLabel, unreceived } from './holdingCodes';
 import { countOf, memberCtx } from './testKit';
 
 const PLAN = '/ts-web/tavro/me/memberInvestment/paymentPlanFromApp';
@@ -25,6 +25,7 @@ describe('holding codes', () => {
   it('a state outside 0 to 8 has no look and opens nothing', () => {
     expect(returnStatOf('9')).toBeNull();
     expect(returnStatOf(undefined)).toBeNull();
+    expect(returnStatOf('constructor')).toBeNull();
   });
 
   it('the demand badge is the holding badge', () => expect(returnStatOf('8')!.badge).toBe(returnStatOf('1')!.badge));
@@ -45,6 +46,12 @@ describe('holding codes', () => {
     ['9', '天'],
     [undefined, '天'],
   ])('unit %s reads %s', (code, label) => expect(unitLabel(code)).toBe(label));
+
+  it.each([
+    ['3', '等额本金'],
+    ['5', ''],
+    ['toString', ''],
+  ])('repayment method %s reads "%s"', (code, label) => expect(repayLabel(code)).toBe(label));
 
   it('income per ten thousand: 4.5 % is 1.23…, no yield is 0', () => {
     expect(incomePerTenThousand('4.5').toFixed(2)).toBe('1.23');

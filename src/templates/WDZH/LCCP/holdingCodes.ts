@@ -29,12 +29,18 @@ export const RETURN_STATS: Record<string, ReturnStatInfo> = {
   '8': { look: 'demand', badge: '持有中', opens: '#/tab/hqinfo' },
 };
 
-export const returnStatOf = (code: unknown): ReturnStatInfo | null => RETURN_STATS[String(code ?? '')] ?? null;
+export const returnStatOf = (code: unknown): ReturnStatInfo | null => labelOf(RETURN_STATS, code) ?? null;
 
 /** `holdingStatCodes` of the holdings list. */
 export const HOLDING_STAT = { applications: 0, regular: 1, ended: 2, demand: 3 } as const;
 
 export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** A label of a code table; a code the table does not hold, such as "toString", has none. */
+export const labelOf = <T>(table: Record<string, T>, code: unknown): T | undefined => {
+  const k = text(code);
+  return Object.hasOwn(table, k) ? table[k] : undefined;
+};
 
 /** The unit of a term: "月" for months, "天" for days and for anything else. */
 export const unitLabel = (code: unknown): string => (text(code) === '2' ? '月' : '天');
@@ -45,7 +51,7 @@ export const REPAY_METHODS: Record<string, string> = {
   '3': '等额本金',
   '4': '等额本息',
 };
-export const repayLabel = (code: unknown): string => REPAY_METHODS[text(code)] ?? '';
+export const repayLabel = (code: unknown): string => labelOf(REPAY_METHODS, code) ?? '';
 
 const present = (v: unknown) => v !== null && v !== undefined && String(v).trim() !== '';
 

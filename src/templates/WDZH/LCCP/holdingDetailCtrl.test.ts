@@ -58,10 +58,11 @@ describe('holding detail pages', () => {
   });
 
   it('a holding without paidAmt: 0.00 received and all unreceived; the overdue screen shows no received figure', async () => {
-    const data = { prodName: 'x', recAmtTotal: '1030.00', investAmt: '1000', recInterest: '30', durationEnd: '2000-01-01', riskLevel: '4' };
+    const data = { prodName: 'x', recAmtTotal: '1030.00', investAmt: '1000', recInterest: '30', durationEnd: '2000-01-01', riskLevel: '4',
+      prodRiskLevel: 'constructor' };
     h.s.override(HOLD, { json: { code: '0', data } });
     const held = await screen(h, 'holding', 'P1', { investAcctSubId: 'S1' });
-    expect(held.figs()).toMatchObject({ 已收款: '0.00元', 未收款: '1,030.00元', 剩余天数: '0天', 风险类型: '高风险' });
+    expect(held.figs()).toMatchObject({ 已收款: '0.00元', 未收款: '1,030.00元', 剩余天数: '0天', 风险类型: '高风险', 风险等级: '' });
     const overdue = await screen(h, 'overdue', 'P1', { investAcctSubId: 'S1' });
     expect(overdue.figs()).toMatchObject({ 已收款: '元', 未收款: '0.00元' });
     h.s.override(HOLD, { json: { code: '0', data: { paidAmt: '5' } } });

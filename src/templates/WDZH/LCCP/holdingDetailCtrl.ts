@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { dictionaryGroup } from '../figures';
-import { amountOrBlank, planRowOf, repayLabel, text, unitLabel, unreceived, type PlanRow } from './holdingCodes';
+import { amountOrBlank, labelOf, planRowOf, repayLabel, text, unitLabel, unreceived, type PlanRow } from './holdingCodes';
 
 export type DetailKind = 'application' | 'holding' | 'overdue' | 'completed' | 'transferred' | 'inTransfer';
 
@@ -111,7 +111,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
     },
   });
 
-  const riskLabel = (code: unknown) => dictionaryGroup(ctx.store.get('dictionary'), 'tr.prodRiskLevel')[text(code)] ?? '';
+  const riskLabel = (code: unknown) => labelOf(dictionaryGroup(ctx.store.get('dictionary'), 'tr.prodRiskLevel'), code) ?? '';
 
   function figures(d: Record_): [string, string][] {
     const out: [string, string][] = [];

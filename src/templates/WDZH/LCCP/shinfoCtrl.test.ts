@@ -92,6 +92,7 @@ describe('redemption', () => {
   it.each([
     ['notLogin goes to the password sign-in even with a gesture', { json: { code: '0', data: { result: 'notLogin' } } }, [], ['#/tab/dl']],
     ['another word', { json: { code: '0', data: { result: 'odd' } } }, [0], []],
+    ['a word every object has', { json: { code: '0', data: { result: 'constructor' } } }, [0], []],
     ['another code', { json: { code: '1', data: { result: 'success' } } }, [0], []],
     ['a failure', { status: 500 }, [2], []],
   ])('%s', async (_, reply, pops, visits) => {

@@ -4,7 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { askData } from '@/frame/askData';
 import { PARTNER_BANK } from '@/frame/config';
 import { formatMoney } from '@/frame/formatMoney';
-import { text } from './holdingCodes';
+import { labelOf, text } from './holdingCodes';
 
 /** The redemption's answers that end in an alert. */
 export const REDEEM_ALERTS: Record<string, string> = {
@@ -99,7 +99,8 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
     const word = text(r.data?.result);
     if (word === 'success') return ctx.nav.go('#/tab/shrz' + amount);
     if (word === 'notLogin') return ctx.nav.passwordSignIn();
-    if (REDEEM_ALERTS[word]) return void ctx.ui.alert(REDEEM_ALERTS[word], { title: '提示', button: '确定' });
+    const alert = labelOf(REDEEM_ALERTS, word);
+    if (alert) return void ctx.ui.alert(alert, { title: '提示', button: '确定' });
     ctx.ui.showPop(0);
   }
 

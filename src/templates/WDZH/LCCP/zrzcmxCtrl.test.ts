@@ -77,6 +77,7 @@ describe('transfer-in and transfer-out records', () => {
     [{ operWay: '9', stat: '2' }, ['单次转入', '+', '0.00', '申请成功', false]],
     [{ operWay: '1', stat: '3' }, ['单次转入', '+', '0.00', '申请失败', false]],
     [{ operWay: '1', stat: '7' }, ['单次转入', '+', '0.00', '7', false]],
+    [{ operWay: '1', stat: 'toString' }, ['单次转入', '+', '0.00', 'toString', false]],
   ])('row %j shows %j', (raw, shown) => {
     const r = orderRowOf(raw);
     expect([r.kindWord, r.sign, r.amount, r.statWord, r.pending]).toEqual(shown);
@@ -110,6 +111,7 @@ describe('transfer-in and transfer-out records', () => {
 
   it.each([
     ['notLogin', { json: { code: '0', data: { result: 'notLogin' } } }, [0]],
+    ['constructor', { json: { code: '0', data: { result: 'constructor' } } }, [0]],
     ['another code', { json: { code: '1', data: { result: 'cancelSuccess' } } }, [0]],
     ['a failure', { status: 500 }, [2]],
   ])('withdrawal answered %s: toast %j', async (_, reply, pops) => {

@@ -4,7 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
 import { grownPage } from './grownPage';
-import { text } from './holdingCodes';
+import { labelOf, text } from './holdingCodes';
 
 export type OrderKind = 'all' | 'in' | 'out';
 /** the request field `state` of each kind; all kinds together send none */
@@ -40,7 +40,7 @@ export function orderRowOf(raw: Record<string, unknown>): OrderRow {
     sign: out ? '-' : '+',
     amount: formatMoney(raw.applyAmt),
     applyTime: text(raw.applyTime),
-    statWord: stat === '0' ? '' : (STAT_WORDS[stat] ?? stat),
+    statWord: stat === '0' ? '' : (labelOf(STAT_WORDS, stat) ?? stat),
     pending: stat === '0',
   };
 }
@@ -123,7 +123,8 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
       if (r?.code !== '0') return ctx.ui.showPop(0);
       const word = text(r.data?.result);
       if (word === 'cancelSuccess') return choose('all');
-      if (WITHDRAW_ALERTS[word]) return ctx.ui.alert(WITHDRAW_ALERTS[word], { title: '提示', button: '确定' });
+      const alert = labelOf(WITHDRAW_ALERTS, word);
+      if (alert) return ctx.ui.alert(alert, { title: '提示', button: '确定' });
       ctx.ui.showPop(0);
     },
     back: () => ctx.nav.back(),
