@@ -122,6 +122,9 @@ describe('holdings list', () => {
     expect([b.unit, b.unreceived]).toEqual(['天', '749.50']);
     expect(holdingRowOf(row(2, { returnStat: '8' }), 2).rateLabel).toBe('七日平均');
     expect(holdingRowOf(row(3, { returnStat: '9' }), 3).look).toBeNull();
+    // a missing amount shows blank; only the unreceived amount falls back to 0
+    const bare = holdingRowOf({ returnStat: '1', recAmtTotal: '500' }, 4);
+    expect([bare.investAmt, bare.recInterest, bare.paidAmt, bare.paidInterest, bare.unreceived]).toEqual(['', '', '', '', '0.00']);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
 import { grownPage } from './grownPage';
-import { HOLDING_STAT, incomePerTenThousand, planDropDown, returnStatOf, text, unitLabel, unreceived, type RowLook } from './holdingCodes';
+import { amountOrBlank, HOLDING_STAT, incomePerTenThousand, planDropDown, returnStatOf, text, unitLabel, unreceived, type RowLook } from './holdingCodes';
 
 export type LccpTab = 'hold' | 'apply' | 'ended';
 
@@ -57,14 +57,14 @@ export function holdingRowOf(raw: Record<string, unknown>, position: number): Ho
     yield: text(raw.yield),
     duration: text(raw.duration),
     unit: unitLabel(raw.durationUnit),
-    investAmt: formatMoney(raw.investAmt),
+    investAmt: amountOrBlank(raw.investAmt),
     investDate: text(raw.investDate),
     valueDate: text(raw.valueDate),
     durationEnd: text(raw.durationEnd),
-    recInterest: formatMoney(returnStat === '0' ? raw.earnings : raw.recInterest),
-    paidAmt: formatMoney(raw.paidAmt),
+    recInterest: amountOrBlank(returnStat === '0' ? raw.earnings : raw.recInterest),
+    paidAmt: amountOrBlank(raw.paidAmt),
     unreceived: unreceived(raw.recAmtTotal, raw.paidAmt),
-    paidInterest: formatMoney(raw.paidInterest),
+    paidInterest: amountOrBlank(raw.paidInterest),
     saleState: text(raw.saleState),
     tags,
   };
