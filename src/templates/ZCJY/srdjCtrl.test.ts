@@ -80,6 +80,15 @@ describe('transferee registration', () => {
     expect([t.c.s.price, t.c.s.projDeposit, t.c.s.servDeposit]).toEqual(expected);
   });
 
+  it.each([
+    ['another code', { json: { code: '1' } }, [0]],
+    ['no answer', { status: 500 }, [2]],
+  ])('a summary with %s leaves the rows empty, the three amounts "元" alone', async (_n, reply, pops) => {
+    h.s.override(DETAIL, reply);
+    const t = await open();
+    expect([t.c.s.projCode, t.c.s.price, t.c.s.projDeposit, t.c.s.servDeposit, t.rec.pops(), t.rec.overlayText()]).toEqual(['', '元', '元', '元', pops, null]);
+  });
+
   it('a wrong number is emptied when its alert is closed; a wrong telephone or price at once', async () => {
     const t = await open();
     Object.assign(t.c.s.form, { ...valid, cardNum: '123' });

@@ -27,7 +27,7 @@ export function srdjCtrl(ctx: Ctx, param: string) {
     summary: null as ProjectRecord | null,
     projCode: '',
     projName: '',
-    price: '',
+    price: '元',
     projDeposit: '元',
     servDeposit: '元',
     types: [] as string[],
