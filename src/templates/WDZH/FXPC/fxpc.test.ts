@@ -223,6 +223,18 @@ describe('risk assessment', () => {
     expect([after.label, after.button]).toEqual(['进取型', '查看测评']);
   });
 
+  it('a numeric questionnaire id is kept and sent back as a number', async () => {
+    h.s.override(QUES, ok({ surveyInfoId: 7, surveyMemberDetail: [QUESTIONNAIRE[0]] }));
+    survey.riskType = 'false';
+    const t = await context();
+    await fxpcCtrl(t.ctx).beginAnswer();
+    const c = await question(t, 0);
+    c.choose('A');
+    await c.allQues();
+    const sent = h.s.requests.find((r) => r.path.endsWith('saveSurveyAnswerFromApp'))!;
+    expect([t.store.get('surveyAnswerId'), JSON.parse(sent.body).surveyInfoId]).toEqual([7, 7]);
+  });
+
   it.each([
     ['提交失败', '提交失败！'],
     ['noComplete', '未完成所有问题！'],

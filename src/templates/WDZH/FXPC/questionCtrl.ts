@@ -96,8 +96,8 @@ function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       let reply: { code?: string; data?: { msg?: unknown } | null } | null;
       try {
-        // meets a lost sign-in and another code itself
-        reply = await ctx.ops.quesTiJiaoService.quesTiJiaoGet(memberId, list, store.text('surveyAnswerId'), token);
+        // meets a lost sign-in and another code itself; the questionnaire id goes back as the server gave it
+        reply = await ctx.ops.quesTiJiaoService.quesTiJiaoGet(memberId, list, store.get('surveyAnswerId'), token);
       } catch {
         return ctx.ui.showPop(2);
       }
