@@ -49,19 +49,21 @@ const figures = (c: Awaited<ReturnType<typeof open>>['c']) => [c.s.G, c.s.P, c.s
 
 describe('purchase figures', () => {
   it.each([
-    ['mode 1', { transMode: '1', transRatio: '0.8' }, ['804.27', '803.42', '1.61', '805.03'], ['803.42', '1.61']],
-    ['mode 2', { transMode: '2', transRatio: '5.5' }, ['804.27', '808.66', '1.62', '810.28'], ['808.66', '1.62']],
-  ])('%s: 800 yuan at 6.5 %% after 30 days', async (_n, view, shown, sent) => {
-    const t = await open({ view: { ...view, lastPay: 30, yield: '6.5', feeRatioAssignee: '0.2', freeTransAmt: '800' } });
-    await typeAmount(t.c, '800');
+    ['mode 1', { transMode: '1', transRatio: '0.8' }, '800', ['804.27', '803.42', '1.61', '805.03'], ['803.42', '1.61']],
+    ['mode 2', { transMode: '2', transRatio: '5.5' }, '800', ['804.27', '808.66', '1.62', '810.28'], ['808.66', '1.62']],
+    // the price and fee travel with both decimals, a trailing 0 included
+    ['mode 1, figures ending in 0', { transMode: '1', transRatio: '0.8' }, '350', ['351.87', '351.50', '0.70', '352.20'], ['351.50', '0.70']],
+  ])('%s: an amount at 6.5 %% after 30 days', async (_n, view, amount, shown, sent) => {
+    const t = await open({ view: { ...view, lastPay: 30, yield: '6.5', feeRatioAssignee: '0.2', freeTransAmt: amount } });
+    await typeAmount(t.c, amount);
     expect(figures(t.c)).toEqual(shown);
-    expect(fieldsOf(h.s.requests.filter((r) => r.path === EARN).at(-1)!.url)).toEqual({ X_FROM_SOURCE: 'A', transAmtBuy: '800', secondaryTransAppId: 'T9' });
+    expect(fieldsOf(h.s.requests.filter((r) => r.path === EARN).at(-1)!.url)).toEqual({ X_FROM_SOURCE: 'A', transAmtBuy: amount, secondaryTransAppId: 'T9' });
     await t.c.savePut();
     t.ctx.ui.keypad.press('1');
     for (const d of '35790') t.ctx.ui.keypad.press(d as '3');
     await until(() => h.s.requests.some((r) => r.path === BUY));
     const f = fieldsOf(h.s.requests.find((r) => r.path === BUY)!.url);
-    expect([f.transAmtBuy, f.transPrice, f.transeeFee, f.userId, f.secondaryTransAppId, f.tradePassWord]).toEqual(['800', ...sent, 'M0001', 'T9', '135790']);
+    expect([f.transAmtBuy, f.transPrice, f.transeeFee, f.userId, f.secondaryTransAppId, f.tradePassWord]).toEqual([amount, ...sent, 'M0001', 'T9', '135790']);
   });
 
   it.each([

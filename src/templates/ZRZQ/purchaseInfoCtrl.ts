@@ -5,7 +5,7 @@ import type { Ctx } from '@/frame/context';
 import type { ReplyEnvelope } from '@/frame/http';
 import { formatMoney } from '@/frame/formatMoney';
 import { stateCheck } from '@/frame/stateCheck';
-import { cmp, isZero, readNumber, readWhole, round2, shortest, type Q } from './exact';
+import { cmp, fixed2, isZero, readNumber, readWhole, type Q } from './exact';
 import { fairValue, priceFigures, shown, TRANS_MODES, type PurchaseOffer } from './transferFigures';
 
 interface BuyEffect {
@@ -196,7 +196,7 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
     const { P, F } = kept;
     ctx.ui.keypad.setConfirm(() => {
       ctx.ops.successService
-        .successGet(typed, shortest(round2(P)), shortest(round2(F)), memberId, text(raw?.secondaryTransAppId), token, ctx.ui.keypad.temp_rePass_word)
+        .successGet(typed, fixed2(P), fixed2(F), memberId, text(raw?.secondaryTransAppId), token, ctx.ui.keypad.temp_rePass_word)
         .then(answer, () => ctx.ui.showPop(2));
     });
     ctx.ui.keypad.open();
