@@ -226,6 +226,62 @@ test('the demo member quotes and marks up live; the quotation follows the channe
   await expect(app.screen().locator('.zl-filter.on')).toHaveText(/交易中/);
 });
 
+test('a priority holder draws in a live draw round', async ({ app }) => {
+  // the demo member holds a priority right and a draw round runs; once he has drawn, the snapshot says so
+  const round = (draws?: object) => ({
+    json: {
+      result: 'success',
+      projDynamicQuoteVO: {
+        baseProject: { tagoutStarttime: '2026-12-01 09:00:00', tagoutEndtime: '2026-12-01 17:00:00' },
+        projQuotationSetting: {
+          highestBidderMemberId: 'M0003', highestBidderPrice: 1900000, startPrice: 1860000, offerIncre: 1000, quotationStage: 'A3', exercisePriorityType: 'W', priorityRule: '1',
+        },
+        baseProjSignup: { memberId: 'M0001', isHasPriority: 'T', promiseLowestPrice: 1860000 },
+        baseProjDynamicQuoteRecordForCurrentUser: { dynamicQuoteRecordId: 'Q2', biddingPrice: 1895000 },
+        baseProjDynamicQuoteRecordNew: { dynamicQuoteRecordId: 'Q1', biddingPrice: 1900000, memberId: 'M0003' },
+        ...(draws ? { baseProjDraws: draws } : {}),
+        canPriceMarkUp: 'F', priceMarkUpTime: 0, quotationTime: 0, drawTime: 60,
+      },
+    },
+  });
+  app.standIn.override('/ts-web/tavro/tr/dynamicQuote/projInfo', round(), round({ memberId: 'M0001' }));
+  await app.open();
+  await app.signIn();
+  await openCategory(app, '金融类股权');
+  await app.screen().getByRole('tab', { name: '不良金融资产' }).click();
+  await app.screen().locator('.zl-filter', { hasText: '项目状态' }).click();
+  await app.screen().getByRole('button', { name: '交易中' }).click();
+  await openProject(app, '汉阳区商业用房抵押债权');
+  const panel = app.screen().locator('.qp');
+  const dialog = app.page.getByRole('dialog', { name: '请抽签' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('.qd-time')).toHaveText(/^抽签倒计时：0天0小时(1分0|0分\d+)秒$/);
+  await expect(dialog.getByRole('button', { name: '抽签' })).toBeEnabled();
+  await expect(panel.getByRole('button', { name: '报价' })).toBeDisabled();
+  // the channel is subscribed a moment after the snapshot has been drawn
+  await expect(async () => {
+    app.standIn.bayeux.publish('/hello/A2002', { code: '1', msg: '优先权人抽签进行中' });
+    await expect(dialog.locator('.qd-news')).toHaveText('最新报价信息：优先权人抽签进行中', { timeout: 500 });
+  }).toPass({ timeout: 8000 });
+  await app.shot('assets-22-draw');
+
+  await dialog.getByRole('button', { name: '抽签' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(panel.locator('.qp-news p')).toHaveText('您已申请行使优先权，请等待抽签结果！');
+  // a notice that asks for a fetch: the round shows again, answered
+  app.standIn.bayeux.publish('/hello/A2002', { code: '2', msg: '请留意抽签结果' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '抽签' })).toBeDisabled();
+  await expect(dialog.getByRole('button', { name: '放弃' })).toBeDisabled();
+
+  // the round ends with this member drawn; the dialog goes at the draw countdown's next tick
+  app.standIn.bayeux.publish('/drawEnding/A2002', { quotationStage: 'A3', winMemberId: 'M0001', priceMarkUpTime: 90 });
+  await expect(dialog).toBeHidden();
+  await expect(panel.locator('.qp-news p')).toHaveText('恭喜您，在本轮抽签中胜出，请耐心等待最高报价人是否进行加价处理！');
+  await panel.scrollIntoViewIfNeeded();
+  await app.shot('assets-23-drawn');
+});
+
 test('the member\'s asset projects by tab, and a trading project in live quotation from there', async ({ app }) => {
   await app.open();
   await app.signIn();
