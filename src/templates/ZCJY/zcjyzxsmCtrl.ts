@@ -1,7 +1,7 @@
 import type { Ctx } from '@/frame/context';
-import { EXCHANGE_NAME } from '@/frame/config';
+import { EXCHANGE_SHORT_NAME } from '@/frame/config';
 
 /** The exchange's statement: a fixed text, no server call. */
 export function zcjyzxsmCtrl(ctx: Ctx) {
-  return { name: EXCHANGE_NAME, back: () => ctx.nav.back() };
+  return { name: EXCHANGE_SHORT_NAME, back: () => ctx.nav.back() };
 }
