@@ -102,6 +102,11 @@ test('a member without a card binds one with the SMS code and sees it on the bou
   await expect(s.locator('input[name=identNum]')).toHaveValue('42010219900101123X');
   await s.locator('select[name=cardType]').selectOption({ label: '招商银行' });
   await s.locator('input[name=cardNum]').fill('6225880012345678');
+  // a twelfth digit is kept as typed, so the phone rule can refuse it rather than the field cutting it off
+  await s.locator('input[name=phoneNum]').fill('139123456789');
+  await s.getByRole('button', { name: '发送验证码' }).click();
+  await expect(shownAlert(app.page)).toContainText('请输入正确的手机号！');
+  await answerAlert(app.page, '确认');
   await s.locator('input[name=phoneNum]').fill('13912345678');
   await s.getByRole('button', { name: '发送验证码' }).click();
   await expect(app.page.locator('.app-toast')).toHaveText('发送成功！');
