@@ -121,6 +121,11 @@ test('the member checks in, follows the points, exchanges them and keeps the del
   await app.screen().getByRole('button', { name: '添加新地址' }).click();
   await state(app, 'tab.ashdzTianJia');
   const add = app.screen();
+  // moving on with Tab is no tap on the list: no alert, and the focus goes on
+  await add.locator('select[name=city]').focus();
+  await app.page.keyboard.press('Tab');
+  await expect(add.locator('select[name=district]')).toBeFocused();
+  await expect(app.page.locator('ion-alert')).toHaveCount(0);
   await add.locator('select[name=city]').click();
   await expect(app.page.locator('ion-alert')).toContainText('请选择省！');
   await app.page.locator('ion-alert button', { hasText: '确认' }).click();
