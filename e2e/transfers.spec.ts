@@ -66,6 +66,11 @@ test('the demo member buys a transfer, offers a holding, finds it under My trans
   await expect(s.locator('.pi-t')).toHaveText('2,009.45元');
   await expect(s.locator('.pi-e')).not.toHaveText('0.00');
   await app.shot('transfers-04-purchase');
+  // the coefficient's explanation comes in red, in an alert without title
+  await s.getByRole('button', { name: '转让系数说明' }).click();
+  await expect(shownAlert(app.page).locator('.alert-message')).toHaveCSS('color', 'rgb(232, 69, 47)');
+  await expect(shownAlert(app.page).locator('.alert-title')).toHaveCount(0);
+  await answerAlert(app.page, '确定');
   await s.getByRole('button', { name: '投资', exact: true }).click();
   await expect(shownAlert(app.page)).toContainText('预期年化收益率');
   await app.shot('transfers-05-purchase-confirm');

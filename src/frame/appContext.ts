@@ -29,6 +29,7 @@ export function createDomUi(): Ui {
         header: opts.title ?? '提示',
         message: escapeHtml(text),
         buttons: [{ text: opts.button ?? '确定', role: 'confirm' }],
+        cssClass: opts.cssClass,
         backdropDismiss: false,
       });
       await a.present();
@@ -39,7 +40,7 @@ export function createDomUi(): Ui {
       const a = await alertController.create({
         header: opts.title,
         message: escapeHtml(text),
-        cssClass: 'app-confirm',
+        cssClass: ['app-confirm', ...(opts.cssClass ? [opts.cssClass] : [])],
         buttons: [
           { text: opts.cancel ?? '取消', role: 'cancel', cssClass: 'alert-button-cancel-red' },
           { text: opts.ok ?? '确定', role: 'confirm' },

@@ -9,12 +9,16 @@ export interface AlertOptions {
   title?: string;
   /** the one button's text: "确定" unless the screen says "确认" */
   button?: string;
+  /** a look of the theme: "app-alert-red" (a red message), "app-alert-left" (lines aligned left) */
+  cssClass?: string;
 }
 
 export interface ConfirmOptions {
   title?: string;
   ok?: string;
   cancel?: string;
+  /** as for an alert */
+  cssClass?: string;
 }
 
 /** What a screen or operation may show. */

@@ -169,7 +169,7 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
       ['转让收益（元）', formatAmt(f.I)],
       ['转让手续费（元）', formatAmt(f.Fs)],
     ];
-    const yes = await ctx.ui.confirm(rows.map(([l, v]) => `${l}：${v}`).join('\n'), { title: '提示', cancel: '取消', ok: '确定' });
+    const yes = await ctx.ui.confirm(rows.map(([l, v]) => `${l}：${v}`).join('\n'), { title: '提示', cancel: '取消', ok: '确定', cssClass: 'app-alert-left' });
     if (!yes) return;
     ctx.ui.loadPost.showLoad();
     let reply: ReplyEnvelope<{ result?: unknown }>;

@@ -242,7 +242,7 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
     change,
     savePut,
     ratioTip() {
-      return ctx.ui.alert(s.view?.transRatioTip ?? '', { title: '', button: '确定' });
+      return ctx.ui.alert(s.view?.transRatioTip ?? '', { title: '', button: '确定', cssClass: 'app-alert-red' });
     },
     feeTip() {
       return ctx.ui.alert(FEE_HELP, { title: '', button: '确定' });
