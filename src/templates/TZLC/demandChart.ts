@@ -20,6 +20,8 @@ export interface YieldChart {
   min: number;
   max: number;
   step: number;
+  /** where the title stands; centred unless given */
+  titleAlign?: 'start' | 'center';
   /** the series' line and area colours; the accent red unless given */
   color?: string;
   fill?: string;
