@@ -38,8 +38,9 @@ test('the member signs in, sees the account home and opens every figure', async 
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.zongzijin');
   await app.screen().getByRole('button', { name: '冻结金额' }).click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.djmx');
-  await expect(app.screen().locator('.dj-row')).toHaveCount(10);
   await expect(app.screen().locator('.dj-reason').first()).toHaveText('投资冻结');
+  // ten rows leave the foot of the list in view, so it asks for the next ten without a scroll
+  await expect(app.screen().locator('.dj-row')).toHaveCount(12);
   await app.shot('account-frozen');
   await app.screen().getByRole('button', { name: '返回' }).click();
   await app.screen().getByRole('button', { name: '返回' }).click();

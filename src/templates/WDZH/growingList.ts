@@ -113,7 +113,8 @@ export function growingList<R>(ctx: Ctx, o: GrowingListOptions<R>) {
     reset() {
       list.size = 0;
       list.more = true;
-      list.rows = [];
+      // a fresh empty list would read as a drawn page, and the foot would join the first request instead of asking after it
+      if (list.rows.length) list.rows = [];
     },
   };
 }
