@@ -50,6 +50,8 @@ export async function answerAlert(page: Page, button: string) {
   const a = shownAlert(page).last();
   // Mark this alert, so that an alert shown right after it is not mistaken for it.
   await a.evaluate((el) => el.setAttribute('data-answered', '1'));
+  // a tap while the alert is still coming in can be lost
+  await a.evaluate((el) => Promise.allSettled(el.getAnimations({ subtree: true }).map((x) => x.finished)));
   await a.getByRole('button', { name: button }).click();
   await page.locator('ion-alert[data-answered]').waitFor({ state: 'detached', timeout: 5000 }).catch(() => {});
 }
