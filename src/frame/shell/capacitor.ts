@@ -18,7 +18,14 @@ const DOWNLOADS = '_downloads';
 // Our own native bridges: share services by id (the chat app's SDK) and the SMS composer.
 interface ShareBridge {
   services(): Promise<{ ids: string[] }>;
-  share(o: { id: string; title: string; description: string; url: string; thumb?: string; scene: string }): Promise<void>;
+  share(o: {
+    id: string;
+    title: string;
+    description: string;
+    url: string;
+    thumb?: string;
+    scene: string;
+  }): Promise<void>;
 }
 interface SmsBridge {
   compose(o: { body: string; to?: string }): Promise<void>;
@@ -67,7 +74,9 @@ export class CapacitorShell implements Shell {
   onPush(kind: 'received' | 'clicked', handler: (m: PushMessage) => void) {
     const sub =
       kind === 'received'
-        ? PushNotifications.addListener('pushNotificationReceived', (n) => handler({ title: n.title, body: n.body, data: n.data }))
+        ? PushNotifications.addListener('pushNotificationReceived', (n) =>
+            handler({ title: n.title, body: n.body, data: n.data }),
+          )
         : PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
             handler({ title: a.notification.title, body: a.notification.body, data: a.notification.data }),
           );
@@ -103,7 +112,8 @@ export class CapacitorShell implements Shell {
         handlers.onState(1);
         const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: `${DOWNLOADS}/${name}` });
         const progress = await FileTransfer.addListener('progress', (p) => {
-          if (p.url === url) handlers.onState(3, p.lengthComputable && p.contentLength > 0 ? p.bytes / p.contentLength : undefined);
+          if (p.url === url)
+            handlers.onState(3, p.lengthComputable && p.contentLength > 0 ? p.bytes / p.contentLength : undefined);
         });
         try {
           handlers.onState(2);
@@ -139,7 +149,12 @@ export class CapacitorShell implements Shell {
       return ids.map((id) => ({
         id,
         // the chat app's own names for a chat and the timeline
-        share: (r) => ShareServices.share({ id, ...r, scene: r.scene === 'timeline' ? 'WXSceneTimeline' : 'WXSceneSession' }),
+        share: (r) =>
+          ShareServices.share({
+            id,
+            ...r,
+            scene: r.scene === '' ? '' : r.scene === 'timeline' ? 'WXSceneTimeline' : 'WXSceneSession',
+          }),
       }));
     } catch {
       return [];

@@ -14,8 +14,8 @@ export interface ShareRequest {
   description: string;
   url: string;
   thumb?: string;
-  /** "friend" (a chat) or "timeline" */
-  scene: 'friend' | 'timeline';
+  /** "friend" (a chat), "timeline", or empty for a service that takes no scene */
+  scene: 'friend' | 'timeline' | '';
 }
 
 export interface ShareService {

@@ -287,7 +287,7 @@ describe('account home', () => {
           url: `${h.s.url}/ts-web/memberRegister/weChatShareRegister.html?memberInviteCode=DEMO88`, thumb: 'templates/WDZH/img/logo108.png',
         },
       ]);
-      expect(qq.sent[0].url).toBe(wx.sent[0].url);
+      expect(qq.sent[0]).toEqual({ ...wx.sent[0], scene: '' });
       expect(rec.alerts()).toEqual(['分享成功！', '分享失败！']);
       expect(c.sheet.open).toBe(false);
     });

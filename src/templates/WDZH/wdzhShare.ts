@@ -18,9 +18,9 @@ export function wdzhShare(ctx: Ctx, link: () => string) {
   let qq: ShareService | null = null;
   let timers: unknown[] = [];
 
-  async function send(service: ShareService | null) {
+  async function send(service: ShareService | null, scene: 'friend' | '') {
     if (!service) return;
-    const ok = await service.share({ title: SHARE_TITLE, description: INVITE_TEXT, url: link(), thumb: SHARE_THUMB, scene: 'friend' }).then(
+    const ok = await service.share({ title: SHARE_TITLE, description: INVITE_TEXT, url: link(), thumb: SHARE_THUMB, scene }).then(
       () => true,
       () => false,
     );
@@ -53,8 +53,9 @@ export function wdzhShare(ctx: Ctx, link: () => string) {
       timers.push(ctx.clock.setTimeout(() => ctx.nav.hideTabs(false), 150));
       timers.push(ctx.clock.setTimeout(() => (sheet.backdrop = false), 300));
     },
-    shareWeixinMessage: () => send(weixin),
-    qqShare: () => send(qq),
+    shareWeixinMessage: () => send(weixin, 'friend'),
+    // the QQ service takes no scene
+    qqShare: () => send(qq, ''),
     smsTest: () => void ctx.shell.composeSms(INVITE_TEXT + link(), '').catch(() => {}),
     stop() {
       timers.forEach((t) => ctx.clock.clearTimeout(t));
