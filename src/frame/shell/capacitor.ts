@@ -110,11 +110,18 @@ export class CapacitorShell implements Shell {
     download: (url: string, name: string, handlers: DownloadHandlers) => {
       void (async () => {
         handlers.onState(1);
-        const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: `${DOWNLOADS}/${name}` });
-        const progress = await FileTransfer.addListener('progress', (p) => {
-          if (p.url === url)
-            handlers.onState(3, p.lengthComputable && p.contentLength > 0 ? p.bytes / p.contentLength : undefined);
-        });
+        let uri: string;
+        let progress: { remove(): Promise<void> };
+        try {
+          uri = (await Filesystem.getUri({ directory: Directory.Data, path: `${DOWNLOADS}/${name}` })).uri;
+          progress = await FileTransfer.addListener('progress', (p) => {
+            if (p.url === url)
+              handlers.onState(3, p.lengthComputable && p.contentLength > 0 ? p.bytes / p.contentLength : undefined);
+          });
+        } catch {
+          // no place to save to: the download ends at once, unanswered, so the caller takes its overlay down
+          return handlers.onEnd('', 0);
+        }
         try {
           handlers.onState(2);
           const res = await FileTransfer.downloadFile({ url, path: uri, progress: true, method: 'GET' });
