@@ -1,6 +1,7 @@
 import type { Shell } from './shell/shell';
 import type { UserService } from './userService';
 import type { Clock } from './context';
+import { codeTable } from '@/frame/codeTable';
 
 interface Overlay {
   showText(text: string): void;
@@ -20,7 +21,7 @@ export function pathSegment(text: string): string {
   return encodeURIComponent(String(text));
 }
 
-const MIME: Record<string, string> = {
+const MIME: Record<string, string> = codeTable({
   pdf: 'application/pdf',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
@@ -31,7 +32,7 @@ const MIME: Record<string, string> = {
   png: 'image/png',
   txt: 'text/plain',
   apk: 'application/vnd.android.package-archive',
-};
+});
 
 export function mimeOf(name: string): string {
   const ext = name.split('.').pop()?.toLowerCase() ?? '';

@@ -1,5 +1,6 @@
 // Server operations: asset trading, the shared disclosure and attachment screens, the quotation check.
 import type { ServiceTable } from './executor';
+import { codeTable } from '@/frame/codeTable';
 
 const AE = '/ts-web/tavro/tr/assetExchange';
 const UPLOAD = '/ts-web/tavro/pm/uploadFile';
@@ -64,7 +65,7 @@ export const assetsOps = {
   },
 } satisfies ServiceTable;
 
-const PROJ_STATE_WORDS: Record<string, string> = { '0': '受让中', '1': '交易中', '2': '已成交' };
+const PROJ_STATE_WORDS: Record<string, string> = codeTable({ '0': '受让中', '1': '交易中', '2': '已成交' });
 
 /** Keeps the project rows whose state text belongs to the list's tab; any other tab keeps them all. */
 export function itemFilter<T extends { projState?: unknown }>(rows: T[], state: string): T[] {

@@ -1,5 +1,6 @@
 // The fixed-term product's figures, computed without binary floating point where money is compared.
 import { formatMoney } from '@/frame/formatMoney';
+import { codeTable } from '@/frame/codeTable';
 
 export interface TierRecord {
   prodStruRateId: string;
@@ -124,12 +125,12 @@ export function tierForAmount(tiers: TierRecord[], amount: string): TierRecord |
   return tiers.find((t) => wholeOf(t.minAmt) <= a && a <= wholeOf(t.maxAmt)) ?? null;
 }
 
-export const REPAY_LABELS: Record<string, string> = {
+export const REPAY_LABELS: Record<string, string> = codeTable({
   '1': '到期一次性还本付息',
   '2': '每期付息到期还本',
   '3': '等额本金',
   '4': '等额本息',
-};
+});
 
 /** Money shown with "," and two decimals. */
 export const money = (v: unknown) => formatMoney(v);

@@ -4,6 +4,7 @@ import { PROBE_TRADE_PASSWORD } from '@/frame/config';
 import type { ReplyEnvelope } from '@/frame/http';
 import type { ProductDetail } from './productModel';
 import { createVoucherChooser, type Voucher } from './voucherChooser';
+import { codeTable } from '@/frame/codeTable';
 
 /** What the purchase reads of the product screen. */
 export interface PurchaseScreen {
@@ -35,7 +36,7 @@ interface ResultEffect {
 }
 
 /** The invest request's result words and what each does on the product screen. */
-export const INVEST_RESULTS: Record<string, ResultEffect> = {
+export const INVEST_RESULTS: Record<string, ResultEffect> = codeTable({
   success: { success: true },
   TradPassword: { clears: true, alert: '密码错误' },
   UsableBal: { clears: true, alert: '余额不足，请充值' },
@@ -57,7 +58,7 @@ export const INVEST_RESULTS: Record<string, ResultEffect> = {
   NotTargetMember: { alert: '您无权购买此产品，请选择其他产品' },
   notLogin: { signIn: true },
   NoRisk: { alert: '您尚未进行风险测评，请先测评后再投资！' },
-};
+});
 
 export const PROBE_CLOSED = '此产品为新手专享，您已进行过投资行为，不可投资此类产品！';
 export const RISK_MISSING = '您尚未进行风险测评，请先测评后再投资！';

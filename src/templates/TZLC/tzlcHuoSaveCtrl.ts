@@ -3,18 +3,19 @@ import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { stateCheck } from '@/frame/stateCheck';
 import { checkAmount, type OwnFund } from './demandAmount';
+import { codeTable } from '@/frame/codeTable';
 
 export const RISK_MISSING = '您尚未进行风险测评，请先测评后再投资！';
 
 /** The result words of the demand purchase that end in an alert. */
-export const PURCHASE_ALERTS: Record<string, string> = {
+export const PURCHASE_ALERTS: Record<string, string> = codeTable({
   Failed: '预约失败',
   UsableBal: '可用金额不足',
   TradPassword: '交易密码错误',
   NoTradPassword: '交易密码未设置',
   notrading: '停止发售',
   NoRisk: RISK_MISSING,
-};
+});
 
 export { PARTNER_BANK } from '@/frame/config';
 

@@ -5,6 +5,7 @@ import { formatMoney } from '@/frame/formatMoney';
 import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { durationUnitLabel } from './shared';
 import { earningsPerTenThousand } from './demandChart';
+import { codeTable } from '@/frame/codeTable';
 
 export interface CategoryInfo {
   code: string;
@@ -12,12 +13,12 @@ export interface CategoryInfo {
   slogan: string;
 }
 
-export const CATEGORIES: Record<string, CategoryInfo> = {
+export const CATEGORIES: Record<string, CategoryInfo> = codeTable({
   '1': { code: '1', button: '特别推荐', slogan: '特别推荐  最佳投资' },
   '2': { code: '2', button: '新手专享', slogan: '投资特权  收益更高' },
   '3': { code: '3', button: null, slogan: '灵活存取  收益稳健' },
   '4': { code: '4', button: '定期', slogan: '国有平台 至诚至信' },
-};
+});
 /** the list buttons in their order */
 export const LIST_BUTTONS = ['2', '4', '1'];
 

@@ -1,12 +1,13 @@
 // The asset project record as the project screens show it: labels, price words, rows and heads.
 import { formatMoney } from '@/frame/formatMoney';
+import { codeTable } from '@/frame/codeTable';
 
 export type ProjectRecord = Record<string, unknown>;
 
-export const PROJ_STATE_LABELS: Record<string, string> = {
+export const PROJ_STATE_LABELS: Record<string, string> = codeTable({
   '03': '受让中', '05': '受让中', '06': '交易中', '07': '已结束', '08': '已结束', '09': '已结束',
-};
-export const TRADE_MODE_LABELS: Record<string, string> = { '1': '竞价', '2': '动态报价', '3': '询价', '4': '定价' };
+});
+export const TRADE_MODE_LABELS: Record<string, string> = codeTable({ '1': '竞价', '2': '动态报价', '3': '询价', '4': '定价' });
 
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export const ENDED = ['07', '08', '09'];

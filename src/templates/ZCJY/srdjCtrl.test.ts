@@ -139,6 +139,8 @@ describe('transferee registration', () => {
     ['NoRisk', ['您尚未进行风险测评，请先测评后再投资！'], [], []],
     ['notLogin', [], [], ['#/tab/dl']],
     ['somethingElse', [], [], []],
+    // a word that names a property every object has is no answer of the table
+    ['constructor', [], [], []],
   ])('the answer %s', async (word, alerts, pops, visits) => {
     h.s.override(SUBMIT, { json: { code: '0', data: { result: word } } });
     const t = await open();

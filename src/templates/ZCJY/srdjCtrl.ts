@@ -5,8 +5,9 @@ import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { priceWord, text, type ProjectRecord } from './projectView';
 import { NO_TYPE, checkForm, type RegistrationForm } from './srdjChecks';
+import { codeTable } from '@/frame/codeTable';
 
-const ANSWERS: Record<string, string> = {
+const ANSWERS: Record<string, string> = codeTable({
   fail: '提交失败',
   alreadySignup: '您已对本项目进行过受让登记',
   existSignupSuccess: '对不起，该资产项目已有受让登记成功的受让人',
@@ -14,7 +15,7 @@ const ANSWERS: Record<string, string> = {
   stateError: '该项目状态不允许进行受让登记',
   finMember: '不可对本人的挂牌项目进行受让登记',
   NoRisk: '您尚未进行风险测评，请先测评后再投资！',
-};
+});
 
 const amount = (v: unknown) => {
   const t = text(v).trim();

@@ -5,9 +5,16 @@ import type { ReplyEnvelope } from '@/frame/http';
 import { amountOrBlank, planRowOf, text, type PlanRow } from '@/templates/WDZH/LCCP/holdingCodes';
 import { money2, readNumber, sub } from './exact';
 import { TRANS_MODES } from './transferFigures';
+import { codeTable } from '@/frame/codeTable';
 
-export const RISK_LEVELS: Record<string, string> = { '1': '低', '2': '较低', '3': '中', '4': '较高', '5': '高' };
-const UNITS: Record<string, string> = { '1': '天', '2': '月' };
+export const RISK_LEVELS: Record<string, string> = codeTable({
+  '1': '低',
+  '2': '较低',
+  '3': '中',
+  '4': '较高',
+  '5': '高',
+});
+const UNITS: Record<string, string> = codeTable({ '1': '天', '2': '月' });
 
 export interface DetailView {
   prodName: string;

@@ -5,9 +5,10 @@ import type { Ctx } from '@/frame/context';
 import type { ReplyEnvelope } from '@/frame/http';
 import { cmp, isZero, readNumber, shortest, toNumber, ZERO, type Q } from './exact';
 import { applicationFigures, formatAmt, realYield, sellerTermsOf, TRANS_MODES, type SellerTerms } from './transferFigures';
+import { codeTable } from '@/frame/codeTable';
 
 /** The application's result words and the alert each shows; "success" is handled apart. */
-export const APPLICATION_RESULTS: Record<string, string> = {
+export const APPLICATION_RESULTS: Record<string, string> = codeTable({
   MemberNumCont: '申请失败,超过最高持有人数',
   TransAmtLow: '申请失败,转出金额低于产品持有下限',
   TransAmtUp: '申请失败:剩余金额低于产品持有下限',
@@ -20,7 +21,7 @@ export const APPLICATION_RESULTS: Record<string, string> = {
   noPayDay: '还款计划异常',
   freemoney: '青禾正道基础可用余额不足',
   RealYieldLow: '预期年化收益率需大于0',
-};
+});
 
 export const NO_TERMS = '未能获取转让信息，请返回后重试！';
 export const FEE_HELP = '出让人服务费=转让价格*出让方手续费(%)';

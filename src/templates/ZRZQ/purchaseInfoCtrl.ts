@@ -7,6 +7,7 @@ import { formatMoney } from '@/frame/formatMoney';
 import { stateCheck } from '@/frame/stateCheck';
 import { cmp, fixed2, isZero, readNumber, readWhole, type Q } from './exact';
 import { fairValue, priceFigures, shown, TRANS_MODES, type PurchaseOffer } from './transferFigures';
+import { codeTable } from '@/frame/codeTable';
 
 interface BuyEffect {
   alert?: string;
@@ -15,7 +16,7 @@ interface BuyEffect {
 }
 
 /** The purchase's result words; any other word does nothing. */
-export const BUY_RESULTS: Record<string, BuyEffect> = {
+export const BUY_RESULTS: Record<string, BuyEffect> = codeTable({
   success: { success: true },
   MemberNumCont: { alert: '持有产品人数超过上限' },
   basicPass200: { alert: '当前产品的基础资产购买总人数已达200人上限！' },
@@ -32,7 +33,7 @@ export const BUY_RESULTS: Record<string, BuyEffect> = {
   NoInvestMenter: { alert: '买入失败：没有投资权限' },
   NoRisk: { alert: '您尚未进行风险测评，请先测评后再投资！' },
   notLogin: { signIn: true },
-};
+});
 
 export const NOT_WHOLE = '请输入整数！';
 export const NOT_READY = '转让价格正在计算，请稍后再试！';

@@ -1,13 +1,14 @@
 // The figures of a transfer worked out on the phone: the seller's price, fees and income and the buyer's
 // real yield of an application, and the fair value, price, fee and total of a purchase.
 import { add, div, int, isZero, money2, mul, readNumber, round2, sub, ZERO, type Q } from './exact';
+import { codeTable } from '@/frame/codeTable';
 
 const N100 = int(100);
 const N365 = int(365);
 const N36500 = int(36500);
 
 /** `transModeCodes`: the transfer way and its text. */
-export const TRANS_MODES: Record<string, string> = { '1': '转让应收未收收益', '2': '转让未产生收益' };
+export const TRANS_MODES: Record<string, string> = codeTable({ '1': '转让应收未收收益', '2': '转让未产生收益' });
 
 /** The numbers derived from the seller terms when they arrive. */
 export interface SellerTerms {

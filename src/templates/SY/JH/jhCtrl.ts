@@ -1,20 +1,21 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
+import { codeTable } from '@/frame/codeTable';
 
 export const SUCCESS_POPUP_MS = 3000;
 const PRINTABLE_6_20 = /^[\x21-\x7e]{6,20}$/;
 const MOBILE = /^1[34578]\d{9}$/;
 
-const SMS_ANSWERS: Record<string, string> = { '1': '手机号码不能为空', '2': '手机号码格式不正确', '3': '手机号码与注册时号码不一致', error: '参数错误' };
-const ACTIVATION_ANSWERS: Record<string, string> = {
+const SMS_ANSWERS: Record<string, string> = codeTable({ '1': '手机号码不能为空', '2': '手机号码格式不正确', '3': '手机号码与注册时号码不一致', error: '参数错误' });
+const ACTIVATION_ANSWERS: Record<string, string> = codeTable({
   PARAM_ERROR: '参数错误',
   PASSWORD_NOT_EQUALS: '两次输入的密码不一致',
   ORG_PASSWORD_ERROR: '初始密码错误',
   MOBILE_ERROR: '手机号码与注册时号码不一致',
   MSG_CODE_TIMEOUT: '手机验证码已失效,请重新获取',
   MSG_CODE_ERROR: '手机验证码错误',
-};
+});
 
 /** Member activation: the initial password replaced, and for a personal member the mobile confirmed. */
 export function jhCtrl(ctx: Ctx) {

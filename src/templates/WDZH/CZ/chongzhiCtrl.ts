@@ -5,6 +5,7 @@ import { bankIcon, bankNameOf, lastFour, limitText } from './bankCodes';
 import { bankGroup } from './bankGroup';
 import { czjine } from './amountRules';
 import { SERVICE_PHONE } from './settings';
+import { codeTable } from '@/frame/codeTable';
 
 interface RechargeInfo {
   result?: unknown;
@@ -18,12 +19,12 @@ interface RechargeInfo {
   bankName?: string;
 }
 /** The recharge result words that end in an alert; "succeed" opens the result screen. */
-export const RECHARGE_ALERTS: Record<string, string> = {
+export const RECHARGE_ALERTS: Record<string, string> = codeTable({
   applySubmit: '充值申请已提交',
   passwordError: '密码错误！',
   failed: '充值失败！',
   do: '银行处理中！',
-};
+});
 
 export const OFFLINE_OPEN_NOTICE =
   '您存在尚未结束的线下充值申请流程，请确认是否再次发起，并确认是否已通过网银等方式自行将资金转入青禾金交中心账户！';

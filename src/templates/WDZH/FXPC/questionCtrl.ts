@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { openQuestion, questionsOf, survey, type SurveyDetailExtVO, type SurveyQuestionVO } from './survey';
+import { codeTable } from '@/frame/codeTable';
 
 export type QuestionKind = 'single' | 'multiple' | 'fill';
 
@@ -14,7 +15,7 @@ const KIND_TEXT: Record<QuestionKind, { mark: string; empty: string }> = {
 /** an option's score as a whole number, any fraction dropped */
 const whole = (score: unknown) => parseInt(String(score ?? ''), 10) || 0;
 
-export const SUBMIT_WORDS: Record<string, string> = { 提交成功: '提交成功！', 提交失败: '提交失败！', noComplete: '未完成所有问题！' };
+export const SUBMIT_WORDS: Record<string, string> = codeTable({ 提交成功: '提交成功！', 提交失败: '提交失败！', noComplete: '未完成所有问题！' });
 
 function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
   const store = ctx.store;

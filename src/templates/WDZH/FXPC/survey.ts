@@ -1,6 +1,7 @@
 // What the risk-assessment screens share while the app runs: the risk type and the earlier answers,
 // both written only by the landing, and the routing from a question to its screen.
 import type { Ctx } from '@/frame/context';
+import { codeTable } from '@/frame/codeTable';
 
 export interface SurveyChoice {
   answer?: string;
@@ -36,19 +37,19 @@ export const survey = {
 };
 
 /** label and button text of each risk type; any other value shows neither */
-export const RISK_TYPES: Record<string, { label: string; button: string }> = {
+export const RISK_TYPES: Record<string, { label: string; button: string }> = codeTable({
   false: { label: '未做', button: '开始答题' },
   '01': { label: '激进W型', button: '查看测评' },
   '02': { label: '进取型', button: '查看测评' },
   '03': { label: '平衡型', button: '查看测评' },
   '04': { label: '稳健型', button: '查看测评' },
   '05': { label: '谨慎型', button: '查看测评' },
-};
+});
 
 /** How far the landing's dial is filled, out of 5: "01" the boldest type, nothing while not assessed or unknown. */
-export const RISK_LEVELS: Record<string, number> = { '01': 5, '02': 4, '03': 3, '04': 2, '05': 1 };
+export const RISK_LEVELS: Record<string, number> = codeTable({ '01': 5, '02': 4, '03': 3, '04': 2, '05': 1 });
 
-const SCREEN_OF_TYPE: Record<string, string> = { '0': 'fxpcDanXuan', '1': 'fxpcDuoXuan', '2': 'fxpcTianKong', '3': 'fxpcTianKong' };
+const SCREEN_OF_TYPE: Record<string, string> = codeTable({ '0': 'fxpcDanXuan', '1': 'fxpcDuoXuan', '2': 'fxpcTianKong', '3': 'fxpcTianKong' });
 
 /** Opens the screen of question `index` by its type; a type without a screen opens nothing. */
 export function openQuestion(ctx: Ctx, questions: SurveyQuestionVO[], index: number): void {

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney, toCents } from '@/frame/formatMoney';
+import { codeTable } from '@/frame/codeTable';
 
 export type RowLook = 'applying' | 'running' | 'ended' | 'demand';
 
@@ -17,7 +18,7 @@ export interface ReturnStatInfo {
 }
 
 /** `returnStatCodes`: what each holding state looks like and which screen a tap on it opens. */
-export const RETURN_STATS: Record<string, ReturnStatInfo> = {
+export const RETURN_STATS: Record<string, ReturnStatInfo> = codeTable({
   '0': { look: 'applying', badge: '申请中', opens: '#/tab/sqzinfo' },
   '1': { look: 'running', badge: '持有中', key: 'investAcctSubId', opens: '#/tab/cyzinfo' },
   '2': { look: 'ended', badge: '已完成', key: 'investAcctSubId', opens: '#/tab/ywcinfo' },
@@ -27,7 +28,7 @@ export const RETURN_STATS: Record<string, ReturnStatInfo> = {
   '6': { look: 'running', badge: '已逾期', key: 'investAcctSubId', opens: '#/tab/yqinfo' },
   '7': { look: 'ended', badge: '提前还款', key: 'investAcctSubId', opens: '#/tab/ywcinfo' },
   '8': { look: 'demand', badge: '持有中', opens: '#/tab/hqinfo' },
-};
+});
 
 export const returnStatOf = (code: unknown): ReturnStatInfo | null => labelOf(RETURN_STATS, code) ?? null;
 
@@ -45,12 +46,12 @@ export const labelOf = <T>(table: Record<string, T>, code: unknown): T | undefin
 /** The unit of a term: "月" for months, "天" for days and for anything else. */
 export const unitLabel = (code: unknown): string => (text(code) === '2' ? '月' : '天');
 
-export const REPAY_METHODS: Record<string, string> = {
+export const REPAY_METHODS: Record<string, string> = codeTable({
   '1': '到期一次性还本付息',
   '2': '每期付息到期还本',
   '3': '等额本金',
   '4': '等额本息',
-};
+});
 export const repayLabel = (code: unknown): string => labelOf(REPAY_METHODS, code) ?? '';
 
 const present = (v: unknown) => v !== null && v !== undefined && String(v).trim() !== '';

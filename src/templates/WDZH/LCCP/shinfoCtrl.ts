@@ -5,14 +5,15 @@ import { askData } from '@/frame/askData';
 import { PARTNER_BANK } from '@/frame/config';
 import { formatMoney } from '@/frame/formatMoney';
 import { labelOf, text } from './holdingCodes';
+import { codeTable } from '@/frame/codeTable';
 
 /** The redemption's answers that end in an alert. */
-export const REDEEM_ALERTS: Record<string, string> = {
+export const REDEEM_ALERTS: Record<string, string> = codeTable({
   passerror: '交易密码错误！',
   failed: '赎回失败！',
   do: '赎回中！',
   bigthanamt: '赎回金额不应大于应收总额！',
-};
+});
 
 const NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 

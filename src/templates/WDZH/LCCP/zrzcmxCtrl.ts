@@ -5,20 +5,21 @@ import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
 import { grownPage } from './grownPage';
 import { labelOf, text } from './holdingCodes';
+import { codeTable } from '@/frame/codeTable';
 
 export type OrderKind = 'all' | 'in' | 'out';
 /** the request field `state` of each kind; all kinds together send none */
 export const KIND_STATE: Record<OrderKind, number | undefined> = { all: undefined, in: 1, out: 2 };
 
-export const STAT_WORDS: Record<string, string> = { '1': '预约中', '2': '申请成功', '3': '申请失败' };
+export const STAT_WORDS: Record<string, string> = codeTable({ '1': '预约中', '2': '申请成功', '3': '申请失败' });
 
-export const WITHDRAW_ALERTS: Record<string, string> = {
+export const WITHDRAW_ALERTS: Record<string, string> = codeTable({
   paramError: '参数错误！',
   recordError: '认购记录不满足条件！',
   systemError: '系统错误！',
   timeError: '超过撤单时间！',
   cancelFailed: '撤单失败！',
-};
+});
 
 export interface OrderRow {
   id: string;

@@ -5,6 +5,7 @@ import { formatMoney } from '@/frame/formatMoney';
 import { bankNameOf } from '../CZ/bankCodes';
 import { bankGroup } from '../CZ/bankGroup';
 import { floorAtZero, txjine } from '../CZ/amountRules';
+import { codeTable } from '@/frame/codeTable';
 
 interface WithdrawInfo {
   result?: unknown;
@@ -13,7 +14,7 @@ interface WithdrawInfo {
   bankCard?: string;
 }
 /** The withdrawal result words that end in an alert, and whether the withdrawable amount is refreshed after it. */
-export const WITHDRAW_ALERTS: Record<string, { text: string; refresh: boolean }> = {
+export const WITHDRAW_ALERTS: Record<string, { text: string; refresh: boolean }> = codeTable({
   passwordError: { text: '密码错误！', refresh: false },
   failed: { text: '提现失败！', refresh: false },
   applySubmit: { text: '提现需审核！', refresh: true },
@@ -23,7 +24,7 @@ export const WITHDRAW_ALERTS: Record<string, { text: string; refresh: boolean }>
   'applySubmit-noCreditFlow': { text: '账户未经过任何交易,为保障资金安全,提现需要审核，请耐心等待审核！', refresh: true },
   smallBalance: { text: '提现金额不足！', refresh: false },
   do: { text: '银行处理中！', refresh: true },
-};
+});
 
 export const WITHDRAW_TIPS = [
   '1.提现金额转入当前绑定的银行账户。',

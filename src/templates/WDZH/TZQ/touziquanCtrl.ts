@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { growingList } from '../growingList';
+import { codeTable } from '@/frame/codeTable';
 
 export interface VoucherRow {
   memberVoucherId: string;
@@ -10,7 +11,7 @@ export interface VoucherRow {
   look: 'tzq_0' | 'tzq_used' | 'tzq_none' | 'plain';
 }
 
-const LOOKS: Record<string, VoucherRow['look']> = { '0': 'tzq_0', '1': 'tzq_used', '2': 'tzq_none' };
+const LOOKS: Record<string, VoucherRow['look']> = codeTable({ '0': 'tzq_0', '1': 'tzq_used', '2': 'tzq_none' });
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The member's investment vouchers. */

@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { rowsList } from './rowsList';
+import { codeTable } from '@/frame/codeTable';
 
 export interface ItemOrderVO {
   itemOrderId: string;
@@ -13,11 +14,11 @@ export interface ItemOrderVO {
 }
 
 /** the look of an order by its state: not yet processed, being processed, ended */
-export const ORDER_STATES: Record<string, { word: string; tone: string }> = {
+export const ORDER_STATES: Record<string, { word: string; tone: string }> = codeTable({
   '1': { word: '待处理', tone: 'open' },
   '2': { word: '处理中', tone: 'open' },
   '3': { word: '已完成', tone: 'ended' },
-};
+});
 
 export function dhJiLuCtrl(ctx: Ctx) {
   const memberId = ctx.store.text('dlbs');

@@ -6,6 +6,7 @@ import { formatMoney } from '@/frame/formatMoney';
 import { pageOf } from '@/frame/pageVO';
 import { countdownFigures, text, type ProjectRecord } from '@/templates/ZCJY/projectView';
 import { openAfterQuotationCheck } from '@/templates/ZCJY/quotationCheck';
+import { codeTable } from '@/frame/codeTable';
 
 export const TABS = [
   { code: '0', title: '申请中' },
@@ -13,12 +14,12 @@ export const TABS = [
   { code: '2', title: '已结束' },
 ];
 export const REFRESH_MS = 30000;
-const BADGES: Record<string, string> = { '1': 'zcxm_jingjia', '2': 'zcxm_dtbaojia', '3': 'zcxm_xunjia', '4': 'zcxm_dingjia' };
-const TAB_LOOK: Record<string, { dateLabel: string; price: string; priceLabel: string }> = {
+const BADGES: Record<string, string> = codeTable({ '1': 'zcxm_jingjia', '2': 'zcxm_dtbaojia', '3': 'zcxm_xunjia', '4': 'zcxm_dingjia' });
+const TAB_LOOK: Record<string, { dateLabel: string; price: string; priceLabel: string }> = codeTable({
   '0': { dateLabel: '挂牌倒计时', price: 'tagoutPrice', priceLabel: '挂牌价' },
   '1': { dateLabel: '倒计时', price: 'highestBidderPrice', priceLabel: '当前价' },
   '2': { dateLabel: '成交日期', price: 'hammerPrice', priceLabel: '成交价' },
-};
+});
 
 export interface MyRow {
   projectId: string;
