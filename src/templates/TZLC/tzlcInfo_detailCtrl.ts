@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { labelOf } from '@/frame/codeTable';
 import { loadOnce } from './productLoad';
 
 export interface DetailItem {
@@ -30,7 +31,7 @@ export function itemValue(item: DetailItem, dictionary: Dictionary | null): stri
   if (value === 'T') return '是';
   if (value === 'F') return '否';
   const group = dictionary?.[item.type];
-  const label = group && typeof group === 'object' && Object.hasOwn(group, value) ? group[value] : undefined;
+  const label = group && typeof group === 'object' ? labelOf(group, value) : undefined;
   return label === undefined || label === null ? '' : String(label);
 }
 

@@ -1,3 +1,4 @@
+import { labelOf } from '@/frame/codeTable';
 // The banks the client carries an icon for; the bank's shown name always comes from the dictionary.
 export const bankCodes: Readonly<Record<string, string>> = {
   CBC: 'jianshe.png',
@@ -36,7 +37,7 @@ export function dictionaryGroup(dictionary: unknown, group: string): Record<stri
 
 /** The bank's name for a code from the group: "" when the group does not list it. */
 export function bankNameOf(group: Record<string, string>, code: string): string {
-  return Object.hasOwn(group, code) ? String(group[code] ?? '') : '';
+  return String(labelOf(group, code) ?? '');
 }
 
 const missing = (v: unknown) => v === undefined || v === null || v === '' || v === 0;

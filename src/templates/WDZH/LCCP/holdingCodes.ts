@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney, toCents } from '@/frame/formatMoney';
-import { codeTable } from '@/frame/codeTable';
+import { codeTable, labelOf } from '@/frame/codeTable';
 
 export type RowLook = 'applying' | 'running' | 'ended' | 'demand';
 
@@ -37,11 +37,7 @@ export const HOLDING_STAT = { applications: 0, regular: 1, ended: 2, demand: 3 }
 
 export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-/** A label of a code table; a code the table does not hold, such as "toString", has none. */
-export const labelOf = <T>(table: Record<string, T>, code: unknown): T | undefined => {
-  const k = text(code);
-  return Object.hasOwn(table, k) ? table[k] : undefined;
-};
+export { labelOf };
 
 /** The unit of a term: "月" for months, "天" for days and for anything else. */
 export const unitLabel = (code: unknown): string => (text(code) === '2' ? '月' : '天');
