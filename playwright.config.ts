@@ -17,8 +17,8 @@ export default defineConfig({
   expect: { timeout: 8000 },
   fullyParallel: true,
   workers: 4,
-  // A journey that fails once on a loaded machine runs again; test.mjs counts and names such runs.
-  retries: 1,
+  // Only CI runs a failed journey again (test.mjs names such runs), so a flaky journey shows at home.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     ...devices['iPhone 13'],

@@ -97,7 +97,9 @@ export class App {
 
   async shot(name: string) {
     mkdirSync(SCREENS_DIR, { recursive: true });
-    await this.page.waitForTimeout(250);
+    // A screen is taken once its transitions and fonts have settled, not after a guessed pause.
+    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
     await this.page.screenshot({ path: path.join(SCREENS_DIR, `${name}.png`) });
   }
 }
