@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { compareAmounts, fmoney, formatRemainingTime, meetsIncrement, readAmount, serverAmount, typedAmount } from './quoteRules';
+import { compareAmounts, fmoney, formatRemainingTime, meetsIncrement, serverAmount, typedAmount, type Decimal } from './quoteRules';
+
+const asNumber = (a: Decimal | null) => (a ? Number(a.units) / 10 ** a.scale : NaN);
 
 describe('quotation arithmetic', () => {
   it.each([
@@ -9,7 +11,9 @@ describe('quotation arithmetic', () => {
     ['元', NaN],
     ['-20', -20],
     ['1-2', 1],
-  ])('reads %j as %d', (text, n) => expect(readAmount(text)).toBe(n));
+      ['.5', 0.5],
+    ['.', NaN],
+  ])('reads %j as %d', (text, n) => expect(asNumber(typedAmount(text))).toBe(n));
 
   it.each([
     [1.005, 2, '1.01'],

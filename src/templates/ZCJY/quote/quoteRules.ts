@@ -38,11 +38,6 @@ export function compareAmounts(a: Decimal | null, b: Decimal | null): number {
   return d < 0n ? -1 : d > 0n ? 1 : 0;
 }
 
-/** The number at the start of a typed amount, as typedAmount reads it; NaN when none. */
-export function readAmount(text: unknown): number {
-  return parseFloat(String(text ?? '').replace(/[^0-9.-]/g, ''));
-}
-
 /** A server amount (JSON number or decimal text) as a number; NaN for an empty or non-numeric value. */
 export function serverNumber(v: unknown): number {
   if (typeof v === 'number') return v;
