@@ -54,6 +54,9 @@ describe('quote, draw and mark-up', () => {
     ['the top price with the rule but no priority', '1000', { setting: { priorityRule: '1' } }, NOT_ABOVE],
     ['a whole step up', '1500', {}, null],
     ['off the step', '1250', {}, INCREMENT_ALERT],
+    ['a raise of a fraction of a cent', '1000.004', {}, INCREMENT_ALERT],
+    ['a step of 1 and a raise of a ten-millionth', '1000.0000001', { setting: { offerIncre: 1 } }, INCREMENT_ALERT],
+    ['steps of a tenth', '1000.3', { setting: { offerIncre: '0.1' } }, null],
     ['typed with separators', '1,500', {}, null],
     ['an empty field', '', {}, INCREMENT_ALERT],
     ['no digits at all', '元', {}, INCREMENT_ALERT],
@@ -93,6 +96,7 @@ describe('quote, draw and mark-up', () => {
   it.each([
     ['the top price', '1000', NOT_ABOVE],
     ['off the step', '1050', INCREMENT_ALERT],
+    ['a fraction of a cent over the top', '1000.004', INCREMENT_ALERT],
     ['a whole step up', '1,100', null],
   ])('mark-up of %s', async (_n, text, alertText) => {
     const t = await live({ setting: { highestBidderMemberId: 'M0001', quotationStage: 'A3' }, rest: { priceMarkUpTime: 30 } });
@@ -123,5 +127,66 @@ describe('quote, draw and mark-up', () => {
     expect([t.q.drawOpen, t.q.buttonAvaliable2, t.rec.alerts(), published()]).toEqual([true, true, [], []]);
     t.clock.advance(1000);
     expect(t.q.drawTimeInfo).toBe('0天0小时0分29秒');
+  });
+
+  describe('while the connection is lost', () => {
+    const markUpRound = { setting: { highestBidderMemberId: 'M0001', quotationStage: 'A3' }, rest: { priceMarkUpTime: 30 } };
+    const markUp = { channel: '/service/priceMarkUp', data: { projectId: 'A2002', memberId: 'M0001', markUpFlag: 'T', price: '1100' } };
+
+    it('refuses a mark-up, a draw answer and a quote with the dialogs left as they were, and takes them once it is back', async () => {
+      const t = await live(markUpRound);
+      fake.loseConnection();
+      t.a.priceMarkUp('1100');
+      t.a.cancelPriceMarkUp();
+      expect([t.q.markUpOpen, t.q.buttonAvaliable1, t.rec.alerts(), published(), fake.log.lost]).toEqual([true, true, [], [], []]);
+      t.clock.advance(1000);
+      expect(t.q.priceMarkUpTimeInfo).toBe('0天0小时0分29秒');
+      // the library retries /meta/connect on the same session: no new handshake
+      fake.restoreConnection();
+      expect(fake.log.handshakes).toBe(1);
+      t.a.priceMarkUp('1100');
+      expect(published()).toEqual([markUp]);
+      expect(t.q.markUpOpen).toBe(false);
+      t.quotation.leaveQuotation();
+
+      const d = await live({ setting: { quotationStage: 'A3' }, signup: { isHasPriority: 'T' }, rest: { drawTime: 30 } });
+      fake.loseConnection();
+      d.a.draw();
+      d.a.submit('1500');
+      expect([d.q.drawOpen, d.q.buttonAvaliable2, d.rec.alerts(), published()]).toEqual([true, true, [], []]);
+      d.clock.advance(1000);
+      expect(d.q.drawTimeInfo).toBe('0天0小时0分29秒');
+      fake.restoreConnection();
+      d.a.submit('1500');
+      expect(published().map((m) => m.channel)).toEqual(['/service/quote']);
+    });
+
+    it('a move whose request fails before the loss is noticed goes out once the server answers again', async () => {
+      const t = await live(markUpRound);
+      fake.cutNetwork();
+      t.a.priceMarkUp('1100');
+      expect([t.q.markUpOpen, fake.log.lost, published()]).toEqual([false, [markUp], []]);
+      // the failed request tells the loss: a second press is refused
+      t.a.submit('1500');
+      expect(fake.log.lost).toEqual([markUp]);
+      fake.loseConnection();
+      fake.restoreConnection();
+      fake.restoreConnection();
+      expect(published()).toEqual([markUp]);
+    });
+
+    it('holds a move during the re-handshake after the server dropped the session, and sends it once', async () => {
+      const t = await live(markUpRound);
+      fake.loseConnection();
+      fake.expireSession();
+      t.a.priceMarkUp('1100');
+      expect([t.q.markUpOpen, published()]).toEqual([false, []]);
+      fake.answerHandshake(false);
+      expect(published()).toEqual([]);
+      fake.answerHandshake(true);
+      fake.restoreConnection();
+      expect(published()).toEqual([markUp]);
+      expect(fake.subscribedChannels()).toHaveLength(9);
+    });
   });
 });

@@ -1,7 +1,7 @@
 // The member's own moves in a live quotation: quote, draw or abstain, mark up or decline.
 import type { Ctx } from '@/frame/context';
 import type { Quotation } from './quotationSession';
-import { meetsIncrement, readAmount, serverNumber } from './quoteRules';
+import { compareAmounts, meetsIncrement, serverAmount, typedAmount } from './quoteRules';
 
 export const INCREMENT_ALERT =
   '每次报价都只能在当前最高报价的基础上按照加价幅度的整数倍进行加价报价,您此次报价不满足要求,请重新输入！';
@@ -19,18 +19,19 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
 
   function submit(text: string) {
     q.quoteMoney = text;
-    const price = readAmount(text);
-    const top = serverNumber(q.currentMaxPrice);
+    // amounts are compared exactly, as the server compares them
+    const price = typedAmount(text);
+    const overTop = compareAmounts(price, serverAmount(q.currentMaxPrice));
     const setting = q.projQuotationSetting ?? {};
     const signup = q.baseProjSignup ?? {};
     if (setting.priorityRule === '1' && signup.isHasPriority === 'T') {
-      if (price < top) return alert('您的报价不得小于当前最高价，请重新输入！');
-    } else if (price <= top) return alert(NOT_ABOVE);
+      if (overTop < 0) return alert('您的报价不得小于当前最高价，请重新输入！');
+    } else if (overTop <= 0) return alert(NOT_ABOVE);
     const promised = signup.promiseLowestPrice;
-    if (promised !== undefined && promised !== null && price < serverNumber(promised)) {
+    if (promised !== undefined && promised !== null && compareAmounts(price, serverAmount(promised)) < 0) {
       return alert('您的报价少于您承诺的最低报价，请重新输入！');
     }
-    if (!meetsIncrement(price, q.currentMaxPrice, setting.offerIncre)) return alert(INCREMENT_ALERT);
+    if (!meetsIncrement(text, q.currentMaxPrice, setting.offerIncre)) return alert(INCREMENT_ALERT);
     quotation.publish('/service/quote', { projectId: quotation.projectId, memberId: memberId(), biddingPrice: text, isHasPriority: signup.isHasPriority });
   }
 
@@ -49,9 +50,8 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
   }
 
   function priceMarkUp(text: string) {
-    const price = readAmount(text);
-    if (price <= serverNumber(q.currentMaxPrice)) return alert(NOT_ABOVE);
-    if (!meetsIncrement(price, q.currentMaxPrice, q.projQuotationSetting?.offerIncre)) return alert(INCREMENT_ALERT);
+    if (compareAmounts(typedAmount(text), serverAmount(q.currentMaxPrice)) <= 0) return alert(NOT_ABOVE);
+    if (!meetsIncrement(text, q.currentMaxPrice, q.projQuotationSetting?.offerIncre)) return alert(INCREMENT_ALERT);
     answerMarkUp('T', text);
   }
 

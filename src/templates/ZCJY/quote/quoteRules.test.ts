@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fmoney, formatRemainingTime, meetsIncrement, readAmount } from './quoteRules';
+import { compareAmounts, fmoney, formatRemainingTime, meetsIncrement, serverAmount, typedAmount, type Decimal } from './quoteRules';
+
+const asNumber = (a: Decimal | null) => (a ? Number(a.units) / 10 ** a.scale : NaN);
 
 describe('quotation arithmetic', () => {
   it.each([
@@ -9,7 +11,9 @@ describe('quotation arithmetic', () => {
     ['元', NaN],
     ['-20', -20],
     ['1-2', 1],
-  ])('reads %j as %d', (text, n) => expect(readAmount(text)).toBe(n));
+      ['.5', 0.5],
+    ['.', NaN],
+  ])('reads %j as %d', (text, n) => expect(asNumber(typedAmount(text))).toBe(n));
 
   it.each([
     [1.005, 2, '1.01'],
@@ -17,6 +21,9 @@ describe('quotation arithmetic', () => {
     ['1,234.5', 25, '1234.50'],
     [-0.125, 2, '-0.13'],
     [7, 3, '7.000'],
+    // a number printed with an exponent is written out, not read as its digits
+    [1e-7, 2, '0.00'],
+    [1.5e21, 2, '1500000000000000000000.00'],
   ])('fmoney(%j, %d) is %s', (v, n, out) => expect(fmoney(v, n)).toBe(out));
 
   it('fmoney of no number stays no number', () => expect(fmoney('abc', 2)).toBeNaN());
@@ -30,7 +37,30 @@ describe('quotation arithmetic', () => {
     [1500, 1000, 0, false],
     [1500, 1000, '', false],
     [1500, '1000', '100', true],
-  ])('a raise to %d over %j by steps of %j: %s', (amount, top, step, ok) => expect(meetsIncrement(amount, top, step)).toBe(ok));
+    ['1,001', 1000, 1, true],
+    // reckoned exactly: a fraction of a cent is no whole step, and steps of a tenth do not drift
+    ['1000.004', 1000, 1, false],
+    ['1000.004', 1000, 0.01, false],
+    ['1000.0000001', 1000, 1, false],
+    ['1000.0000001', 1000, 10, false],
+    [1000.0000001, 1000, 1, false],
+    ['1000.0000001', 1000, '0.0000001', true],
+    ['1000.3', 1000, 0.1, true],
+    ['1000.70', '1000.00', '0.1', true],
+    ['900000000000000001.01', '900000000000000001', '0.01', true],
+    ['900000000000000001.01', '900000000000000001', '1', false],
+    ['1002', '1e3', '2', true],
+  ])('a raise to %j over %j by steps of %j: %s', (amount, top, step, ok) => expect(meetsIncrement(amount, top, step)).toBe(ok));
+
+  it.each([
+    ['1000.004', 1000, 1],
+    ['1000', '1000.000', 0],
+    ['999.9999999999999999', 1000, -1],
+    ['1,000.01元', '1000.0099999999999', 1],
+    ['', 1000, NaN],
+    ['1000', 'abc', NaN],
+    ['1000', '', NaN],
+  ])('%j against the server amount %j compares as %d', (typed, server, sign) => expect(compareAmounts(typedAmount(typed), serverAmount(server))).toBe(sign));
 
   it.each([
     [0, '0天0小时0分0秒'],
