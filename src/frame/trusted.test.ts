@@ -46,7 +46,12 @@ describe('sanitised server HTML', () => {
   it('follows a tapped link by the one rule, and says a tap on a dropped link was a link\'s', () => {
     const visits: string[] = [];
     const opened: string[] = [];
-    const ctx = { nav: { go: (p: string) => void visits.push(p) }, shell: { openUrl: async (u: string) => void opened.push(u) } };
+    const kept: Record<string, unknown> = {};
+    const ctx = {
+      nav: { go: (p: string) => void visits.push(p) },
+      shell: { openUrl: async (u: string) => void opened.push(u) },
+      store: { set: (k: string, v: unknown) => void (kept[k] = v) },
+    };
     const box = shown('<p>见<a href="#/tab/wdxx"><b>消息</b></a>、<a href="https://www.example.cn/r">规则</a>和<a href="/index.html#/tab/wdzh">账户</a></p>');
     const [app, web, dropped] = Array.from(box.querySelectorAll('a'));
     expect(followTrustedLink(ctx, app.querySelector('b'))).toBe(true);
@@ -58,5 +63,10 @@ describe('sanitised server HTML', () => {
     const onScreen: string[] = [];
     followTrustedLink(ctx, web, (u) => onScreen.push(u));
     expect([onScreen, opened.length]).toEqual([['https://www.example.cn/r'], 1]);
+
+    // a page of the app's own origin opened outside would run with the app's storage
+    const own = shown(`<a href="${location.origin}/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/F1.html">附件</a>`).querySelector('a');
+    followTrustedLink(ctx, own);
+    expect([visits.at(-1), kept.cpId, opened.length]).toEqual(['#/tab/outNew', `${location.origin}/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/F1.html`, 1]);
   });
 });

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
-import { followContentLink } from '@/frame/contentLink';
+import { followContentLink, showOnLinkScreen } from '@/frame/contentLink';
 
 /** The article's HTML ready to be sanitised and shown. */
 export function prepareContent(content: string): { html: string; wide: boolean } {
@@ -17,10 +17,7 @@ export function newInfoCtrl(ctx: Ctx, param: string) {
   const [id = '', number = ''] = String(param ?? '').split(',');
   const state = reactive({ title: '', date: '', html: '', wide: false, loaded: false });
   // a web page named by the article is shown on the external-link screen, each link with its own address
-  const openWeb = (url: string) => {
-    ctx.store.set('cpId', url);
-    ctx.nav.go('#/tab/outNew');
-  };
+  const openWeb = (url: string) => showOnLinkScreen(ctx, url);
 
   return {
     state,

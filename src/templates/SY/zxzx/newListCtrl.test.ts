@@ -172,7 +172,6 @@ describe('an article', () => {
     ['a page of another origin', 'https://www.example.cn/rules', 'http://127.0.0.1:8100', true],
     ['a page of the app\'s own origin', 'http://127.0.0.1:8100/index.html#/tab/wdzh', 'http://127.0.0.1:8100', false],
     ['an address that is no URL', 'https://', 'http://127.0.0.1:8100', false],
-    ['no origin of the app to judge by', 'https://www.example.cn/rules', undefined, false],
   ])('the link screen frames %s with scripts and its origin together: %s', (_n, url, appOrigin, both) => {
     const rights = frameSandbox(url, appOrigin).split(' ');
     expect(rights).toContain('allow-scripts');

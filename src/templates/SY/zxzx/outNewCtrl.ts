@@ -1,7 +1,7 @@
 // The external-link screen: the web page an article link named, inside the app.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { linkKind } from '@/frame/contentLink';
+import { isOwnOrigin, linkKind } from '@/frame/contentLink';
 
 const FOREIGN_PAGE = 'allow-scripts allow-same-origin allow-forms allow-popups';
 // A page of the app's own origin, given both scripts and its origin, could lift the sandbox and reach the
@@ -10,13 +10,7 @@ const OWN_ORIGIN_PAGE = 'allow-scripts allow-forms allow-popups';
 
 /** The frame's rights for a page at url, judged against the origin the app itself is served from. */
 export function frameSandbox(url: string, appOrigin: string | undefined = globalThis.location?.origin): string {
-  let origin: string;
-  try {
-    origin = new URL(url).origin;
-  } catch {
-    return OWN_ORIGIN_PAGE;
-  }
-  return appOrigin && origin !== appOrigin ? FOREIGN_PAGE : OWN_ORIGIN_PAGE;
+  return isOwnOrigin(url, appOrigin) ? OWN_ORIGIN_PAGE : FOREIGN_PAGE;
 }
 
 export function outNewCtrl(ctx: Ctx) {
