@@ -45,6 +45,67 @@ const MIME: Record<string, string> = {
   '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.ico': 'image/x-icon',
 };
 
+/** Larger than any upload the client makes (an image of at most 5 MB as a multipart form). */
+const MAX_BODY = 8 * 1024 * 1024;
+
+class BodyError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+async function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
+  if (Number(req.headers['content-length'] ?? 0) > limit) throw new BodyError(413, `body larger than ${limit} bytes`);
+  const chunks: Buffer[] = [];
+  let size = 0;
+  try {
+    for await (const c of req) {
+      size += (c as Buffer).length;
+      if (size > limit) throw new BodyError(413, `body larger than ${limit} bytes`);
+      chunks.push(c as Buffer);
+    }
+  } catch (e) {
+    if (e instanceof BodyError) throw e;
+    throw new BodyError(400, 'request body broken off');
+  }
+  if (req.readableAborted) throw new BodyError(400, 'request body broken off');
+  return Buffer.concat(chunks);
+}
+
+/** The control endpoint's override request: {"key": route, "replies": [reply, …]} with replies a JSON body can carry. */
+function readOverrideRequest(raw: Buffer): { key: string; replies: Reply[] } {
+  let body: unknown;
+  try {
+    body = JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new Error('override: body is not valid JSON');
+  }
+  const { key, replies } = (body ?? {}) as { key?: unknown; replies?: unknown };
+  if (typeof key !== 'string' || !key) throw new Error('override: "key" must be a route path');
+  if (!Array.isArray(replies) || !replies.length) throw new Error('override: "replies" must be a non-empty list');
+  replies.forEach((r, i) => {
+    const why = replyProblem(r);
+    if (why) throw new Error(`override: reply ${i + 1} ${why}`);
+  });
+  return { key, replies: replies as Reply[] };
+}
+
+function replyProblem(r: unknown): string | null {
+  if (!r || typeof r !== 'object' || Array.isArray(r)) return 'is not an object';
+  const o = r as Record<string, unknown>;
+  if ('status' in o && !(Number.isInteger(o.status) && (o.status as number) >= 100 && (o.status as number) <= 599)) return 'has a status that is not an HTTP status';
+  if ('delayMs' in o && !(typeof o.delayMs === 'number' && o.delayMs >= 0 && o.delayMs <= 120000)) return 'has a delay that is not 0 to 120000 ms';
+  if ('bytes' in o) return 'carries bytes, which only an in-process override can give';
+  if ('text' in o && typeof o.text !== 'string') return 'has a text that is not a text';
+  if ('contentType' in o && typeof o.contentType !== 'string') return 'has a content type that is not a text';
+  if ('body' in o && typeof o.body !== 'string') return 'has a body that is not a text';
+  if (!('json' in o || 'text' in o || 'status' in o)) return 'has none of json, text or status';
+  return null;
+}
+
 function isReply(v: unknown): v is Reply {
   return !!v && typeof v === 'object' && ('json' in v || 'text' in v || 'bytes' in v || ('status' in v && Object.keys(v).every((k) => ['status', 'delayMs', 'body'].includes(k))));
 }
@@ -81,14 +142,28 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const bayeux = new faye.NodeAdapter({ mount: '/ts-web/cometd', timeout: 25 });
   quotationDesk(bayeux, () => world);
 
-  const server = http.createServer(async (req, res) => {
-    const chunks: Buffer[] = [];
-    for await (const c of req) chunks.push(c as Buffer);
-    const raw = Buffer.concat(chunks);
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const url = req.url ?? '/';
     const q = url.indexOf('?');
-    const pathname = decodeURI(q < 0 ? url : url.slice(0, q));
     const rawQuery = q < 0 ? null : url.slice(q + 1);
+    const refuse = (status: number, reason: string) => {
+      requests.push({ method: req.method ?? 'GET', url, path: url.slice(0, q < 0 ? undefined : q), body: '', contentType: '', status });
+      if (res.destroyed) return;
+      res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+      res.end(reason);
+    };
+    let pathname: string;
+    try {
+      pathname = decodeURI(q < 0 ? url : url.slice(0, q));
+    } catch {
+      return refuse(400, 'path is not percent-encoded properly');
+    }
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, MAX_BODY);
+    } catch (e) {
+      return e instanceof BodyError ? refuse(e.status, e.message) : refuse(400, 'request body could not be read');
+    }
     const contentType = String(req.headers['content-type'] ?? '');
     const entry: LoggedRequest = { method: req.method ?? 'GET', url, path: pathname, body: raw.toString('utf8'), contentType, status: 200 };
 
@@ -141,20 +216,34 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       const out = route.handle(parsed, world);
       return send(isReply(out) ? out : { json: out });
     } catch (e) {
-      return send({ status: 500, body: String((e as Error).message) });
+      // a handler reading an id of the path meets a broken escape there: the request's fault
+      return send({ status: e instanceof URIError ? 400 : 500, body: String((e as Error).message) });
     }
+  };
+  // nothing a client sends may end the process: whatever slips past the checks above is a 500
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (res.headersSent) return void res.destroy();
+      res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+      res.end(String((e as Error)?.message ?? e));
+    });
   });
   bayeux.attach(server);
 
   async function control(pathname: string, raw: Buffer, send: (r: Reply) => Promise<void>) {
-    const body = raw.length ? JSON.parse(raw.toString('utf8')) : {};
     if (pathname === '/__standin/blank') return send({ text: '<!doctype html><title>blank</title>', contentType: 'text/html' });
     if (pathname === '/__standin/reset') {
       standIn.reset();
       return send({ json: { ok: true } });
     }
     if (pathname === '/__standin/override') {
-      standIn.override(body.key, ...(body.replies as Reply[]));
+      let request: { key: string; replies: Reply[] };
+      try {
+        request = readOverrideRequest(raw);
+      } catch (e) {
+        return send({ status: 400, body: (e as Error).message });
+      }
+      standIn.override(request.key, ...request.replies);
       return send({ json: { ok: true } });
     }
     return send({ status: 404, body: 'unknown control' });

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
-import { linkKind } from '../contentLinks';
+import { followContentLink, showOnLinkScreen } from '@/frame/contentLink';
 
 /** The article's HTML ready to be sanitised and shown. */
 export function prepareContent(content: string): { html: string; wide: boolean } {
@@ -16,6 +16,8 @@ export function prepareContent(content: string): { html: string; wide: boolean }
 export function newInfoCtrl(ctx: Ctx, param: string) {
   const [id = '', number = ''] = String(param ?? '').split(',');
   const state = reactive({ title: '', date: '', html: '', wide: false, loaded: false });
+  // a web page named by the article is shown on the external-link screen, each link with its own address
+  const openWeb = (url: string) => showOnLinkScreen(ctx, url);
 
   return {
     state,
@@ -38,14 +40,8 @@ export function newInfoCtrl(ctx: Ctx, param: string) {
       );
     },
     /** A tap on a link of the article: its own address, in the app or on the external-link screen. */
-    openLink(href: string | null) {
-      const kind = linkKind(href);
-      if (kind === 'app') ctx.nav.go(String(href).trim());
-      else if (kind === 'web') {
-        ctx.store.set('cpId', String(href).trim());
-        ctx.nav.go('#/tab/outNew');
-      }
-    },
+    openLink: (href: string | null) => followContentLink(ctx, href, openWeb),
+    openWeb,
     goBack: () => ctx.nav.go('#/tab/new' + number),
   };
 }

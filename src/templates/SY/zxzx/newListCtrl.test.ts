@@ -3,7 +3,7 @@ import { makeTestCtx, settle, until, useStandIn } from '@/testing/harness';
 import type { TestCtxOptions } from '@/testing/harness';
 import { newListCtrl } from './newListCtrl';
 import { newInfoCtrl, prepareContent } from './newInfoCtrl';
-import { outNewCtrl } from './outNewCtrl';
+import { frameSandbox, outNewCtrl } from './outNewCtrl';
 
 const h = useStandIn();
 const LIST = '/tavro/index.php/jbackend/get/content/articles';
@@ -166,6 +166,16 @@ describe('an article', () => {
     c.openLink('javascript:alert(1)');
     c.openLink('data:text/html,x');
     expect(t.visits).toEqual(['#/tab/outNew', '#/tab/outNew', '#/tab/tzlcList4']);
+  });
+
+  it.each([
+    ['a page of another origin', 'https://www.example.cn/rules', 'http://127.0.0.1:8100', true],
+    ['a page of the app\'s own origin', 'http://127.0.0.1:8100/index.html#/tab/wdzh', 'http://127.0.0.1:8100', false],
+    ['an address that is no URL', 'https://', 'http://127.0.0.1:8100', false],
+  ])('the link screen frames %s with scripts and its origin together: %s', (_n, url, appOrigin, both) => {
+    const rights = frameSandbox(url, appOrigin).split(' ');
+    expect(rights).toContain('allow-scripts');
+    expect(rights.includes('allow-same-origin')).toBe(both);
   });
 
   it.each([
