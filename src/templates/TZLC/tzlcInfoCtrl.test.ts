@@ -89,6 +89,7 @@ describe('fixed-term product screen', () => {
     expect(c.s).toMatchObject({ prodStruRateId: 'R2002', yieldFigure: '6.6' });
     c.inputTier('');
     expect(c.s).toMatchObject({ yieldFigure: '6.0', earnings: '0.00' });
+    await until(() => earningsAsked().length >= 2);
     await settle();
     expect(earningsAsked().map((f) => [f.applyingAmt, f.prodStruRateId, f.duration])).toEqual([['50000', 'R2002', '12'], ['500', 'R2002', '12']]);
   });
@@ -100,6 +101,7 @@ describe('fixed-term product screen', () => {
     c.inputOrdinary('12a');
     expect(c.s.earnings).toBe('0.00');
     c.inputOrdinary('000');
+    await until(() => earningsAsked().length >= 2);
     await settle();
     expect(earningsAsked().map((f) => f.applyingAmt)).toEqual(['1', '12']);
     h.s.override(EARN, { json: { code: '0', data: { result: 1234.5 } } });
