@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { submitOnce } from '@/frame/submitOnce';
 
 const PRINTABLE_6_20 = /^[\x21-\x7e]{6,20}$/;
 
@@ -9,7 +10,7 @@ export function czmmCtrl(ctx: Ctx) {
   const s = reactive({
     password: '',
     password1: '',
-    async czmm() {
+    czmm: submitOnce(async () => {
       const problem = !s.password
         ? '登录密码不能为空！'
         : !PRINTABLE_6_20.test(s.password)
@@ -30,7 +31,7 @@ export function czmmCtrl(ctx: Ctx) {
       } finally {
         busy = false;
       }
-    },
+    }),
     back() {
       ctx.nav.back();
     },
