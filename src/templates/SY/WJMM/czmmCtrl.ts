@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { submitOnce } from '@/frame/submitOnce';
 
 const PRINTABLE_6_20 = /^[\x21-\x7e]{6,20}$/;
 
@@ -10,7 +9,7 @@ export function czmmCtrl(ctx: Ctx) {
   const s = reactive({
     password: '',
     password1: '',
-    czmm: submitOnce(async () => {
+    async czmm() {
       const problem = !s.password
         ? '登录密码不能为空！'
         : !PRINTABLE_6_20.test(s.password)
@@ -31,7 +30,7 @@ export function czmmCtrl(ctx: Ctx) {
       } finally {
         busy = false;
       }
-    }),
+    },
     back() {
       ctx.nav.back();
     },

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
-import { submitOnce } from '@/frame/submitOnce';
 
 export const RESULT_POPUP_MS = 1000;
 export const GUARD_RELEASE_MS = 500;
@@ -76,7 +75,7 @@ export function zcCtrl(ctx: Ctx) {
       }
       void ctx.ui.alert('验证码发送失败！');
     },
-    zc: submitOnce(async () => {
+    async zc() {
       if (busy) return;
       busy = true;
       const { referee, channel } = referral();
@@ -113,7 +112,7 @@ export function zcCtrl(ctx: Ctx) {
         }
         s.popup = null;
       }, RESULT_POPUP_MS);
-    }),
+    },
     intozc() {
       openAgreement('#/tab/xy');
     },
