@@ -91,7 +91,7 @@ function addressFormCtrl(ctx: Ctx, kind: Kind, addressId: string) {
       s.isDefault = !s.isDefault;
     },
 
-    save: submitOnce(async () => {
+    async save() {
       if (!s.canBaoCun) return;
       const problem = addressProblem({ name: s.name, phone: s.phone, province: area.province, city: area.city, detail: s.detail });
       if (problem) return alert(problem);
@@ -134,7 +134,7 @@ function addressFormCtrl(ctx: Ctx, kind: Kind, addressId: string) {
         s.canBaoCun = true;
         notice(ctx, kind === 'add' ? '保存失败！' : '修改失败！');
       }
-    }),
+    },
 
     remove: submitOnce(async () => {
       if (!(await ctx.ui.confirm('确认要删除该地址吗？', { ok: '确定', cancel: '取消' }))) return;
