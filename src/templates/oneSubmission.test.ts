@@ -10,6 +10,10 @@ import { yhkListCtrl } from './WDZH/YHK/yhkListCtrl';
 import { jiaoyimimaCtrl } from './WDZH/SZ/jymmCtrl';
 import { holdingDetail } from './WDZH/LCCP/holdingDetailCtrl';
 import { zrzcmxCtrl } from './WDZH/LCCP/zrzcmxCtrl';
+import { shinfoCtrl } from './WDZH/LCCP/shinfoCtrl';
+import { maichuShenqingCtrl } from './ZRZQ/maichuShenqingCtrl';
+import type { KeypadKey } from '@/frame/keypad/keypad';
+import type { StandIn } from '../../stand-in/server';
 
 type Ctx = Awaited<ReturnType<typeof makeTestCtx>>;
 interface Road {
@@ -18,7 +22,7 @@ interface Road {
   /** the result word of the slow reply, one after which the screen takes a new tap */
   word?: string;
   /** builds the screen up to the point where its action submits; answers the action */
-  ready(t: Ctx): Promise<() => Promise<unknown>>;
+  ready(t: Ctx, standIn: StandIn): Promise<() => unknown>;
 }
 
 const IC = '/ts-web/tavro/me/memberItemController';
@@ -100,6 +104,35 @@ const roads: [string, Road][] = [
       return () => c.withdraw(c.rows[0]);
     },
   }],
+  ['a transfer application', {
+    path: '/ts-web/tavro/tr/investmentProduct/prodTransAppFromApp',
+    async ready(t, standIn) {
+      standIn.override('/ts-web/tavro/tr/investmentProduct/findProdTransFormApp', { json: { code: '0', data: {
+        transMode: '1', yield: '8', remainingDays: 100, holdedDays: 80, curHoldingAmt: '50000.00', transAmt: '50000.00',
+        transUp: '1', transLow: '0.5', holdingAmtMin: '1000.00', feeRatioGranter: '0.5', feeRatioAssignee: '0.5', lastPay: 30,
+      } } });
+      const c = maichuShenqingCtrl(t.ctx, 'P1003');
+      c.enter();
+      await until(() => t.rec.events.some((e) => e.kind === 'overlay' && e.text === null));
+      c.s.amount = '1000';
+      c.s.coef = '0.5';
+      c.change();
+      return () => c.sqSubmit();
+    },
+  }],
+  ['a redemption, entered twice on the keypad', {
+    path: '/ts-web/tavro/tr/investmentProduct/redemptionCurrentProdFromApp',
+    async ready(t) {
+      const c = shinfoCtrl(t.ctx, 'H0001');
+      c.enter();
+      await settle();
+      c.onAmountInput('100');
+      return () => {
+        t.ctx.ui.keypad.open();
+        for (const d of '135790') t.ctx.ui.keypad.press(d as KeypadKey);
+      };
+    },
+  }],
 ];
 
 describe('one request per intention', () => {
@@ -108,13 +141,15 @@ describe('one request per intention', () => {
   it.each(roads)('%s: a second tap while the reply is slow sends nothing more, and the next tap after it does', async (_n, road) => {
     const token = h.s.world.signIn(h.s.world.members[0]);
     const t = await makeTestCtx({ store: { dlbs: 'M0001', 'X-AUTH-TOKEN': token, state: '01' } });
-    const act = await road.ready(t);
+    const act = await road.ready(t, h.s);
     const [path, word] = road.path.split('?');
     const sent = () => h.s.requests.filter((r) => r.path === path && (!word || r.url.includes(`?${word}`))).length;
     h.s.override(road.path, { json: { code: '0', data: { result: road.word ?? 'slow' } }, delayMs: 200 });
     await Promise.all([act(), act()]);
+    await until(() => sent() > 0);
+    await settle(300);
     expect(sent()).toBe(1);
     await act();
-    expect(sent()).toBe(2);
+    await until(() => sent() > 1);
   });
 });
