@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settle, until, useStandIn } from '@/testing/harness';
 import { PROBE_TRADE_PASSWORD } from '@/frame/config';
 import type { StandInRequest } from '../../../stand-in/types';
-import { INVEST_RESULTS, PROBE_CLOSED, SUCCESS_PATH } from './purchase';
+import { PROBE_CLOSED, SUCCESS_PATH } from './purchase';
 import { INVEST, fieldsOf, openProduct, type OpenOptions } from './testKit';
 import { OVER_MAX } from './voucherChooser';
 
@@ -230,15 +230,53 @@ describe('fixed-term purchase', () => {
     expect(invests().filter((f) => f.tradePassWord !== PROBE_TRADE_PASSWORD)).toEqual([]);
   });
 
-  const words = Object.entries(INVEST_RESULTS).filter(([w]) => w !== 'success' && w !== 'notLogin');
-  it.each(words)('result %s', async (word, effect) => {
+  // word, whether it clears the amount, the alert
+  it.each([
+    ['TradPassword', true, '密码错误'],
+    ['UsableBal', true, '余额不足，请充值'],
+    ['MemberNumCont', true, '当前产品已达最大投资人数，请选择其他产品'],
+    ['basicPass200', true, '当前产品的基础资产购买总人数已达200人上限，请选择其他产品'],
+    ['StartingAmt', true, '投资金额必须大于起卖金额，请调整后继续投资'],
+    ['MaxAmt', true, '投资金额超出最大限额，请调整后继续投资'],
+    ['IncrementalAmt', true, '投资金额必须为递增金额的整数倍'],
+    ['FinMember', false, '不可购买本人发布的产品，请选择其他产品'],
+    ['EffectMember', true, '此产品为新手专享，您已进行过投资行为，不可投资此类产品'],
+    ['LastPersonAllInvest', true, '您为此产品最后购买人，请全额购买'],
+    ['ApplyAmt', true, '投资金额超出产品剩余额度，请调整后继续投资'],
+    ['ProdEnd', true, '当前产品已结束募集，请查看其他产品'],
+    ['ProdNotStart', true, '当前产品尚未开始募集，请等待'],
+    ['ApplySubmit', true, '认购申请已提交，请等待审批通过自动认购成功'],
+    ['LastPerson', true, '当前认购人数已达上限，若认购，您须全额购买'],
+    ['Voucher', false, '投资券无效，请重新选择'],
+    ['NoTradPassword', false, '交易密码为空'],
+    ['NotTargetMember', false, '您无权购买此产品，请选择其他产品'],
+    ['NoRisk', false, '您尚未进行风险测评，请先测评后再投资！'],
+  ])('result %s', async (word, clears, alert) => {
     h.s.override(INVEST, (req: StandInRequest) => ({ json: { code: '0', data: { result: req.fields.tradePassWord === PROBE_TRADE_PASSWORD ? 'probe' : word } } }));
     const t = await toKeypad();
     typePassword(t, '135790');
     await until(() => t.rec.alerts().length > 0);
-    expect(t.rec.alerts()).toEqual([effect.alert]);
-    expect(t.c.s.guMoney).toBe(effect.clears ? '' : '10000');
+    expect(t.rec.alerts()).toEqual([alert]);
+    expect(t.c.s.guMoney).toBe(clears ? '' : '10000');
     expect(t.visits).toEqual([]);
+  });
+
+  it('while the invest request is on its way, a second keypad entry and a second 投资 send nothing more', async () => {
+    h.s.override(INVEST, (req: StandInRequest) =>
+      req.fields.tradePassWord === PROBE_TRADE_PASSWORD ? { json: { code: '0', data: { result: 'probe' } } } : { json: { code: '0', data: { result: 'success' } }, delayMs: 300 },
+    );
+    const t = await toKeypad();
+    typePassword(t, '135790');
+    t.ctx.ui.keypad.open();
+    typePassword(t, '135790');
+    await t.c.invest();
+    expect(t.c.chooser.state.shown).toBe(false);
+    await until(() => t.visits.length > 0);
+    expect(t.visits).toEqual([SUCCESS_PATH]);
+    expect(invests().filter((f) => f.tradePassWord !== PROBE_TRADE_PASSWORD)).toHaveLength(1);
+    // the reply gives the guard back: the next intention goes out
+    await t.c.invest();
+    expect(t.c.chooser.state.shown).toBe(true);
   });
 
   it('result words that lead elsewhere, and the reply codes', async () => {

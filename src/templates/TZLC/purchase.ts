@@ -5,6 +5,7 @@ import type { ReplyEnvelope } from '@/frame/http';
 import type { ProductDetail } from './productModel';
 import { createVoucherChooser, type Voucher } from './voucherChooser';
 import { codeTable } from '@/frame/codeTable';
+import { submitOnce } from '@/frame/submitOnce';
 
 /** What the purchase reads of the product screen. */
 export interface PurchaseScreen {
@@ -87,19 +88,22 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
     if (effect.alert) void ctx.ui.alert(effect.alert);
   }
 
+  const submit = submitOnce((ids: string, total: number) => {
+    const amount = screen.amountText();
+    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    return ctx.ops.tzlcInfoSaveService
+      .saveGet(screen.memberId(), screen.productId(), ctx.ui.keypad.temp_rePass_word, screen.rateId(), ids, total, amount, token())
+      .then(answer, () => ctx.ui.showPop(2));
+  });
+
   function handOver() {
     const { ids, total } = chooser.handOver();
-    ctx.ui.keypad.open(() => {
-      const amount = screen.amountText();
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      ctx.ops.tzlcInfoSaveService
-        .saveGet(screen.memberId(), screen.productId(), ctx.ui.keypad.temp_rePass_word, screen.rateId(), ids, total, amount, token())
-        .then(answer, () => ctx.ui.showPop(2));
-    });
+    ctx.ui.keypad.open(() => void submit(ids, total));
   }
 
   /** "投资": the checks in their order, then the vouchers and the keypad. */
   async function invest(): Promise<void> {
+    if (submit.pending) return;
     if (!token()) return ctx.nav.signIn();
     let probe: ReplyEnvelope<{ result?: unknown }> | null;
     try {

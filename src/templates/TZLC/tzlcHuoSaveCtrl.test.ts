@@ -217,6 +217,23 @@ describe('demand purchase screen', () => {
     expect(t.rec.pops()).toEqual((expected as { pops?: number[] }).pops ?? []);
   });
 
+  it('while the purchase is on its way, a second keypad entry and a second 确认预约 send nothing more', async () => {
+    h.s.override(INVEST, { json: { code: '0', data: { result: 'Success' } }, delayMs: 300 });
+    const t = await screen();
+    await ready(t.c);
+    type(t.c, '200');
+    await t.c.book();
+    typePassword(t);
+    t.ctx.ui.keypad.open();
+    typePassword(t);
+    await t.c.book();
+    expect(t.ctx.ui.keypad.state.shown).toBe(false);
+    await until(() => t.visits.length > 0);
+    expect(h.s.requests.filter((r) => r.path === INVEST)).toHaveLength(1);
+    await t.c.book();
+    expect(t.ctx.ui.keypad.state.shown).toBe(true);
+  });
+
   it('offline at the sixth digit: toast 4 and nothing sent', async () => {
     const t = await screen();
     await ready(t.c);

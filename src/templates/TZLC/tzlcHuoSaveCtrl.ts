@@ -4,6 +4,7 @@ import { formatMoney } from '@/frame/formatMoney';
 import { stateCheck } from '@/frame/stateCheck';
 import { checkAmount, type OwnFund } from './demandAmount';
 import { codeTable } from '@/frame/codeTable';
+import { submitOnce } from '@/frame/submitOnce';
 
 export const RISK_MISSING = '您尚未进行风险测评，请先测评后再投资！';
 
@@ -79,7 +80,7 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
 
     /** "确认预约" */
     async book(): Promise<void> {
-      if (!s.enabled) return;
+      if (!s.enabled || purchase.pending) return;
       if (s.state === '02') return ctx.ui.showPop(13);
       if (s.state === '07') return ctx.ui.showPop(11);
       if (s.state === '04' || s.state === '05' || s.state === '06') return ctx.ui.showPop(12);
@@ -117,7 +118,7 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
     } else if (reply?.code === '1') ctx.ui.showPop(0);
   }
 
-  async function purchase(amount: string) {
+  const purchase = submitOnce(async (amount: string) => {
     if (!ctx.shell.online()) return ctx.ui.showPop(4);
     const password = ctx.ui.keypad.temp_rePass_word;
     let reply: { code?: string; data?: { result?: unknown } | null };
@@ -134,7 +135,7 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
     }
     if (word === 'notLogin') return ctx.nav.signIn();
     if (typeof word === 'string' && Object.hasOwn(PURCHASE_ALERTS, word)) void ctx.ui.alert(PURCHASE_ALERTS[word]);
-  }
+  });
 
   return s;
 }

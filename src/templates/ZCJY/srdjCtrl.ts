@@ -6,6 +6,7 @@ import { formatMoney } from '@/frame/formatMoney';
 import { priceWord, text, type ProjectRecord } from './projectView';
 import { NO_TYPE, checkForm, type RegistrationForm } from './srdjChecks';
 import { codeTable } from '@/frame/codeTable';
+import { submitOnce } from '@/frame/submitOnce';
 
 const ANSWERS: Record<string, string> = codeTable({
   fail: '提交失败',
@@ -88,7 +89,7 @@ export function srdjCtrl(ctx: Ctx, param: string) {
     if (ANSWERS[word]) await alert(ANSWERS[word]);
   }
 
-  function isLogin(): Promise<void> | void {
+  const isLogin = submitOnce((): Promise<void> | void => {
     if (!ctx.store.text('dlbs') || !ctx.store.text('X-AUTH-TOKEN')) return ctx.nav.passwordSignIn();
     const state = ctx.store.text('state');
     if (state === '02') return ctx.ui.showPop(13);
@@ -96,7 +97,7 @@ export function srdjCtrl(ctx: Ctx, param: string) {
     if (state !== '01') return;
     ctx.ui.loadPost.showLoad();
     return tijiaoPost();
-  }
+  });
 
   return {
     s,

@@ -6,6 +6,7 @@ import type { ReplyEnvelope } from '@/frame/http';
 import { cmp, isZero, readNumber, shortest, toNumber, ZERO, type Q } from './exact';
 import { applicationFigures, formatAmt, realYield, sellerTermsOf, TRANS_MODES, type SellerTerms } from './transferFigures';
 import { codeTable } from '@/frame/codeTable';
+import { submitOnce } from '@/frame/submitOnce';
 
 /** The application's result words and the alert each shows; "success" is handled apart. */
 export const APPLICATION_RESULTS: Record<string, string> = codeTable({
@@ -158,7 +159,7 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
   }
 
   /** The confirmation with the computed figures; "确定" submits them. */
-  async function postShenqing(): Promise<void> {
+  const postShenqing = submitOnce(async (): Promise<void> => {
     const M = readNumber(s.amount)!;
     const ratio = rawMode === '1' || rawMode === '2' ? readNumber(ratioText()) : ZERO;
     const f = terms && applicationFigures(terms, M, ratio);
@@ -185,7 +186,7 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
     }
     ctx.ui.loadPost.hideLoad();
     answer(reply);
-  }
+  });
 
   function takeTerms(data: Record<string, unknown>) {
     terms = sellerTermsOf(data);

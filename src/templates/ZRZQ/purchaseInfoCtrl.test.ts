@@ -186,6 +186,21 @@ describe('purchase result', () => {
     expect(t.c.s.amount).toBe('800');
   });
 
+  it('while the purchase is on its way, a second keypad entry and a second 投资 send nothing more', async () => {
+    h.s.override(BUY, { json: { code: '0', data: { result: 'success' } }, delayMs: 300 });
+    const t = await open();
+    await typeAmount(t.c, '800');
+    await t.c.savePut();
+    for (const d of '135790135790') {
+      if (!t.ctx.ui.keypad.state.shown) t.ctx.ui.keypad.open();
+      t.ctx.ui.keypad.press(d as '1');
+    }
+    await t.c.savePut();
+    expect(t.rec.events.filter((e) => e.kind === 'confirm')).toHaveLength(1);
+    await until(() => t.visits.length > 0);
+    expect(h.s.requests.filter((r) => r.path === BUY)).toHaveLength(1);
+  });
+
   it.each([
     ['success', { json: { code: '0', data: { result: 'success' } } }, ['#/tab/success'], []],
     ['notLogin', { json: { code: '0', data: { result: 'notLogin' } } }, ['#/tab/dl'], []],

@@ -8,6 +8,7 @@ import { stateCheck } from '@/frame/stateCheck';
 import { cmp, fixed2, isZero, readNumber, readWhole, type Q } from './exact';
 import { fairValue, priceFigures, shown, TRANS_MODES, type PurchaseOffer } from './transferFigures';
 import { codeTable } from '@/frame/codeTable';
+import { submitOnce } from '@/frame/submitOnce';
 
 interface BuyEffect {
   alert?: string;
@@ -173,8 +174,15 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
   const isF = (v: unknown) => text(v).toUpperCase() === 'F';
   const isT = (v: unknown) => text(v).toUpperCase() === 'T';
 
+  const buy = submitOnce((typed: string, P: Q, F: Q) =>
+    ctx.ops.successService
+      .successGet(typed, fixed2(P), fixed2(F), memberId, text(raw?.secondaryTransAppId), token, ctx.ui.keypad.temp_rePass_word)
+      .then(answer, () => ctx.ui.showPop(2)),
+  );
+
   /** "投资": the checks in their order, the confirmation, the second look at the amount, the keypad. */
   async function savePut(): Promise<void> {
+    if (buy.pending) return;
     const typed = s.amount;
     if (!token) return ctx.nav.signIn();
     if (memberState === '02') return ctx.ui.showPop(13);
@@ -195,11 +203,7 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
     // the price sent must be the price of the amount in the field
     if (!kept || kept.amount !== typed) return void alert(NOT_READY);
     const { P, F } = kept;
-    ctx.ui.keypad.setConfirm(() => {
-      ctx.ops.successService
-        .successGet(typed, fixed2(P), fixed2(F), memberId, text(raw?.secondaryTransAppId), token, ctx.ui.keypad.temp_rePass_word)
-        .then(answer, () => ctx.ui.showPop(2));
-    });
+    ctx.ui.keypad.setConfirm(() => void buy(typed, P, F));
     ctx.ui.keypad.open();
   }
 

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
 import { codeTable } from '@/frame/codeTable';
+import { submitOnce } from '@/frame/submitOnce';
 
 export const SUCCESS_POPUP_MS = 3000;
 const PRINTABLE_6_20 = /^[\x21-\x7e]{6,20}$/;
@@ -67,7 +68,7 @@ export function jhCtrl(ctx: Ctx) {
         ctx.ui.showPop(2);
       }
     },
-    async jhSubmit() {
+    jhSubmit: submitOnce(async () => {
       const problem = submitProblem();
       if (problem) return say(problem);
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
@@ -96,7 +97,7 @@ export function jhCtrl(ctx: Ctx) {
       } catch {
         ctx.ui.showPop(2);
       }
-    },
+    }),
     Back() {
       s.sms.stop();
       ctx.nav.back();

@@ -6,6 +6,7 @@ import { bankGroup } from './bankGroup';
 import { czjine } from './amountRules';
 import { SERVICE_PHONE } from './settings';
 import { codeTable } from '@/frame/codeTable';
+import { submitOnce } from '@/frame/submitOnce';
 
 interface RechargeInfo {
   result?: unknown;
@@ -133,7 +134,7 @@ export function chongzhiCtrl(ctx: Ctx) {
     }
   }
 
-  async function czconfirm() {
+  const czconfirm = submitOnce(async () => {
     const amount = s.jine;
     const mode = s.isShowAccount ? 2 : 1;
     const d = await askData<{ result?: unknown }>(
@@ -142,7 +143,7 @@ export function chongzhiCtrl(ctx: Ctx) {
       { overlay: postOverlay(ctx) },
     );
     if (d) datareturn(d.result, amount);
-  }
+  });
 
   function datareturn(word: unknown, amount: string) {
     if (word === 'succeed') return ctx.nav.go('#/tab/czrz' + amount);

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { openQuestion, questionsOf, survey, type SurveyDetailExtVO, type SurveyQuestionVO } from './survey';
 import { codeTable } from '@/frame/codeTable';
+import { submitOnce } from '@/frame/submitOnce';
 
 export type QuestionKind = 'single' | 'multiple' | 'fill';
 
@@ -92,7 +93,7 @@ function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
       if (!(await record())) return;
       openQuestion(ctx, questions, sid + 1);
     },
-    async allQues() {
+    allQues: submitOnce(async () => {
       if (!s.submitEnabled || !(await record())) return;
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       let reply: { code?: string; data?: { msg?: unknown } | null } | null;
@@ -109,7 +110,7 @@ function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
       if (msg === '提交成功') store.set('fxcp', 'true');
       ctx.ui.toast(text, 1500, 85);
       if (msg === '提交成功') landingTimer = ctx.clock.setTimeout(() => ((landingTimer = null), ctx.nav.go('#/tab/fxpc')), 1600);
-    },
+    }),
     lastQue: () => ctx.nav.back(),
     back: () => ctx.nav.go('#/tab/fxpc'),
   });

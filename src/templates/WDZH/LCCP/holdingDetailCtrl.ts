@@ -4,6 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { dictionaryGroup } from '../figures';
 import { amountOrBlank, labelOf, planRowOf, repayLabel, text, unitLabel, unreceived, type PlanRow } from './holdingCodes';
+import { submitOnce } from '@/frame/submitOnce';
 
 export type DetailKind = 'application' | 'holding' | 'overdue' | 'completed' | 'transferred' | 'inTransfer';
 
@@ -225,7 +226,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
       ctx.nav.go(link.path);
     },
     /** "撤销" of the in-transfer screen */
-    async cancel(): Promise<void> {
+    cancel: submitOnce(async (): Promise<void> => {
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       if (memberState === '02') return ctx.ui.showPop(13);
       if (memberState === '07') return ctx.ui.showPop(11);
@@ -247,7 +248,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
       }
       if (word === 'failed') return ctx.ui.alert('撤销失败！', { title: '提示', button: '确定' });
       ctx.ui.showPop(0);
-    },
+    }),
   });
 }
 

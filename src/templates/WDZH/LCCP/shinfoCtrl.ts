@@ -6,6 +6,7 @@ import { PARTNER_BANK } from '@/frame/config';
 import { formatMoney } from '@/frame/formatMoney';
 import { labelOf, text } from './holdingCodes';
 import { codeTable } from '@/frame/codeTable';
+import { submitOnce } from '@/frame/submitOnce';
 
 /** The redemption's answers that end in an alert. */
 export const REDEEM_ALERTS: Record<string, string> = codeTable({
@@ -82,7 +83,7 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
   }
 
   /** the keypad's action: sent with the six digits once they are typed */
-  async function redeem(): Promise<void> {
+  const redeem = submitOnce(async (): Promise<void> => {
     if (!ctx.shell.online()) return ctx.ui.showPop(4);
     if (memberState === '02') return ctx.ui.showPop(13);
     if (memberState === '07') return ctx.ui.showPop(11);
@@ -103,7 +104,7 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
     const alert = labelOf(REDEEM_ALERTS, word);
     if (alert) return void ctx.ui.alert(alert, { title: '提示', button: '确定' });
     ctx.ui.showPop(0);
-  }
+  });
 
   ctx.ui.keypad.setConfirm(() => void redeem());
   return Object.assign(s, { redeem });

@@ -6,6 +6,7 @@ import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
 import { grownPage } from './grownPage';
 import { labelOf, text } from './holdingCodes';
 import { codeTable } from '@/frame/codeTable';
+import { submitOnce } from '@/frame/submitOnce';
 
 export type OrderKind = 'all' | 'in' | 'out';
 /** the request field `state` of each kind; all kinds together send none */
@@ -113,7 +114,7 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
       return ask();
     },
     /** "撤回" on a pending order */
-    async withdraw(row: OrderRow): Promise<void> {
+    withdraw: submitOnce(async (row: OrderRow): Promise<void> => {
       let r: { code?: string; data?: { result?: unknown } | null };
       try {
         r = await ctx.ops.lccpzrzcmxcdService.getData(row.id, builtToken);
@@ -127,7 +128,7 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
       const alert = labelOf(WITHDRAW_ALERTS, word);
       if (alert) return ctx.ui.alert(alert, { title: '提示', button: '确定' });
       ctx.ui.showPop(0);
-    },
+    }),
     back: () => ctx.nav.back(),
   });
 }

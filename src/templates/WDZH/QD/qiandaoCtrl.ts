@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { askData, postOverlay } from '@/frame/askData';
 import { memberGate } from '../WDJF/memberGate';
+import { submitOnce } from '@/frame/submitOnce';
 
 interface SignInfoVO {
   result?: unknown;
@@ -32,7 +33,7 @@ export function qiandaoCtrl(ctx: Ctx, status: string) {
       return query();
     },
 
-    async qd() {
+    qd: submitOnce(async () => {
       if (inert) return;
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       if (!memberGate(ctx, state)) return;
@@ -45,7 +46,7 @@ export function qiandaoCtrl(ctx: Ctx, status: string) {
       if (answered !== '0' && answered !== '1') return;
       grey();
       return query();
-    },
+    }),
 
     back: () => ctx.nav.go('#/tab/wdzh'),
   });

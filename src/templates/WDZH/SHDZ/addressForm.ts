@@ -5,6 +5,7 @@ import type { Ctx } from '@/frame/context';
 import { resultOf, type Envelope } from '../WDJF/memberGate';
 import { changeCity, changeComplexProvince, createAreaSelector, initComplexArea, loadAreaTables } from './area';
 import { notice, type AddressVO } from './shdzCtrl';
+import { submitOnce } from '@/frame/submitOnce';
 
 const BACK_MS = 1600;
 const DELETE_BACK_MS = 1500;
@@ -135,7 +136,7 @@ function addressFormCtrl(ctx: Ctx, kind: Kind, addressId: string) {
       }
     },
 
-    async remove() {
+    remove: submitOnce(async () => {
       if (!(await ctx.ui.confirm('确认要删除该地址吗？', { ok: '确定', cancel: '取消' }))) return;
       if (stored?.isDefault === 'T') return ctx.ui.alert('默认收货地址不能删除！', { title: '提示', button: '确定' });
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
@@ -152,7 +153,7 @@ function addressFormCtrl(ctx: Ctx, kind: Kind, addressId: string) {
         notice(ctx, '删除成功！');
         later(() => ctx.nav.back(), DELETE_BACK_MS);
       } else if (word === 'fail') notice(ctx, '删除失败！');
-    },
+    }),
 
     back: () => ctx.nav.back(),
   });

@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { memberGate, resultOf, type Envelope } from '../WDJF/memberGate';
 import { joinedAddress, loadAreaTables, type AreaTables } from './area';
+import { submitOnce } from '@/frame/submitOnce';
 
 export interface AddressVO {
   addressInfoId: string;
@@ -69,7 +70,7 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
       ctx.nav.back();
     },
 
-    async setDefault(row: AddressVO) {
+    setDefault: submitOnce(async (row: AddressVO) => {
       if (!memberGate(ctx, state)) return;
       if (s.defaultId === row.addressInfoId) return;
       s.defaultId = row.addressInfoId;
@@ -85,9 +86,9 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
       if (word === 'notLogin') return ctx.nav.signIn();
       notice(ctx, word === 'succeed' ? '设置成功！' : '设置失败！');
       reloadLater();
-    },
+    }),
 
-    async remove(row: AddressVO) {
+    remove: submitOnce(async (row: AddressVO) => {
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       if (!memberGate(ctx, state)) return;
       if (!(await ctx.ui.confirm('确认要删除该地址吗？', { ok: '确定', cancel: '取消' }))) return;
@@ -105,7 +106,7 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
         notice(ctx, '删除成功！');
         reloadLater();
       } else if (word === 'fail') notice(ctx, '删除失败！');
-    },
+    }),
 
     edit(row: AddressVO) {
       if (!memberGate(ctx, state)) return;

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { failedCheck, type Check } from './jymmCtrl';
 import { sendSetting, wordOf } from './settingsKit';
+import { submitOnce } from '@/frame/submitOnce';
 
 /** name characters, "@", name characters, then one or two groups of "." and two or three of them */
 export const EMAIL_RULE = /^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]{2,3}){1,2}$/;
@@ -23,7 +24,7 @@ export function emailCtrl(ctx: Ctx) {
   const fields = reactive({ email: '' });
   return reactive({
     fields,
-    async submit() {
+    submit: submitOnce(async () => {
       if (await failedCheck(ctx, fields, emailChecks(fields), '确定')) return;
       const email = fields.email;
       const reply = await sendSetting(ctx, () => ctx.ops.szemailService.getUser(memberId, email, token));
@@ -33,7 +34,7 @@ export function emailCtrl(ctx: Ctx) {
       if (word === 'failed') return void ctx.ui.alert('邮箱已存在！');
       if (word === '1') return void ctx.ui.alert('连接发送失败！');
       ctx.ui.showPop(0);
-    },
+    }),
     back: () => ctx.nav.back(),
   });
 }
@@ -45,7 +46,7 @@ export function changeemailCtrl(ctx: Ctx) {
   const fields = reactive({ password: '', email: '' });
   return reactive({
     fields,
-    async submit() {
+    submit: submitOnce(async () => {
       if (!fields.password) return void ctx.ui.alert('登录密码不能为空！', { button: '确认' });
       if (await failedCheck(ctx, fields, emailChecks(fields), '确定')) return;
       const email = fields.email;
@@ -55,7 +56,7 @@ export function changeemailCtrl(ctx: Ctx) {
       if (word === 'success') return sent(ctx, email);
       const text = { existEmail: '邮箱已存在！', fail: '连接发送失败！', erroPassword: '登录密码错误！' }[String(word)];
       if (text) void ctx.ui.alert(text);
-    },
+    }),
     back: () => ctx.nav.back(),
   });
 }

@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { SIX_DIGITS, sendSetting, wordOf } from './settingsKit';
+import { submitOnce } from '@/frame/submitOnce';
 
 type Fields = { oldPwd: string; newPwd: string; confirmPwd: string };
 type Field = keyof Fields;
@@ -46,7 +47,7 @@ function newTradeCtrl(ctx: Ctx, labels: NewLabels, first: boolean) {
   ];
   return reactive({
     fields: f.fields,
-    async submit() {
+    submit: submitOnce(async () => {
       if (await failedCheck(ctx, f.fields, checks)) return;
       const reply = await sendSetting(ctx, () => ctx.ops.szjymmService.getUser(f.memberId, f.fields.newPwd, f.token), { quietCode: true });
       if (!reply) return;
@@ -61,7 +62,7 @@ function newTradeCtrl(ctx: Ctx, labels: NewLabels, first: boolean) {
       if (word === 'failed' || word === '1') return void ctx.ui.alert('交易密码设置失败！');
       // the first setting says nothing of any other answer
       if (!first) ctx.ui.showPop(0);
-    },
+    }),
     back: f.back,
   });
 }
@@ -90,7 +91,7 @@ export function changejymmCtrl(ctx: Ctx) {
   ];
   return reactive({
     fields: v,
-    async submit() {
+    submit: submitOnce(async () => {
       if (await failedCheck(ctx, v, checks)) return;
       const reply = await sendSetting(ctx, () => ctx.ops.szchangejymmService.getUser(f.memberId, v.oldPwd, v.newPwd, f.token), { quietCode: true });
       if (!reply) return;
@@ -98,7 +99,7 @@ export function changejymmCtrl(ctx: Ctx) {
       if (word === 'successed') return f.done('交易密码修改成功！');
       if (word === 'error') return void ctx.ui.alert('原密码错误！');
       void ctx.ui.alert('交易密码修改失败！');
-    },
+    }),
     back: f.back,
   });
 }

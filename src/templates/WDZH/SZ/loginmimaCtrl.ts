@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { failedCheck } from './jymmCtrl';
 import { LOGIN_PASSWORD, sendSetting, wordOf } from './settingsKit';
+import { submitOnce } from '@/frame/submitOnce';
 
 export function loginmimaCtrl(ctx: Ctx) {
   const memberId = ctx.store.text('dlbs');
@@ -10,7 +11,7 @@ export function loginmimaCtrl(ctx: Ctx) {
   const f = reactive({ oldPwd: '', newPwd: '', confirmPwd: '' });
   return reactive({
     fields: f,
-    async submit() {
+    submit: submitOnce(async () => {
       const refused = await failedCheck(ctx, f, [
         { bad: () => !f.oldPwd, text: '原登录密码不能为空！' },
         { bad: () => !f.newPwd, text: '新登录密码不能为空！' },
@@ -30,7 +31,7 @@ export function loginmimaCtrl(ctx: Ctx) {
         return ctx.nav.go('#/tab/shezhi');
       }
       void ctx.ui.alert({ notEqual: '输入密码不一致！', error: '原登录密码错误！' }[String(word)] ?? '登录密码修改失败！');
-    },
+    }),
     back: () => ctx.nav.back(),
   });
 }
@@ -45,7 +46,7 @@ export function usernameCtrl(ctx: Ctx) {
   const fields = reactive({ name: '' });
   return reactive({
     fields,
-    async submit() {
+    submit: submitOnce(async () => {
       const name = fields.name;
       if (!name) return void ctx.ui.alert('用户名不能为空！', { button: '确认' });
       if (!USER_NAME_RULE.test(name)) return void ctx.ui.alert('用户名为4-20位字母、数字或下划线，且不能全为数字！', { button: '确认' });
@@ -59,7 +60,7 @@ export function usernameCtrl(ctx: Ctx) {
       if (word === 'exist') return void ctx.ui.alert('用户名已存在！');
       if (word === 'fail') return void ctx.ui.alert('用户名设置失败！');
       ctx.ui.showPop(0);
-    },
+    }),
     back: () => ctx.nav.go('#/tab/shezhi'),
   });
 }

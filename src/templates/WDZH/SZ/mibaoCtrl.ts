@@ -4,6 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { fetchDictionary } from '@/frame/app';
 import { failedCheck, type Check } from './jymmCtrl';
 import { SIX_DIGITS, sendSetting, wordOf } from './settingsKit';
+import { submitOnce } from '@/frame/submitOnce';
 
 export interface Question {
   code: string;
@@ -69,7 +70,7 @@ export function mibaoCtrl(ctx: Ctx, state: string) {
       if (!ctx.shell.online()) return ctx.ui.showPop(0);
       s.list = questionList(await storedDictionary(ctx));
     },
-    async submit() {
+    submit: submitOnce(async () => {
       const checks = answerChecks(s.answers, 3, s.chosen);
       if (await failedCheck(ctx, s.answers, checks, '确定')) return;
       const issue = s.chosen.map((code, i) => `${code}-${s.answers[answerKeys[i]]}`).join('|');
@@ -82,7 +83,7 @@ export function mibaoCtrl(ctx: Ctx, state: string) {
       }
       if (word === 'fail') return void ctx.ui.alert('密保问题设置失败！');
       ctx.ui.showPop(0);
-    },
+    }),
     back: () => ctx.nav.back(),
   });
   return s;
@@ -107,7 +108,7 @@ export function xgmibaoCtrl(ctx: Ctx) {
       // a code the dictionary lacks is shown as the code itself
       s.rows = orderCodes(codes).slice(0, 3).map((code) => ({ code, text: texts.get(code) || code }));
     },
-    async submit() {
+    submit: submitOnce(async () => {
       if (await failedCheck(ctx, s.answers, answerChecks(s.answers, Math.max(1, s.rows.length)), '确定')) return;
       const issue = s.rows.map((q, i) => `${s.answers[answerKeys[i]]}-${q.code}`).join('|');
       const reply = await sendSetting(ctx, () => ctx.ops.szmibaoyzService.getData(memberId, issue, token));
@@ -116,7 +117,7 @@ export function xgmibaoCtrl(ctx: Ctx) {
       if (word === 'success') return ctx.nav.go('#/tab/mibao1');
       if (word === 'fail') return void ctx.ui.alert('密保问题回答错误！');
       ctx.ui.showPop(0);
-    },
+    }),
     reset: () => ctx.nav.go('#/tab/czmibao'),
     back: () => ctx.nav.back(),
   });
@@ -135,7 +136,7 @@ export function czmibaoCtrl(ctx: Ctx) {
       const reply = await sendSetting(ctx, () => ctx.ops.czmibaocardyzService.getData(memberId, token), { overlay: 'load', noNetTest: true });
       if (reply?.message === 'success' && reply.data === 'isCardNo') s.askCardNo = true;
     },
-    async submit() {
+    submit: submitOnce(async () => {
       const f = s.fields;
       const refused = await failedCheck(ctx, f, [
         { bad: () => !f.pwd, text: '交易密码不能为空！' },
@@ -158,7 +159,7 @@ export function czmibaoCtrl(ctx: Ctx) {
         const go = await ctx.ui.confirm('未设置交易密码', { title: '提示', ok: '去设置', cancel: '取消' });
         if (go) ctx.nav.go('#/tab/jiaoyimima');
       }
-    },
+    }),
     back: () => ctx.nav.back(),
   });
   return s;

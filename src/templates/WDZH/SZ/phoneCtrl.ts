@@ -4,6 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
 import { failedCheck } from './jymmCtrl';
 import { LOGIN_PASSWORD, sendSetting, wordOf } from './settingsKit';
+import { submitOnce } from '@/frame/submitOnce';
 
 export const MOBILE_RULE = /^1[34578][0-9]{9}$/;
 
@@ -13,14 +14,14 @@ export function phoneCtrl(ctx: Ctx) {
   const fields = reactive({ password: '' });
   return reactive({
     fields,
-    async submit() {
+    submit: submitOnce(async () => {
       if (!fields.password) return void ctx.ui.alert('登录密码不能为空！', { button: '确认' });
       if (!LOGIN_PASSWORD.test(fields.password)) return void ctx.ui.alert('请输入“6-20位密码”！', { button: '确认' });
       const reply = await sendSetting(ctx, () => ctx.ops.loginyzService.getData(memberId, fields.password, ctx.store.text('X-AUTH-TOKEN')));
       if (!reply) return;
       if (wordOf(reply) === 'success') return ctx.nav.go('#/tab/phonechange');
       void ctx.ui.alert('登录密码错误！');
-    },
+    }),
     back: () => ctx.nav.back(),
   });
 }
@@ -56,7 +57,7 @@ export function phonechangeCtrl(ctx: Ctx) {
       if (reply?.code === '1') return void ctx.ui.alert('验证码发送失败！');
       ctx.ui.showPop(0);
     },
-    async submit() {
+    submit: submitOnce(async () => {
       if (await numberRefused()) return;
       if (!fields.code) return void ctx.ui.alert('请输入短信验证码！', { button: '确认' });
       const reply = await sendSetting(ctx, () => ctx.ops.szphoneService.getUser(memberId, fields.mobile, fields.code, ctx.store.text('X-AUTH-TOKEN')), {
@@ -74,7 +75,7 @@ export function phonechangeCtrl(ctx: Ctx) {
       const text = { codeError: '短信验证码错误！', failed: '手机号码已存在！', error: '手机号码修改失败！' }[String(word)];
       if (text) return void ctx.ui.alert(text);
       ctx.ui.showPop(0);
-    },
+    }),
     back: () => ctx.nav.back(),
   });
   return s;

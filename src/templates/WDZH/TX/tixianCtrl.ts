@@ -6,6 +6,7 @@ import { bankNameOf } from '../CZ/bankCodes';
 import { bankGroup } from '../CZ/bankGroup';
 import { floorAtZero, txjine } from '../CZ/amountRules';
 import { codeTable } from '@/frame/codeTable';
+import { submitOnce } from '@/frame/submitOnce';
 
 interface WithdrawInfo {
   result?: unknown;
@@ -112,7 +113,7 @@ export function tixianCtrl(ctx: Ctx) {
     if (d) s.info = keep(d);
   }
 
-  async function txconfirm() {
+  const txconfirm = submitOnce(async () => {
     if (!ctx.shell.online()) return ctx.ui.showPop(4);
     if (s.state === '02') return ctx.ui.showPop(13);
     if (s.state === '07') return ctx.ui.showPop(11);
@@ -122,7 +123,7 @@ export function tixianCtrl(ctx: Ctx) {
       { overlay: postOverlay(ctx) },
     );
     if (d) await datareturn(d.result);
-  }
+  });
 
   async function datareturn(word: unknown) {
     if (word === 'succeed') return ctx.nav.go('#/tab/txrz');

@@ -5,6 +5,7 @@ import { joinedAddress, loadAreaTables } from '../SHDZ/area';
 import { fetchAddresses } from '../SHDZ/shdzCtrl';
 import { memberGate, resultOf, type Envelope } from './memberGate';
 import { KINDS, whole, type ExchangeItemVO, type ItemKind } from './exchangeItems';
+import { submitOnce } from '@/frame/submitOnce';
 
 const BACK_MS = 1600;
 
@@ -73,7 +74,7 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
       if (q > 1) setQuantity(q - 1);
     },
 
-    async dhSure() {
+    dhSure: submitOnce(async () => {
       if (!memberGate(ctx, state)) return;
       if (s.quantity === '') return alert('请输入兑换数量！');
       const q = whole(s.quantity);
@@ -101,7 +102,7 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
       if (word === '1') return alert('库存数量不足！', '确定');
       if (goods && word === 'Addr_Empty') return alert('请添加收货地址！');
       if (goods && word === 'Phone_Empty') return alert('请添加联系电话！');
-    },
+    }),
 
     shdz() {
       store.set('sw_addr', '');

@@ -6,6 +6,7 @@ import {
   cardRules, failText, firstBroken, reportRule, requestSmsCode, showResultBox, stateGate, wordOf,
   type Broken, type CardFields, type CardResult, type Reply,
 } from './cardRules';
+import { submitOnce } from '@/frame/submitOnce';
 
 interface MemberCardInfo {
   result?: unknown;
@@ -79,7 +80,7 @@ export function yhkBangDingCtrl(ctx: Ctx) {
     },
 
     /** "绑定" */
-    async bangding() {
+    bangding: submitOnce(async (): Promise<void> => {
       if (!stateGate(ctx, s.state)) return;
       const r = cardRules(s.form);
       const b = firstBroken([r.userJiaoYan, r.idtpJiaoYan, r.idnoJiaoYan, r.cdnoJiaoYan, r.pnJiaoYan, r.yzmJiaoYan]);
@@ -106,7 +107,7 @@ export function yhkBangDingCtrl(ctx: Ctx) {
       }
       if (upper === 'FAIL') return void ctx.ui.alert(failText(d));
       if (word === '0' || word === '-1' || word === '9999' || upper === 'CHANGE') return void ctx.ui.alert(String(d.error ?? ''));
-    },
+    }),
   });
 
   async function report(b: Broken) {

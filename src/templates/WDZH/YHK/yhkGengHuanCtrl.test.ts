@@ -204,6 +204,14 @@ describe('card-change form', () => {
       expect(u.rec.alerts()).toEqual(['已发起换卡申请，请等待审核结果']);
     });
 
+    it('a double tap while the open-application check is on its way files one application', async () => {
+      h.s.override(CHECK, { json: { code: '0', data: 'N' }, delayMs: 200 });
+      const t = await ready();
+      await Promise.all([t.c.ghSure(), t.c.ghSure()]);
+      expect([sent(CHECK).length, sent(CHANGE).length]).toEqual([1, 1]);
+      expect(t.c.box.text).toBe('换卡申请已提交，请等待审核');
+    });
+
     it('an upload that failed does not stop the submit, nor does the new number equal to the current one', async () => {
       h.s.override(UPLOAD, { text: 'fail' });
       h.s.override(CHANGE, { json: { code: '0', data: { result: 'odd' } } });

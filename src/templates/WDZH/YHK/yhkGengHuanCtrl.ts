@@ -7,6 +7,7 @@ import { dictionaryGroup } from '../CZ/bankCodes';
 import { cardToast, failText, phoneRule, reportRule, requestSmsCode, showResultBox, stateGate, wordOf, type CardResult, type Reply } from './cardRules';
 import { checkCards } from './yhkListCtrl';
 import { maskedCard } from './maskedCard';
+import { submitOnce } from '@/frame/submitOnce';
 
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_PATH = '/ts-web/tavro/pm/uploadFile/firstUpload';
@@ -88,7 +89,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
     },
 
     /** "确认更换" */
-    async ghSure() {
+    ghSure: submitOnce(async (): Promise<void> => {
       const token = ctx.store.text('X-AUTH-TOKEN');
       if (!stateGate(ctx, s.state)) return;
       const wrong =
@@ -125,7 +126,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
       }
       if (word === 'FAIL') return void ctx.ui.alert(failText(d));
       if (word === '-1' || word === '0' || word === '9999' || word.toUpperCase() === 'CHANGE') return void ctx.ui.alert(String(d.error ?? ''));
-    },
+    }),
   });
 
   async function loadCard() {

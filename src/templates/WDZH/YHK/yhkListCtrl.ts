@@ -4,6 +4,7 @@ import { askData } from '@/frame/askData';
 import { bankIcon, bankNameOf, dictionaryGroup } from '../CZ/bankCodes';
 import { cardToast, stateGate, type Reply } from './cardRules';
 import { maskedCard } from './maskedCard';
+import { submitOnce } from '@/frame/submitOnce';
 
 interface CardOverview {
   result?: unknown;
@@ -62,7 +63,7 @@ export function yhkListCtrl(ctx: Ctx) {
     },
 
     /** "解除绑定" */
-    async yhkJieChu() {
+    yhkJieChu: submitOnce(async (): Promise<void> => {
       s.menuShown = false;
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       if (!stateGate(ctx, s.state)) return;
@@ -85,7 +86,7 @@ export function yhkListCtrl(ctx: Ctx) {
       } else if (word === 'withDrawRunning') {
         await ctx.ui.alert(UNBIND_BUSY, { title: '' });
       }
-    },
+    }),
   });
 
   async function loadCard() {
