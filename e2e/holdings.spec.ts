@@ -200,3 +200,43 @@ test('the demo member opens the demand holding, redeems through the keypad, and 
   await expect(earnings.locator('.ls-row')).toHaveCount(14);
   await app.shot('demand-earnings');
 });
+
+test('tab choices whose replies cross: one first request each, and the latest choice keeps its rows', async ({ app }) => {
+  const LIST = '/ts-web/tavro/me/memberInvestment/investment/myInvestmentFromApp';
+  const ORDERS = '/ts-web/tavro/as/redemptionRecord/getRedemptionRecordFromApp';
+  const late = (rows: Record<string, unknown>[]) => ({ json: { code: '0', data: { count: String(rows.length), pageSize: '10', dataArray: rows } }, delayMs: 1500 });
+  // the applications and the transfer-in orders are answered late; every other choice at once
+  app.standIn.override(LIST, (req) => (req.fields.stat === '0' ? late([{ productId: 'PX', prodName: '迟到的申请', returnStat: '0' }]) : undefined));
+  app.standIn.override(ORDERS, (req) =>
+    req.fields.state === '1' ? late([{ applyRedemptionRecordId: 'RX', operWay: '1', applyAmt: '777', applyTime: 't', stat: '2' }]) : undefined);
+  const asked = (path: string, field: string) =>
+    app.standIn.requests.filter((r) => r.path === path).map((r) => {
+      const q = new URL(r.url, 'http://x').searchParams;
+      return `${q.get(field)}:${q.get('pageSize')}`;
+    });
+
+  await openSignedIn(app);
+  await go(app, '#/tab/lccp3');
+  const list = app.screen();
+  await expect(list.locator('.lc-row')).toHaveCount(5);
+  await list.getByRole('tab', { name: '申请中' }).click();
+  await list.getByRole('tab', { name: '已结束' }).click();
+  await expect(list.locator('.lc-row')).toHaveCount(3);
+  // the late applications arrive after the ended holdings were drawn, and are dropped
+  await app.page.waitForTimeout(2000);
+  await expect(list.locator('.lc-row')).toHaveCount(3);
+  await expect(list.getByText('迟到的申请')).toHaveCount(0);
+  expect(asked(LIST, 'stat')).toEqual(['1:10', '0:10', '2:10']);
+
+  await go(app, '#/tab/zrzcmxH0001');
+  const records = app.screen();
+  await expect(records).toHaveAttribute('data-state', 'tab.zrzcmx');
+  await expect(records.locator('.zm-row').first()).toBeVisible();
+  await records.getByRole('tab', { name: '转入' }).click();
+  await records.getByRole('tab', { name: '转出' }).click();
+  await expect(records.locator('.zm-row').first()).toContainText('单次转出');
+  await app.page.waitForTimeout(2000);
+  await expect(records.locator('.zm-row', { hasText: '777' })).toHaveCount(0);
+  await expect(records.locator('.zm-row', { hasText: '单次转入' })).toHaveCount(0);
+  expect(asked(ORDERS, 'state')).toEqual(['null:10', '1:10', '2:10']);
+});

@@ -188,3 +188,41 @@ test('a holding detail and an offer that fail to load show no stray figures', as
   await expect(app.page.locator('.app-toast', { hasText: '请求超时...' }).first()).toBeVisible();
   await expect(s.locator('.zr-head-yield')).toHaveText('');
 });
+
+test('a long product name in a header keeps clear of the back arrow and the controls: one line, cut short', async ({ app }) => {
+  const LONG = '鑫盈优选稳健增利定向资产收益权转让第三期特别长的产品名称';
+  // every product name the exchange sends comes back long
+  await app.page.route('**/ts-web/tavro/**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(/"prodName":"[^"]*"/g, `"prodName":"${LONG}"`);
+    await route.fulfill({ response, body });
+  });
+  const clearOfControls = async () => {
+    const header = app.screen().locator('.page-header');
+    const title = header.locator('h1');
+    await expect(title).toHaveText(LONG);
+    const box = (await title.boundingBox())!;
+    for (const control of await header.locator('.back, .header-right').all()) {
+      const c = (await control.boundingBox())!;
+      expect(box.x >= c.x + c.width || box.x + box.width <= c.x, JSON.stringify([box, c])).toBe(true);
+    }
+    // one line, cut with an ellipsis
+    expect(await title.evaluate((el) => [el.scrollWidth > el.clientWidth, getComputedStyle(el).textOverflow, getComputedStyle(el).whiteSpace]))
+      .toEqual([true, 'ellipsis', 'nowrap']);
+    expect((await header.boundingBox())!.height).toBe(46);
+  };
+
+  await app.open();
+  await app.signIn();
+  await app.page.evaluate(() => (location.hash = '#/tab/purchaseList'));
+  await app.screen().locator('.pl-row', { hasText: '42,000元可投' }).click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.purchaseInfo');
+  await clearOfControls();
+  await app.shot('header-long-name');
+
+  // a header with a control on its right as well
+  await app.page.evaluate(() => (location.hash = '#/tab/hqinfoH0001'));
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.hqinfo');
+  await clearOfControls();
+  await app.shot('header-long-name-right-control');
+});

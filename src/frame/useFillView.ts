@@ -7,17 +7,40 @@ export interface ContentRef {
   $el: { getScrollElement(): Promise<HTMLElement>; scrollToTop(ms?: number): Promise<void> };
 }
 
-export function useFillView(content: Ref<ContentRef | null>, rows: () => unknown, more: () => boolean, loadMore: () => Promise<unknown>) {
+export function useFillView(
+  content: Ref<ContentRef | null>,
+  rows: () => unknown,
+  more: () => boolean,
+  loadMore: () => Promise<unknown>,
+  /** a load of the list's own trigger still on its way */
+  pending: () => Promise<unknown> | null,
+) {
   let busy = false;
-  watch(rows, async () => {
+
+  async function footInView(): Promise<boolean> {
     await nextTick();
-    if (busy || !more() || !content.value) return;
+    if (!more() || !content.value) return false;
     const el = await content.value.$el.getScrollElement();
-    const left = el.scrollHeight - el.scrollTop - el.clientHeight;
-    if (left > el.clientHeight * 0.01 + 1) return;
+    return el.scrollHeight - el.scrollTop - el.clientHeight <= el.clientHeight * 0.01 + 1;
+  }
+
+  // Rows drawn by a load change before that load has settled: a load on its way is waited for, and after
+  // each load the check looks again itself, for as long as loads bring other rows.
+  watch(rows, async () => {
+    if (busy) return;
     busy = true;
     try {
-      await loadMore();
+      for (;;) {
+        const onItsWay = pending();
+        if (onItsWay) {
+          await onItsWay.catch(() => undefined);
+          continue;
+        }
+        if (!(await footInView())) break;
+        const before = rows();
+        await loadMore();
+        if (rows() === before) break;
+      }
     } finally {
       busy = false;
     }

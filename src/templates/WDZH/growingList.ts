@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { pageOf, PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
+import { pager } from '@/frame/pager';
 
 /**
  * When a list stops offering more:
@@ -31,22 +32,19 @@ export function growingList<R>(ctx: Ctx, o: GrowingListOptions<R>) {
   // rows are plain records, so the unwrapped type is the row type itself
   const list = reactive({ size: 0, more: true, rows: [] }) as { size: number; more: boolean; rows: R[] };
 
-  let inFlight: Promise<void> | null = null;
-  // the trigger can fire again while a page is on its way; one request at a time keeps the size in step
-  function ask(): Promise<void> {
-    inFlight ??= send().finally(() => (inFlight = null));
-    return inFlight;
-  }
+  const paging = pager();
 
-  async function send(): Promise<void> {
+  async function send(isCurrent: () => boolean): Promise<void> {
     const size = list.size;
     let r: Reply;
     try {
       r = await o.fetch(size, ctx.store.text('X-AUTH-TOKEN') ?? '');
     } catch {
+      if (!isCurrent()) return;
       list.more = false;
       return ctx.ui.showPop(2);
     }
+    if (!isCurrent()) return;
     if (r?.code !== '0') {
       list.more = false;
       return ctx.ui.showPop(0);
@@ -91,26 +89,28 @@ export function growingList<R>(ctx: Ctx, o: GrowingListOptions<R>) {
   return {
     list,
     /** the load-more trigger at the list's foot */
-    async loadMore(): Promise<void> {
-      if (inFlight) return inFlight;
-      if (offline()) return;
-      list.size += PAGE_STEP;
-      return ask();
+    loadMore(): Promise<void> {
+      return paging.more(() => {
+        if (offline()) return false;
+        list.size += PAGE_STEP;
+        return true;
+      }, send);
     },
     /** pull-to-refresh: the first page size again */
     async refresh(): Promise<void> {
       if (offline()) return;
       list.size = FIRST_PAGE_SIZE;
       if (o.stop === 'asked') list.more = true;
-      return ask();
+      return paging.ask(send);
     },
     /** the first page asked at once, without the trigger */
     async first(): Promise<void> {
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       list.size = FIRST_PAGE_SIZE;
-      return ask();
+      return paging.ask(send);
     },
     reset() {
+      paging.choose();
       list.size = 0;
       list.more = true;
       // a fresh empty list would read as a drawn page, and the foot would join the first request instead of asking after it

@@ -18,6 +18,37 @@ describe('reading numbers', () => {
   });
 
   it.each([
+    ['1e150000'],
+    ['-1e150000'],
+    ['1e-150000'],
+    ['1e99999999999'],
+    ['1' + '0'.repeat(15)],
+    ['0.' + '0'.repeat(20) + '1'],
+    [1e300],
+  ])('%s lies beyond any figure: no number', (v) => {
+    expect(readNumber(v)).toBeNull();
+  });
+
+  it.each([
+    ['9'.repeat(15), '999999999999999'],
+    ['0.' + '0'.repeat(19) + '1', '1e-20'],
+    ['1.5000' + '0'.repeat(100000), '1.5'],
+    ['0.00005e5', '5'],
+    ['123e-2', '1.23'],
+  ])('%s is within bounds', (v, want) => {
+    const r = readNumber(v);
+    expect(r && shortest(r)).toBe(want);
+  });
+
+  it.each([
+    ['1' + '0'.repeat(15)],
+    ['1' + '0'.repeat(150000)],
+    [1e21],
+  ])('whole numbers beyond any amount give none', (v) => {
+    expect(readWhole(v)).toBeNull();
+  });
+
+  it.each([
     ['12.7', '12'],
     ['007', '7'],
     [30, '30'],

@@ -39,20 +39,37 @@ export const cmp = (a: Q, b: Q) => {
 
 const LEADING = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
 
-function fromDecimalText(t: string): Q {
+/**
+ * What a figure of the transfer zone can be: under 10^15 yuan, and no finer than 20 decimals. A text beyond
+ * them (an exponent pasted into an amount, a run of digits) is no amount, and is refused before exact
+ * arithmetic would spend seconds on, or fail at, numbers of a hundred thousand digits.
+ */
+export const MAX_WHOLE_DIGITS = 15;
+export const MAX_DECIMALS = 20;
+
+function fromDecimalText(t: string): Q | null {
   const m = LEADING.exec(t)!;
   const negative = t.startsWith('-');
-  const [whole, frac = ''] = m[1].split('.');
-  let exp = m[2] ? Number(m[2].slice(1)) : 0;
-  exp -= frac.length;
-  const digits = BigInt((whole || '0') + frac);
-  const value = exp >= 0 ? q(digits * 10n ** BigInt(exp)) : q(digits, 10n ** BigInt(-exp));
+  const [rawWhole, rawFrac = ''] = m[1].split('.');
+  // the point moves by the exponent: count the digits on each side of it before building any number
+  const exp = m[2] ? Number(m[2].slice(1)) : 0;
+  const whole = rawWhole.replace(/^0+/, '');
+  const frac = rawFrac.replace(/0+$/, '');
+  const digits = (whole + frac).replace(/^0+/, '');
+  if (!digits) return ZERO;
+  const wholeDigits = whole ? whole.length + exp : exp - (frac.length - frac.replace(/^0+/, '').length);
+  const decimals = frac.length - exp;
+  if (wholeDigits > MAX_WHOLE_DIGITS || decimals > MAX_DECIMALS) return null;
+  const scale = decimals;
+  const n = BigInt(digits);
+  const value = scale <= 0 ? q(n * 10n ** BigInt(-scale)) : q(n, 10n ** BigInt(scale));
   return negative ? q(-value.n, value.d) : value;
 }
 
 /**
  * A value read as a number: leading blanks skipped, then the longest leading decimal number ("12abc" gives
- * 12); a JSON number is taken at its shortest decimal form. Null when there is none.
+ * 12); a JSON number is taken at its shortest decimal form. Null when there is none, or when it lies beyond
+ * what a figure can be.
  */
 export function readNumber(v: unknown): Q | null {
   if (typeof v === 'number') return Number.isFinite(v) ? fromDecimalText(String(v)) : null;
@@ -61,10 +78,12 @@ export function readNumber(v: unknown): Q | null {
   return LEADING.test(t) ? fromDecimalText(t) : null;
 }
 
-/** The whole number a value gives ("12.7" gives 12, "3abc" gives 3); null when none. */
+/** The whole number a value gives ("12.7" gives 12, "3abc" gives 3); null when none, or beyond what a figure can be. */
 export function readWhole(v: unknown): Q | null {
+  if (typeof v === 'number' && !(Math.abs(v) < 10 ** MAX_WHOLE_DIGITS)) return null;
   const m = /^[+-]?\d+/.exec(typeof v === 'number' ? String(Math.trunc(v)) : String(v ?? '').replace(/^\s+/, ''));
-  return m ? int(BigInt(m[0])) : null;
+  if (!m || m[0].replace(/^[+-]?0*/, '').length > MAX_WHOLE_DIGITS) return null;
+  return int(BigInt(m[0]));
 }
 
 /** The nearest value with two decimals, a tie away from zero. */

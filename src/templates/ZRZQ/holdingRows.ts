@@ -1,6 +1,6 @@
 // A held product as a row of the transferable holdings and of My transfers.
-import { formatMoney, toCents } from '@/frame/formatMoney';
-import { amountOrBlank, text } from '@/templates/WDZH/LCCP/holdingCodes';
+import { formatMoney } from '@/frame/formatMoney';
+import { amountDifference, amountOrBlank, text } from '@/templates/WDZH/LCCP/holdingCodes';
 
 export interface TransferRow {
   /** the row number the payment plan is kept by */
@@ -24,11 +24,7 @@ export interface TransferRow {
 }
 
 /** `recAmtTotal` − `paidAmt` with two decimals; blank unless both are amounts. */
-export function unreceivedOrBlank(total: unknown, paid: unknown): string {
-  const a = toCents(text(total));
-  const b = toCents(text(paid));
-  return a === null || b === null ? '' : formatMoney((a - b) / 100);
-}
+export const unreceivedOrBlank = (total: unknown, paid: unknown): string => amountDifference(total, paid) ?? '';
 
 export function transferRowOf(raw: Record<string, unknown>, no: number, badges: TransferRow['badges'], unit: string): TransferRow {
   const investAmt = text(raw.investAmt).trim();

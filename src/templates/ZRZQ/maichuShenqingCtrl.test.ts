@@ -83,6 +83,10 @@ describe('transfer application checks', () => {
     ['above the holding', '50000.01', '0.8', '请输入大于0小于50000的有效转让金额!', { amount: '' }],
     ['exponent form', '1e3', '0.8', '请输入大于0小于50000的有效转让金额!', { amount: '' }],
     ['trailing letters', '12abc', '0.8', '请输入大于0小于50000的有效转让金额!', { amount: '' }],
+    // beyond any amount: refused before exact arithmetic could freeze the screen or throw
+    ['a pasted exponent', '1e150000', '0.8', '请输入大于0小于50000的有效转让金额!', { amount: '', coefFee: '0.00' }],
+    ['an exponent too large for any number', '1e99999999999', '0.8', '请输入大于0小于50000的有效转让金额!', { amount: '' }],
+    ['a run of digits', '9'.repeat(100000), '0.8', '请输入大于0小于50000的有效转让金额!', { amount: '' }],
     ['empty coefficient', '1000', '', '请输入转让系数！', { amount: '1000' }],
     ['coefficient above', '1000', '1.01', '请输入0.5~1范围内的有效转让系数!', { coef: '' }],
     ['coefficient below', '1000', '0.4', '请输入0.5~1范围内的有效转让系数!', { coef: '' }],
@@ -142,6 +146,18 @@ describe('transfer application checks', () => {
     await t.c.sqSubmit();
     expect(t.rec.alerts()).toEqual(['未能获取转让信息，请返回后重试！']);
     expect(t.rec.pops()).toEqual([]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['not a number', 'abc'],
+  ])('terms whose holding amount is %s count as no terms', async (_n, curHoldingAmt) => {
+    const t = await open({ ...baseTerms, curHoldingAmt });
+    type(t.c, '1000', '0.5');
+    await t.c.sqSubmit();
+    expect(t.rec.alerts()).toEqual(['未能获取转让信息，请返回后重试！']);
+    expect(t.c.s.loaded).toBe(false);
   });
 
   it('offline on entry: toast 4 and the terms are asked all the same', async () => {

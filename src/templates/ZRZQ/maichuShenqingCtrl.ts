@@ -222,7 +222,9 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
         (r: ReplyEnvelope<Record<string, unknown>>) => {
           ctx.ui.load.hide();
           if (r?.code !== '0') return ctx.ui.showPop(0);
-          takeTerms(r.data && typeof r.data === 'object' ? r.data : {});
+          const data = r.data && typeof r.data === 'object' ? r.data : {};
+          // terms without a holding amount give no bound to test an amount against: the form stays without terms
+          if (readNumber(data.curHoldingAmt)) takeTerms(data);
         },
         () => ctx.ui.load.hide(),
       );

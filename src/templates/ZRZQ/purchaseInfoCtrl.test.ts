@@ -97,7 +97,30 @@ describe('purchase figures', () => {
     expect([t.rec.pops(), ...figures(t.c)]).toEqual([[4], '804.27', '0.00', '0.00', '0.00']);
     await t.c.savePut();
     expect(t.rec.alerts()).toEqual([NOT_READY]);
+    expect(t.rec.events.some((e) => e.kind === 'confirm')).toBe(false);
     expect(t.ctx.ui.keypad.state.shown).toBe(false);
+  });
+
+  it('"投资" before the price of the typed amount is known: refused before any confirmation, then it goes on once known', async () => {
+    const t = await open();
+    h.s.override(EARN, { json: { code: '0', data: { result: 5 } }, delayMs: 150 });
+    t.c.s.amount = '800';
+    const pricing = t.c.change();
+    await t.c.savePut();
+    expect(t.rec.alerts()).toEqual([NOT_READY]);
+    expect(t.rec.events.some((e) => e.kind === 'confirm')).toBe(false);
+    await pricing;
+    await t.c.savePut();
+    expect(t.rec.events.find((e) => e.kind === 'confirm')).toMatchObject({ text: '预期收益（元）：5.00\n预期年化收益率：6.1%' });
+    expect(t.ctx.ui.keypad.state.shown).toBe(true);
+  });
+
+  it('digits beyond any amount are refused as no whole number, and nothing is asked', async () => {
+    const t = await open();
+    await typeAmount(t.c, '9'.repeat(100000));
+    expect(t.rec.alerts()).toEqual(['请输入整数！']);
+    expect([t.c.s.amount, ...figures(t.c)]).toEqual(['', '0.00', '0.00', '0.00', '0.00']);
+    expect(h.s.requests.some((r) => r.path === EARN)).toBe(false);
   });
 
   it('an earlier amount answered late does not replace the figures of the amount in the field', async () => {

@@ -127,6 +127,8 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
     asking++;
     if (!DIGITS.test(typed)) return clearAfter(NOT_WHOLE);
     const a = readWhole(typed);
+    // digits beyond any amount are no whole number of yuan either
+    if (typed !== '' && !a) return clearAfter(NOT_WHOLE);
     if (!a || isZero(a)) {
       zero();
       if (typed !== '' && a) kept = { amount: typed, P: a, F: a };
@@ -194,14 +196,15 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
     if (tradePwdFlag === 'false') return void alert('请设置交易密码！');
     if (riskFlag === 'false') return void alert('您尚未进行风险测评，请先测评后再投资！');
     if (typed === '') return void alert('请输入购买份额的值！');
+    // the confirmation repeats the figures of the amount in the field, and the purchase sends its price
+    if (DIGITS.test(typed) && (!kept || kept.amount !== typed)) return void alert(NOT_READY);
     const ok = await ctx.ui.confirm(`预期收益（元）：${s.E}\n预期年化收益率：${s.view?.realYield ?? ''}%`, { title: '提示', cancel: '取消', ok: '确定' });
     if (!ok) return;
     if (!DIGITS.test(typed)) return clearAfter(NOT_WHOLE);
     const a = readWhole(typed);
     const open = readWhole(raw.freeTransAmt);
     if (a && open && cmp(a, open) < 0 && text(raw.isOneToMore) === 'F') return clearAfter('该产品不允许一对多流转，请全部买入！');
-    // the price sent must be the price of the amount in the field
-    if (!kept || kept.amount !== typed) return void alert(NOT_READY);
+    if (!kept) return;
     const { P, F } = kept;
     ctx.ui.keypad.setConfirm(() => void buy(typed, P, F));
     ctx.ui.keypad.open();

@@ -87,6 +87,23 @@ describe('transfer listing', () => {
     expect([rec.pops(), c.s.more]).toEqual([pops, more]);
   });
 
+  it('an order answered late never replaces the rows of the order chosen after it', async () => {
+    const all = offers(30);
+    h.s.override(LIST, (req) => {
+      const r = all(req);
+      if (req.fields.orderBy !== '2') return r;
+      const data = r.json.data;
+      return { json: { ...r.json, data: { ...data, dataArray: data.dataArray.map((x) => ({ ...x, prodName: 'stale' })) } }, delayMs: 150 };
+    });
+    const { c } = await open();
+    await c.loadMore();
+    const late = c.changeImg(1);
+    await c.changeImg(2);
+    await late;
+    expect(asked().slice(1)).toEqual([['2', '10'], ['4', '10']]);
+    expect(c.s.rows.map((r) => r.prodName)).not.toContain('stale');
+  });
+
   it('a refresh that finds no offers keeps the rows shown', async () => {
     const { c, rec } = await open();
     await c.loadMore();

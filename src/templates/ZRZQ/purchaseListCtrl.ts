@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, pageOf } from '@/frame/pageVO';
+import { pager } from '@/frame/pager';
 
 export interface ListingRow {
   secondaryTransAppId: string;
@@ -51,15 +52,20 @@ export function purchaseListCtrl(ctx: Ctx) {
     scrollTop: 0,
   });
 
-  async function ask(size: number): Promise<void> {
+  const paging = pager();
+
+  // a reply of an earlier order, or overtaken by a newer request, is not drawn
+  async function askFor(size: number, isCurrent: () => boolean): Promise<void> {
     let r: { code?: string; data?: unknown };
     try {
       r = await ctx.ops.purchaseListService.purchaseListGet(s.sorted ? s.order : '0', size, '1');
     } catch {
+      if (!isCurrent()) return;
       ctx.ui.load.hide();
       s.more = false;
       return ctx.ui.showPop(2);
     }
+    if (!isCurrent()) return;
     ctx.ui.load.hide();
     if (r?.code === '1') {
       s.more = false;
@@ -96,7 +102,7 @@ export function purchaseListCtrl(ctx: Ctx) {
         return Promise.resolve();
       }
       s.more = true;
-      return ask(s.sizeReached);
+      return paging.ask((isCurrent) => askFor(s.sizeReached, isCurrent));
     },
     changeImg(n: number): Promise<void> {
       const col = SORT_COLUMNS[n - 1];
@@ -109,7 +115,8 @@ export function purchaseListCtrl(ctx: Ctx) {
       s.order = next === 1 ? col.even : col.odd;
       ctx.ui.load.show();
       s.scrollTop++;
-      return ask(s.sizeReached);
+      paging.choose();
+      return paging.ask((isCurrent) => askFor(s.sizeReached, isCurrent));
     },
     queryInfo(row: ListingRow) {
       ctx.nav.go(`#/tab/purchaseInfo${row.productId},${row.secondaryTransAppId}`);
@@ -121,11 +128,12 @@ export function purchaseListCtrl(ctx: Ctx) {
   };
 
   function loadMore(): Promise<void> {
-    if (!ctx.shell.online()) {
+    const online = () => {
+      if (ctx.shell.online()) return true;
       s.more = false;
       ctx.ui.showPop(4);
-      return Promise.resolve();
-    }
-    return ask(s.sizeReached + PAGE_STEP);
+      return false;
+    };
+    return paging.more(online, (isCurrent) => askFor(s.sizeReached + PAGE_STEP, isCurrent));
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settle, useStandIn } from '@/testing/harness';
 import { incomePerTenThousand, planDropDown, repayLabel, returnStatOf, unitLabel, unreceived } from './holdingCodes';
+import { unreceivedOrBlank } from '@/templates/ZRZQ/holdingRows';
 import { countOf, memberCtx } from './testKit';
 
 const PLAN = '/ts-web/tavro/me/memberInvestment/paymentPlanFromApp';
@@ -38,7 +39,19 @@ describe('holding codes', () => {
     ['1000.00', null, '0.00'],
     ['1000.00', '', '0.00'],
     ['abc', '1', '0.00'],
+    // subtracted exactly, rounded once for display
+    ['1000.005', '0.004', '1,000.00'],
+    ['1000.005', '0.005', '1,000.00'],
+    ['0.015', '0.01', '0.01'],
+    [1000.005, 0.004, '1,000.00'],
+    ['250.5', '1000', '-749.50'],
   ])('unreceived of %s and %s is %s', (total, paid, shown) => expect(unreceived(total, paid)).toBe(shown));
+
+  it.each([
+    ['1000.005', '0.004', '1,000.00'],
+    ['1000.00', '250.5', '749.50'],
+    ['1000.00', undefined, ''],
+  ])('the transfer lists show %s − %s as %j', (total, paid, shown) => expect(unreceivedOrBlank(total, paid)).toBe(shown));
 
   it.each([
     ['1', '天'],

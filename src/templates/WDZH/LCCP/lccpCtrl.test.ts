@@ -105,6 +105,43 @@ describe('holdings list', () => {
     expect(countOf(h.s, LIST)).toBe(2);
   });
 
+  it('one first request per choice: the foot firing over the emptied list joins the request on its way', async () => {
+    h.s.override(LIST, { ...page(3, 10), delayMs: 60 });
+    const t = await memberCtx(h.s, { shell: { os: 'iOS' } });
+    const c = lccpCtrl(t.ctx, '0');
+    c.enter();
+    // the foot and the fill check both fire while the first page is on its way
+    await Promise.all([c.loadMore(), c.loadMore()]);
+    c.chooseTab('ended');
+    await c.loadMore();
+    const asked = h.s.requests.filter((r) => r.path === LIST).map((r) => new URL(r.url, 'http://x').searchParams);
+    expect(asked.map((q) => [q.get('stat'), q.get('pageSize')])).toEqual([['0', '10'], ['2', '10']]);
+  });
+
+  it('replies that cross: a reply of an earlier choice never replaces the list of a newer one, the same tab chosen again included', async () => {
+    let n = 0;
+    // the first choice of 已结束 is answered last
+    h.s.override(LIST, () => (++n === 1 ? { ...page(3, 10, { prodName: 'stale' }), delayMs: 150 } : page(2, 10, { returnStat: '2' })));
+    const t = await memberCtx(h.s, { shell: { os: 'iOS' } });
+    const c = lccpCtrl(t.ctx, '2');
+    c.enter();
+    c.chooseTab('apply');
+    c.chooseTab('ended');
+    await until(() => c.s.rows.length === 2);
+    await settle(200);
+    expect(c.s.rows.map((r) => r.prodName)).toEqual(['产品0', '产品1']);
+    expect(t.rec.overlayText()).toBeNull();
+  });
+
+  it('a refresh overtakes a load-more on its way: the larger page answered later is not drawn', async () => {
+    h.s.override(LIST, page(10, 10), { ...page(10, 20, { prodName: 'stale' }), delayMs: 150 }, page(10, 10, { prodName: 'fresh' }));
+    const t = await open(h, '2');
+    const more = t.c.loadMore();
+    await t.c.refresh();
+    await more;
+    expect([t.c.s.rows[0].prodName, t.c.s.more]).toEqual(['fresh', true]);
+  });
+
   it('drops a page that comes after another tab was chosen', async () => {
     h.s.override(LIST, (req) => (req.fields.stat === '0' ? { ...page(3, 10), delayMs: 80 } : page(2, 10, { returnStat: '2' })));
     const t = await memberCtx(h.s, { shell: { os: 'iOS' } });

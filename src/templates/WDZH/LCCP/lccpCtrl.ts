@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
+import { pager } from '@/frame/pager';
 import { grownPage } from './grownPage';
 import { amountOrBlank, HOLDING_STAT, incomePerTenThousand, planDropDown, returnStatOf, text, unitLabel, unreceived, type RowLook } from './holdingCodes';
 
@@ -113,20 +114,21 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
 
   const list = { setMore: (more: boolean) => (s.more = more), clear: () => (s.rows = []) };
 
-  async function ask(): Promise<void> {
-    const stat = s.stat;
+  const paging = pager();
+
+  // a reply that is no longer current (another choice, or a newer request) leaves the list to its successor
+  async function ask(isCurrent: () => boolean): Promise<void> {
     let r: { code?: string; data?: unknown };
     try {
-      r = await ctx.ops.lccpService.getData(ctx.store.text('dlbs') ?? '', String(stat), 1, s.size, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      r = await ctx.ops.lccpService.getData(ctx.store.text('dlbs') ?? '', String(s.stat), 1, s.size, ctx.store.text('X-AUTH-TOKEN') ?? '');
     } catch {
+      if (!isCurrent()) return;
       ctx.ui.load.hide();
-      if (stat !== s.stat) return;
       s.more = false;
       return ctx.ui.showPop(2);
     }
+    if (!isCurrent()) return;
     ctx.ui.load.hide();
-    // the member has chosen another tab meanwhile: its own request draws the list
-    if (stat !== s.stat) return;
     const raw = grownPage(ctx, r, list);
     if (!raw) return;
     for (const x of raw) if (text(x.returnStat) === '8') s.incomePerMillion = incomePerTenThousand(x.yield);
@@ -160,15 +162,17 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     },
     /** the list's load-more trigger */
     loadMore(): Promise<void> {
-      if (offline()) return Promise.resolve();
-      s.size += PAGE_STEP;
-      return ask();
+      return paging.more(() => {
+        if (offline()) return false;
+        s.size += PAGE_STEP;
+        return true;
+      }, ask);
     },
     /** pull-to-refresh */
     refresh(): Promise<void> {
       if (offline()) return Promise.resolve();
       s.size = FIRST_PAGE_SIZE;
-      return ask();
+      return paging.ask(ask);
     },
     /** a tap on the row itself */
     open(row: HoldingRow) {
@@ -204,6 +208,7 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
   };
 
   function choose(stat: number) {
+    paging.choose();
     s.stat = stat;
     ctx.ui.load.show();
     s.scrollTop++;
@@ -215,7 +220,7 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     if (ctx.shell.osName() === 'Android') {
       if (offline()) return;
       s.size = FIRST_PAGE_SIZE;
-      void ask();
+      void paging.ask(ask);
       return;
     }
     void c.loadMore();

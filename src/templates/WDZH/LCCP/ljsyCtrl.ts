@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
+import { pager } from '@/frame/pager';
 import { pageOf } from '@/frame/pageVO';
 import { text } from './holdingCodes';
 
@@ -22,15 +23,19 @@ export function ljsyCtrl(ctx: Ctx, productId: string) {
     rows: [] as EarningRow[],
   });
 
-  async function ask(): Promise<void> {
+  const paging = pager();
+
+  async function ask(isCurrent: () => boolean): Promise<void> {
     const size = s.size;
     let r: { code?: string; data?: unknown };
     try {
       r = await ctx.ops.lccpljsyService.getData(ctx.store.text('dlbs') ?? '', productId, 1, size, ctx.store.text('X-AUTH-TOKEN') ?? '');
     } catch {
+      if (!isCurrent()) return;
       s.more = false;
       return ctx.ui.showPop(2);
     }
+    if (!isCurrent()) return;
     if (r?.code !== '0') {
       s.more = false;
       return ctx.ui.showPop(0);
@@ -64,9 +69,11 @@ export function ljsyCtrl(ctx: Ctx, productId: string) {
   };
 
   function loadMore(): Promise<void> {
-    if (offline()) return Promise.resolve();
-    s.size += LJSY_STEP;
-    return ask();
+    return paging.more(() => {
+      if (offline()) return false;
+      s.size += LJSY_STEP;
+      return true;
+    }, ask);
   }
 
   return Object.assign(s, {
@@ -77,7 +84,7 @@ export function ljsyCtrl(ctx: Ctx, productId: string) {
       if (offline()) return Promise.resolve();
       s.size = LJSY_STEP;
       s.more = true;
-      return ask();
+      return paging.ask(ask);
     },
     back: () => ctx.nav.back(),
   });

@@ -42,6 +42,19 @@ describe('transfer-in and transfer-out records', () => {
     expect([t.c.rows.length, t.c.moredata]).toEqual([5, false]);
   });
 
+  it('one first request per kind, and a kind answered late never replaces the rows of the kind chosen after it', async () => {
+    h.s.override(LIST, (req) => (req.fields.state === '1' ? { ...orders(3, 10), delayMs: 150 } : undefined));
+    const t = await screen();
+    void t.c.choose('in');
+    // the foot fires over the emptied list while the first page is on its way
+    void t.c.loadMore();
+    await t.c.choose('out');
+    await settle(200);
+    expect(t.c.rows.every((r) => r.kindWord === '单次转出')).toBe(true);
+    const asked = h.s.requests.filter((r) => r.path === LIST).map((r) => new URL(r.url, 'http://x').searchParams);
+    expect(asked.map((q) => [q.get('state'), q.get('pageSize')])).toEqual([[null, '10'], ['1', '10'], ['2', '10']]);
+  });
+
   it('on Android the first page comes under the overlay', async () => {
     const t = await screen('Android');
     expect(t.rec.events[0]).toEqual({ kind: 'overlay', text: '正在加载...' });

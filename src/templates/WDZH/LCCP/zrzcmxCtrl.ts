@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
+import { pager } from '@/frame/pager';
 import { grownPage } from './grownPage';
 import { labelOf, text } from './holdingCodes';
 import { codeTable } from '@/frame/codeTable';
@@ -57,20 +58,22 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
     scrollTop: 0,
   });
 
-  async function ask(): Promise<void> {
-    const kind = s.kind;
+  const paging = pager();
+
+  async function ask(isCurrent: () => boolean): Promise<void> {
     let r: { code?: string; data?: unknown };
     try {
       r = await ctx.ops.lccpzrzcmxService.getData(
-        ctx.store.text('dlbs') ?? '', productId, KIND_STATE[kind], 1, s.size, ctx.store.text('X-AUTH-TOKEN') ?? '',
+        ctx.store.text('dlbs') ?? '', productId, KIND_STATE[s.kind], 1, s.size, ctx.store.text('X-AUTH-TOKEN') ?? '',
       );
     } catch {
+      if (!isCurrent()) return;
       ctx.ui.load.hide();
       s.moredata = false;
       return ctx.ui.showPop(2);
     }
+    if (!isCurrent()) return;
     ctx.ui.load.hide();
-    if (kind !== s.kind) return;
     const raw = grownPage(ctx, r, { setMore: (more) => (s.moredata = more), clear: () => (s.rows = []) });
     if (raw) s.rows = raw.map(orderRowOf);
   }
@@ -83,12 +86,15 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
   };
 
   function loadMore(): Promise<void> {
-    if (offline()) return Promise.resolve();
-    s.size += PAGE_STEP;
-    return ask();
+    return paging.more(() => {
+      if (offline()) return false;
+      s.size += PAGE_STEP;
+      return true;
+    }, ask);
   }
 
   function choose(kind: OrderKind): Promise<void> {
+    paging.choose();
     s.kind = kind;
     s.scrollTop++;
     s.rows = [];
@@ -111,7 +117,7 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
       if (offline()) return Promise.resolve();
       s.size = FIRST_PAGE_SIZE;
       s.moredata = true;
-      return ask();
+      return paging.ask(ask);
     },
     /** "撤回" on a pending order */
     withdraw: submitOnce(async (row: OrderRow): Promise<void> => {

@@ -39,6 +39,23 @@ describe('My transfers', () => {
     expect(stats()).toEqual([stat]);
   });
 
+  it('a tab chosen again while its first reply is late keeps the rows of the newer choice; the foot joins, asking nothing more', async () => {
+    let n = 0;
+    const all = rows(3);
+    h.s.override(LIST, (req) => {
+      const r = all(req);
+      return req.fields.stat === '1' && ++n === 2 ? { json: { code: '0', data: { ...r.json.data, dataArray: [{ prodName: 'stale' }] } }, delayMs: 150 } : r;
+    });
+    const { c } = await open();
+    const late = c.kezhuan();
+    void c.loadMore();
+    void c.yizhuan();
+    await c.kezhuan();
+    await late;
+    expect(c.s.rows.map((r) => r.prodName)).toEqual(['产品0', '产品1', '产品2']);
+    expect(stats()).toEqual(['1', '1', '2', '1']);
+  });
+
   it('the demo member\'s tabs show their own rows', async () => {
     const { c } = await open();
     expect(c.s.rows.map((r) => r.productId)).toEqual(['P1003', 'P1010']);

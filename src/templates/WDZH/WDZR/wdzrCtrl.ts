@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
+import { pager } from '@/frame/pager';
 import { planDropDown, text } from '@/templates/WDZH/LCCP/holdingCodes';
 import { transferRowOf, type TransferRow } from '@/templates/ZRZQ/holdingRows';
 
@@ -36,20 +37,21 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
     scrollTop: 0,
   });
 
-  async function postdata(): Promise<void> {
-    const stat = s.stat;
+  const paging = pager();
+
+  // a reply for a tab the member has left, or overtaken by a newer request, is not drawn
+  async function postdata(isCurrent: () => boolean): Promise<void> {
     let r: { code?: string; data?: unknown };
     try {
-      r = await ctx.ops.wdzrService.getData(memberId, stat, '1', s.size, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      r = await ctx.ops.wdzrService.getData(memberId, s.stat, '1', s.size, ctx.store.text('X-AUTH-TOKEN') ?? '');
     } catch {
+      if (!isCurrent()) return;
       ctx.ui.load.hide();
-      if (stat !== s.stat) return;
       s.more = false;
       return ctx.ui.showPop(2);
     }
+    if (!isCurrent()) return;
     ctx.ui.load.hide();
-    // a reply for a tab the member has left is not drawn under the new one
-    if (stat !== s.stat) return;
     if (r?.code !== '0') {
       s.more = false;
       return ctx.ui.showPop(0);
@@ -82,12 +84,15 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
   };
 
   function loadMore(): Promise<void> {
-    if (offline()) return Promise.resolve();
-    s.size += PAGE_STEP;
-    return postdata();
+    return paging.more(() => {
+      if (offline()) return false;
+      s.size += PAGE_STEP;
+      return true;
+    }, postdata);
   }
 
   function choose(stat: TransferTab): Promise<void> {
+    paging.choose();
     s.stat = stat;
     ctx.ui.load.show();
     s.scrollTop++;
@@ -125,7 +130,7 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
     doRefresh(): Promise<void> {
       if (offline()) return Promise.resolve();
       s.size = FIRST_PAGE_SIZE;
-      return postdata();
+      return paging.ask(postdata);
     },
     toggleXianshi(row: TransferRow) {
       return plan.toggle(row.no, row.investAcctSubId);
