@@ -5,7 +5,7 @@ import { bankIcon, bankNameOf, lastFour, limitText } from './bankCodes';
 import { bankGroup } from './bankGroup';
 import { czjine } from './amountRules';
 import { SERVICE_PHONE } from './settings';
-import { codeTable } from '@/frame/codeTable';
+import { codeTable, dictionaryGroup } from '@/frame/codeTable';
 
 interface RechargeInfo {
   result?: unknown;
@@ -47,7 +47,7 @@ export function chongzhiCtrl(ctx: Ctx) {
     jine: '',
     info: null as RechargeInfo | null,
     fundAccountId: undefined as string | undefined,
-    banks: {} as Record<string, string>,
+    banks: dictionaryGroup(null, 'fu.bankbind'),
     bankName: '',
     icon: bankIcon(null),
     cardTail: '',

@@ -5,7 +5,7 @@ import { formatMoney } from '@/frame/formatMoney';
 import { bankNameOf } from '../CZ/bankCodes';
 import { bankGroup } from '../CZ/bankGroup';
 import { floorAtZero, txjine } from '../CZ/amountRules';
-import { codeTable } from '@/frame/codeTable';
+import { codeTable, dictionaryGroup } from '@/frame/codeTable';
 
 interface WithdrawInfo {
   result?: unknown;
@@ -43,7 +43,7 @@ export function tixianCtrl(ctx: Ctx) {
     memberId: null as string | null,
     token: null as string | null,
     state: null as string | null,
-    banks: {} as Record<string, string>,
+    banks: dictionaryGroup(null, 'fu.bankbind'),
     tips: WITHDRAW_TIPS,
 
     get current(): string {
