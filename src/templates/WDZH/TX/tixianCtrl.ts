@@ -4,7 +4,7 @@ import { askData, postOverlay } from '@/frame/askData';
 import { formatMoney } from '@/frame/formatMoney';
 import { bankNameOf } from '../CZ/bankCodes';
 import { bankGroup } from '../CZ/bankGroup';
-import { floorAtZero, txjine } from '../CZ/amountRules';
+import { floorAtZero, txjine, withdrawableText } from '../CZ/amountRules';
 import { codeTable, dictionaryGroup } from '@/frame/codeTable';
 
 interface WithdrawInfo {
@@ -47,7 +47,8 @@ export function tixianCtrl(ctx: Ctx) {
     tips: WITHDRAW_TIPS,
 
     get current(): string {
-      return formatMoney(s.info?.accessWithdraw);
+      const w = s.info?.accessWithdraw;
+      return formatMoney(withdrawableText(w) ?? w);
     },
     get card(): string {
       return String(s.info?.bankCard ?? '');
@@ -75,7 +76,8 @@ export function tixianCtrl(ctx: Ctx) {
       ctx.nav.go('#/tab/wdzh');
     },
     alltixian() {
-      s.jine = String(s.info?.accessWithdraw ?? '');
+      const w = s.info?.accessWithdraw;
+      s.jine = withdrawableText(w) ?? String(w ?? '');
     },
     /** "提现" */
     async tixian() {
