@@ -113,7 +113,7 @@ test('figures in the millions shrink to fit their slides and stay apart', async 
     json: {
       code: '0',
       data: {
-        usableBal: '1234567.89', totalAssets: '98765432109.99', investAssets: '123456789.00', frezAmt: '2000000', voucherNum: 6,
+        usableBal: '1234567.89', totalAssets: '98765432109.99', acctBal: '3234567890.12', investAssets: '123456789.00', frezAmt: '2000000', voucherNum: 6,
         realName: '张三', status: '1', notReadMsgsCnt: '0', memberInviteCode: 'INV',
       },
     },
@@ -139,4 +139,14 @@ test('figures in the millions shrink to fit their slides and stay apart', async 
     if (turn === 0) await app.shot('account-home-millions');
     await app.page.waitForTimeout(3100);
   }
+
+  // the asset details' figures likewise
+  await openAssetDetails(app);
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.zongzijin');
+  await expect(app.screen().locator('.zz-total')).toHaveText('98,765,432,109.99');
+  const overflowing = await app.screen().locator('.zz-fit').evaluateAll((boxes) =>
+    boxes.filter((box) => { const b = box.querySelector('b')!; return b.scrollWidth > box.clientWidth + 1; }).map((box) => box.textContent),
+  );
+  expect(overflowing).toEqual([]);
+  await app.shot('account-asset-details-millions');
 });
