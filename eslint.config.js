@@ -16,6 +16,23 @@ const boundaries = {
   ],
 };
 
+// Codes from replies and paths are looked up only through frame/codeTable: a plain object also answers
+// "constructor", "toString" and the rest of what every object inherits.
+const codeLookups = [
+  {
+    selector: "CallExpression[callee.property.name='get'][arguments.0.value='dictionary']",
+    message: 'Read the stored dictionary through storedGroup / storedDictionary (frame/codeTable).',
+  },
+  {
+    selector: 'MemberExpression[computed=true][object.type="ObjectExpression"]',
+    message: 'Look codes up in a codeTable with labelOf (frame/codeTable), not in an object literal.',
+  },
+  {
+    selector: "MemberExpression[computed=true][object.name=/^[A-Z][A-Z0-9_]+$/][property.type=/^(CallExpression|MemberExpression|ChainExpression)$/]:not([property.callee.type='MemberExpression'])",
+    message: 'Look codes up in a table with labelOf (frame/codeTable).',
+  },
+];
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e-screens/**'] },
   js.configs.recommended,
@@ -33,6 +50,7 @@ export default [
       ...boundaries,
     },
   },
+  { files: ['src/**/*.ts', 'src/**/*.vue'], ignores: ['src/frame/codeTable.ts', '**/*.test.ts'], rules: { 'no-restricted-syntax': ['error', ...codeLookups] } },
   { files: ['src/frame/shell/**'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['src/frame/http.ts'], rules: { 'no-restricted-imports': 'off' } },
   {

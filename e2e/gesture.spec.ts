@@ -81,3 +81,30 @@ test('five wrong drawings with a finger close the pattern and fall back to the p
   await expect(app.page).toHaveURL(/#\/tab\/dl1$/);
   expect(await app.page.evaluate(() => localStorage.getItem('jc.isGesture'))).toBe('"0"');
 });
+
+test('a member without a user name is told why no pattern can be set, and nothing claims one', async ({ app }) => {
+  app.standIn.world.members[0].userName = '';
+  await app.open();
+  await app.signIn('13800138000');
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh', { timeout: 6000 });
+  await app.page.evaluate(() => (location.hash = '#/tab/shezhi'));
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.shezhi');
+  const toggle = app.screen().locator('ion-toggle');
+  await toggle.click();
+  await expect(shownAlert(app.page)).toContainText('请先设置用户名，再设置手势密码！');
+  await app.shot('gesture-no-user-name');
+  await answerAlert(app.page, '确定');
+  await expect(toggle).toHaveJSProperty('checked', false);
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.shezhi');
+
+  // reached by another road, the set-up says the same and takes no drawing
+  await app.page.evaluate(() => (location.hash = '#/tab/addssmima'));
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.addssmima');
+  await expect(app.screen().getByText('请先设置用户名，再设置手势密码！')).toBeVisible();
+  await app.shot('gesture-setup-no-user-name');
+  const lock = app.screen().locator('.pattern-lock');
+  await drawWithMouse(app.page, lock, '03678');
+  await drawWithMouse(app.page, lock, '03678');
+  await expect(app.screen().getByText('手势密码设置成功！')).toHaveCount(0);
+  expect(await app.page.evaluate(() => localStorage.getItem('jc.isGesture'))).not.toBe('"1"');
+});

@@ -57,20 +57,15 @@ test('a tap on the investment card in front opens its product', async ({ app }) 
   await expect(app.page).toHaveURL(/#\/tab\/tzlcInfoP1002,4$/);
 });
 
-test('a forced update blocks the home page with its dialog', async ({ app }) => {
+test('in a plain browser the version step does nothing: a required update neither is asked for nor blocks', async ({ app }) => {
   app.standIn.override('/ts-web/tavro/pm/paramManage/versionCheck', {
-    json: { code: '0', data: { result: '-1', content: '<p onclick="window.__hacked=1">新版本上线：<b>修复若干问题</b></p><script>window.__hacked=2</script>', androidDownLoad: 'jc-2.0', iosDownLoad: 'https://apps.example.cn/jc' } },
+    json: { code: '0', data: { result: '-1', content: '<p>新版本上线</p>', androidDownLoad: 'jc-2.0', iosDownLoad: 'https://apps.example.cn/jc' } },
   });
   await app.open();
-  const dialog = app.page.locator('.sy-update');
-  await expect(dialog).toContainText('版本升级');
-  await expect(dialog).toContainText('新版本上线：修复若干问题');
-  await app.shot('home-forced-update');
-  await dialog.locator('p').click();
-  await dialog.getByRole('button', { name: '升级' }).click();
-  await expect(dialog).toBeVisible();
-  expect(await app.page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
-  // the dialog covers the tab bar too
-  await expect(app.tab('投资理财').click({ timeout: 1000 })).rejects.toThrow();
-  expect(await app.stateName()).toBe('tab.sy');
+  await expect(app.screen().locator('.sy-novice')).toBeVisible();
+  await app.page.waitForTimeout(500);
+  await expect(app.page.locator('.sy-update')).toHaveCount(0);
+  expect(app.standIn.requests.filter((r) => r.path.endsWith('/versionCheck'))).toEqual([]);
+  await app.tab('投资理财').click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.tzlc');
 });

@@ -1,4 +1,5 @@
 import { test, expect, type App } from './fixtures';
+import { bookOf } from '../stand-in/routes/memberBook';
 
 const state = (app: App, name: string) => expect(app.screen()).toHaveAttribute('data-state', name, { timeout: 8000 });
 
@@ -188,4 +189,37 @@ test('a member with no points history sees what is missing instead of a blank pa
   await state(app, 'tab.dhJiLu');
   await expect(app.screen().locator('.jf-none')).toHaveText('暂无兑换记录');
   await app.shot('points-records-none');
+});
+
+test('a long Latin recipient name wraps beside the phone number, and a huge quantity needs its points written out', async ({ app }) => {
+  await app.open();
+  await app.signIn();
+  await state(app, 'tab.wdzh');
+  await dismissPrompt(app);
+  const book = bookOf(app.standIn.world, app.standIn.world.members[0]);
+  book.addresses[0].recipientsName = 'BartholomewVanderwaalsMaximilianus';
+  await app.page.evaluate(() => (location.hash = '#/tab/shdz0'));
+  await state(app, 'tab.shdz');
+  const card = app.screen().locator('.ad-card').first();
+  await expect(card.locator('.ad-name')).toHaveText('BartholomewVanderwaalsMaximilianus');
+  const inside = async (outer: import('@playwright/test').Locator, inner: import('@playwright/test').Locator) => {
+    const [o, i] = [await outer.boundingBox(), await inner.boundingBox()];
+    return !!o && !!i && i.x >= o.x && i.x + i.width <= o.x + o.width + 0.5;
+  };
+  expect(await inside(card, card.locator('.ad-tel'))).toBe(true);
+  await app.shot('points-address-long-name');
+
+  await app.page.evaluate(() => (location.hash = '#/tab/djJiFen'));
+  await state(app, 'tab.djJiFen');
+  await app.screen().getByRole('button', { name: '积分兑换' }).click();
+  await state(app, 'tab.jfDuiHuan');
+  await app.screen().locator('[data-item=I202]').click();
+  await state(app, 'tab.swDuiHuan');
+  const goods = app.screen();
+  expect(await inside(goods.locator('.ex-address'), goods.locator('.ex-address-who span').last())).toBe(true);
+  await goods.getByRole('textbox', { name: '兑换数量' }).fill('12345678901234567890');
+  await expect(goods.locator('.ex-needed-points')).not.toContainText('e+');
+  await expect(goods.locator('.ex-needed-points')).toHaveText(/^\d{22,}$/);
+  expect(await inside(goods.locator('.ex-box').last(), goods.locator('.ex-needed-points'))).toBe(true);
+  await app.shot('points-exchange-huge-quantity');
 });

@@ -85,9 +85,14 @@ export async function makeTestCtx(opts: TestCtxOptions = {}) {
   const history = new ScreenHistory();
   if (opts.at) history.go(opts.at);
   const visits: string[] = [];
+  const visitWaiters: ((path: string) => void)[] = [];
   const hidden: boolean[] = [];
   const nav: Nav = {
-    go: (p) => void (visits.push(p), history.go(p)),
+    go: (p) => {
+      visits.push(p);
+      history.go(p);
+      for (const w of visitWaiters.splice(0)) w(p);
+    },
     goState: (name, value) => void (visits.push(`state:${name}${value ? ' ' + value : ''}`), history.goState(name, value)),
     back: () => void (visits.push('back'), history.back()),
     canGoBack: () => history.canGoBack(),
@@ -109,7 +114,9 @@ export async function makeTestCtx(opts: TestCtxOptions = {}) {
     http,
     download: createPdfDownloadService(shell, store, rec.overlay, clock),
   };
-  return { ctx, shell, store, rec, nav, visits, hidden, history, clock };
+  /** the path of the next navigation, for operations that never answer their caller */
+  const nextVisit = () => new Promise<string>((r) => visitWaiters.push(r));
+  return { ctx, shell, store, rec, nav, visits, nextVisit, hidden, history, clock };
 }
 
 /** Lets pending replies and promise callbacks run. */

@@ -63,9 +63,11 @@ describe('the stand-in messages and risk survey', () => {
 
   it('answers a submission for another member id "notLogin"', async () => {
     const token = signIn();
-    const { ctx, visits } = await makeTestCtx();
-    ctx.ops.quesTiJiaoService.quesTiJiaoGet('M0002', fullRun(), 'SV2026001', token);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(visits).toEqual(['#/tab/dl']);
+    const { ctx, rec, visits, nextVisit } = await makeTestCtx();
+    // the operation never answers its caller: its only outcome is the alert and the sign-in it leads to
+    const visit = nextVisit();
+    void ctx.ops.quesTiJiaoService.quesTiJiaoGet('M0002', fullRun(), 'SV2026001', token);
+    expect(await visit).toBe('#/tab/dl');
+    expect([visits, rec.alerts()]).toEqual([['#/tab/dl'], ['当前未登录，请重新登录！']]);
   });
 });

@@ -193,7 +193,7 @@ describe('the first-run guide', () => {
   });
 
   it('"是" leads to the password sign-in with "1"', async () => {
-    const t = await makeTestCtx({ shell: { version: '4.0.0' } });
+    const t = await makeTestCtx({ shell: { native: true, version: '4.0.0' } });
     const c = syCtrl(t.ctx);
     c.enter();
     c.leadyd();
@@ -203,7 +203,7 @@ describe('the first-run guide', () => {
   });
 
   it('a second launch goes straight home and checks the version at its first build', async () => {
-    const { c, hidden } = await home({ shell: { version: '2.7.1' } });
+    const { c, hidden } = await home({ shell: { native: true, version: '2.7.1' } });
     expect(c.state.guideShown).toBe(false);
     expect(hidden).toEqual([false]);
     await until(() => checks('2.7.1').length === 1);

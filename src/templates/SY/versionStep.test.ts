@@ -128,13 +128,13 @@ describe('the version check', () => {
     expect(state.dialog?.kind).toBe('ios');
   });
 
-  it('in a browser the check runs and the dialog blocks, but nothing is downloaded', async () => {
+  it.each(['Android', 'iOS', 'web'])('in a plain browser (%s) the step does nothing: no check, no dialog, no mark, no toast', async (os) => {
     h.s.override(VERSION, required());
-    const { state, v, shell } = await step({ native: false, os: 'Android' });
-    await until(() => state.dialog !== null);
-    v.answerAndroid(true);
-    expect(state.dialog?.kind).toBe('android');
-    expect(shell.downloadsStarted).toHaveLength(0);
+    for (const online of [true, false]) {
+      const { state, rec, store, shell } = await step({ native: false, os, online });
+      await settle();
+      expect([h.s.requests, state.dialog, store.text('update'), rec.events, shell.called('quit')]).toEqual([[], null, null, [], []]);
+    }
   });
 });
 

@@ -1,4 +1,5 @@
-// The version step of the home screen: one check per launch; a required update blocks the app.
+// The version step of the home screen: one check per launch inside the native shell; a required update blocks
+// the app. A browser can neither install a package nor open a store, so there the step does nothing.
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
 import { pathSegment, safeFileName } from '@/frame/pdfDownloadService';
@@ -40,6 +41,7 @@ export function createVersionStep(ctx: Ctx, state: UpdateState) {
   let downloading = false;
 
   async function run(): Promise<void> {
+    if (!ctx.shell.native) return;
     await ctx.shell.deviceReady();
     const update = ctx.store.text('update');
     const version = await ctx.shell.appVersion().catch(() => '');
@@ -69,11 +71,6 @@ export function createVersionStep(ctx: Ctx, state: UpdateState) {
 
   /** The Android dialog's buttons: "升级" downloads, any other answer quits. */
   function answerAndroid(upgrade: boolean): void {
-    // outside the shell nothing can be installed: the dialog stays and blocks the app
-    if (!ctx.shell.native) {
-      if (!upgrade) ctx.shell.quit();
-      return;
-    }
     state.dialog = null;
     if (!upgrade) return ctx.shell.quit();
     download();

@@ -4,7 +4,7 @@ import { PROBE_TRADE_PASSWORD } from '@/frame/config';
 import type { ReplyEnvelope } from '@/frame/http';
 import type { ProductDetail } from './productModel';
 import { createVoucherChooser, type Voucher } from './voucherChooser';
-import { codeTable } from '@/frame/codeTable';
+import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 
 /** What the purchase reads of the product screen. */
@@ -80,7 +80,7 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
   function answer(reply: ReplyEnvelope<{ result?: unknown }>) {
     if (reply?.code === '1') return ctx.ui.showPop(0);
     if (reply?.code !== '0') return;
-    const effect = INVEST_RESULTS[String(reply.data?.result)];
+    const effect = labelOf(INVEST_RESULTS, reply.data?.result);
     if (!effect) return;
     if (effect.success) return ctx.nav.go(SUCCESS_PATH);
     if (effect.signIn) return ctx.nav.signIn();

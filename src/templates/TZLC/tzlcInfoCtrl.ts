@@ -3,6 +3,7 @@ import { computed } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { EXCHANGE_NAME } from '@/frame/config';
 import { formatMoney } from '@/frame/formatMoney';
+import { groupEntries, groupLabel, labelOf, storedGroup } from '@/frame/codeTable';
 import { stateCheck } from '@/frame/stateCheck';
 import { REPAY_LABELS, detailOf, money, perPersonMax, progressOf, saleButton, type ProductDetail, type TierRecord } from './productModel';
 import { createPurchase } from './purchase';
@@ -10,7 +11,6 @@ import { createAmountBoxes, createProductState } from './amountBoxes';
 import { createProductDocs } from './productDocs';
 import { durationUnitLabel, productShared } from './shared';
 
-type Dictionary = Record<string, Record<string, string> | unknown>;
 
 export interface TierChoice {
   id: string;
@@ -25,9 +25,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
 
   const s = createProductState(ctx);
 
-  const dictionary = () => (ctx.store.get<Dictionary>('dictionary') ?? {}) as Dictionary;
-  const group = (name: string) => (dictionary()[name] ?? {}) as Record<string, string>;
-  const riskOf = (code: string) => group('tr.prodRiskLevel')[code] ?? '';
+  const riskOf = (code: string) => groupLabel(storedGroup(ctx.store, 'tr.prodRiskLevel'), code);
 
   const tiers = computed<TierRecord[]>(() => s.detail?.prodStruDelInfoVOs ?? []);
   const tierChoices = computed<TierChoice[]>(() =>
@@ -74,7 +72,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
     s.button = sale.label;
     s.buttonActive = sale.active;
     s.inputsDisabled = sale.inputsDisabled;
-    s.repayLabel = REPAY_LABELS[d.repayMethod] ?? '';
+    s.repayLabel = labelOf(REPAY_LABELS, d.repayMethod) ?? '';
     s.unitLabel = durationUnitLabel(d.durationUnit);
     s.riskLabel = riskOf(d.prodRiskLevel);
     s.progress = progressOf(d.publishScale, d.applyAmt);
@@ -156,8 +154,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
         return;
       }
       docs.findShareService();
-      const rows = group('tr.showProdRiskLevel');
-      const entries = Object.entries(rows);
+      const entries = groupEntries(storedGroup(ctx.store, 'tr.showProdRiskLevel'));
       const last = entries[entries.length - 1];
       s.showRiskRow = !(last && (last[0] === 'F' || last[1] === 'F'));
       void load();

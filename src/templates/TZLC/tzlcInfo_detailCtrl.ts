@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { labelOf } from '@/frame/codeTable';
+import { dictionaryGroup, groupLabel, storedDictionary } from '@/frame/codeTable';
 import { loadOnce } from './productLoad';
 
 export interface DetailItem {
@@ -22,20 +22,16 @@ export interface ShownItem {
 
 const NOTES = new Set(['预约投资风险提示', '特别注意事项', '产品风险提示', '特别说明']);
 
-type Dictionary = Record<string, Record<string, unknown> | undefined>;
-
 /** An item's value for display: coded values are looked up in the dictionary group named by `type`. */
-export function itemValue(item: DetailItem, dictionary: Dictionary | null): string {
+export function itemValue(item: DetailItem, dictionary: unknown): string {
   const value = item.value === undefined || item.value === null ? '' : String(item.value);
   if (!item.type) return value;
   if (value === 'T') return '是';
   if (value === 'F') return '否';
-  const group = dictionary?.[item.type];
-  const label = group && typeof group === 'object' ? labelOf(group, value) : undefined;
-  return label === undefined || label === null ? '' : String(label);
+  return groupLabel(dictionaryGroup(dictionary, item.type), value);
 }
 
-export function showSections(sections: DetailSectionVO[], dictionary: Dictionary | null): ShownItem[][] {
+export function showSections(sections: DetailSectionVO[], dictionary: unknown): ShownItem[][] {
   return sections.map((sec) =>
     (Array.isArray(sec?.list) ? sec.list : []).map((item) => ({
       name: String(item?.name ?? ''),
@@ -62,7 +58,7 @@ export function tzlcInfo_detailCtrl(ctx: Ctx, param: string) {
       if (!reply) return;
       if (reply.code === '1') return ctx.ui.showPop(0);
       // The dictionary is read as the answer arrives: right after start-up its fetch may still be under way.
-      if (reply.code === '0') s.sections = showSections(Array.isArray(reply.data) ? reply.data : [], ctx.store.get<Dictionary>('dictionary'));
+      if (reply.code === '0') s.sections = showSections(Array.isArray(reply.data) ? reply.data : [], storedDictionary(ctx.store));
     },
     back() {
       ctx.nav.back();

@@ -13,9 +13,3 @@ export function amountText(v: unknown): string {
 export function decimalOf(v: unknown): number {
   return isNumeric(v) ? Number(v) : NaN;
 }
-
-/** A group of the stored parameter dictionary (code to label); empty when none is stored. */
-export function dictionaryGroup(stored: unknown, group: string): Record<string, string> {
-  const g = (stored as Record<string, unknown> | null)?.[group];
-  return g && typeof g === 'object' ? (g as Record<string, string>) : {};
-}

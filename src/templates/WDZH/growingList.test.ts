@@ -137,8 +137,9 @@ describe('growing lists of the account', () => {
         { fundTransFlowId: 'F1', tradeCode: '01', direction: '2', tradeAmt: '10000', tradeDate: '2026-12-01 09:00:00', comm: '<b>到账</b><img src=x onerror="alert(1)">' },
         { fundTransFlowId: 'F2', tradeCode: '99', direction: '1', tradeAmt: 3000.5, comm: null },
         { fundTransFlowId: 'F3', tradeCode: '02', direction: '3', tradeAmt: 'x' },
+        { fundTransFlowId: 'F4', tradeCode: 'constructor', direction: '2', tradeAmt: '1' },
       ];
-      h.s.override(FLOW, { json: { code: '0', data: { count: '3', pageSize: '10', dataArray: rows } } });
+      h.s.override(FLOW, { json: { code: '0', data: { count: '4', pageSize: '10', dataArray: rows } } });
       const t = await ctxFor({ os: 'Android' });
       const c = zjLiuShuiCtrl(t.ctx);
       await c.enter();
@@ -146,17 +147,24 @@ describe('growing lists of the account', () => {
         ['充值', '+', '10,000.00', 'in'],
         ['', '-', '3,000.50', 'out'],
         ['提现', '', '', 'plain'],
+        ['', '+', '1.00', 'in'],
       ]);
-      expect(c.list.rows.map((r) => r.comm)).toEqual(['<b>到账</b><img src=x onerror="alert(1)">', '', '']);
+      expect(c.list.rows.map((r) => r.comm)).toEqual(['<b>到账</b><img src=x onerror="alert(1)">', '', '', '']);
     });
   });
 
   it('frozen rows: amount, reason text from the dictionary (blank when unknown) and its colour', async () => {
-    h.s.override(FROZEN, page('2', 2, undefined, (i) => ({ id: `Z${i}`, frezAmt: i ? '1200.5' : 300, frezReason: i ? '77' : '01', color: i ? '0' : '1', createTime: 't' })));
+    const reasons = ['01', '77', 'constructor', 'toString'];
+    h.s.override(FROZEN, page('4', 4, undefined, (i) => ({ id: `Z${i}`, frezAmt: i ? '1200.5' : 300, frezReason: reasons[i], color: i ? '0' : '1', createTime: 't' })));
     const t = await ctxFor();
     const c = djmxCtrl(t.ctx);
     await c.enter();
-    expect(c.list.rows.map((r) => [r.amount, r.reason, r.blue])).toEqual([['300.00', '投资冻结', true], ['1,200.50', '', false]]);
+    expect(c.list.rows.map((r) => [r.amount, r.reason, r.blue])).toEqual([
+      ['300.00', '投资冻结', true],
+      ['1,200.50', '', false],
+      ['1,200.50', '', false],
+      ['1,200.50', '', false],
+    ]);
   });
 
   it('voucher rows take their look by state and open the detail by id', async () => {

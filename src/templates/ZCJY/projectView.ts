@@ -1,6 +1,6 @@
 // The asset project record as the project screens show it: labels, price words, rows and heads.
 import { formatMoney } from '@/frame/formatMoney';
-import { codeTable } from '@/frame/codeTable';
+import { codeTable, labelOf } from '@/frame/codeTable';
 
 export type ProjectRecord = Record<string, unknown>;
 
@@ -74,7 +74,7 @@ export function projectRows(p: ProjectRecord, o: RowOptions): Row[] {
     { label: '是否允许观看', value: p.isCanView === 'T' ? '是' : p.isCanView === 'F' ? '否' : '', shown: modes.canView },
     { label: '报价方向', value: o.offerDirec, shown: modes.offerDirec },
     { label: '项目状态', value: o.stateLabel, shown: true },
-    { label: '交易方式', value: TRADE_MODE_LABELS[text(p.tradeMode)] ?? '', shown: true },
+    { label: '交易方式', value: labelOf(TRADE_MODE_LABELS, p.tradeMode) ?? '', shown: true },
     { label: '成交时间', value: text(p.hammerDate), shown: o.dealTimeShown },
   ];
 }

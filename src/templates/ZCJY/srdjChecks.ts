@@ -1,4 +1,5 @@
 // The phone's checks of the transferee registration form.
+import { labelOf } from '@/frame/codeTable';
 
 export const CERTIFICATES: Record<string, { cardType: string; test: RegExp; message: string }> = {
   身份证: { cardType: '1', test: /^[1-9]\d{5}[1-9]\d{3}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dxX]$/, message: '请输入正确的身份证号码' },
@@ -28,7 +29,7 @@ export function checkForm(f: RegistrationForm): { problem: FormProblem; cardType
   const fail = (problem: FormProblem) => ({ problem, cardType });
   if (f.name === '') return fail({ message: '请输入授权代表人姓名！' });
   if (f.typeName === NO_TYPE || f.typeName === '') return fail({ message: '请选择证件类型！' });
-  const cert = CERTIFICATES[f.typeName];
+  const cert = labelOf(CERTIFICATES, f.typeName);
   cardType = cert?.cardType ?? '';
   if (f.cardNum === '') return fail({ message: '请输入证件号码！' });
   if (!cert || !cert.test.test(f.cardNum)) return fail({ message: cert?.message ?? '请输入正确的证件号码', empty: 'cardNum', emptyAfterAlert: true });

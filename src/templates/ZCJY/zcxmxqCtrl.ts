@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { text } from './projectView';
+import { dictionaryGroup, groupLabel, storedDictionary } from '@/frame/codeTable';
 
 const OWN_ROW = ['转让方承诺', '受让方资质条件', '重要事项披露', '转让项目基本情况'];
 
@@ -24,9 +25,7 @@ export function itemValue(item: Record<string, unknown>, priceWord: string, dict
   if (type !== '') {
     if (value === 'T') return '是';
     if (value === 'F') return '否';
-    const group = (dictionary as Record<string, Record<string, unknown> | undefined> | null)?.[type];
-    const name = group && typeof group === 'object' ? group[text(value)] : undefined;
-    return name === undefined || name === null ? '' : String(name);
+    return groupLabel(dictionaryGroup(dictionary, type), value);
   }
   return text(value);
 }
@@ -41,7 +40,7 @@ export function zcxmxqCtrl(ctx: Ctx, param: string) {
     s,
     async enter(): Promise<void> {
       s.sections = [];
-      const dictionary = ctx.store.get('dictionary');
+      const dictionary = storedDictionary(ctx.store);
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       ctx.ui.load.show();
       let reply: { code?: string; data?: unknown };

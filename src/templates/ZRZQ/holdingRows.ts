@@ -1,6 +1,10 @@
 // A held product as a row of the transferable holdings and of My transfers.
 import { formatMoney } from '@/frame/formatMoney';
 import { amountDifference, amountOrBlank, text } from '@/templates/WDZH/LCCP/holdingCodes';
+import { codeTable } from '@/frame/codeTable';
+
+/** The words of a product term's unit code. */
+export const DURATION_UNITS = codeTable({ '1': '天', '2': '月' });
 
 export interface TransferRow {
   /** the row number the payment plan is kept by */

@@ -3,7 +3,8 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { planDropDown, text } from '@/templates/WDZH/LCCP/holdingCodes';
-import { transferRowOf, type TransferRow } from './holdingRows';
+import { DURATION_UNITS, transferRowOf, type TransferRow } from './holdingRows';
+import { labelOf } from '@/frame/codeTable';
 
 const whole = (v: unknown) => Number.parseInt(text(v), 10);
 
@@ -12,7 +13,7 @@ export function maichuRowOf(raw: Record<string, unknown>, no: number): TransferR
   const badges: TransferRow['badges'] = [];
   if (text(raw.isCanTrans) !== 'F') badges.push('trans');
   if (text(raw.isAppEnjoy) !== 'F') badges.push('app');
-  const unit = { '1': '天', '2': '月' }[text(raw.durationUnit)] ?? '';
+  const unit = labelOf(DURATION_UNITS, raw.durationUnit) ?? '';
   return transferRowOf(raw, no, badges, unit);
 }
 

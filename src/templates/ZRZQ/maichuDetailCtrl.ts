@@ -5,7 +5,7 @@ import type { ReplyEnvelope } from '@/frame/http';
 import { amountOrBlank, planRowOf, text, type PlanRow } from '@/templates/WDZH/LCCP/holdingCodes';
 import { money2, readNumber, sub } from './exact';
 import { TRANS_MODES } from './transferFigures';
-import { codeTable } from '@/frame/codeTable';
+import { codeTable, labelOf } from '@/frame/codeTable';
 
 export const RISK_LEVELS: Record<string, string> = codeTable({
   '1': '低',
@@ -62,11 +62,11 @@ export function detailViewOf(d: Record<string, unknown>, now: number): DetailVie
     dueInterest: difference(d.recInteresst, d.paidInterest),
     investAmt: amountOrBlank(d.investAmt),
     duration: text(d.duration),
-    unit: UNITS[text(d.durationUnit)] ?? '',
+    unit: labelOf(UNITS, d.durationUnit) ?? '',
     remainingDays: remainingDays(d.durationEnd, now),
     durationEnd: text(d.durationEnd),
-    modeText: TRANS_MODES[text(d.transMode)] ?? '',
-    riskText: RISK_LEVELS[text(d.prodRiskLevel)] ?? '',
+    modeText: labelOf(TRANS_MODES, d.transMode) ?? '',
+    riskText: labelOf(RISK_LEVELS, d.prodRiskLevel) ?? '',
     prodType: text(d.prodType),
   };
 }

@@ -7,7 +7,7 @@ import { formatMoney } from '@/frame/formatMoney';
 import { stateCheck } from '@/frame/stateCheck';
 import { cmp, fixed2, isZero, readNumber, readWhole, type Q } from './exact';
 import { fairValue, priceFigures, shown, TRANS_MODES, type PurchaseOffer } from './transferFigures';
-import { codeTable } from '@/frame/codeTable';
+import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 
 interface BuyEffect {
@@ -69,7 +69,7 @@ function viewOf(d: Record<string, unknown>): BuyerView {
     realYield: text(d.realYield),
     yield: text(d.yield),
     transMode: text(d.transMode),
-    modeText: TRANS_MODES[text(d.transMode)] ?? '',
+    modeText: labelOf(TRANS_MODES, d.transMode) ?? '',
     transRatio: text(d.transRatio),
     transRatioTip: text(d.transRatioTip),
     transState: text(d.transState),
@@ -165,7 +165,7 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
   function answer(r: ReplyEnvelope<{ result?: unknown }>) {
     if (r?.code === '1') return ctx.ui.showPop(0);
     if (r?.code !== '0') return;
-    const effect = BUY_RESULTS[text(r.data?.result)];
+    const effect = labelOf(BUY_RESULTS, r.data?.result);
     if (!effect) return;
     if (effect.success) return ctx.nav.go('#/tab/success');
     if (effect.signIn) return ctx.nav.signIn();

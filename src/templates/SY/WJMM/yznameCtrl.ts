@@ -1,7 +1,10 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { codeTable, labelOf } from '@/frame/codeTable';
 
 /** Password recovery, step 1: the user name. */
+const NAME_ANSWERS = codeTable({ error: '服务器异常！', noPer: '机构会员请通过pc找回密码！', noUser: '用户不存在！' });
+
 export function yznameCtrl(ctx: Ctx) {
   const s = reactive({
     userName: '',
@@ -23,7 +26,7 @@ export function yznameCtrl(ctx: Ctx) {
         else ctx.ui.showPop(0);
         return;
       }
-      const text = { error: '服务器异常！', noPer: '机构会员请通过pc找回密码！', noUser: '用户不存在！' }[String(d.result)];
+      const text = labelOf(NAME_ANSWERS, d.result);
       if (text) void ctx.ui.alert(text);
       else ctx.ui.showPop(0);
     },

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
+import { codeTable, groupEntries, labelOf, storedGroup } from '@/frame/codeTable';
 
 export const RESULT_POPUP_MS = 1000;
 export const GUARD_RELEASE_MS = 500;
@@ -17,6 +18,8 @@ export interface ZcDraft {
 }
 
 /** The registration form. */
+const REGISTER_ANSWERS = codeTable({ '0': '验证码错误', '-1': '验证码失效', '2': '手机号码已注册', '3': '注册失败', '4': '推荐人邀请码错误' });
+
 export function zcCtrl(ctx: Ctx) {
   const store = ctx.store;
   let busy = false;
@@ -38,9 +41,7 @@ export function zcCtrl(ctx: Ctx) {
       if (draft && typeof draft === 'object') {
         for (const k of ['mobile', 'sjyzm', 'password', 'password1', 'cardType1', 'cardType2'] as const) s[k] = String(draft[k] ?? '');
       }
-      const dict = store.get<Record<string, Record<string, string>>>('dictionary');
-      const group = dict && typeof dict === 'object' ? dict['me.sourceChannels'] : null;
-      s.channels = group && typeof group === 'object' ? Object.entries(group).map(([code, label]) => ({ code, label: String(label) })) : [];
+      s.channels = groupEntries(storedGroup(store, 'me.sourceChannels')).map(([code, label]) => ({ code, label }));
       s.sms.stop();
       s.agree = 'notgood';
     },
@@ -102,7 +103,7 @@ export function zcCtrl(ctx: Ctx) {
         ctx.nav.go('#/tab/dl1');
         return;
       }
-      const text = { '0': '验证码错误', '-1': '验证码失效', '2': '手机号码已注册', '3': '注册失败', '4': '推荐人邀请码错误' }[result];
+      const text = labelOf(REGISTER_ANSWERS, result);
       if (!text) return;
       s.popup = text;
       ctx.clock.setTimeout(() => {

@@ -28,6 +28,16 @@ export function withdrawableCents(w: unknown): bigint | null {
   return typeof w === 'string' ? cutCents(w.trim()) : null;
 }
 
+/**
+ * The withdrawable amount as the rule counts it, cut to the cent, as plain text: 100.009 gives "100.00" (showing
+ * it rounded up would offer a cent the rule refuses); nothing to withdraw gives "0"; null when it is not a number.
+ */
+export function withdrawableText(w: unknown): string | null {
+  const c = withdrawableCents(w);
+  if (c === null) return null;
+  return c === 0n ? '0' : `${c / 100n}.${String(c % 100n).padStart(2, '0')}`;
+}
+
 /** The withdrawal amount rule against the withdrawable amount W: the first failing test's message, or null. */
 export function txjine(text: string, w: unknown): string | null {
   if (notANumber(text) || Number(text) === 0) return '请输入金额！';

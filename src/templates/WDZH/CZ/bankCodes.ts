@@ -1,4 +1,4 @@
-import { labelOf } from '@/frame/codeTable';
+import { groupLabel, type DictionaryGroup } from '@/frame/codeTable';
 // The banks the client carries an icon for; the bank's shown name always comes from the dictionary.
 export const bankCodes: Readonly<Record<string, string>> = {
   CBC: 'jianshe.png',
@@ -28,16 +28,9 @@ export function bankIcon(code: unknown): string {
 
 export const SUCCESS_PICTURE = IMG + 'cz_success.png';
 
-/** One group of the stored parameter dictionary (code to name); empty when it is not there. */
-export function dictionaryGroup(dictionary: unknown, group: string): Record<string, string> {
-  if (!dictionary || typeof dictionary !== 'object') return {};
-  const g = (dictionary as Record<string, unknown>)[group];
-  return g && typeof g === 'object' ? (g as Record<string, string>) : {};
-}
-
 /** The bank's name for a code from the group: "" when the group does not list it. */
-export function bankNameOf(group: Record<string, string>, code: string): string {
-  return String(labelOf(group, code) ?? '');
+export function bankNameOf(group: DictionaryGroup, code: string): string {
+  return groupLabel(group, code);
 }
 
 const missing = (v: unknown) => v === undefined || v === null || v === '' || v === 0;

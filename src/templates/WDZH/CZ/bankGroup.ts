@@ -1,14 +1,13 @@
 import type { Ctx } from '@/frame/context';
 import { dictionaryService } from '@/frame/http';
-import { dictionaryGroup } from './bankCodes';
+import { dictionaryGroup, hasStoredDictionary, storedGroup, type DictionaryGroup } from '@/frame/codeTable';
 
 /**
  * The bank-name group of the stored dictionary. With none stored it starts empty and the dictionary is
  * fetched (whatever the network flag says), stored on "0" and handed to `got`; a transport failure is reported.
  */
-export function bankGroup(ctx: Ctx, got: (group: Record<string, string>) => void): Record<string, string> {
-  const stored = ctx.store.get('dictionary');
-  if (stored && typeof stored === 'object' && Object.keys(stored).length) return dictionaryGroup(stored, 'fu.bankbind');
+export function bankGroup(ctx: Ctx, got: (group: DictionaryGroup) => void): DictionaryGroup {
+  if (hasStoredDictionary(ctx.store)) return storedGroup(ctx.store, 'fu.bankbind');
   void dictionaryService(ctx.http)
     .getData()
     .then(
@@ -19,5 +18,5 @@ export function bankGroup(ctx: Ctx, got: (group: Record<string, string>) => void
       },
       () => void ctx.ui.alert('获取参数字典失败！'),
     );
-  return {};
+  return dictionaryGroup(null, 'fu.bankbind');
 }

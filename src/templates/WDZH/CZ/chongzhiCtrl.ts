@@ -5,7 +5,7 @@ import { bankIcon, bankNameOf, lastFour, limitText } from './bankCodes';
 import { bankGroup } from './bankGroup';
 import { czjine } from './amountRules';
 import { SERVICE_PHONE } from './settings';
-import { codeTable } from '@/frame/codeTable';
+import { codeTable, dictionaryGroup } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 
 interface RechargeInfo {
@@ -48,7 +48,7 @@ export function chongzhiCtrl(ctx: Ctx) {
     jine: '',
     info: null as RechargeInfo | null,
     fundAccountId: undefined as string | undefined,
-    banks: {} as Record<string, string>,
+    banks: dictionaryGroup(null, 'fu.bankbind'),
     bankName: '',
     icon: bankIcon(null),
     cardTail: '',

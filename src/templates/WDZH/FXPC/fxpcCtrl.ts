@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { labelOf } from '@/frame/codeTable';
 import { openQuestion, questionsOf, RISK_LEVELS, RISK_TYPES, survey, type EarlierAnswer } from './survey';
 
 interface Envelope {
@@ -19,13 +20,13 @@ export function fxpcCtrl(ctx: Ctx) {
     /** null until the reply */
     riskType: null as string | null,
     get label(): string {
-      return s.riskType === null ? '' : (RISK_TYPES[s.riskType]?.label ?? '');
+      return s.riskType === null ? '' : (labelOf(RISK_TYPES, s.riskType)?.label ?? '');
     },
     get button(): string {
-      return s.riskType === null ? '' : (RISK_TYPES[s.riskType]?.button ?? '');
+      return s.riskType === null ? '' : (labelOf(RISK_TYPES, s.riskType)?.button ?? '');
     },
     get level(): number {
-      return s.riskType !== null && Object.hasOwn(RISK_LEVELS, s.riskType) ? RISK_LEVELS[s.riskType] : 0;
+      return s.riskType === null ? 0 : (labelOf(RISK_LEVELS, s.riskType) ?? 0);
     },
     get notAssessed(): boolean {
       return s.riskType === 'false';

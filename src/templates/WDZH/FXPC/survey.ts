@@ -1,7 +1,7 @@
 // What the risk-assessment screens share while the app runs: the risk type and the earlier answers,
 // both written only by the landing, and the routing from a question to its screen.
 import type { Ctx } from '@/frame/context';
-import { codeTable } from '@/frame/codeTable';
+import { codeTable, labelOf } from '@/frame/codeTable';
 
 export interface SurveyChoice {
   answer?: string;
@@ -53,7 +53,7 @@ const SCREEN_OF_TYPE: Record<string, string> = codeTable({ '0': 'fxpcDanXuan', '
 
 /** Opens the screen of question `index` by its type; a type without a screen opens nothing. */
 export function openQuestion(ctx: Ctx, questions: SurveyQuestionVO[], index: number): void {
-  const screen = SCREEN_OF_TYPE[String(questions[index]?.questionType)];
+  const screen = labelOf(SCREEN_OF_TYPE, questions[index]?.questionType);
   if (screen) ctx.nav.go(`#/tab/${screen}${index}`);
 }
 

@@ -2,8 +2,8 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
-import { dictionaryGroup } from '../figures';
-import { amountOrBlank, labelOf, planRowOf, repayLabel, text, unitLabel, unreceived, type PlanRow } from './holdingCodes';
+import { groupLabel, storedGroup } from '@/frame/codeTable';
+import { amountOrBlank, planRowOf, repayLabel, text, unitLabel, unreceived, type PlanRow } from './holdingCodes';
 import { submitOnce } from '@/frame/submitOnce';
 
 export type DetailKind = 'application' | 'holding' | 'overdue' | 'completed' | 'transferred' | 'inTransfer';
@@ -60,13 +60,12 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
   const k = KINDS[kind];
   const builtToken = ctx.store.text('X-AUTH-TOKEN') ?? '';
   const memberId = ctx.store.text('dlbs') ?? '';
-  const dictionary = kind === 'transferred' ? null : ctx.store.get('dictionary');
   const handOver = ctx.store.text(k.key) ?? '';
   const fromMyTransfers = (kind === 'transferred' || kind === 'inTransfer') && ctx.store.text('tomytrans') === '1';
   const memberState = ctx.store.text('state');
   const storedEarnings = ctx.store.text('earnings');
   const riskShown =
-    kind === 'transferred' ? false : dictionaryGroup(dictionary, 'tr.showProdRiskLevel').F !== '否';
+    kind === 'transferred' ? false : groupLabel(storedGroup(ctx.store, 'tr.showProdRiskLevel'), 'F') !== '否';
 
   const s = reactive({
     kind,
@@ -112,7 +111,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
     },
   });
 
-  const riskLabel = (code: unknown) => labelOf(dictionaryGroup(ctx.store.get('dictionary'), 'tr.prodRiskLevel'), code) ?? '';
+  const riskLabel = (code: unknown) => groupLabel(storedGroup(ctx.store, 'tr.prodRiskLevel'), code);
 
   function figures(d: Record_): [string, string][] {
     const out: [string, string][] = [];

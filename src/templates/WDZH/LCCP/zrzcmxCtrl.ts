@@ -62,9 +62,10 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
 
   async function ask(isCurrent: () => boolean): Promise<void> {
     let r: { code?: string; data?: unknown };
+    const kind: OrderKind = s.kind;
     try {
       r = await ctx.ops.lccpzrzcmxService.getData(
-        ctx.store.text('dlbs') ?? '', productId, KIND_STATE[s.kind], 1, s.size, ctx.store.text('X-AUTH-TOKEN') ?? '',
+        ctx.store.text('dlbs') ?? '', productId, KIND_STATE[kind], 1, s.size, ctx.store.text('X-AUTH-TOKEN') ?? '',
       );
     } catch {
       if (!isCurrent()) return;

@@ -65,6 +65,7 @@ describe('account details', () => {
     [{ password: 'demo1234', email: 'lisi@x.cn' }, ok('existEmail'), ['邮箱已存在！'], []],
     [{ password: 'demo1234', email: 'lisi@x.cn' }, ok('fail'), ['连接发送失败！'], []],
     [{ password: 'demo1234', email: 'lisi@x.cn' }, ok('other'), [], []],
+    [{ password: 'demo1234', email: 'lisi@x.cn' }, ok('constructor'), [], []],
     [{ password: 'demo1234', email: 'new@mail.cn' }, null, [], ['#/tab/emailrznew%40mail.cn']],
   ])('change %j', async (fields, reply, alerts, visits) => {
     if (reply) h.s.override(`${SI}/emailFromApp`, reply);
@@ -124,6 +125,7 @@ describe('account details', () => {
     ['failed', PHONE, ok('failed'), ['手机号码已存在！'], []],
     ['error', PHONE, ok('error'), ['手机号码修改失败！'], []],
     ['an unknown word', PHONE, ok('x'), [], [0]],
+    ['a word every object has', PHONE, ok('toString'), [], [0]],
   ])('phone step 2 meets %s', async (_n, key, reply, alerts, pops) => {
     h.s.override(key, reply);
     const t = await screen(phonechangeCtrl, { mobile: '14700147000', code: '123456' });
@@ -154,7 +156,7 @@ describe('account details', () => {
     expect([t.rec.alerts(), t.visits, t.member.password]).toEqual([['登录密码修改成功！'], ['#/tab/shezhi'], 'New!pass9']);
   });
 
-  it.each([['failed', '登录密码修改失败！'], ['notEqual', '输入密码不一致！'], ['other', '登录密码修改失败！']])('login password word %s', async (word, alert) => {
+  it.each([['failed', '登录密码修改失败！'], ['notEqual', '输入密码不一致！'], ['other', '登录密码修改失败！'], ['constructor', '登录密码修改失败！']])('login password word %s', async (word, alert) => {
     h.s.override(`${SI}/changeLoginPwdFromApp`, ok(word));
     const t = await screen(loginmimaCtrl, { oldPwd: 'demo1234', newPwd: 'abcdef', confirmPwd: 'abcdef' });
     await t.c.submit();

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { failedCheck, type Check } from './jymmCtrl';
 import { sendSetting, wordOf } from './settingsKit';
+import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 
 /** name characters, "@", name characters, then one or two groups of "." and two or three of them */
@@ -40,6 +41,8 @@ export function emailCtrl(ctx: Ctx) {
 }
 
 /** Changing the bound address, proved by the login password. */
+const EMAIL_ANSWERS = codeTable({ existEmail: '邮箱已存在！', fail: '连接发送失败！', erroPassword: '登录密码错误！' });
+
 export function changeemailCtrl(ctx: Ctx) {
   const memberId = ctx.store.text('dlbs');
   const token = ctx.store.text('X-AUTH-TOKEN');
@@ -54,7 +57,7 @@ export function changeemailCtrl(ctx: Ctx) {
       if (!reply) return;
       const word = wordOf(reply);
       if (word === 'success') return sent(ctx, email);
-      const text = { existEmail: '邮箱已存在！', fail: '连接发送失败！', erroPassword: '登录密码错误！' }[String(word)];
+      const text = labelOf(EMAIL_ANSWERS, word);
       if (text) void ctx.ui.alert(text);
     }),
     back: () => ctx.nav.back(),

@@ -3,7 +3,10 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { failedCheck } from './jymmCtrl';
 import { LOGIN_PASSWORD, sendSetting, wordOf } from './settingsKit';
+import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+
+const PASSWORD_ANSWERS = codeTable({ notEqual: '输入密码不一致！', error: '原登录密码错误！' });
 
 export function loginmimaCtrl(ctx: Ctx) {
   const memberId = ctx.store.text('dlbs');
@@ -30,7 +33,7 @@ export function loginmimaCtrl(ctx: Ctx) {
         await ctx.ui.alert('登录密码修改成功！');
         return ctx.nav.go('#/tab/shezhi');
       }
-      void ctx.ui.alert({ notEqual: '输入密码不一致！', error: '原登录密码错误！' }[String(word)] ?? '登录密码修改失败！');
+      void ctx.ui.alert(labelOf(PASSWORD_ANSWERS, word) ?? '登录密码修改失败！');
     }),
     back: () => ctx.nav.back(),
   });

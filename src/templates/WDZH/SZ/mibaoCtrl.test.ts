@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, until, useStandIn } from '@/testing/harness';
+import { dictionaryGroup } from '@/frame/codeTable';
 import { czmibaoCtrl, mibaoCtrl, orderCodes, questionList, xgmibaoCtrl } from './mibaoCtrl';
 
 const SI = '/ts-web/tavro/me/memberSecurityIssue';
@@ -23,8 +24,8 @@ describe('security questions', () => {
 
   it('orders plain whole-number codes first, the rest as they came', () => {
     expect(orderCodes(['b', '10', '02', '2', 'a', '0'])).toEqual(['0', '2', '10', 'b', '02', 'a']);
-    expect(questionList({ 'me.securityIssues': { x: 'X', 5: 'five', 2: 'two' } }).map((q) => q.text)).toEqual(['two', 'five', 'X']);
-    expect(questionList(null)).toEqual([]);
+    expect(questionList(dictionaryGroup({ 'me.securityIssues': { x: 'X', 5: 'five', 2: 'two' } }, 'me.securityIssues')).map((q) => q.text)).toEqual(['two', 'five', 'X']);
+    expect(questionList(dictionaryGroup(null, 'me.securityIssues'))).toEqual([]);
   });
 
   it('the pickers never offer a question another holds', async () => {

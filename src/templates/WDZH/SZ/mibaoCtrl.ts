@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { fetchDictionary } from '@/frame/app';
+import { groupEntries, hasStoredDictionary, storedGroup, type DictionaryGroup } from '@/frame/codeTable';
 import { failedCheck, type Check } from './jymmCtrl';
 import { SIX_DIGITS, sendSetting, wordOf } from './settingsKit';
 import { submitOnce } from '@/frame/submitOnce';
@@ -20,17 +21,15 @@ export function orderCodes(codes: string[]): string[] {
 }
 
 /** The question list of the stored dictionary, in its order. */
-export function questionList(dictionary: unknown): Question[] {
-  const group = (dictionary as Record<string, unknown> | null)?.['me.securityIssues'];
-  if (!group || typeof group !== 'object') return [];
-  const texts = group as Record<string, unknown>;
-  return orderCodes(Object.keys(texts)).map((code) => ({ code, text: String(texts[code] ?? '') }));
+export function questionList(group: DictionaryGroup): Question[] {
+  const texts = new Map(groupEntries(group));
+  return orderCodes([...texts.keys()]).map((code) => ({ code, text: texts.get(code) ?? '' }));
 }
 
 /** The dictionary as stored, fetched first when none is (the pickers would stay empty otherwise). */
-async function storedDictionary(ctx: Ctx): Promise<unknown> {
-  if (ctx.store.get('dictionary') === null) await fetchDictionary(ctx);
-  return ctx.store.get('dictionary');
+async function storedQuestions(ctx: Ctx): Promise<DictionaryGroup> {
+  if (!hasStoredDictionary(ctx.store)) await fetchDictionary(ctx);
+  return storedGroup(ctx.store, 'me.securityIssues');
 }
 
 const ORDINAL = ['一', '二', '三'];
@@ -68,7 +67,7 @@ export function mibaoCtrl(ctx: Ctx, state: string) {
     },
     async enter() {
       if (!ctx.shell.online()) return ctx.ui.showPop(0);
-      s.list = questionList(await storedDictionary(ctx));
+      s.list = questionList(await storedQuestions(ctx));
     },
     submit: submitOnce(async () => {
       const checks = answerChecks(s.answers, 3, s.chosen);
@@ -99,11 +98,11 @@ export function xgmibaoCtrl(ctx: Ctx) {
     async enter() {
       s.rows = [];
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      const dictionary = await storedDictionary(ctx);
+      const questions = await storedQuestions(ctx);
       const reply = await sendSetting(ctx, () => ctx.ops.szmbquestionService.getData(memberId, token), { overlay: 'load', noNetTest: true });
       if (!reply) return;
       if (!Array.isArray(reply.data)) return ctx.ui.showPop(0);
-      const texts = new Map(questionList(dictionary).map((q) => [q.code, q.text]));
+      const texts = new Map(questionList(questions).map((q) => [q.code, q.text]));
       const codes = reply.data.map((r) => String((r as { issueCode?: unknown })?.issueCode ?? ''));
       // a code the dictionary lacks is shown as the code itself
       s.rows = orderCodes(codes).slice(0, 3).map((code) => ({ code, text: texts.get(code) || code }));

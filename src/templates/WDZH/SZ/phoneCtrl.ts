@@ -4,11 +4,14 @@ import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
 import { failedCheck } from './jymmCtrl';
 import { LOGIN_PASSWORD, sendSetting, wordOf } from './settingsKit';
+import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 
 export const MOBILE_RULE = /^1[34578][0-9]{9}$/;
 
 /** Step 1: the login password. */
+const PHONE_ANSWERS = codeTable({ codeError: '短信验证码错误！', failed: '手机号码已存在！', error: '手机号码修改失败！' });
+
 export function phoneCtrl(ctx: Ctx) {
   const memberId = ctx.store.text('dlbs');
   const fields = reactive({ password: '' });
@@ -72,7 +75,7 @@ export function phonechangeCtrl(ctx: Ctx) {
         s.sms.stop();
         return ctx.nav.go('#/tab/shezhi');
       }
-      const text = { codeError: '短信验证码错误！', failed: '手机号码已存在！', error: '手机号码修改失败！' }[String(word)];
+      const text = labelOf(PHONE_ANSWERS, word);
       if (text) return void ctx.ui.alert(text);
       ctx.ui.showPop(0);
     }),

@@ -79,6 +79,12 @@ describe('settings hub', () => {
     for (const [k, v] of Object.entries(flags)) expect(t.store.get(k), k).toBe(v);
   });
 
+  it('a member without a user name is told the switch cannot be turned on, and it stays off', async () => {
+    const t = await screen({ yonghuming: null });
+    t.c.change(true);
+    expect([t.visits, t.c.gesture, t.rec.alerts(), t.store.get('isaddGesture')]).toEqual([[], false, ['请先设置用户名，再设置手势密码！'], null]);
+  });
+
   it('the switch turned off without a pattern opens nothing; the change row clears stale requests', async () => {
     const t = await screen({ closeGesture: '1' });
     t.c.change(false);

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { fetchDictionary } from '@/frame/app';
 import { passesGate, sendSetting } from './settingsKit';
+import { NO_USER_NAME } from './ssmima/patternSetup';
 
 /** The security summary the server keeps for the member; empty or missing fields count as not set. */
 export interface SecuritySummaryVO {
@@ -113,6 +114,11 @@ export function shezhiCtrl(ctx: Ctx) {
      * stale one, so that a check left unconfirmed earlier cannot remove a pattern the member meant to keep.
      */
     change(on: boolean) {
+      if (on && !userName) {
+        // nothing could be stored: the switch stays off
+        s.gesture = false;
+        return void ctx.ui.alert(NO_USER_NAME);
+      }
       s.gesture = on;
       if (on) {
         store.set('closeGesture', null);

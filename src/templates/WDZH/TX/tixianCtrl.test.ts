@@ -65,14 +65,23 @@ describe('withdrawal screen', () => {
     expect(t.c.jine).toBe('');
   });
 
-  it('"全部提现" with three decimals is refused on "提现" and empties the field', async () => {
-    h.s.override(INFO, info('100.555'));
+  it.each([
+    ['100.009', '100.00', '100.00'],
+    [100.009, '100.00', '100.00'],
+    ['100.555', '100.55', '100.55'],
+    ['1234567.899', '1,234,567.89', '1234567.89'],
+    ['99999999999999999.999', '99,999,999,999,999,999.99', '99999999999999999.99'],
+    ['100.5', '100.50', '100.50'],
+    ['0.009', '0.00', '0'],
+  ])('a withdrawable %j shows and fills as cut to the cent, and the filled amount passes the rule', async (w, shown, filled) => {
+    h.s.override(INFO, info(w));
     const t = await screen();
     await loaded(t);
     t.c.alltixian();
-    expect(t.c.jine).toBe('100.555');
+    expect([t.c.current, t.c.jine]).toEqual([shown, filled]);
     await t.c.tixian();
-    expect([t.rec.alerts(), t.c.jine, t.ctx.ui.keypad.state.shown]).toEqual([['提现金额不能超过两位小数！'], '', false]);
+    const passes = filled !== '0';
+    expect([t.rec.alerts(), t.ctx.ui.keypad.state.shown]).toEqual([passes ? [] : ['请输入金额！'], passes]);
   });
 
   it('does nothing on "提现" before the information has arrived', async () => {

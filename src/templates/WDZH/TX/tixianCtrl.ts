@@ -4,8 +4,8 @@ import { askData, postOverlay } from '@/frame/askData';
 import { formatMoney } from '@/frame/formatMoney';
 import { bankNameOf } from '../CZ/bankCodes';
 import { bankGroup } from '../CZ/bankGroup';
-import { floorAtZero, txjine } from '../CZ/amountRules';
-import { codeTable } from '@/frame/codeTable';
+import { floorAtZero, txjine, withdrawableText } from '../CZ/amountRules';
+import { codeTable, dictionaryGroup } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 
 interface WithdrawInfo {
@@ -44,11 +44,12 @@ export function tixianCtrl(ctx: Ctx) {
     memberId: null as string | null,
     token: null as string | null,
     state: null as string | null,
-    banks: {} as Record<string, string>,
+    banks: dictionaryGroup(null, 'fu.bankbind'),
     tips: WITHDRAW_TIPS,
 
     get current(): string {
-      return formatMoney(s.info?.accessWithdraw);
+      const w = s.info?.accessWithdraw;
+      return formatMoney(withdrawableText(w) ?? w);
     },
     get card(): string {
       return String(s.info?.bankCard ?? '');
@@ -76,7 +77,8 @@ export function tixianCtrl(ctx: Ctx) {
       ctx.nav.go('#/tab/wdzh');
     },
     alltixian() {
-      s.jine = String(s.info?.accessWithdraw ?? '');
+      const w = s.info?.accessWithdraw;
+      s.jine = withdrawableText(w) ?? String(w ?? '');
     },
     /** "提现" */
     async tixian() {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { growingList } from '../growingList';
-import { codeTable } from '@/frame/codeTable';
+import { codeTable, labelOf } from '@/frame/codeTable';
 
 export interface VoucherRow {
   memberVoucherId: string;
@@ -23,7 +23,7 @@ export function touziquanCtrl(ctx: Ctx) {
       memberVoucherId: text(r.memberVoucherId),
       amount: text(r.amount),
       dueDate: text(r.dueDate),
-      look: LOOKS[text(r.voucherStat)] ?? 'plain',
+      look: labelOf(LOOKS, r.voucherStat) ?? 'plain',
     }),
   });
   return reactive({

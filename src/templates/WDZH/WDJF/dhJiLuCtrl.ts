@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { rowsList } from './rowsList';
-import { codeTable } from '@/frame/codeTable';
+import { codeTable, labelOf } from '@/frame/codeTable';
 
 export interface ItemOrderVO {
   itemOrderId: string;
@@ -28,7 +28,7 @@ export function dhJiLuCtrl(ctx: Ctx) {
     enter: () => l.first(),
     loadMore: () => l.loadMore(),
     doRefresh: () => l.refresh(),
-    stateOf: (r: ItemOrderVO) => ORDER_STATES[String(r.orderStat)] ?? null,
+    stateOf: (r: ItemOrderVO) => labelOf(ORDER_STATES, r.orderStat) ?? null,
     back: () => ctx.nav.back(),
   });
 }

@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { askData } from '@/frame/askData';
+import { groupLabel, storedGroup } from '@/frame/codeTable';
 
 export interface MemberCreditsVO {
   result?: unknown;
@@ -15,9 +16,7 @@ export interface MemberCreditsVO {
 /** The label of a code in a group of the stored dictionary; empty when either is missing. */
 export function dictLabel(ctx: Ctx, group: string, code: unknown): string {
   if (code === undefined || code === null || code === '') return '';
-  const dict = ctx.store.get<Record<string, Record<string, string>>>('dictionary');
-  const label = dict?.[group]?.[String(code)];
-  return typeof label === 'string' ? label : '';
+  return groupLabel(storedGroup(ctx.store, group), code);
 }
 
 const points = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v));

@@ -105,22 +105,32 @@ describe('points exchange', () => {
   describe('the quantity', () => {
     it('follows what is typed and the buttons', async () => {
       const t = await page(yhqDuiHuanCtrl, 'I301');
-      expect([t.c.quantity, t.c.needed, t.c.stock]).toEqual(['1', 150, 200]);
+      expect([t.c.quantity, t.c.needed, t.c.stock]).toEqual(['1', '150', 200]);
       t.c.onInput('2');
-      expect(t.c.needed).toBe(300);
+      expect(t.c.needed).toBe('300');
       t.c.onInput('');
-      expect(t.c.needed).toBe(0);
+      expect(t.c.needed).toBe('0');
       t.c.jia();
-      expect([t.c.quantity, t.c.needed]).toEqual(['1', 150]);
+      expect([t.c.quantity, t.c.needed]).toEqual(['1', '150']);
       t.c.jian();
       expect(t.c.quantity).toBe('1');
       t.c.jia();
       t.c.jia();
       t.c.jian();
-      expect([t.c.quantity, t.c.needed]).toEqual(['2', 300]);
+      expect([t.c.quantity, t.c.needed]).toEqual(['2', '300']);
       t.c.onInput('');
       t.c.jian();
       expect(t.c.quantity).toBe('1');
+    });
+
+    it('a quantity of twenty digits needs its points written out in full, and is refused by the stock', async () => {
+      const t = await page(yhqDuiHuanCtrl, 'I301');
+      t.c.onInput('12345678901234567890');
+      expect(t.c.needed).toBe('1851851835185185183500');
+      t.c.jia();
+      expect([t.c.quantity, t.c.needed]).toEqual(['12345678901234567891', '1851851835185185183650']);
+      await t.c.dhSure();
+      expect([t.rec.alerts(), sent(EXCHANGE)]).toEqual([['库存数量不足！'], []]);
     });
 
     it.each([
@@ -136,7 +146,7 @@ describe('points exchange', () => {
       expect(t.c.quantityDisabled).toBe(true);
       await closed;
       expect(t.rec.events.at(-1)).toEqual({ kind: 'alert', text: message, title: '提示', button: '确定' });
-      expect([t.c.quantity, t.c.needed, t.c.quantityDisabled]).toEqual(['1', 150, false]);
+      expect([t.c.quantity, t.c.needed, t.c.quantityDisabled]).toEqual(['1', '150', false]);
     });
   });
 

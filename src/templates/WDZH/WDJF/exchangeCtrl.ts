@@ -9,6 +9,9 @@ import { submitOnce } from '@/frame/submitOnce';
 
 const BACK_MS = 1600;
 
+/** A count as typed, exactly: a quantity of any length is a whole number, never a float written with an exponent. */
+const count = (text: string): bigint => (/^\d+$/.test(text) ? BigInt(text) : BigInt(whole(text)));
+
 export interface ChosenAddress {
   id: string;
   name: string;
@@ -32,7 +35,8 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
     stock: 0,
     effectCredits: 0,
     quantity: '1',
-    needed: 0,
+    /** the points the quantity needs, written out in full */
+    needed: '0',
     quantityDisabled: false,
     /** goods: the address box until the addresses have answered */
     hasAddress: true,
@@ -43,7 +47,7 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
       s.item = (Array.isArray(list) ? list : []).find((i) => String(i.itemInfoId) === itemId) ?? null;
       s.unit = whole(s.item?.reqCredits);
       s.stock = whole(s.item?.avaCount);
-      s.needed = s.unit;
+      s.needed = String(s.unit);
       s.effectCredits = whole(store.get('effectCredits'));
       if (goods) await loadAddress();
     },
@@ -53,36 +57,38 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
 
     onInput(text: string) {
       s.quantity = text;
-      if (text === '') return void (s.needed = 0);
-      if (/^\d+$/.test(text)) return void (s.needed = whole(text) * s.unit);
+      if (text === '') return void (s.needed = '0');
+      if (/^\d+$/.test(text)) return void (s.needed = String(count(text) * BigInt(s.unit)));
       // blanks, a point, a sign or an exponent read as a number but not as a count
       const message = Number.isNaN(Number(text)) ? '请输入数字！' : '请输入整数！';
       s.quantityDisabled = true;
       return ctx.ui.alert(message, { title: '提示', button: '确定' }).then(() => {
         s.quantityDisabled = false;
         s.quantity = '1';
-        s.needed = s.unit;
+        s.needed = String(s.unit);
       });
     },
     jia() {
-      if (s.quantity === '') return setQuantity(1);
-      setQuantity(whole(s.quantity) + 1);
+      if (s.quantity === '') return setQuantity(1n);
+      setQuantity(count(s.quantity) + 1n);
     },
     jian() {
-      if (s.quantity === '') return setQuantity(1);
-      const q = whole(s.quantity);
-      if (q > 1) setQuantity(q - 1);
+      if (s.quantity === '') return setQuantity(1n);
+      const q = count(s.quantity);
+      if (q > 1n) setQuantity(q - 1n);
     },
 
     dhSure: submitOnce(async () => {
       if (!memberGate(ctx, state)) return;
       if (s.quantity === '') return alert('请输入兑换数量！');
-      const q = whole(s.quantity);
-      if (q < 1) return alert('兑换数量不能小于1！');
-      if (q > s.stock) return alert('库存数量不足！', '确定');
+      const exact = count(s.quantity);
+      if (exact < 1n) return alert('兑换数量不能小于1！');
+      if (exact > BigInt(s.stock)) return alert('库存数量不足！', '确定');
       if (goods && !s.address) return alert('请添加收货地址！');
+      if (exact * BigInt(s.unit) > BigInt(s.effectCredits)) return alert('可用积分不足！');
+      // within the stock and the member's points, both are ordinary numbers
+      const q = Number(exact);
       const cost = q * s.unit;
-      if (cost > s.effectCredits) return alert('可用积分不足！');
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       const a = goods ? s.address! : { name: '', phone: '', line: '' };
       let reply: Envelope;
@@ -114,9 +120,9 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
     },
   });
 
-  function setQuantity(q: number) {
+  function setQuantity(q: bigint) {
     s.quantity = String(q);
-    s.needed = q * s.unit;
+    s.needed = String(q * BigInt(s.unit));
   }
 
   async function loadAddress() {

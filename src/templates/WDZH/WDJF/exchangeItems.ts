@@ -1,7 +1,7 @@
 // The exchange items of the three kinds and how their cards read.
 import { formatMoney } from '@/frame/formatMoney';
 import { ipService } from '@/frame/http';
-import { codeTable } from '@/frame/codeTable';
+import { codeTable, labelOf } from '@/frame/codeTable';
 
 export interface ExchangeItemVO {
   itemInfoId: string;
@@ -33,7 +33,7 @@ export function whole(v: unknown): number {
 }
 
 const UNITS: Record<string, string> = codeTable({ '1': '年', '2': '月', '3': '日' });
-export const unitWord = (u: unknown) => UNITS[String(u ?? '')] ?? '';
+export const unitWord = (u: unknown) => labelOf(UNITS, u) ?? '';
 
 export const faceValue = (item: ExchangeItemVO) => formatMoney(item.itemValue, 0, '¥');
 

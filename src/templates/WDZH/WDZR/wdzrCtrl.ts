@@ -4,7 +4,8 @@ import type { Ctx } from '@/frame/context';
 import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { pager } from '@/frame/pager';
 import { planDropDown, text } from '@/templates/WDZH/LCCP/holdingCodes';
-import { transferRowOf, type TransferRow } from '@/templates/ZRZQ/holdingRows';
+import { DURATION_UNITS, transferRowOf, type TransferRow } from '@/templates/ZRZQ/holdingRows';
+import { labelOf } from '@/frame/codeTable';
 
 export type TransferTab = '1' | '2' | '3';
 
@@ -23,7 +24,7 @@ export function wdzrRowOf(raw: Record<string, unknown>, no: number): TransferRow
   if (text(raw.isCanTrans) === 'T') badges.push('trans');
   if (text(raw.isNewCommonEnjoy) === 'T') badges.push('new');
   const unit = text(raw.durationUnit);
-  return transferRowOf(raw, no, badges, { '1': '天', '2': '月' }[unit] ?? unit);
+  return transferRowOf(raw, no, badges, labelOf(DURATION_UNITS, unit) ?? unit);
 }
 
 export function wdzrCtrl(ctx: Ctx, param: string) {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
-import { dictionaryGroup } from '../CZ/bankCodes';
+import { groupEntries, storedGroup, type DictionaryGroup } from '@/frame/codeTable';
 import {
   cardRules, failText, firstBroken, reportRule, requestSmsCode, showResultBox, stateGate, wordOf,
   type Broken, type CardFields, type CardResult, type Reply,
@@ -20,7 +20,7 @@ interface MemberCardInfo {
 }
 
 const given = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number';
-const optionsOf = (group: Record<string, string>) => Object.entries(group).map(([code, name]) => ({ code, name: String(name) }));
+const optionsOf = (group: DictionaryGroup) => groupEntries(group).map(([code, name]) => ({ code, name }));
 
 /** The words of a bind answer that close the form into the account home, compared in upper case. */
 const BOUND = ['SUCCESS', 'PENDING', 'RUNNING'];
@@ -46,9 +46,8 @@ export function yhkBangDingCtrl(ctx: Ctx) {
       s.serialId = '';
       s.sms.stop();
       s.box.text = null;
-      const dictionary = ctx.store.get('dictionary');
-      s.banks = optionsOf(dictionaryGroup(dictionary, 'fu.bankbind'));
-      s.identTypes = optionsOf(dictionaryGroup(dictionary, 'me.cardType'));
+      s.banks = optionsOf(storedGroup(ctx.store, 'fu.bankbind'));
+      s.identTypes = optionsOf(storedGroup(ctx.store, 'me.cardType'));
       void loadMember();
     },
     leave() {

@@ -3,7 +3,7 @@ import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
 import { setNumber } from '@/frame/setNumber';
 import { fileReader } from '@/frame/viewHooks';
-import { dictionaryGroup } from '../CZ/bankCodes';
+import { groupEntries, storedGroup } from '@/frame/codeTable';
 import { cardToast, failText, phoneRule, reportRule, requestSmsCode, showResultBox, stateGate, wordOf, type CardResult, type Reply } from './cardRules';
 import { checkCards } from './yhkListCtrl';
 import { maskedCard } from './maskedCard';
@@ -44,7 +44,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
       s.directoryId = '';
       s.imageSrc = '';
       s.sms.stop();
-      s.banks = Object.entries(dictionaryGroup(ctx.store.get('dictionary'), 'fu.bankbind')).map(([code, name]) => ({ code, name: String(name) }));
+      s.banks = groupEntries(storedGroup(ctx.store, 'fu.bankbind')).map(([code, name]) => ({ code, name }));
       void loadCard();
     },
     leave() {

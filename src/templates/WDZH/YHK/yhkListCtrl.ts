@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { askData } from '@/frame/askData';
-import { bankIcon, bankNameOf, dictionaryGroup } from '../CZ/bankCodes';
+import { storedGroup } from '@/frame/codeTable';
+import { bankIcon, bankNameOf } from '../CZ/bankCodes';
 import { cardToast, stateGate, type Reply } from './cardRules';
 import { maskedCard } from './maskedCard';
 import { submitOnce } from '@/frame/submitOnce';
@@ -96,7 +97,7 @@ export function yhkListCtrl(ctx: Ctx) {
     const bank = typeof d.openBank === 'string' ? d.openBank : '';
     s.openBank = bank;
     s.icon = bank ? bankIcon(bank) : '';
-    s.bankName = bank ? bankNameOf(dictionaryGroup(ctx.store.get('dictionary'), 'fu.bankbind'), bank) : '';
+    s.bankName = bank ? bankNameOf(storedGroup(ctx.store, 'fu.bankbind'), bank) : '';
     s.masked = maskedCard(d.bankCard);
     s.loaded = true;
   }

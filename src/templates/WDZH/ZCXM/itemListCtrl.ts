@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
+import { dictionaryGroup, groupLabel, storedDictionary } from '@/frame/codeTable';
 import { liveProject } from '@/templates/ZCJY/quote/liveProject';
 import {
   bareHead, emptyRows, listingHead, moneyHead, priceWord, projectRows, text, wordHead, type Head, type ProjectRecord, type Row,
@@ -29,13 +30,11 @@ export function layoutItem(p: ProjectRecord, tab: string, dictionary: unknown) {
       live = true;
     } else head = p.isHangPriceOpen === 'T' ? moneyHead(p.highestBidderPrice, '当前价') : wordHead(priceWord(mode));
   } else if (tab === '2') head = moneyHead(p.hammerPrice, '成交价');
-  const states = (dictionary as Record<string, Record<string, unknown> | undefined> | null)?.['tr.projState'];
-  const label = states?.[text(p.projState)];
   const rows: Row[] = projectRows(p, {
     noneYear: '19',
     offerIncre: tab === '' ? '元' : formatMoney(p.offerIncre, 2) + '元',
     offerDirec: p.offerDirec === 'J' ? '加价' : '',
-    stateLabel: label === undefined || label === null ? '' : String(label),
+    stateLabel: groupLabel(dictionaryGroup(dictionary, 'tr.projState'), p.projState),
     dealTimeShown,
   });
   return { head, rows, bottom, live };
@@ -69,7 +68,7 @@ export function itemListCtrl(ctx: Ctx, param: string) {
     kept.tradeMode = text(p.tradeMode);
     kept.projType = text(p.projType);
     kept.highestBidderPrice = p.highestBidderPrice ?? '';
-    const l = layoutItem(p, tab, ctx.store.get('dictionary'));
+    const l = layoutItem(p, tab, storedDictionary(ctx.store));
     s.title = text(p.projName);
     s.head = l.head;
     s.rows = l.rows;

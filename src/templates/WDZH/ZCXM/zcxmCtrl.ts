@@ -6,7 +6,7 @@ import { formatMoney } from '@/frame/formatMoney';
 import { pageOf } from '@/frame/pageVO';
 import { countdownFigures, text, type ProjectRecord } from '@/templates/ZCJY/projectView';
 import { openAfterQuotationCheck } from '@/templates/ZCJY/quotationCheck';
-import { codeTable } from '@/frame/codeTable';
+import { codeTable, labelOf } from '@/frame/codeTable';
 
 export const TABS = [
   { code: '0', title: '申请中' },
@@ -44,7 +44,7 @@ const drawnRow = (p: ProjectRecord): MyRow => ({
 /** Badge, price cell and labels of a row by its trade mode and the current tab. */
 export function changeClass(row: MyRow, tab: string): void {
   const p = row.raw;
-  row.badge = BADGES[row.tradeMode] ?? '';
+  row.badge = labelOf(BADGES, row.tradeMode) ?? '';
   const look = TAB_LOOK[tab];
   if (!look) return;
   row.dateLabel = look.dateLabel;

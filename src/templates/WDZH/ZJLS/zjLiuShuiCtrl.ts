@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { amountText, dictionaryGroup } from '../figures';
+import { groupLabel, storedGroup, type DictionaryGroup } from '@/frame/codeTable';
+import { amountText } from '../figures';
 import { growingList } from '../growingList';
 
 export interface FlowRow {
@@ -19,12 +20,12 @@ export interface FlowRow {
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-export function flowRow(r: Record<string, unknown>, tradeNames: Record<string, string>): FlowRow {
+export function flowRow(r: Record<string, unknown>, tradeNames: DictionaryGroup): FlowRow {
   const direction = text(r.direction);
   const look = direction === '1' ? 'out' : direction === '2' ? 'in' : 'plain';
   return {
     id: text(r.fundTransFlowId),
-    typeName: text(tradeNames[text(r.tradeCode)]),
+    typeName: groupLabel(tradeNames, r.tradeCode),
     tradeDate: text(r.tradeDate),
     sign: look === 'out' ? '-' : look === 'in' ? '+' : '',
     amount: amountText(r.tradeAmt),
@@ -39,7 +40,7 @@ export function zjLiuShuiCtrl(ctx: Ctx) {
     stop: 'echoed',
     fetch: (size, token) => ctx.ops.undsService.undsGet(ctx.store.text('dlbs') ?? '', size, 1, token),
     // the dictionary as it stands when the rows are drawn
-    row: (r) => flowRow(r, dictionaryGroup(ctx.store.get('dictionary'), 'fu.fundTradeCode')),
+    row: (r) => flowRow(r, storedGroup(ctx.store, 'fu.fundTradeCode')),
   });
   return reactive({
     list: g.list,

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { amountText, dictionaryGroup } from '../figures';
+import { dictionaryGroup, groupLabel, storedGroup } from '@/frame/codeTable';
+import { amountText } from '../figures';
 import { growingList } from '../growingList';
 
 export interface FrozenRow {
@@ -16,14 +17,14 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The frozen amounts. */
 export function djmxCtrl(ctx: Ctx) {
-  let reasons: Record<string, string> = {};
+  let reasons = dictionaryGroup(null, 'fu.frezReason');
   const g = growingList<FrozenRow>(ctx, {
     stop: 'asked',
     fetch: (size, token) => ctx.ops.djmxService.getData(ctx.store.text('dlbs') ?? '', 1, size, token),
     row: (r) => ({
       id: text(r.id),
       amount: amountText(r.frezAmt),
-      reason: text(reasons[text(r.frezReason)]),
+      reason: groupLabel(reasons, r.frezReason),
       blue: text(r.color) === '1',
       createTime: text(r.createTime),
     }),
@@ -31,7 +32,7 @@ export function djmxCtrl(ctx: Ctx) {
   return reactive({
     list: g.list,
     enter() {
-      reasons = dictionaryGroup(ctx.store.get('dictionary'), 'fu.frezReason');
+      reasons = storedGroup(ctx.store, 'fu.frezReason');
       g.reset();
       // the load-more trigger of the empty list asks at once
       return g.loadMore();

@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
+import { storedDictionaryValue } from '@/frame/codeTable';
 import { httpService } from './httpService';
 import { quotationInfoService as shared } from './quotationInfoService';
 import { quoteClient, type QuoteClient, type QuoteMessage } from './quoteClient';
@@ -272,8 +273,8 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     void getPrjInfo();
     if (dictionaryWait !== null) ctx.clock.clearInterval(dictionaryWait);
     dictionaryWait = ctx.clock.setInterval(() => {
-      const dict = ctx.store.get<Rec>('dictionary');
-      if (!dict || typeof dict !== 'object' || dict.SYS_ADDR === undefined || dict.SYS_ADDR === null) return;
+      const address = storedDictionaryValue(ctx.store, 'SYS_ADDR');
+      if (address === undefined || address === null) return;
       ctx.clock.clearInterval(dictionaryWait);
       dictionaryWait = null;
       connectQuoteChannel();

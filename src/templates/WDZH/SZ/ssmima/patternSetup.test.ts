@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx } from '@/testing/harness';
-import { addssmimaCtrl, xgssmimaCtrl } from './patternSetup';
+import { addssmimaCtrl, NO_USER_NAME, xgssmimaCtrl } from './patternSetup';
 
 describe('pattern set-up and change', () => {
   async function setup(store: Record<string, unknown> = {}, make = addssmimaCtrl) {
@@ -62,5 +62,25 @@ describe('pattern set-up and change', () => {
     expect(t.c.line).toBe('手势密码修改成功！');
     expect([t.store.getPattern('demo'), t.store.get('chance'), t.store.get('isGesture')]).toEqual(['8765', '5', '1']);
     expect(t.visits).toEqual(['#/tab/shezhi']);
+  });
+
+  it.each([
+    ['the set-up', addssmimaCtrl, '0'],
+    ['the set-up, with isGesture stale', addssmimaCtrl, '1'],
+    ['the change', xgssmimaCtrl, '0'],
+  ])('without a user name %s says so, takes no drawing and reports nothing stored', async (_n, make, isGesture) => {
+    const t = await setup({ yonghuming: '', isGesture }, make);
+    expect([t.c.line, t.c.lineError, t.c.lock.disabled]).toEqual([NO_USER_NAME, true, true]);
+    t.c.draw('0125');
+    t.c.draw('0125');
+    expect([t.c.line, t.visits, t.store.get('chance'), t.shell.protectedEntries]).toEqual([NO_USER_NAME, [], null, {}]);
+    // isGesture is not made to claim a pattern
+    expect(t.store.get('isGesture')).toBe(isGesture);
+  });
+
+  it('without a user name the first-run offer still ends on the home page by the back arrow', async () => {
+    const t = await setup({ yonghuming: '', leadFlag: '1', firstgoGesture: '1' });
+    t.c.Back();
+    expect([t.visits, t.store.get('firstgoGesture'), t.store.get('isGesture')]).toEqual([['#/tab/sy'], '2', '0']);
   });
 });

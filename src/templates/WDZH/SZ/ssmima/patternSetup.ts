@@ -4,21 +4,29 @@ import { CLEAR_AFTER_MS, lockState } from './lockState';
 
 export const MIN_DOTS = 4;
 
+/** A pattern is kept under the user name; a member who has none cannot keep one. */
+export const NO_USER_NAME = '请先设置用户名，再设置手势密码！';
+
 interface Texts {
   first: string;
   again: string;
   done: string;
 }
 
-/** The two drawings of a new pattern, shared by the set-up and the change. */
-function patternSetup(ctx: Ctx, texts: Texts, finish: (pattern: string) => void) {
+/**
+ * The two drawings of a new pattern, shared by the set-up and the change. `keep` stores the pattern and says
+ * whether it is stored; only then is success reported.
+ */
+function patternSetup(ctx: Ctx, texts: Texts, keep: (pattern: string) => boolean) {
   const { lock, clear } = lockState();
+  const canKeep = !!ctx.store.text('yonghuming');
   let first: string | null = null;
   const s = reactive({
-    line: texts.first,
-    lineError: false,
+    line: canKeep ? texts.first : NO_USER_NAME,
+    lineError: !canKeep,
     lock,
     draw(drawn: string) {
+      if (!canKeep) return;
       if (first === null) {
         if (drawn.length < MIN_DOTS) {
           s.line = '请至少连接4个点!';
@@ -33,10 +41,10 @@ function patternSetup(ctx: Ctx, texts: Texts, finish: (pattern: string) => void)
         return;
       }
       if (drawn === first) {
-        s.line = texts.done;
-        s.lineError = false;
         lock.disabled = true;
-        finish(drawn);
+        const kept = keep(drawn);
+        s.line = kept ? texts.done : '手势密码设置失败！';
+        s.lineError = !kept;
         return;
       }
       s.line = '与上次绘制不一致！请重新绘制！';
@@ -45,7 +53,15 @@ function patternSetup(ctx: Ctx, texts: Texts, finish: (pattern: string) => void)
       ctx.clock.setTimeout(clear, CLEAR_AFTER_MS);
     },
   });
+  lock.disabled = !canKeep;
   return s;
+}
+
+/** Stores the pattern under the user name; true when it is stored. */
+function storePattern(ctx: Ctx, pattern: string): boolean {
+  const userName = ctx.store.text('yonghuming');
+  ctx.store.setPattern(userName, pattern);
+  return !!userName && ctx.store.getPattern(userName) === pattern;
 }
 
 /** Setting a new pattern. */
@@ -59,11 +75,13 @@ export function addssmimaCtrl(ctx: Ctx) {
     store.set('firstgoGesture', '2');
   };
   const s = patternSetup(ctx, { first: '请绘制启动密码!', again: '请再次绘制启动密码！', done: '手势密码设置成功！' }, (pattern) => {
-    store.setPattern(store.text('yonghuming'), pattern);
-    store.set('isGesture', '1');
+    const kept = storePattern(ctx, pattern);
+    store.set('isGesture', kept ? '1' : '0');
+    if (!kept) return false;
     store.set('chance', '5');
     if (firstRun()) endFirstRun();
     else ctx.nav.go('#/tab/shezhi');
+    return true;
   });
   return Object.assign(s, {
     Back() {
@@ -77,9 +95,10 @@ export function addssmimaCtrl(ctx: Ctx) {
 export function xgssmimaCtrl(ctx: Ctx) {
   const store = ctx.store;
   const s = patternSetup(ctx, { first: '请绘制新启动密码!', again: '请再次绘制新启动密码！', done: '手势密码修改成功！' }, (pattern) => {
-    store.setPattern(store.text('yonghuming'), pattern);
+    if (!storePattern(ctx, pattern)) return false;
     store.set('chance', '5');
     ctx.nav.go('#/tab/shezhi');
+    return true;
   });
   return Object.assign(s, { Back: () => ctx.nav.back() });
 }
