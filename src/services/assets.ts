@@ -1,5 +1,7 @@
 // Server operations: asset trading, the shared disclosure and attachment screens, the quotation check.
 import type { ServiceTable } from './executor';
+import { page, record, rows } from './replies';
+
 import { codeTable } from '@/frame/codeTable';
 
 const AE = '/ts-web/tavro/tr/assetExchange';
@@ -8,7 +10,7 @@ const PROJECT_DETAIL = `${AE}/projectDetailFromApp`;
 
 export const assetsOps = {
   zcjyService: {
-    zcjyGet: { path: `${AE}/projList/pageFromApp`, args: ['projType', 'pageCount', 'pageSize', 'order', 'projState', 'tradeMode'] },
+    zcjyGet: { path: `${AE}/projList/pageFromApp`, args: ['projType', 'pageCount', 'pageSize', 'order', 'projState', 'tradeMode'], reads: page() },
   },
   srORbjService: {
     srORbjGet: { path: `${AE}/isEffectSignupMember`, args: ['projectId', 'memberId', 'token'] },
@@ -17,10 +19,10 @@ export const assetsOps = {
     zcjyDetailGet: { path: PROJECT_DETAIL, args: ['projectId', 'memberId', 'token'] },
   },
   zcjyjbxinxiService: {
-    zcjyjbxinxiGet: { path: '/ts-web/tavro/tr/Business/getProject', args: ['projectId'] },
+    zcjyjbxinxiGet: { path: '/ts-web/tavro/tr/Business/getProject', args: ['projectId'], reads: rows('list') },
   },
   zcjyxxplService: {
-    zcjyxxplGet: { path: '/ts-web/tavro/tr/investmentProduct/disclosureFromApp', args: ['busiCode'] },
+    zcjyxxplGet: { path: '/ts-web/tavro/tr/investmentProduct/disclosureFromApp', args: ['busiCode'], reads: record('result') },
   },
   zcjyzxsmService: {
     zcjyzxsmGet: { path: 'templates/ZCJY/json/zcjy-zxsm.json', body: 'file' },
@@ -38,21 +40,31 @@ export const assetsOps = {
     },
   },
   bjInfoService: {
-    bjInfoGet: { path: '/ts-web/tavro/tr/dynamicQuote/projDynamicRecordsInfo', args: ['memberId', 'projectId', 'token'], handling: 'load' },
+    bjInfoGet: { path: '/ts-web/tavro/tr/dynamicQuote/projDynamicRecordsInfo', args: ['memberId', 'projectId', 'token'], handling: 'load', reads: rows() },
   },
   fjxxService: {
     // the caller's read-only flag is not sent: the client only ever reads attachments
-    fjxxPost: { path: `${UPLOAD}/fileUploadFromApp`, args: ['busiType', 'type', 'bizObjectId', 'uploadType', null], fixed: { readOnly: 'Y' } },
+    fjxxPost: {
+      path: `${UPLOAD}/fileUploadFromApp`,
+      args: ['busiType', 'type', 'bizObjectId', 'uploadType', null],
+      fixed: { readOnly: 'Y' },
+      reads: record('first.list', 'second.list'),
+    },
   },
   fjxqService: {
-    fjxqPost: { path: `${UPLOAD}/WebFSUploadListQuery`, args: ['creatorId', 'bizObjectId', 'directoryId', null], fixed: { readOnly: 'Y' } },
+    fjxqPost: {
+      path: `${UPLOAD}/WebFSUploadListQuery`,
+      args: ['creatorId', 'bizObjectId', 'directoryId', null],
+      fixed: { readOnly: 'Y' },
+      reads: record('webFSFileMAIs'),
+    },
   },
   sanService: {
     sanPost: { path: `${UPLOAD}/downLoadFileFromApp`, args: ['fileId', 'token'] },
   },
   zcxmService: {
     // the calling screen shows the overlay; the operation hides it
-    zcxmGet: { path: '/ts-web/tavro/me/memberInvestment/investment/myAskingProjFromApp', args: ['memberId', 'stat', 'pageSize', 'pageCount', 'token'], handling: 'hideLoad' },
+    zcxmGet: { path: '/ts-web/tavro/me/memberInvestment/investment/myAskingProjFromApp', args: ['memberId', 'stat', 'pageSize', 'pageCount', 'token'], handling: 'hideLoad', reads: page() },
   },
   itemStateGetService: {
     itemStateGet: { path: `${AE}/isDynamicQuotationBegin`, args: ['memberId', 'projectId', 'token'] },
@@ -63,7 +75,7 @@ export const assetsOps = {
   zcxmBasicService: {
     zcxmBasicGet: { path: '/ts-web/tavro/me/memberInvestment/investment/getProjectByIdFromApp', args: ['memberId', 'projectId', 'token'] },
   },
-} satisfies ServiceTable;
+} as const satisfies ServiceTable;
 
 const PROJ_STATE_WORDS: Record<string, string> = codeTable({ '0': '受让中', '1': '交易中', '2': '已成交' });
 

@@ -1,5 +1,6 @@
 // Server operations: products and the member pre-check.
 import type { ServiceTable } from './executor';
+import { fields, page, record, rows, type Row } from './replies';
 
 const P = '/ts-web/tavro/tr/investmentProduct';
 
@@ -12,10 +13,11 @@ export const productsOps = {
       path: `${P}/prodList/pageFromApp`,
       args: ['tab', 'order', 'pageSize', 'pageCount', 'memberId', 'token'],
       fixed: { applyChannel: 2 },
+      reads: page('resultTaget'),
     },
   },
   tzlcInfo_detailService: {
-    tzlcInfo_detailGet: { path: '/ts-web/tavro/tr/Business/getProduct', args: ['productId'] },
+    tzlcInfo_detailGet: { path: '/ts-web/tavro/tr/Business/getProduct', args: ['productId'], reads: rows('list') },
   },
   tzlcInfoService: {
     tzlcInfoGet: { path: `${P}/productDetailFromApp`, args: ['productId', 'memberId', 'token'] },
@@ -27,7 +29,7 @@ export const productsOps = {
     },
   },
   tzlcInfo_purRecService: {
-    tzlcInfo_purRecGet: { path: `${P}/applyRecordFromApp`, args: ['productId'] },
+    tzlcInfo_purRecGet: { path: `${P}/applyRecordFromApp`, args: ['productId'], reads: rows() },
   },
   findMemberVOPartA: {
     partAInfoGet: { path: '/ts-web/tavro/me/memberController/memberInfoPartAFromApp', args: ['productId', 'token'] },
@@ -52,6 +54,9 @@ export const productsOps = {
       path: '/ts-web/tavro/me/memberFundAndVoucher/useableVouchersThisProduct',
       args: ['memberId', 'productId', 'prodStruId', 'investAmt', 'token'],
       body: 'empty',
+      // the fields stand at the top level of this reply
+      reply: 'object',
+      reads: fields<{ result?: unknown; memberUseableVoucher?: Row[]; totalVoucherMaxAmt?: unknown }>('memberUseableVoucher'),
     },
   },
   tzlcInfoHuoService: {
@@ -68,6 +73,11 @@ export const productsOps = {
     },
   },
   tzlcJypzService: {
-    tzlcJypzGet: { path: '/ts-web/tavro/pm/uploadFile/fileUploadPingFromApp', args: ['bizObjectId', 'uploadType'], fixed: { readOnly: 'Y' } },
+    tzlcJypzGet: {
+      path: '/ts-web/tavro/pm/uploadFile/fileUploadPingFromApp',
+      args: ['bizObjectId', 'uploadType'],
+      fixed: { readOnly: 'Y' },
+      reads: record('webFSFileMAIs'),
+    },
   },
-} satisfies ServiceTable;
+} as const satisfies ServiceTable;
