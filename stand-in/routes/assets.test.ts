@@ -63,7 +63,7 @@ describe('stand-in asset trading', () => {
     const { ctx } = await makeTestCtx();
     const token = h.s.world.signIn(member(memberId));
     const reply = await ctx.ops.srdjPostService.srdjPost(projectId, memberId, '张三', '1', '420102199001011234', '13800138000', '1,000', token);
-    expect(reply.data.result).toBe(word);
+    expect(reply.data?.result).toBe(word);
   });
 
   it('a successful registration makes the registration query answer "true" afterwards', async () => {
