@@ -2,6 +2,24 @@
 import type { ServiceTable } from './executor';
 import { page, rows } from './replies';
 
+/** A row of the fund flow: `direction` "1" out of the account, "2" into it. */
+export interface FundFlowVO {
+  fundTransFlowId?: unknown;
+  tradeCode?: unknown;
+  tradeDate?: unknown;
+  direction?: unknown;
+  tradeAmt?: unknown;
+  comm?: unknown;
+}
+
+/** An investment voucher of the member. */
+export interface MemberVoucherVO {
+  memberVoucherId?: unknown;
+  amount?: unknown;
+  dueDate?: unknown;
+  voucherStat?: unknown;
+}
+
 const FA = '/ts-web/tavro/fu/fundAccount';
 const MF = '/ts-web/tavro/me/memberFundManage';
 
@@ -40,7 +58,7 @@ export const accountOps = {
     getData: { path: '/ts-web/tavro/fu/freezeDetail/freezeDetailFromApp?find', args: ['memberId', 'pageCount', 'pageSize', 'token'], reads: page() },
   },
   touziquanService: {
-    getData: { path: `${MF}/vouchersFromApp?find`, args: ['memberId', 'pageCount', 'pageSize', 'token'], reads: page() },
+    getData: { path: `${MF}/vouchersFromApp?find`, args: ['memberId', 'pageCount', 'pageSize', 'token'], reads: page<MemberVoucherVO>() },
   },
   vourInstructionService: {
     getInstruction: { path: `${MF}/instructionList?findFromAPP`, args: [null, 'token'], reads: rows() },
@@ -49,6 +67,6 @@ export const accountOps = {
     getVourInfo: { path: `${MF}/voucherInfo?findFromWeChat`, args: ['voucherId', 'token'] },
   },
   undsService: {
-    undsGet: { path: `${MF}/fundManage/findAccountFlowsFromApp`, args: ['memberId', 'pageSize', 'pageCount', 'token'], reads: page() },
+    undsGet: { path: `${MF}/fundManage/findAccountFlowsFromApp`, args: ['memberId', 'pageSize', 'pageCount', 'token'], reads: page<FundFlowVO>() },
   },
 } as const satisfies ServiceTable;

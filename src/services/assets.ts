@@ -1,6 +1,39 @@
 // Server operations: asset trading, the shared disclosure and attachment screens, the quotation check.
 import type { ServiceTable } from './executor';
 import { page, record, rows } from './replies';
+import type { FieldValue } from './requestForm';
+import type { StoredFilesVO } from './products';
+
+/** A directory of the attachment query, and the group of directories it belongs to. */
+export interface AttachmentDirVO {
+  directoryId?: FieldValue;
+  thirdDirName?: string;
+}
+
+export interface AttachmentGroupVO {
+  bizObjectId?: FieldValue;
+  list?: AttachmentDirVO[];
+}
+
+export interface AttachmentsVO {
+  first?: AttachmentGroupVO;
+  second?: AttachmentGroupVO;
+}
+
+/** A disclosure record; `pubMessage` is the server's HTML. */
+export interface DisclosureVO {
+  pubInfoId?: unknown;
+  pubTitle?: unknown;
+  puDate?: unknown;
+  pubMessage?: unknown;
+}
+
+/** A quote of the live quotation's record. */
+export interface QuoteRecordVO {
+  memberInviteCode?: unknown;
+  biddingTime?: unknown;
+  biddingPrice?: unknown;
+}
 
 import { codeTable } from '@/frame/codeTable';
 
@@ -22,7 +55,7 @@ export const assetsOps = {
     zcjyjbxinxiGet: { path: '/ts-web/tavro/tr/Business/getProject', args: ['projectId'], reads: rows('list') },
   },
   zcjyxxplService: {
-    zcjyxxplGet: { path: '/ts-web/tavro/tr/investmentProduct/disclosureFromApp', args: ['busiCode'], reads: record('result') },
+    zcjyxxplGet: { path: '/ts-web/tavro/tr/investmentProduct/disclosureFromApp', args: ['busiCode'], reads: record<{ result?: DisclosureVO[] | string }>('result') },
   },
   zcjyzxsmService: {
     zcjyzxsmGet: { path: 'templates/ZCJY/json/zcjy-zxsm.json', body: 'file' },
@@ -40,7 +73,7 @@ export const assetsOps = {
     },
   },
   bjInfoService: {
-    bjInfoGet: { path: '/ts-web/tavro/tr/dynamicQuote/projDynamicRecordsInfo', args: ['memberId', 'projectId', 'token'], handling: 'load', reads: rows() },
+    bjInfoGet: { path: '/ts-web/tavro/tr/dynamicQuote/projDynamicRecordsInfo', args: ['memberId', 'projectId', 'token'], handling: 'load', reads: rows<QuoteRecordVO>() },
   },
   fjxxService: {
     // the caller's read-only flag is not sent: the client only ever reads attachments
@@ -48,7 +81,7 @@ export const assetsOps = {
       path: `${UPLOAD}/fileUploadFromApp`,
       args: ['busiType', 'type', 'bizObjectId', 'uploadType', null],
       fixed: { readOnly: 'Y' },
-      reads: record('first.list', 'second.list'),
+      reads: record<AttachmentsVO>('first.list', 'second.list'),
     },
   },
   fjxqService: {
@@ -56,7 +89,7 @@ export const assetsOps = {
       path: `${UPLOAD}/WebFSUploadListQuery`,
       args: ['creatorId', 'bizObjectId', 'directoryId', null],
       fixed: { readOnly: 'Y' },
-      reads: record('webFSFileMAIs'),
+      reads: record<StoredFilesVO>('webFSFileMAIs'),
     },
   },
   sanService: {

@@ -6,6 +6,13 @@ import { fields, type Row } from './replies';
 interface ContentReply {
   status: string;
 }
+
+/** An article of the content service; `content` is its HTML. */
+export interface ArticleVO {
+  title?: unknown;
+  published_date?: unknown;
+  content?: unknown;
+}
 import { pathSegment } from '@/frame/pdfDownloadService';
 
 const CONTENT = '/tavro/index.php/jbackend/get';
@@ -43,7 +50,7 @@ export const homeOps = {
       // the id is one path segment: nothing it holds may add a segment or a query
       pathOf: (id) => `${CONTENT}/content/articles/${pathSegment(String(id ?? ''))}`,
       reply: 'content',
-      reads: fields<ContentReply & { title?: unknown; published_date?: unknown; content?: unknown }>(),
+      reads: fields<ContentReply & ArticleVO>(),
     },
   },
   ptyjService: {

@@ -2,6 +2,34 @@
 import type { ServiceTable } from './executor';
 import { fields, page, record, rows, type Row } from './replies';
 
+/** A purchase record of a product or of a transfer offer. */
+export interface PurchaseRecordVO {
+  memberInviteCode?: string;
+  applyAmt?: string | number;
+  applyTime?: string;
+}
+
+/** An item of the product detail list; a coded value is looked up in the dictionary group its `type` names. */
+export interface DetailItemVO {
+  name?: string;
+  type?: string;
+  value?: unknown;
+}
+
+export interface DetailSectionVO {
+  list?: DetailItemVO[];
+}
+
+/** A file kept by the upload store. */
+export interface StoredFileVO {
+  id?: string | number;
+  name?: string;
+}
+
+export interface StoredFilesVO {
+  webFSFileMAIs?: StoredFileVO[];
+}
+
 const P = '/ts-web/tavro/tr/investmentProduct';
 
 export const productsOps = {
@@ -17,7 +45,7 @@ export const productsOps = {
     },
   },
   tzlcInfo_detailService: {
-    tzlcInfo_detailGet: { path: '/ts-web/tavro/tr/Business/getProduct', args: ['productId'], reads: rows('list') },
+    tzlcInfo_detailGet: { path: '/ts-web/tavro/tr/Business/getProduct', args: ['productId'], reads: rows<DetailSectionVO>('list') },
   },
   tzlcInfoService: {
     tzlcInfoGet: { path: `${P}/productDetailFromApp`, args: ['productId', 'memberId', 'token'] },
@@ -29,7 +57,7 @@ export const productsOps = {
     },
   },
   tzlcInfo_purRecService: {
-    tzlcInfo_purRecGet: { path: `${P}/applyRecordFromApp`, args: ['productId'], reads: rows() },
+    tzlcInfo_purRecGet: { path: `${P}/applyRecordFromApp`, args: ['productId'], reads: rows<PurchaseRecordVO>() },
   },
   findMemberVOPartA: {
     partAInfoGet: { path: '/ts-web/tavro/me/memberController/memberInfoPartAFromApp', args: ['productId', 'token'] },
@@ -77,7 +105,7 @@ export const productsOps = {
       path: '/ts-web/tavro/pm/uploadFile/fileUploadPingFromApp',
       args: ['bizObjectId', 'uploadType'],
       fixed: { readOnly: 'Y' },
-      reads: record('webFSFileMAIs'),
+      reads: record<StoredFilesVO>('webFSFileMAIs'),
     },
   },
 } as const satisfies ServiceTable;

@@ -70,35 +70,49 @@ function listAt(holder: Record<string, unknown>, path: string): void {
   listAt(v, rest.join('.'));
 }
 
+/** Typed by the row or payload type given; read as before without one. */
+type Given<T, Then> = [T] extends [never] ? Undeclared : Then;
+type RowsOf<R> = Given<R, R[] | undefined>;
+type RecordOf<T> = Given<T, T | undefined>;
+type PageOf<R> = Given<R, Page<R> | undefined>;
+
 /** The payload is a list (or absent) of rows in which each named field, where present, is a list. */
-export function rows(...lists: string[]): Reader<Undeclared> {
+export function rows<R = never>(...lists: string[]): Reader<RowsOf<NoInfer<R>>> {
   return (data) => {
-    if (data === undefined || data === null) return data;
+    if (data === undefined || data === null) return data as RowsOf<R>;
     if (!Array.isArray(data)) throw new UnreadableReply('the rows are not a list');
     for (const row of data) if (isRecord(row)) for (const path of lists) listAt(row, path);
-    return data;
+    return data as RowsOf<R>;
   };
 }
 
 /** The payload is an object in which each named field ("a.b" for a field within one), where present, is a list. */
-export function fields<T>(...lists: string[]): Reader<T> {
+export function fields<T = never>(...lists: string[]): Reader<Given<NoInfer<T>, NoInfer<T>>> {
   return (data) => {
     if (!isRecord(data)) throw new UnreadableReply('the reply data is not an object');
     for (const path of lists) listAt(data, path);
-    return data as T;
+    return data as Given<T, T>;
   };
 }
 
 /** As `fields`, for a payload that may also be absent. */
-export function record(...lists: string[]): Reader<Undeclared> {
+export function record<T = never>(...lists: string[]): Reader<RecordOf<NoInfer<T>>> {
   const read = fields<Row>(...lists);
-  return (data) => (data === undefined || data === null ? data : read(data));
+  return (data) => (data === undefined || data === null ? data : read(data)) as RecordOf<T>;
+}
+
+/** A page of rows as the lists read it, its figures as sent. */
+export interface Page<R> {
+  count?: string | number;
+  pageSize?: string | number;
+  dataArray?: R[];
+  result?: Page<R> | string;
 }
 
 /** A page of rows: `dataArray` in the payload or in its `result`, a list wherever it is given; other named fields as for `fields`. */
-export function page(...lists: string[]): Reader<Undeclared> {
+export function page<R = never>(...lists: string[]): Reader<PageOf<NoInfer<R>>> {
   return (data) => {
-    if (data === undefined || data === null) return data;
+    if (data === undefined || data === null) return data as PageOf<R>;
     if (!isRecord(data)) throw new UnreadableReply('the page is not an object');
     listAt(data, 'dataArray');
     if (data.dataArray === undefined && data.result !== undefined && data.result !== null) {
@@ -106,7 +120,7 @@ export function page(...lists: string[]): Reader<Undeclared> {
       listAt(data.result, 'dataArray');
     }
     for (const path of lists) listAt(data, path);
-    return data;
+    return data as PageOf<R>;
   };
 }
 

@@ -1,6 +1,7 @@
 // Server operations: the transfer zone (payment plans, transfer applications, the listing, buying a transfer).
 import type { ServiceTable } from './executor';
 import { page, record, rows } from './replies';
+import type { PurchaseRecordVO } from './products';
 
 const IP = '/ts-web/tavro/tr/investmentProduct';
 
@@ -34,7 +35,7 @@ export const transfersOps = {
     purchaseInfoGet: { path: `${IP}/findProdTransBuyFromApp`, args: ['secondaryTransAppId', 'memeberId'] },
   },
   zrzqInfo_purRecService: {
-    zrzqInfo_purRecGet: { path: `${IP}/getTransApplyRecordFromApp`, args: ['productId', 'secondaryTransAppId'], reads: rows() },
+    zrzqInfo_purRecGet: { path: `${IP}/getTransApplyRecordFromApp`, args: ['productId', 'secondaryTransAppId'], reads: rows<PurchaseRecordVO>() },
   },
   tzlcInfoYQSY: {
     yqsyGet: { path: `${IP}/prodTransProfitFromApp`, args: ['transAmtBuy', 'secondaryTransAppId'] },

@@ -109,7 +109,7 @@ describe('stand-in holdings and transfer zone', () => {
     const { ops, token } = await setup();
     expect((await ops.successService.successGet('2000', '2010.5', '4.02', 'M0001', 'T3001', token, '135790')).data?.result).toBe('success');
     expect((await ops.purchaseInfoService.purchaseInfoGet('T3001', 'M0001')).data?.freeTransAmt).toBe('40000.00');
-    expect((await ops.zrzqInfo_purRecService.zrzqInfo_purRecGet('P1003', 'T3001')).data[0]).toMatchObject({ memberInviteCode: 'DEMO88', applyAmt: '2000.00' });
+    expect((await ops.zrzqInfo_purRecService.zrzqInfo_purRecGet('P1003', 'T3001')).data?.[0]).toMatchObject({ memberInviteCode: 'DEMO88', applyAmt: '2000.00' });
     const held: Row[] = (await ops.lccpService.getData('M0001', 1, 1, 50, token)).data.dataArray;
     expect(held.filter((r) => r.productId === 'P1003')).toHaveLength(2);
   });

@@ -36,7 +36,7 @@ export function createProductDocs(ctx: Ctx) {
       if (r?.code !== '0') return ctx.ui.showPop(0);
       const files = r.data?.webFSFileMAIs;
       if (!Array.isArray(files) || files.length === 0) return;
-      byDirectory[slot] = files.map((f: { id: unknown; name: unknown }) => ({ id: String(f.id), name: String(f.name ?? '') }));
+      byDirectory[slot] = files.map((f) => ({ id: String(f.id), name: String(f.name ?? '') }));
       state.documents = byDirectory.flat().filter(Boolean);
     } catch {
       ctx.ui.load.hide();
@@ -58,7 +58,7 @@ export function createProductDocs(ctx: Ctx) {
     const dirs = Array.isArray(first?.list) ? (first.list as { thirdDirName?: string; directoryId?: FieldValue }[]) : [];
     const wanted = dirs.filter((dir) => DOC_DIRS.includes(String(dir.thirdDirName)));
     byDirectory = wanted.map(() => []);
-    await Promise.all(wanted.map((dir, i) => queryFiles(memberId, first.bizObjectId, dir.directoryId, i)));
+    await Promise.all(wanted.map((dir, i) => queryFiles(memberId, first?.bizObjectId, dir.directoryId, i)));
   }
 
   function openDocument(doc: ProductDocument) {
