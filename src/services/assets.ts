@@ -49,7 +49,7 @@ export const assetsOps = {
     srORbjGet: { path: `${AE}/isEffectSignupMember`, args: ['projectId', 'memberId', 'token'] },
   },
   zcjyDetailService: {
-    zcjyDetailGet: { path: PROJECT_DETAIL, args: ['projectId', 'memberId', 'token'] },
+    zcjyDetailGet: { path: PROJECT_DETAIL, args: ['projectId', 'memberId', 'token'], reads: record() },
   },
   zcjyjbxinxiService: {
     zcjyjbxinxiGet: { path: '/ts-web/tavro/tr/Business/getProject', args: ['projectId'], reads: rows('list') },
@@ -61,7 +61,7 @@ export const assetsOps = {
     zcjyzxsmGet: { path: 'templates/ZCJY/json/zcjy-zxsm.json', body: 'file' },
   },
   zcjysrdjService: {
-    zcjysrdjGet: { path: PROJECT_DETAIL, args: ['projectId', 'token'] },
+    zcjysrdjGet: { path: PROJECT_DETAIL, args: ['projectId', 'token'], reads: record() },
   },
   certificateService: {
     certificateGet: { path: 'templates/ZCJY/json/certificate.json', body: 'file' },
@@ -103,7 +103,7 @@ export const assetsOps = {
     itemStateGet: { path: `${AE}/isDynamicQuotationBegin`, args: ['memberId', 'projectId', 'token'] },
   },
   zcxmListService: {
-    zcxmListGet: { path: PROJECT_DETAIL, args: ['memberId', 'projectId', 'token'], handling: 'load' },
+    zcxmListGet: { path: PROJECT_DETAIL, args: ['memberId', 'projectId', 'token'], handling: 'load', reads: record() },
   },
   zcxmBasicService: {
     zcxmBasicGet: { path: '/ts-web/tavro/me/memberInvestment/investment/getProjectByIdFromApp', args: ['memberId', 'projectId', 'token'] },

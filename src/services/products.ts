@@ -48,7 +48,7 @@ export const productsOps = {
     tzlcInfo_detailGet: { path: '/ts-web/tavro/tr/Business/getProduct', args: ['productId'], reads: rows<DetailSectionVO>('list') },
   },
   tzlcInfoService: {
-    tzlcInfoGet: { path: `${P}/productDetailFromApp`, args: ['productId', 'memberId', 'token'] },
+    tzlcInfoGet: { path: `${P}/productDetailFromApp`, args: ['productId', 'memberId', 'token'], reads: record('prodStruDelInfoVOs') },
   },
   tzlcYqsyService: {
     yqsyGet: {
@@ -88,7 +88,7 @@ export const productsOps = {
     },
   },
   tzlcInfoHuoService: {
-    tzlcInfoHuoGet: { path: `${P}/currentProdDetailFromApp`, args: ['productId'] },
+    tzlcInfoHuoGet: { path: `${P}/currentProdDetailFromApp`, args: ['productId'], reads: record() },
   },
   tzlcHuoSaveService: {
     tzlcHuoSaveGet: { path: '/ts-web/tavro/me/memberFundAndVoucher/memberOwnFundFromApp', args: ['memberId', 'token', 'productId'] },

@@ -17,7 +17,7 @@ export const transfersOps = {
     },
   },
   maichuDetailService: {
-    maichuDetailGet: { path: '/ts-web/tavro/tr/financialProductDetail/transferDetailsFromApp', args: ['memberId', 'productId', 'token'] },
+    maichuDetailGet: { path: '/ts-web/tavro/tr/financialProductDetail/transferDetailsFromApp', args: ['memberId', 'productId', 'token'], reads: record() },
   },
   maichuShenqingService: {
     maichuShenqingsGet: { path: `${IP}/findProdTransFormApp`, args: ['productId', 'memberId', 'token'] },
@@ -32,7 +32,7 @@ export const transfersOps = {
     purchaseListGet: { path: '/ts-web/tavro/tr/transZone/prodTransList/pageFromApp', args: ['orderBy', 'pageSize', 'pageCount'], reads: page() },
   },
   purchaseInfoService: {
-    purchaseInfoGet: { path: `${IP}/findProdTransBuyFromApp`, args: ['secondaryTransAppId', 'memeberId'] },
+    purchaseInfoGet: { path: `${IP}/findProdTransBuyFromApp`, args: ['secondaryTransAppId', 'memeberId'], reads: record() },
   },
   zrzqInfo_purRecService: {
     zrzqInfo_purRecGet: { path: `${IP}/getTransApplyRecordFromApp`, args: ['productId', 'secondaryTransAppId'], reads: rows<PurchaseRecordVO>() },
