@@ -13,6 +13,9 @@ import { zjLiuShuiCtrl } from './WDZH/ZJLS/zjLiuShuiCtrl';
 import { touziquanCtrl } from './WDZH/TZQ/touziquanCtrl';
 import { zrzqInfo_purRecCtrl } from './ZRZQ/zrzqInfo_purRecCtrl';
 import { bjInfoCtrl } from './ZCJY/bjInfoCtrl';
+import { tzlcInfoCtrl } from './TZLC/tzlcInfoCtrl';
+import { purchaseInfoCtrl } from './ZRZQ/purchaseInfoCtrl';
+import { listDetailCtrl } from './ZCJY/listDetailCtrl';
 
 const MF = '/ts-web/tavro/me/memberFundManage';
 
@@ -20,8 +23,8 @@ interface Screen {
   name: string;
   /** the route the screen asks */
   key: string;
-  /** a good reply whose list field is something else */
-  notAList: unknown;
+  /** a good reply whose list field (or whole payload) is something else */
+  misread: unknown;
   /** builds the screen, enters it, and tells what it shows */
   open(ctx: Ctx): () => unknown;
 }
@@ -30,7 +33,7 @@ const screens: Screen[] = [
   {
     name: 'the news article',
     key: '/tavro/index.php/jbackend/get/content/articles/',
-    notAList: { code: '0', data: { result: 'x' } },
+    misread: { code: '0', data: { result: 'x' } },
     open: (ctx) => {
       const c = newInfoCtrl(ctx, '8001,0');
       c.enter();
@@ -40,7 +43,7 @@ const screens: Screen[] = [
   {
     name: 'the product detail list',
     key: '/ts-web/tavro/tr/Business/getProduct',
-    notAList: { code: '0', data: [{ list: 'x' }] },
+    misread: { code: '0', data: [{ list: 'x' }] },
     open: (ctx) => {
       const c = tzlcInfo_detailCtrl(ctx, 'P1001');
       void c.enter();
@@ -50,7 +53,7 @@ const screens: Screen[] = [
   {
     name: 'the purchase records',
     key: '/ts-web/tavro/tr/investmentProduct/applyRecordFromApp',
-    notAList: { code: '0', data: { result: 'x' } },
+    misread: { code: '0', data: { result: 'x' } },
     open: (ctx) => {
       const c = tzlcInfo_purRecCtrl(ctx, 'P1001');
       void c.enter();
@@ -60,7 +63,7 @@ const screens: Screen[] = [
   {
     name: 'the transfer purchase records',
     key: '/ts-web/tavro/tr/investmentProduct/getTransApplyRecordFromApp',
-    notAList: { code: '0', data: { result: 'x' } },
+    misread: { code: '0', data: { result: 'x' } },
     open: (ctx) => {
       const c = zrzqInfo_purRecCtrl(ctx, 'P1003,T3001');
       void c.enter();
@@ -70,7 +73,7 @@ const screens: Screen[] = [
   {
     name: 'the voucher files',
     key: '/ts-web/tavro/pm/uploadFile/fileUploadPingFromApp',
-    notAList: { code: '0', data: { webFSFileMAIs: 'x' } },
+    misread: { code: '0', data: { webFSFileMAIs: 'x' } },
     open: (ctx) => {
       const c = tzlcJypzCtrl(ctx, 'tradNull');
       void c.enter();
@@ -80,7 +83,7 @@ const screens: Screen[] = [
   {
     name: 'the disclosure',
     key: '/ts-web/tavro/tr/investmentProduct/disclosureFromApp',
-    notAList: { code: '0', data: { result: 'x' } },
+    misread: { code: '0', data: { result: 'x' } },
     open: (ctx) => {
       const c = zcjyxxplCtrl(ctx, 'A2001');
       void c.enter();
@@ -90,7 +93,7 @@ const screens: Screen[] = [
   {
     name: 'the attachments',
     key: '/ts-web/tavro/pm/uploadFile/fileUploadFromApp',
-    notAList: { code: '0', data: { first: { bizObjectId: 'A2001', list: 'x' } } },
+    misread: { code: '0', data: { first: { bizObjectId: 'A2001', list: 'x' } } },
     open: (ctx) => {
       const c = zcjyfjxxCtrl(ctx, 'A2001,1,3');
       void c.enter();
@@ -100,7 +103,7 @@ const screens: Screen[] = [
   {
     name: 'the quote records',
     key: '/ts-web/tavro/tr/dynamicQuote/projDynamicRecordsInfo',
-    notAList: { code: '0', data: { result: 'x' } },
+    misread: { code: '0', data: { result: 'x' } },
     open: (ctx) => {
       const c = bjInfoCtrl(ctx, 'A2002');
       void c.enter();
@@ -110,7 +113,7 @@ const screens: Screen[] = [
   {
     name: 'the fund flow',
     key: `${MF}/fundManage/findAccountFlowsFromApp`,
-    notAList: { code: '0', data: { result: 'x' } },
+    misread: { code: '0', data: { result: 'x' } },
     open: (ctx) => {
       const c = zjLiuShuiCtrl(ctx);
       void c.enter();
@@ -120,11 +123,41 @@ const screens: Screen[] = [
   {
     name: 'the vouchers',
     key: `${MF}/vouchersFromApp?find`,
-    notAList: { code: '0', data: { count: '3', dataArray: { memberVoucherId: 'V1' } } },
+    misread: { code: '0', data: { count: '3', dataArray: { memberVoucherId: 'V1' } } },
     open: (ctx) => {
       const c = touziquanCtrl(ctx);
       void c.enter();
       return () => c.list.rows;
+    },
+  },
+  {
+    name: 'the product page',
+    key: '/ts-web/tavro/tr/investmentProduct/productDetailFromApp',
+    misread: { code: '0', data: 'x' },
+    open: (ctx) => {
+      const c = tzlcInfoCtrl(ctx, 'P1001,2');
+      void c.enter();
+      return () => (c.s.detail ? [c.s.detail] : []);
+    },
+  },
+  {
+    name: 'the transfer offer',
+    key: '/ts-web/tavro/tr/investmentProduct/findProdTransBuyFromApp',
+    misread: { code: '0', data: ['x'] },
+    open: (ctx) => {
+      const c = purchaseInfoCtrl(ctx, 'P1003,T3001');
+      void c.enter();
+      return () => (c.s.view ? [c.s.view] : []);
+    },
+  },
+  {
+    name: 'the asset project',
+    key: '/ts-web/tavro/tr/assetExchange/projectDetailFromApp',
+    misread: { code: '0', data: 'x' },
+    open: (ctx) => {
+      const c = listDetailCtrl(ctx, 'A2001');
+      void c.enter();
+      return () => (c.s.loaded ? [c.s.title] : []);
     },
   },
 ];
@@ -139,7 +172,7 @@ describe('a reply the screen cannot read', () => {
     [s.name, 'an HTML page with status 200', s, { text: '<!doctype html><p>维护中</p>', contentType: 'text/html' }],
     [s.name, 'plain text', s, { text: 'error' }],
     [s.name, 'an object that is not the reply envelope', s, { json: { message: 'x' } }],
-    [s.name, 'a list field that is not a list', s, { json: s.notAList }],
+    [s.name, 'a good reply whose list or payload is of another form', s, { json: s.misread }],
   ] as const);
 
   it.each(cases)('%s, given %s: toast 2, the overlay down, nothing shown', async (_screen, _reply, s, reply) => {
