@@ -1,4 +1,5 @@
 import type { Ctx } from './context';
+import { isRecord } from '@/services/replies';
 
 type Reply<D> = { code?: string; data?: D | null } | null | undefined;
 
@@ -17,9 +18,9 @@ export interface AskOptions {
 }
 
 /**
- * One request read the usual way: a request that fails pops 2, a code other than "0" pops 0 and a signed-out
- * member is sent to sign in, each after the overlay is down. Answers the reply's data ({} when it has none),
- * or undefined when one of those was shown.
+ * One request read the usual way: a request that fails, or answers with a payload that is not a record, pops 2;
+ * a code other than "0" pops 0 and a signed-out member is sent to sign in, each after the overlay is down.
+ * Answers the reply's data ({} when it has none), or undefined when one of those was shown.
  */
 export async function askData<D extends { result?: unknown }>(ctx: Ctx, send: () => Promise<Reply<D>>, o: AskOptions = {}): Promise<D | undefined> {
   const overlay = o.overlay ?? ctx.ui.load;
@@ -28,6 +29,11 @@ export async function askData<D extends { result?: unknown }>(ctx: Ctx, send: ()
   try {
     reply = await send();
   } catch {
+    overlay.hide();
+    ctx.ui.showPop(2);
+    return undefined;
+  }
+  if (reply?.code === '0' && reply.data !== undefined && reply.data !== null && !isRecord(reply.data)) {
     overlay.hide();
     ctx.ui.showPop(2);
     return undefined;

@@ -1,5 +1,24 @@
 // Server operations: account and funds.
 import type { ServiceTable } from './executor';
+import { page, rows } from './replies';
+
+/** A row of the fund flow: `direction` "1" out of the account, "2" into it. */
+export interface FundFlowVO {
+  fundTransFlowId?: unknown;
+  tradeCode?: unknown;
+  tradeDate?: unknown;
+  direction?: unknown;
+  tradeAmt?: unknown;
+  comm?: unknown;
+}
+
+/** An investment voucher of the member. */
+export interface MemberVoucherVO {
+  memberVoucherId?: unknown;
+  amount?: unknown;
+  dueDate?: unknown;
+  voucherStat?: unknown;
+}
 
 const FA = '/ts-web/tavro/fu/fundAccount';
 const MF = '/ts-web/tavro/me/memberFundManage';
@@ -36,18 +55,18 @@ export const accountOps = {
     getData: { path: `${FA}/investment/investmentStatisticsFromApp`, args: ['memberId', 'token'] },
   },
   djmxService: {
-    getData: { path: '/ts-web/tavro/fu/freezeDetail/freezeDetailFromApp?find', args: ['memberId', 'pageCount', 'pageSize', 'token'] },
+    getData: { path: '/ts-web/tavro/fu/freezeDetail/freezeDetailFromApp?find', args: ['memberId', 'pageCount', 'pageSize', 'token'], reads: page() },
   },
   touziquanService: {
-    getData: { path: `${MF}/vouchersFromApp?find`, args: ['memberId', 'pageCount', 'pageSize', 'token'] },
+    getData: { path: `${MF}/vouchersFromApp?find`, args: ['memberId', 'pageCount', 'pageSize', 'token'], reads: page<MemberVoucherVO>() },
   },
   vourInstructionService: {
-    getInstruction: { path: `${MF}/instructionList?findFromAPP`, args: [null, 'token'] },
+    getInstruction: { path: `${MF}/instructionList?findFromAPP`, args: [null, 'token'], reads: rows() },
   },
   vourInfoService: {
     getVourInfo: { path: `${MF}/voucherInfo?findFromWeChat`, args: ['voucherId', 'token'] },
   },
   undsService: {
-    undsGet: { path: `${MF}/fundManage/findAccountFlowsFromApp`, args: ['memberId', 'pageSize', 'pageCount', 'token'] },
+    undsGet: { path: `${MF}/fundManage/findAccountFlowsFromApp`, args: ['memberId', 'pageSize', 'pageCount', 'token'], reads: page<FundFlowVO>() },
   },
-} satisfies ServiceTable;
+} as const satisfies ServiceTable;

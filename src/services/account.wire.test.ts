@@ -43,6 +43,7 @@ wireTable('account and fund operations on the wire', [
   {
     name: 'zongzijinService.getData sends the stored token, not one the caller holds',
     store: { 'X-AUTH-TOKEN': 'T,new;' },
+    // @ts-expect-error the token is not an argument: one the caller holds goes nowhere
     call: (o) => o.zongzijinService.getData('M0001', 'old'),
     url: '/ts-web/tavro/me/memberController/memberOverviewInfo?find&X_FROM_SOURCE=A&memberId=M0001&token=T,new;',
     body: FIXED,

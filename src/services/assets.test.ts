@@ -52,7 +52,7 @@ describe('operations that handle the loading overlay themselves', () => {
     const { ctx, rec } = await makeTestCtx();
     await ctx.ops.itemStateGetService.itemStateGet('M0001', 'A2002', 'tok');
     h.s.override('/ts-web/tavro/pm/uploadFile/fileUploadFromApp', { status: 500 });
-    await expect(ctx.ops.fjxxService.fjxxPost('3', undefined, 'A2001', '101')).rejects.toBeDefined();
+    await expect(ctx.ops.fjxxService.fjxxPost('3', undefined, 'A2001', '101', 'Y')).rejects.toBeDefined();
     await settle(5);
     expect(rec.events).toEqual([]);
   });

@@ -1,5 +1,40 @@
 // Server operations: asset trading, the shared disclosure and attachment screens, the quotation check.
 import type { ServiceTable } from './executor';
+import { page, record, rows } from './replies';
+import type { FieldValue } from './requestForm';
+import type { StoredFilesVO } from './products';
+
+/** A directory of the attachment query, and the group of directories it belongs to. */
+export interface AttachmentDirVO {
+  directoryId?: FieldValue;
+  thirdDirName?: string;
+}
+
+export interface AttachmentGroupVO {
+  bizObjectId?: FieldValue;
+  list?: AttachmentDirVO[];
+}
+
+export interface AttachmentsVO {
+  first?: AttachmentGroupVO;
+  second?: AttachmentGroupVO;
+}
+
+/** A disclosure record; `pubMessage` is the server's HTML. */
+export interface DisclosureVO {
+  pubInfoId?: unknown;
+  pubTitle?: unknown;
+  puDate?: unknown;
+  pubMessage?: unknown;
+}
+
+/** A quote of the live quotation's record. */
+export interface QuoteRecordVO {
+  memberInviteCode?: unknown;
+  biddingTime?: unknown;
+  biddingPrice?: unknown;
+}
+
 import { codeTable } from '@/frame/codeTable';
 
 const AE = '/ts-web/tavro/tr/assetExchange';
@@ -8,25 +43,25 @@ const PROJECT_DETAIL = `${AE}/projectDetailFromApp`;
 
 export const assetsOps = {
   zcjyService: {
-    zcjyGet: { path: `${AE}/projList/pageFromApp`, args: ['projType', 'pageCount', 'pageSize', 'order', 'projState', 'tradeMode'] },
+    zcjyGet: { path: `${AE}/projList/pageFromApp`, args: ['projType', 'pageCount', 'pageSize', 'order', 'projState', 'tradeMode'], reads: page() },
   },
   srORbjService: {
     srORbjGet: { path: `${AE}/isEffectSignupMember`, args: ['projectId', 'memberId', 'token'] },
   },
   zcjyDetailService: {
-    zcjyDetailGet: { path: PROJECT_DETAIL, args: ['projectId', 'memberId', 'token'] },
+    zcjyDetailGet: { path: PROJECT_DETAIL, args: ['projectId', 'memberId', 'token'], reads: record() },
   },
   zcjyjbxinxiService: {
-    zcjyjbxinxiGet: { path: '/ts-web/tavro/tr/Business/getProject', args: ['projectId'] },
+    zcjyjbxinxiGet: { path: '/ts-web/tavro/tr/Business/getProject', args: ['projectId'], reads: rows('list') },
   },
   zcjyxxplService: {
-    zcjyxxplGet: { path: '/ts-web/tavro/tr/investmentProduct/disclosureFromApp', args: ['busiCode'] },
+    zcjyxxplGet: { path: '/ts-web/tavro/tr/investmentProduct/disclosureFromApp', args: ['busiCode'], reads: record<{ result?: DisclosureVO[] | string }>('result') },
   },
   zcjyzxsmService: {
     zcjyzxsmGet: { path: 'templates/ZCJY/json/zcjy-zxsm.json', body: 'file' },
   },
   zcjysrdjService: {
-    zcjysrdjGet: { path: PROJECT_DETAIL, args: ['projectId', 'token'] },
+    zcjysrdjGet: { path: PROJECT_DETAIL, args: ['projectId', 'token'], reads: record() },
   },
   certificateService: {
     certificateGet: { path: 'templates/ZCJY/json/certificate.json', body: 'file' },
@@ -38,32 +73,42 @@ export const assetsOps = {
     },
   },
   bjInfoService: {
-    bjInfoGet: { path: '/ts-web/tavro/tr/dynamicQuote/projDynamicRecordsInfo', args: ['memberId', 'projectId', 'token'], handling: 'load' },
+    bjInfoGet: { path: '/ts-web/tavro/tr/dynamicQuote/projDynamicRecordsInfo', args: ['memberId', 'projectId', 'token'], handling: 'load', reads: rows<QuoteRecordVO>() },
   },
   fjxxService: {
     // the caller's read-only flag is not sent: the client only ever reads attachments
-    fjxxPost: { path: `${UPLOAD}/fileUploadFromApp`, args: ['busiType', 'type', 'bizObjectId', 'uploadType', null], fixed: { readOnly: 'Y' } },
+    fjxxPost: {
+      path: `${UPLOAD}/fileUploadFromApp`,
+      args: ['busiType', 'type', 'bizObjectId', 'uploadType', null],
+      fixed: { readOnly: 'Y' },
+      reads: record<AttachmentsVO>('first.list', 'second.list'),
+    },
   },
   fjxqService: {
-    fjxqPost: { path: `${UPLOAD}/WebFSUploadListQuery`, args: ['creatorId', 'bizObjectId', 'directoryId', null], fixed: { readOnly: 'Y' } },
+    fjxqPost: {
+      path: `${UPLOAD}/WebFSUploadListQuery`,
+      args: ['creatorId', 'bizObjectId', 'directoryId', null],
+      fixed: { readOnly: 'Y' },
+      reads: record<StoredFilesVO>('webFSFileMAIs'),
+    },
   },
   sanService: {
     sanPost: { path: `${UPLOAD}/downLoadFileFromApp`, args: ['fileId', 'token'] },
   },
   zcxmService: {
     // the calling screen shows the overlay; the operation hides it
-    zcxmGet: { path: '/ts-web/tavro/me/memberInvestment/investment/myAskingProjFromApp', args: ['memberId', 'stat', 'pageSize', 'pageCount', 'token'], handling: 'hideLoad' },
+    zcxmGet: { path: '/ts-web/tavro/me/memberInvestment/investment/myAskingProjFromApp', args: ['memberId', 'stat', 'pageSize', 'pageCount', 'token'], handling: 'hideLoad', reads: page() },
   },
   itemStateGetService: {
     itemStateGet: { path: `${AE}/isDynamicQuotationBegin`, args: ['memberId', 'projectId', 'token'] },
   },
   zcxmListService: {
-    zcxmListGet: { path: PROJECT_DETAIL, args: ['memberId', 'projectId', 'token'], handling: 'load' },
+    zcxmListGet: { path: PROJECT_DETAIL, args: ['memberId', 'projectId', 'token'], handling: 'load', reads: record() },
   },
   zcxmBasicService: {
     zcxmBasicGet: { path: '/ts-web/tavro/me/memberInvestment/investment/getProjectByIdFromApp', args: ['memberId', 'projectId', 'token'] },
   },
-} satisfies ServiceTable;
+} as const satisfies ServiceTable;
 
 const PROJ_STATE_WORDS: Record<string, string> = codeTable({ '0': '受让中', '1': '交易中', '2': '已成交' });
 

@@ -69,7 +69,7 @@ wireTable('asset-trading operations on the wire', [
   },
   {
     name: 'fjxxService.fjxxPost without a type',
-    call: (o) => o.fjxxService.fjxxPost('3', undefined, 'A2001', '101'),
+    call: (o) => o.fjxxService.fjxxPost('3', undefined, 'A2001', '101', 'Y'),
     url: `${UP}/fileUploadFromApp${Q}bizObjectId=A2001&busiType=3&readOnly=Y&uploadType=101`,
     body: FIXED,
   },

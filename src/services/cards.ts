@@ -1,5 +1,6 @@
 // Server operations: bank cards.
 import type { ServiceTable } from './executor';
+import { record } from './replies';
 
 const MF = '/ts-web/tavro/me/memberFundManage';
 
@@ -35,7 +36,7 @@ export const cardsOps = {
     },
   },
   pictService: {
-    pictGet: { path: '/ts-web/tavro/pm/uploadFile/webFSFileListByMember', args: ['memberId', 'token'], handling: 'load' },
+    pictGet: { path: '/ts-web/tavro/pm/uploadFile/webFSFileListByMember', args: ['memberId', 'token'], handling: 'load', reads: record('result') },
   },
   scfjService: {
     // the form carries its own multipart content type and boundary
@@ -44,6 +45,8 @@ export const cardsOps = {
       body: 'multipart',
       headers: { Accept: 'text/plain' },
       handling: 'loadPost',
+      // a bare text: "success" or the reason
+      reply: 'any',
     },
   },
   cardChangeService: {
@@ -56,4 +59,4 @@ export const cardsOps = {
   cardJieChuService: {
     cardJCGet: { path: `${MF}/checkBeforeUnbindFromApp`, args: ['memberId', 'token'] },
   },
-} satisfies ServiceTable;
+} as const satisfies ServiceTable;

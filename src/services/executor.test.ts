@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runOperation, NEVER, type OperationDef } from './executor';
+import { fields, page, record, rows, UnreadableReply } from './replies';
 import { makeTestCtx, settle, useStandIn } from '@/testing/harness';
 
 const DICT = '/ts-web/tavro/pm/paramManage/paramsFromApp';
@@ -53,10 +54,88 @@ describe('the operation executor', () => {
     expect(h.s.requests).toHaveLength(1);
   });
 
-  it('hands a plain-text reply on as text', async () => {
+  it('hands a plain-text reply on as text to an operation that takes any reply', async () => {
     h.s.override(DICT, { text: 'success' });
-    const { p } = await run({ path: DICT });
+    const { p } = await run({ path: DICT, reply: 'any' });
     expect(await p).toBe('success');
+  });
+
+  const HTML = '<!doctype html><title>502 Bad Gateway</title><h1>Bad Gateway</h1>';
+  it.each([
+    ['an HTML error page with status 500', { status: 500, text: HTML, contentType: 'text/html' }],
+    ['an HTML page with status 200', { text: HTML, contentType: 'text/html' }],
+    ['plain text', { text: 'success' }],
+    ['an empty body', { text: '' }],
+    ['JSON null', { json: null }],
+    ['a JSON list', { json: [{ code: '0' }] }],
+    ['an object without a code', { json: { result: 'success' } }],
+    ['a code that is not text', { json: { code: 0, data: {} } }],
+  ])('%s fails an envelope operation as a failed request: its toast, the overlay down, its failure hook', async (_n, reply) => {
+    h.s.override(DICT, reply);
+    let hooked = 0;
+    const { t, p, order } = await run({ path: DICT, handling: 'load', failure: () => void hooked++, answer: (r) => r });
+    await expect(p).rejects.toBeDefined();
+    expect([order, hooked]).toEqual([['failure, overlay null'], 1]);
+    expect(t.rec.pops()).toEqual([]);
+    h.s.override(DICT, reply);
+    const toasting = await run({ path: DICT, handling: 'netToast' });
+    await expect(toasting.p).rejects.toBeDefined();
+    expect(toasting.t.rec.pops()).toEqual([2]);
+  });
+
+  it.each([
+    ['a reply of code "1"', { code: '1', data: { result: 'x' } }],
+    ['a signed-out reply', { code: '0', data: { result: 'notLogin' } }],
+  ])('the reader reads only a good reply: %s reaches the caller as it came', async (_n, json) => {
+    h.s.override(DICT, { json });
+    const { p } = await run({ path: DICT, reads: page() });
+    expect(await p).toEqual(json);
+  });
+
+  it.each([
+    ['rows', rows(), { data: { result: [] } }],
+    ['rows', rows('list'), { data: [{ list: 'x' }] }],
+    ['a page', page(), { data: { result: 'x' } }],
+    ['a page', page(), { data: { dataArray: {} } }],
+    ['a page', page(), { data: { result: { count: '1', dataArray: 'x' } } }],
+    ['a page', page(), { data: 'x' }],
+    ['a record', record('webFSFileMAIs'), { data: { webFSFileMAIs: { id: 1 } } }],
+    ['a record', record('first.list'), { data: { first: { list: 7 } } }],
+    ['a record', record('first.list'), { data: { first: 'x' } }],
+    ['a record', record(), { data: [] }],
+  ])('a good reply whose %s is not what the screen reads fails: %j', async (_n, reads, reply) => {
+    h.s.override(DICT, { json: { code: '0', ...reply } });
+    const { p } = await run({ path: DICT, reads, handling: 'netToast' });
+    await expect(p).rejects.toBeInstanceOf(UnreadableReply);
+  });
+
+  it.each([
+    ['rows', rows('list'), [{ list: [] }, { list: null }, { name: 'x' }]],
+    ['rows', rows(), undefined],
+    ['a page', page(), { count: '0', dataArray: [] }],
+    ['a page', page(), { result: { count: '0', dataArray: [] } }],
+    ['a page', page(), {}],
+    ['a record', record('result'), { result: '' }],
+    ['a record', record('first.list', 'second.list'), { first: { list: [] } }],
+  ])('a good reply whose %s is readable reaches the caller: %j', async (_n, reads, data) => {
+    h.s.override(DICT, { json: { code: '0', data } });
+    const { p } = await run({ path: DICT, reads });
+    expect(await p).toEqual(data === undefined ? { code: '0' } : { code: '0', data });
+  });
+
+  it.each([
+    ['content', { status: 'ko' }, true],
+    ['content', { code: '0' }, false],
+    ['content', 'ok', false],
+    ['object', { memberUseableVoucher: [] }, true],
+    ['object', { memberUseableVoucher: 'x' }, false],
+    ['object', { result: 'notLogin' }, true],
+    ['object', [], false],
+  ] as const)('a %s operation takes %j: %s', async (kind, json, taken) => {
+    h.s.override(DICT, { json });
+    const { p } = await run({ path: DICT, reply: kind, reads: kind === 'object' ? fields('memberUseableVoucher') : undefined });
+    if (taken) expect(await p).toEqual(json);
+    else await expect(p).rejects.toBeInstanceOf(UnreadableReply);
   });
 
   it('sends two requests for two calls and keeps nothing between them', async () => {

@@ -1,6 +1,7 @@
 import { FIXED_BODY, ipService, type Http, type ReplyEnvelope } from '@/frame/http';
 import { buildFields, type FieldValue } from './requestForm';
 import type { Shell } from '@/frame/shell/shell';
+import { checkReply, type ReplyKind, type ReplyOf } from './replies';
 
 /** How an operation is put on the wire and what it does around the call. */
 export interface OperationDef {
@@ -8,11 +9,11 @@ export interface OperationDef {
   path: string;
   method?: 'POST' | 'GET';
   /** wire names of the positional arguments, in call order; null for an argument that is not sent */
-  args?: (string | null)[];
+  args?: readonly (string | null)[];
   /** fields with fixed values, sent with every call */
-  fixed?: Record<string, FieldValue>;
+  fixed?: Readonly<Record<string, FieldValue>>;
   /** fields read from the session store at the moment of each call: wire name to store key */
-  fromStore?: Record<string, string>;
+  fromStore?: Readonly<Record<string, string>>;
   /**
    * fixed: the standard JSON body; none: GET without body; empty: {}; json: the body is built from the
    * arguments by `jsonBody`; multipart: the first argument is a FormData sent as it is;
@@ -29,7 +30,16 @@ export interface OperationDef {
   answer?: (reply: ReplyEnvelope, ui: OperationUi) => ReplyEnvelope | typeof NEVER;
   /** the failure hook of the operations that toast their own failures */
   failure?: (ui: OperationUi) => void;
-  headers?: Record<string, string>;
+  headers?: Readonly<Record<string, string>>;
+  /** the arguments may be left out (fields that no caller gives) */
+  optionalArgs?: boolean;
+  /** the reply's form: the envelope unless given ('file' bodies: anything) */
+  reply?: ReplyKind;
+  /**
+   * reads what the screens read of a good reply (the `data` of an envelope whose code is "0", a content or
+   * object reply whole) and throws when it is not that; the call then fails as a failed request does
+   */
+  reads?: (data: unknown) => unknown;
 }
 
 export const NEVER = Symbol('never settles');
@@ -54,10 +64,23 @@ export interface OperationUi {
   store?: { get(key: string): unknown };
 }
 
-export type Operation = (...args: any[]) => Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type ServiceTable = Readonly<Record<string, Readonly<Record<string, OperationDef>>>>;
 
-export type ServiceTable = Record<string, Record<string, OperationDef>>;
-export type Services<T extends ServiceTable> = { [S in keyof T]: { [O in keyof T[S]]: Operation } };
+/** An operation's positional arguments, from its row: the path or body builder's, else one field value per wire name. */
+export type ArgsOf<D> = D extends { pathOf: (...a: infer A) => string }
+  ? A
+  : D extends { jsonBody: (...a: infer A) => unknown }
+    ? A
+    : D extends { body: 'multipart' }
+      ? [form: FormData]
+      : D extends { args: infer N extends readonly unknown[] }
+        ? D extends { optionalArgs: true }
+          ? { -readonly [K in keyof N]?: FieldValue }
+          : { -readonly [K in keyof N]: FieldValue }
+        : [];
+
+export type Operation<D> = (...args: ArgsOf<D>) => Promise<ReplyOf<D>>;
+export type Services<T extends ServiceTable> = { [S in keyof T]: { [O in keyof T[S]]: Operation<T[S][O]> } };
 
 /** Runs one operation: builds its request, sends it through the interceptor, settles once. */
 export function runOperation(def: OperationDef, args: unknown[], http: Http, ui: OperationUi): Promise<unknown> {
@@ -93,17 +116,26 @@ export function runOperation(def: OperationDef, args: unknown[], http: Http, ui:
   };
 
   return new Promise((resolve, reject) => {
+    const fail = (failure: unknown) => {
+      if (def.handling === 'netToast') ui.showPop(ui.shell.online() ? 2 : 4);
+      def.failure?.(ui);
+      reject(failure);
+    };
     http.send({ method, url, fields: buildFields(fields) || undefined, body: data, headers }).then(
-      (reply) => {
+      (sent) => {
         hide();
+        let reply: unknown;
+        try {
+          reply = checkReply(def.reply ?? (body === 'file' ? 'any' : 'envelope'), def.reads, sent);
+        } catch (unreadable) {
+          return fail(unreadable);
+        }
         const answered = def.answer ? def.answer(reply as ReplyEnvelope, ui) : reply;
         if (answered !== NEVER) resolve(answered);
       },
       (failure) => {
         hide();
-        if (def.handling === 'netToast') ui.showPop(ui.shell.online() ? 2 : 4);
-        def.failure?.(ui);
-        reject(failure);
+        fail(failure);
       },
     );
   });
@@ -111,7 +143,7 @@ export function runOperation(def: OperationDef, args: unknown[], http: Http, ui:
 
 /** Turns a table of definitions into service objects whose operations run through the executor. */
 export function bindServices<T extends ServiceTable>(table: T, http: Http, ui: OperationUi): Services<T> {
-  const out = {} as Record<string, Record<string, Operation>>;
+  const out = {} as Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>>;
   for (const [service, ops] of Object.entries(table)) {
     out[service] = {};
     for (const [name, def] of Object.entries(ops)) out[service][name] = (...args: unknown[]) => runOperation(def, args, http, ui);

@@ -1,5 +1,6 @@
 // Server operations: the member's holdings, the demand-product holding, transfers of holdings, contracts.
 import type { ServiceTable } from './executor';
+import { page, rows } from './replies';
 
 const INV = '/ts-web/tavro/me/memberInvestment';
 const IP = '/ts-web/tavro/tr/investmentProduct';
@@ -11,20 +12,20 @@ export const holdingsOps = {
     getCount: { path: `${INV}/investment/myHoldProdCountFromApp`, args: ['memberId', 'token'] },
   },
   lccpService: {
-    getData: { path: `${INV}/investment/myInvestmentFromApp`, args: ['memberId', 'stat', 'pageCount', 'pageSize', 'token'] },
+    getData: { path: `${INV}/investment/myInvestmentFromApp`, args: ['memberId', 'stat', 'pageCount', 'pageSize', 'token'], reads: page() },
     getLists: { path: 'templates/WDZH/json/lccp-list.json', body: 'file' },
   },
   lccpsqzlistService: {
     getData: { path: `${INV}/investment/myInvestmentFromApp`, args: ['memberId', 'stat', 'token'] },
   },
   wdzrService: {
-    getData: { path: `${INV}/getMyTransProdFromApp`, args: ['memberId', 'stat', 'pageCount', 'pageSize', 'token'] },
+    getData: { path: `${INV}/getMyTransProdFromApp`, args: ['memberId', 'stat', 'pageCount', 'pageSize', 'token'], reads: page() },
   },
   lccphqService: {
     getData: { path: `${IP}/currentProdDateFromAPp`, args: ['memberId', 'productId', 'token'] },
   },
   lccpzrzcmxService: {
-    getData: { path: `${RR}/getRedemptionRecordFromApp`, args: ['memberId', 'productId', 'state', 'pageCount', 'pageSize', 'token'] },
+    getData: { path: `${RR}/getRedemptionRecordFromApp`, args: ['memberId', 'productId', 'state', 'pageCount', 'pageSize', 'token'], reads: page() },
   },
   lccpzrzcmxcdService: {
     getData: { path: `${RR}/cancelOrderFromApp`, args: ['applyRedemptionRecordId', 'token'] },
@@ -33,7 +34,7 @@ export const holdingsOps = {
     getData: { path: `${IP}/redemptionCurrentProdFromApp`, args: ['memberId', 'redemptionAmount', 'tradePassWord', 'token'] },
   },
   lccpljsyService: {
-    getData: { path: `${IP}/findRecAmtFromApp`, args: ['memberId', 'productId', 'pageCount', 'pageSize', 'token'] },
+    getData: { path: `${IP}/findRecAmtFromApp`, args: ['memberId', 'productId', 'pageCount', 'pageSize', 'token'], reads: page() },
   },
   lccpsqzService: {
     getData: { path: `${DETAIL}/applicationDetailsFromApp`, args: ['memberId', 'productId', 'token', 'applyRecordId'] },
@@ -54,7 +55,7 @@ export const holdingsOps = {
     getData: { path: `${DETAIL}/detailsTransferredFromApp`, args: ['secondaryTransAppId', 'productId', 'token'] },
   },
   jypzService: {
-    getData: { path: `${INV}/contractFile`, args: ['memberId', 'operType', 'paramId', 'token'] },
+    getData: { path: `${INV}/contractFile`, args: ['memberId', 'operType', 'paramId', 'token'], reads: rows() },
   },
   tojypzService: {
     getData: {
@@ -66,7 +67,7 @@ export const holdingsOps = {
   zrzcmxService: {
     getItems: { path: 'templates/WDZH/json/zrzcmx.json', body: 'file' },
   },
-} satisfies ServiceTable;
+} as const satisfies ServiceTable;
 
 const RETURN_STATE_GROUPS: Record<number, string[]> = { 1: ['0'], 2: ['1', '3', '4', '6', '8'], 3: ['2', '5', '7'] };
 

@@ -1,5 +1,18 @@
 // Server operations: home, content and platform figures. The security settings live in security.ts.
 import type { ServiceTable } from './executor';
+import { fields, type Row } from './replies';
+
+/** A reply of the content service: "ok" or "ko". */
+interface ContentReply {
+  status: string;
+}
+
+/** An article of the content service; `content` is its HTML. */
+export interface ArticleVO {
+  title?: unknown;
+  published_date?: unknown;
+  content?: unknown;
+}
 import { pathSegment } from '@/frame/pdfDownloadService';
 
 const CONTENT = '/tavro/index.php/jbackend/get';
@@ -18,25 +31,33 @@ export const homeOps = {
     xszxDetail: { path: '/ts-web/tavro/tr/BusinessArea/getBusinessAreaFromApp', body: 'none' },
   },
   slideDetail: {
-    queryDetail: { path: `${CONTENT}/reslider/images`, body: 'none' },
+    queryDetail: { path: `${CONTENT}/reslider/images`, body: 'none', reply: 'content', reads: fields<ContentReply & { images?: Row[] }>('images') },
   },
   ydyDetail: {
     queryDetail: { path: CONTENT_FILES.guide, body: 'file' },
   },
   newService: {
-    newGet: { path: `${CONTENT}/content/articles`, args: ['catid', 'limit', 'offset'] },
+    newGet: {
+      path: `${CONTENT}/content/articles`,
+      args: ['catid', 'limit', 'offset'],
+      reply: 'content',
+      reads: fields<ContentReply & { total?: unknown; limit?: unknown; articles?: Row[] }>('articles'),
+    },
   },
   newInfoService: {
     newInfoGet: {
       path: `${CONTENT}/content/articles/`,
       // the id is one path segment: nothing it holds may add a segment or a query
       pathOf: (id) => `${CONTENT}/content/articles/${pathSegment(String(id ?? ''))}`,
+      reply: 'content',
+      reads: fields<ContentReply & ArticleVO>(),
     },
   },
   ptyjService: {
     ptyjGet: {
       path: '/ts-web/tavro/me/memberInvestment/investment/platformPerformance',
       args: ['averageAddYear', 'transactionYear'],
+      optionalArgs: true,
       handling: 'netToast',
     },
   },
@@ -47,4 +68,4 @@ export const homeOps = {
     securityTiles: { path: CONTENT_FILES.securityTiles, body: 'file' },
     securityTexts: { path: CONTENT_FILES.securityTexts, body: 'file' },
   },
-} satisfies ServiceTable;
+} as const satisfies ServiceTable;

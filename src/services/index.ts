@@ -32,3 +32,6 @@ export type AppServices = Services<typeof allOperations>;
 export function createServices(http: Http, ui: OperationUi): AppServices {
   return bindServices(allOperations, http, ui);
 }
+
+/** What an operation answers its caller, as its row says. */
+export type Answer<S extends keyof AppServices, O extends keyof AppServices[S]> = AppServices[S][O] extends (...a: never[]) => Promise<infer R> ? R : never;

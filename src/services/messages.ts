@@ -2,6 +2,7 @@
 import { NEVER, type OperationDef, type OperationUi, type ServiceTable } from './executor';
 import { encodeComponent } from './requestForm';
 import type { ReplyEnvelope } from '@/frame/http';
+import { page, record } from './replies';
 
 const MS = '/ts-web/tavro/me/memberSurvey';
 
@@ -23,7 +24,7 @@ function surveyAnswer(reply: ReplyEnvelope, ui: OperationUi): ReplyEnvelope | ty
   return reply;
 }
 
-const saveAnswers: OperationDef = {
+const saveAnswers = {
   path: `${MS}/saveSurveyAnswerFromApp`,
   // the token rides in the path's own query, encoded so that it cannot add or end fields
   pathOf: (_memberId, _list, _surveyInfoId, token) =>
@@ -32,11 +33,11 @@ const saveAnswers: OperationDef = {
   jsonBody: (memberId, surveyDetailExtVOList, surveyInfoId) => ({ memberId, surveyDetailExtVOList, surveyInfoId }),
   handling: 'loadPost',
   answer: surveyAnswer,
-};
+} as const satisfies OperationDef;
 
 export const messagesOps = {
   wdxxService: {
-    getData: { path: '/ts-web/tavro/me/myMessage/messagesFromApp?find', args: ['memberId', 'pageCount', 'pageSize', 'token'] },
+    getData: { path: '/ts-web/tavro/me/myMessage/messagesFromApp?find', args: ['memberId', 'pageCount', 'pageSize', 'token'], reads: page() },
   },
   wdxxscService: {
     getData: { path: '/ts-web/tavro/me/myMessage/removeFromApp', args: ['memberId', 'messageIdStr', 'token'] },
@@ -57,12 +58,13 @@ export const messagesOps = {
       handling: 'load',
       answer: surveyAnswer,
       failure: (ui) => ui.showPop(2),
+      reads: record('surveyMemberDetail'),
     },
   },
   fxpcAnswerService: {
-    fxpcAnswerGet: { path: `${MS}/findSurveyInfoForApp`, args: ['memberId', 'token', 'surveyInfoId'] },
+    fxpcAnswerGet: { path: `${MS}/findSurveyInfoForApp`, args: ['memberId', 'token', 'surveyInfoId'], reads: record('surveySubjectVODetail') },
   },
   quesTiJiaoService: {
     quesTiJiaoGet: saveAnswers,
   },
-} satisfies ServiceTable;
+} as const satisfies ServiceTable;

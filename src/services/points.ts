@@ -1,5 +1,6 @@
 // Server operations: points, check-in and delivery addresses.
 import type { ServiceTable } from './executor';
+import { page, record } from './replies';
 
 const MC = '/ts-web/tavro/me/memberController';
 const CC = '/ts-web/tavro/me/memberCreditsController';
@@ -16,10 +17,13 @@ export const pointsOps = {
     jifenGet: { path: `${CC}/integraQueryFromApp`, args: ['memberId', 'token'] },
   },
   pointService: {
-    pointGet: { path: `${CC}/creditsFlowFromApp`, args: ['memberId', 'pageSize', 'pageCount', 'token'] },
+    pointGet: { path: `${CC}/creditsFlowFromApp`, args: ['memberId', 'pageSize', 'pageCount', 'token'], reads: page() },
   },
   jfDuiHuanService: {
-    jfDuiHuanGet: { path: `${IC}/itemInfosFromApp?find`, args: ['memberId', 'pageSize', 'pageCount', 'token'], handling: 'load' },
+    jfDuiHuanGet: { path: `${IC}/itemInfosFromApp?find`, args: ['memberId', 'pageSize', 'pageCount', 'token'],
+      handling: 'load',
+      reads: record('voucherList.dataArray', 'entityList.dataArray', 'couponList.dataArray'),
+    },
   },
   jfdhJiaoYanService: {
     jfdhJiaoYanGet: {
@@ -29,10 +33,10 @@ export const pointsOps = {
     },
   },
   dhJiLuService: {
-    dhJiLuGet: { path: `${IC}/itemOrdersFromApp`, args: ['memberId', 'pageSize', 'pageCount', 'token'] },
+    dhJiLuGet: { path: `${IC}/itemOrdersFromApp`, args: ['memberId', 'pageSize', 'pageCount', 'token'], reads: page() },
   },
   addressService: {
-    addressGet: { path: `${IC}/addressFromApp?find`, args: ['memberId', 'token'], handling: 'load' },
+    addressGet: { path: `${IC}/addressFromApp?find`, args: ['memberId', 'token'], handling: 'load', reads: page() },
   },
   addaddressService: {
     addaddressGet: {
@@ -55,4 +59,4 @@ export const pointsOps = {
   setDefaultService: {
     setDefaultGet: { path: `${IC}/defaultAddressFromApp`, args: ['memberId', 'addressInfoId', 'token'], handling: 'loadPost' },
   },
-} satisfies ServiceTable;
+} as const satisfies ServiceTable;

@@ -1,5 +1,34 @@
 // Server operations: products and the member pre-check.
 import type { ServiceTable } from './executor';
+import { fields, page, record, rows, type Row } from './replies';
+
+/** A purchase record of a product or of a transfer offer. */
+export interface PurchaseRecordVO {
+  memberInviteCode?: string;
+  applyAmt?: string | number;
+  applyTime?: string;
+}
+
+/** An item of the product detail list; a coded value is looked up in the dictionary group its `type` names. */
+export interface DetailItemVO {
+  name?: string;
+  type?: string;
+  value?: unknown;
+}
+
+export interface DetailSectionVO {
+  list?: DetailItemVO[];
+}
+
+/** A file kept by the upload store. */
+export interface StoredFileVO {
+  id?: string | number;
+  name?: string;
+}
+
+export interface StoredFilesVO {
+  webFSFileMAIs?: StoredFileVO[];
+}
 
 const P = '/ts-web/tavro/tr/investmentProduct';
 
@@ -12,13 +41,14 @@ export const productsOps = {
       path: `${P}/prodList/pageFromApp`,
       args: ['tab', 'order', 'pageSize', 'pageCount', 'memberId', 'token'],
       fixed: { applyChannel: 2 },
+      reads: page('resultTaget'),
     },
   },
   tzlcInfo_detailService: {
-    tzlcInfo_detailGet: { path: '/ts-web/tavro/tr/Business/getProduct', args: ['productId'] },
+    tzlcInfo_detailGet: { path: '/ts-web/tavro/tr/Business/getProduct', args: ['productId'], reads: rows<DetailSectionVO>('list') },
   },
   tzlcInfoService: {
-    tzlcInfoGet: { path: `${P}/productDetailFromApp`, args: ['productId', 'memberId', 'token'] },
+    tzlcInfoGet: { path: `${P}/productDetailFromApp`, args: ['productId', 'memberId', 'token'], reads: record('prodStruDelInfoVOs') },
   },
   tzlcYqsyService: {
     yqsyGet: {
@@ -27,7 +57,7 @@ export const productsOps = {
     },
   },
   tzlcInfo_purRecService: {
-    tzlcInfo_purRecGet: { path: `${P}/applyRecordFromApp`, args: ['productId'] },
+    tzlcInfo_purRecGet: { path: `${P}/applyRecordFromApp`, args: ['productId'], reads: rows<PurchaseRecordVO>() },
   },
   findMemberVOPartA: {
     partAInfoGet: { path: '/ts-web/tavro/me/memberController/memberInfoPartAFromApp', args: ['productId', 'token'] },
@@ -52,10 +82,13 @@ export const productsOps = {
       path: '/ts-web/tavro/me/memberFundAndVoucher/useableVouchersThisProduct',
       args: ['memberId', 'productId', 'prodStruId', 'investAmt', 'token'],
       body: 'empty',
+      // the fields stand at the top level of this reply
+      reply: 'object',
+      reads: fields<{ result?: unknown; memberUseableVoucher?: Row[]; totalVoucherMaxAmt?: unknown }>('memberUseableVoucher'),
     },
   },
   tzlcInfoHuoService: {
-    tzlcInfoHuoGet: { path: `${P}/currentProdDetailFromApp`, args: ['productId'] },
+    tzlcInfoHuoGet: { path: `${P}/currentProdDetailFromApp`, args: ['productId'], reads: record() },
   },
   tzlcHuoSaveService: {
     tzlcHuoSaveGet: { path: '/ts-web/tavro/me/memberFundAndVoucher/memberOwnFundFromApp', args: ['memberId', 'token', 'productId'] },
@@ -68,6 +101,11 @@ export const productsOps = {
     },
   },
   tzlcJypzService: {
-    tzlcJypzGet: { path: '/ts-web/tavro/pm/uploadFile/fileUploadPingFromApp', args: ['bizObjectId', 'uploadType'], fixed: { readOnly: 'Y' } },
+    tzlcJypzGet: {
+      path: '/ts-web/tavro/pm/uploadFile/fileUploadPingFromApp',
+      args: ['bizObjectId', 'uploadType'],
+      fixed: { readOnly: 'Y' },
+      reads: record<StoredFilesVO>('webFSFileMAIs'),
+    },
   },
-} satisfies ServiceTable;
+} as const satisfies ServiceTable;

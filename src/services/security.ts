@@ -66,4 +66,4 @@ export const securityOps = {
   szmibaoszService: {
     getData: { path: `${SI}/saveSecurityIssueFromApp`, args: ['memberId', 'securityIssue', 'token'] },
   },
-} satisfies ServiceTable;
+} as const satisfies ServiceTable;

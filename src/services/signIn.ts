@@ -89,4 +89,4 @@ export const signInOps = {
       answer: answerReset,
     },
   },
-} satisfies ServiceTable;
+} as const satisfies ServiceTable;

@@ -1,20 +1,23 @@
 // Server operations: the transfer zone (payment plans, transfer applications, the listing, buying a transfer).
 import type { ServiceTable } from './executor';
+import { page, record, rows } from './replies';
+import type { PurchaseRecordVO } from './products';
 
 const IP = '/ts-web/tavro/tr/investmentProduct';
 
 export const transfersOps = {
   tableService: {
-    tableGet: { path: '/ts-web/tavro/me/memberInvestment/paymentPlanFromApp', args: ['memberId', 'investAcctSubId', 'token'] },
+    tableGet: { path: '/ts-web/tavro/me/memberInvestment/paymentPlanFromApp', args: ['memberId', 'investAcctSubId', 'token'], reads: record('result') },
   },
   maichuService: {
     maichuGet: {
       path: '/ts-web/tavro/me/memberInvestment/investment/myInvestmentCanTransProdFromApp',
       args: ['memberId', 'stat', 'pageSize', 'pageCount', 'token'],
+      reads: page(),
     },
   },
   maichuDetailService: {
-    maichuDetailGet: { path: '/ts-web/tavro/tr/financialProductDetail/transferDetailsFromApp', args: ['memberId', 'productId', 'token'] },
+    maichuDetailGet: { path: '/ts-web/tavro/tr/financialProductDetail/transferDetailsFromApp', args: ['memberId', 'productId', 'token'], reads: record() },
   },
   maichuShenqingService: {
     maichuShenqingsGet: { path: `${IP}/findProdTransFormApp`, args: ['productId', 'memberId', 'token'] },
@@ -26,13 +29,13 @@ export const transfersOps = {
     },
   },
   purchaseListService: {
-    purchaseListGet: { path: '/ts-web/tavro/tr/transZone/prodTransList/pageFromApp', args: ['orderBy', 'pageSize', 'pageCount'] },
+    purchaseListGet: { path: '/ts-web/tavro/tr/transZone/prodTransList/pageFromApp', args: ['orderBy', 'pageSize', 'pageCount'], reads: page() },
   },
   purchaseInfoService: {
-    purchaseInfoGet: { path: `${IP}/findProdTransBuyFromApp`, args: ['secondaryTransAppId', 'memeberId'] },
+    purchaseInfoGet: { path: `${IP}/findProdTransBuyFromApp`, args: ['secondaryTransAppId', 'memeberId'], reads: record() },
   },
   zrzqInfo_purRecService: {
-    zrzqInfo_purRecGet: { path: `${IP}/getTransApplyRecordFromApp`, args: ['productId', 'secondaryTransAppId'] },
+    zrzqInfo_purRecGet: { path: `${IP}/getTransApplyRecordFromApp`, args: ['productId', 'secondaryTransAppId'], reads: rows<PurchaseRecordVO>() },
   },
   tzlcInfoYQSY: {
     yqsyGet: { path: `${IP}/prodTransProfitFromApp`, args: ['transAmtBuy', 'secondaryTransAppId'] },
@@ -43,4 +46,4 @@ export const transfersOps = {
       args: ['transAmtBuy', 'transPrice', 'transeeFee', 'userId', 'secondaryTransAppId', 'token', 'tradePassWord'],
     },
   },
-} satisfies ServiceTable;
+} as const satisfies ServiceTable;

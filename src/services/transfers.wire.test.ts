@@ -68,6 +68,7 @@ wireTable('transfer-zone operations on the wire', [
   },
   {
     name: 'successService.successGet (member id as userId; an eighth value is not sent)',
+    // @ts-expect-error seven arguments
     call: (o) => o.successService.successGet('800', '803.42', '1.61', 'M0001', 'T3001', 'tok', '135790', 'extra'),
     url: `${IP}/prodTransBuyFromApp${Q}secondaryTransAppId=T3001&token=tok&tradePassWord=135790&transAmtBuy=800&transPrice=803.42&transeeFee=1.61&userId=M0001`,
     body: FIXED,

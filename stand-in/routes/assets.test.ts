@@ -63,7 +63,7 @@ describe('stand-in asset trading', () => {
     const { ctx } = await makeTestCtx();
     const token = h.s.world.signIn(member(memberId));
     const reply = await ctx.ops.srdjPostService.srdjPost(projectId, memberId, '张三', '1', '420102199001011234', '13800138000', '1,000', token);
-    expect(reply.data.result).toBe(word);
+    expect(reply.data?.result).toBe(word);
   });
 
   it('a successful registration makes the registration query answer "true" afterwards', async () => {
@@ -76,10 +76,10 @@ describe('stand-in asset trading', () => {
 
   it('attachments: two directory groups, their files, and the stand-in refuses a read-write query', async () => {
     const { ctx } = await makeTestCtx();
-    const dirs = (await ctx.ops.fjxxService.fjxxPost('3', undefined, 'A2001', '101')).data;
-    expect(dirs.first.list.map((d: { thirdDirName: string }) => d.thirdDirName)).toEqual(['公告文件', '交易文件', '补充材料']);
-    const second = dirs.second.list[0];
-    const files = (await ctx.ops.fjxqService.fjxqPost('M0001', dirs.second.bizObjectId, second.directoryId)).data.webFSFileMAIs;
+    const dirs = (await ctx.ops.fjxxService.fjxxPost('3', undefined, 'A2001', '101', 'Y')).data!;
+    expect(dirs.first!.list!.map((d) => d.thirdDirName)).toEqual(['公告文件', '交易文件', '补充材料']);
+    const second = dirs.second!.list![0];
+    const files = (await ctx.ops.fjxqService.fjxqPost('M0001', dirs.second!.bizObjectId, second.directoryId, 'Y')).data!.webFSFileMAIs!;
     expect(files.length).toBeGreaterThan(0);
     expect(files[0]).toEqual({ id: expect.any(String), name: expect.any(String) });
 

@@ -38,7 +38,7 @@ describe('the stand-in messages and risk survey', () => {
     const q = await data(ctx.ops.fxpcQuesService.fxpcQuesGet('M0001', token));
     const types = (q.surveyMemberDetail as { questionType: string }[]).map((x) => x.questionType);
     expect(new Set(types)).toEqual(new Set(['0', '1', '2', '3']));
-    const earlier = await data(ctx.ops.fxpcAnswerService.fxpcAnswerGet('M0001', token, q.surveyInfoId));
+    const earlier = await data(ctx.ops.fxpcAnswerService.fxpcAnswerGet('M0001', token, q.surveyInfoId as string));
     expect(earlier.surveySubjectVODetail).toHaveLength(types.length);
     expect(await data(ctx.ops.fxpcConsoService.fxpcConsoGet('M0001', token))).toEqual({ riskType: '04' });
   });

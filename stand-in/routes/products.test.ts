@@ -7,7 +7,7 @@ describe('stand-in products', () => {
     const { ctx } = await makeTestCtx();
     const token = h.s.world.signIn(h.s.world.members[0]);
     const invest = async (productId: string, amount: string, password = '135790', vouchers = '', total = 0, tier = '') =>
-      (await ctx.ops.tzlcInfoSaveService.saveGet('M0001', productId, password, tier, vouchers, total, amount, token)).data.result;
+      (await ctx.ops.tzlcInfoSaveService.saveGet('M0001', productId, password, tier, vouchers, total, amount, token)).data?.result;
     return { ctx, token, invest };
   };
 
@@ -38,7 +38,7 @@ describe('stand-in products', () => {
     const { ctx, token, invest } = await session();
     expect(await invest('P1005', '1000')).toBe('success');
     const detail = await ctx.ops.tzlcInfoService.tzlcInfoGet('P1005', 'M0001', token);
-    expect(detail.data.applyAmt).toBe('299000');
+    expect(detail.data?.applyAmt).toBe('299000');
     expect(await invest('P1005', '1000')).toBe('EffectMember');
   });
 

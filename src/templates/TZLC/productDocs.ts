@@ -4,6 +4,7 @@ import type { Ctx } from '@/frame/context';
 import type { ShareService } from '@/frame/shell/shell';
 import { ipService } from '@/frame/http';
 import { pathSegment } from '@/frame/pdfDownloadService';
+import type { FieldValue } from '@/services/requestForm';
 import type { ProductDetail } from './productModel';
 import { partyOf, productShared } from './shared';
 import shareLogo from './img/share-logo.svg?no-inline';
@@ -28,14 +29,14 @@ export function createProductDocs(ctx: Ctx) {
   // The files of each directory in the directory order, so that a contract and a prospectus both show.
   let byDirectory: ProductDocument[][] = [];
 
-  async function queryFiles(memberId: string, bizObjectId: unknown, directoryId: unknown, slot: number) {
+  async function queryFiles(memberId: string, bizObjectId: FieldValue, directoryId: FieldValue, slot: number) {
     try {
       const r = await ctx.ops.fjxqService.fjxqPost(memberId, bizObjectId, directoryId, 'Y');
       ctx.ui.load.hide();
       if (r?.code !== '0') return ctx.ui.showPop(0);
       const files = r.data?.webFSFileMAIs;
       if (!Array.isArray(files) || files.length === 0) return;
-      byDirectory[slot] = files.map((f: { id: unknown; name: unknown }) => ({ id: String(f.id), name: String(f.name ?? '') }));
+      byDirectory[slot] = files.map((f) => ({ id: String(f.id), name: String(f.name ?? '') }));
       state.documents = byDirectory.flat().filter(Boolean);
     } catch {
       ctx.ui.load.hide();
@@ -54,10 +55,10 @@ export function createProductDocs(ctx: Ctx) {
     ctx.ui.load.hide();
     if (r?.code !== '0') return ctx.ui.showPop(0);
     const first = r.data?.first;
-    const dirs = Array.isArray(first?.list) ? (first.list as { thirdDirName?: string; directoryId?: unknown }[]) : [];
+    const dirs = Array.isArray(first?.list) ? (first.list as { thirdDirName?: string; directoryId?: FieldValue }[]) : [];
     const wanted = dirs.filter((dir) => DOC_DIRS.includes(String(dir.thirdDirName)));
     byDirectory = wanted.map(() => []);
-    await Promise.all(wanted.map((dir, i) => queryFiles(memberId, first.bizObjectId, dir.directoryId, i)));
+    await Promise.all(wanted.map((dir, i) => queryFiles(memberId, first?.bizObjectId, dir.directoryId, i)));
   }
 
   function openDocument(doc: ProductDocument) {

@@ -3,15 +3,9 @@ import type { Ctx } from '@/frame/context';
 import { dictionaryGroup, groupLabel, storedDictionary } from '@/frame/codeTable';
 import { loadOnce } from './productLoad';
 
-export interface DetailItem {
-  name?: string;
-  type?: string;
-  value?: unknown;
-}
+import type { DetailItemVO as DetailItem, DetailSectionVO } from '@/services/products';
 
-export interface DetailSectionVO {
-  list?: DetailItem[];
-}
+export type { DetailItem, DetailSectionVO };
 
 export interface ShownItem {
   name: string;
@@ -54,7 +48,7 @@ export function tzlcInfo_detailCtrl(ctx: Ctx, param: string) {
     async enter() {
       if (loaded) return;
       loaded = true;
-      const reply = await loadOnce<DetailSectionVO[]>(ctx, () => ctx.ops.tzlcInfo_detailService.tzlcInfo_detailGet(productId));
+      const reply = await loadOnce(ctx, () => ctx.ops.tzlcInfo_detailService.tzlcInfo_detailGet(productId));
       if (!reply) return;
       if (reply.code === '1') return ctx.ui.showPop(0);
       // The dictionary is read as the answer arrives: right after start-up its fetch may still be under way.

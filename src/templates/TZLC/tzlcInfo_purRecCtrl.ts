@@ -3,11 +3,9 @@ import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { loadOnce } from './productLoad';
 
-export interface PurchaseRecordVO {
-  memberInviteCode?: string;
-  applyAmt?: string | number;
-  applyTime?: string;
-}
+import type { PurchaseRecordVO } from '@/services/products';
+
+export type { PurchaseRecordVO };
 
 /** The buyer's code: its first character, "****", its last character. */
 export function maskCode(code: unknown): string {
@@ -25,7 +23,7 @@ export function tzlcInfo_purRecCtrl(ctx: Ctx, productId: string) {
     title: '申购记录',
     rows: [] as ReturnType<typeof recordRow>[],
     async enter() {
-      const reply = await loadOnce<PurchaseRecordVO[]>(ctx, () => ctx.ops.tzlcInfo_purRecService.tzlcInfo_purRecGet(productId));
+      const reply = await loadOnce(ctx, () => ctx.ops.tzlcInfo_purRecService.tzlcInfo_purRecGet(productId));
       if (!reply) return;
       if (reply.code === '1') return ctx.ui.showPop(0);
       if (reply.code !== '0') return;

@@ -4,10 +4,9 @@ import { ipService } from '@/frame/http';
 import { pathSegment } from '@/frame/pdfDownloadService';
 import { loadOnce } from './productLoad';
 
-export interface VoucherFile {
-  id?: string | number;
-  name?: string;
-}
+import type { StoredFileVO as VoucherFile } from '@/services/products';
+
+export type { VoucherFile };
 
 export const DOWNLOAD_PATH = '/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/';
 
@@ -24,7 +23,7 @@ export function tzlcJypzCtrl(ctx: Ctx, flag: string) {
     title: flag === 'tradNull' ? '交易凭证' : '转让凭证',
     files: [] as VoucherFile[],
     async enter() {
-      const reply = await loadOnce<{ webFSFileMAIs?: VoucherFile[] } | null>(ctx, () => ctx.ops.tzlcJypzService.tzlcJypzGet(flag, flag));
+      const reply = await loadOnce(ctx, () => ctx.ops.tzlcJypzService.tzlcJypzGet(flag, flag));
       if (!reply) return;
       if (reply.code !== '0') return ctx.ui.showPop(0);
       const files = reply.data?.webFSFileMAIs;

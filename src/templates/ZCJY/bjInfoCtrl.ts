@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import type { Answer } from '@/services';
 import { formatMoney } from '@/frame/formatMoney';
 import { text } from './projectView';
 
@@ -17,7 +18,7 @@ export function bjInfoCtrl(ctx: Ctx, param: string) {
     async enter(): Promise<void> {
       s.records = [];
       if (!ctx.shell.online()) ctx.ui.showPop(4);
-      let reply: { code?: string; data?: unknown };
+      let reply: Answer<'bjInfoService', 'bjInfoGet'>;
       try {
         reply = await ctx.ops.bjInfoService.bjInfoGet(ctx.store.text('dlbs') ?? '', param, ctx.store.text('X-AUTH-TOKEN') ?? '');
       } catch {
@@ -25,7 +26,7 @@ export function bjInfoCtrl(ctx: Ctx, param: string) {
       }
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       if (!Array.isArray(reply.data) || reply.data.length === 0) return ctx.ui.showPop(1);
-      s.records = reply.data.map((r: Record<string, unknown>) => ({
+      s.records = reply.data.map((r) => ({
         who: maskInviteCode(r.memberInviteCode), time: text(r.biddingTime), price: '￥' + formatMoney(r.biddingPrice, 2),
       }));
     },

@@ -3,6 +3,8 @@ import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
 import { pathSegment } from '@/frame/pdfDownloadService';
 import { text } from './projectView';
+import type { Answer } from '@/services';
+import type { AttachmentGroupVO } from '@/services/assets';
 
 export interface FileRow {
   id: string;
@@ -44,8 +46,8 @@ export function zcjyfjxxCtrl(ctx: Ctx, param: string) {
   const s = reactive({ first: [] as Directory[], second: [] as Directory[] });
   const groupIds = { first: '', second: '' };
 
-  const dirsOf = (group: 'first' | 'second', g: { list?: unknown } | undefined): Directory[] =>
-    (Array.isArray(g?.list) ? g!.list : []).map((d: Record<string, unknown>) => ({
+  const dirsOf = (group: 'first' | 'second', g: AttachmentGroupVO | undefined): Directory[] =>
+    (Array.isArray(g?.list) ? g.list : []).map((d) => ({
       directoryId: text(d.directoryId), thirdDirName: text(d.thirdDirName), group, open: false, files: [],
     }));
 
@@ -56,7 +58,7 @@ export function zcjyfjxxCtrl(ctx: Ctx, param: string) {
       s.second = [];
       if (!ctx.shell.online()) ctx.ui.showPop(4);
       ctx.ui.load.show();
-      let reply: { code?: string; data?: { first?: { bizObjectId?: unknown; list?: unknown }; second?: { bizObjectId?: unknown; list?: unknown } } };
+      let reply: Answer<'fjxxService', 'fjxxPost'>;
       try {
         reply = await ctx.ops.fjxxService.fjxxPost(query.busiType, query.type, query.bizObjectId, query.uploadType, 'Y');
       } catch {
@@ -76,7 +78,7 @@ export function zcjyfjxxCtrl(ctx: Ctx, param: string) {
       dir.open = !dir.open;
       if (!dir.open) return;
       ctx.ui.load.show();
-      let reply: { code?: string; data?: { webFSFileMAIs?: unknown } };
+      let reply: Answer<'fjxqService', 'fjxqPost'>;
       try {
         reply = await ctx.ops.fjxqService.fjxqPost(memberId, groupIds[dir.group], dir.directoryId, 'Y');
       } catch {
@@ -87,7 +89,7 @@ export function zcjyfjxxCtrl(ctx: Ctx, param: string) {
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const list = reply.data?.webFSFileMAIs;
       if (!Array.isArray(list) || list.length === 0) return ctx.ui.showPop(1);
-      const files = list.map((f: Record<string, unknown>) => ({ id: text(f.id), name: text(f.name) }));
+      const files = list.map((f) => ({ id: text(f.id), name: text(f.name) }));
       dir.files = dir.group === 'second' ? pdfFirst(files) : files;
     },
     /** downloads the file into the downloads folder and opens it; every tap starts its own download */

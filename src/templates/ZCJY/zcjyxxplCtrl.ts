@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { text } from './projectView';
+import type { Answer } from '@/services';
 
 export interface Disclosure {
   pubInfoId: string;
@@ -20,7 +21,7 @@ export function zcjyxxplCtrl(ctx: Ctx, param: string) {
       s.items = [];
       ctx.ui.load.show();
       if (!ctx.shell.online()) ctx.ui.showPop(4);
-      let reply: { code?: string; data?: { result?: unknown } };
+      let reply: Answer<'zcjyxxplService', 'zcjyxxplGet'>;
       try {
         reply = await ctx.ops.zcjyxxplService.zcjyxxplGet(param);
       } catch {
@@ -31,7 +32,7 @@ export function zcjyxxplCtrl(ctx: Ctx, param: string) {
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const list = reply.data?.result;
       if (!Array.isArray(list) || list.length === 0) return ctx.ui.showPop(1);
-      s.items = list.map((r: Record<string, unknown>) => ({
+      s.items = list.map((r) => ({
         pubInfoId: text(r.pubInfoId), pubTitle: text(r.pubTitle), puDate: text(r.puDate), html: text(r.pubMessage), open: false,
       }));
     },

@@ -1,8 +1,7 @@
 // The purchase records of one transfer offer.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import type { ReplyEnvelope } from '@/frame/http';
-import { recordRow, type PurchaseRecordVO } from '@/templates/TZLC/tzlcInfo_purRecCtrl';
+import { recordRow } from '@/templates/TZLC/tzlcInfo_purRecCtrl';
 
 export function zrzqInfo_purRecCtrl(ctx: Ctx, param: string) {
   const [productId = '', offerId = ''] = param.split(',');
@@ -13,7 +12,7 @@ export function zrzqInfo_purRecCtrl(ctx: Ctx, param: string) {
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       ctx.ui.load.show();
       return ctx.ops.zrzqInfo_purRecService.zrzqInfo_purRecGet(productId, offerId).then(
-        (r: ReplyEnvelope<PurchaseRecordVO[]>) => {
+        (r) => {
           ctx.ui.load.hide();
           if (r?.code === '1') return ctx.ui.showPop(0);
           if (r?.code !== '0') return;

@@ -105,7 +105,7 @@ describe('member activation', () => {
     t.clock.advance(3000);
     expect([t.c.popup, t.visits]).toEqual([null, ['back']]);
     const reply = await t.ctx.ops.dlService.getDl('jihuo', 'new!1234', '', '3');
-    expect([reply.data.result, reply.data.state]).toEqual(['successed', '01']);
+    expect([reply.data?.result, reply.data?.state]).toEqual(['successed', '01']);
   });
 
   it('an institution sends no phone fields', async () => {

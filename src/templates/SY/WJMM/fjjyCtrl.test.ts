@@ -85,7 +85,7 @@ describe('recovery steps 3 and 4: identity and the new password', () => {
     await c.czmm();
     expect(t.visits).toEqual(['#/tab/czmm', '#/tab/dl1']);
     const reply = await t.ctx.ops.dlService.getDl('zhaohui', 'newpass1', '', '3');
-    expect(reply.data.result).toBe('successed');
+    expect(reply.data?.result).toBe('successed');
   });
 
   it('the stand-in refuses a reset for a member who did not pass the identity check', async () => {

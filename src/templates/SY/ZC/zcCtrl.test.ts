@@ -123,7 +123,7 @@ describe('registration', () => {
     expect(t.rec.pops()).toEqual([9]);
     expect(t.visits).toEqual(['#/tab/dl1']);
     const reply = await t.ctx.ops.dlService.getDl('17712345678', 'abc!2345', '', '3');
-    expect(reply.data.result).toBe('successed');
+    expect(reply.data?.result).toBe('successed');
   });
 
   it.each([

@@ -25,7 +25,7 @@ export function newInfoCtrl(ctx: Ctx, param: string) {
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       ctx.ui.load.show();
       ctx.ops.newInfoService.newInfoGet(id).then(
-        (reply: { status?: string; title?: unknown; published_date?: unknown; content?: unknown }) => {
+        (reply) => {
           ctx.ui.load.hide();
           if (reply?.status === 'ok') {
             state.title = String(reply.title ?? '');

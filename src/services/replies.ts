@@ -1,0 +1,128 @@
+// Reading the replies of the operations: each reply is checked once, here, against the form its screens
+// read, so that a reply of another form reaches the screens as a failed request and not as an empty page.
+import type { ReplyEnvelope } from '@/frame/http';
+
+/** A reply the screens cannot read (an error page, bare text, a list field that is not a list). */
+export class UnreadableReply extends Error {
+  constructor(
+    why: string,
+    readonly reply?: unknown,
+  ) {
+    super(why);
+    this.name = 'UnreadableReply';
+  }
+}
+
+/**
+ * envelope: the server's usual {code, data, token}; content: the content service's {status, …};
+ * object: a JSON object with its fields at the top level; any: whatever comes (built-in files, bare text).
+ */
+export type ReplyKind = 'envelope' | 'content' | 'object' | 'any';
+
+/** The server's usual reply, with the `data` its operation's reader gives. */
+export type Envelope<D = unknown> = ReplyEnvelope<D>;
+
+/** The data of an operation that has no reader yet: its screens read it through a type of their own. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Undeclared = any;
+
+/** Reads a good reply's payload as its screens read it; throws an UnreadableReply when it is not that. */
+export type Reader<T> = (data: unknown) => T;
+
+type KindOf<D> = D extends { reply: infer K extends ReplyKind } ? K : D extends { body: 'file' } ? 'any' : 'envelope';
+type ReadOf<D, Else> = D extends { reads: Reader<infer T> } ? T : Else;
+
+/** What an operation, given its row, answers its caller. */
+export type ReplyOf<D> =
+  KindOf<D> extends 'envelope' ? Envelope<ReadOf<D, Record<string, unknown>>> : KindOf<D> extends 'any' ? ReadOf<D, Undeclared> : ReadOf<D, Record<string, Undeclared>>;
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+const signedOut = (v: unknown) => isRecord(v) && v.result === 'notLogin';
+
+/** Checks a reply against its kind and, where it is a good one, reads it; throws UnreadableReply otherwise. */
+export function checkReply(kind: ReplyKind, reads: Reader<unknown> | undefined, reply: unknown): unknown {
+  if (kind === 'any') return reads ? reads(reply) : reply;
+  if (!isRecord(reply)) throw new UnreadableReply('the reply is not a JSON object', reply);
+  if (kind === 'envelope') {
+    if (typeof reply.code !== 'string') throw new UnreadableReply('the reply has no code', reply);
+    if (!reads || reply.code !== '0' || signedOut(reply.data)) return reply;
+    const data = reads(reply.data);
+    return data === reply.data ? reply : { ...reply, data };
+  }
+  if (kind === 'content') {
+    if (typeof reply.status !== 'string') throw new UnreadableReply('the reply has no status', reply);
+    return reads && reply.status === 'ok' ? reads(reply) : reply;
+  }
+  return reads && !signedOut(reply) ? reads(reply) : reply;
+}
+
+function listAt(holder: Record<string, unknown>, path: string): void {
+  const [key, ...rest] = path.split('.');
+  const v = holder[key];
+  // an empty text stands for no rows, as an absent field does
+  if (v === undefined || v === null || v === '') return;
+  if (!rest.length) {
+    if (!Array.isArray(v)) throw new UnreadableReply(`${path} is not a list`);
+    return;
+  }
+  if (!isRecord(v)) throw new UnreadableReply(`${key} is not an object`);
+  listAt(v, rest.join('.'));
+}
+
+/** Typed by the row or payload type given; read as before without one. */
+type Given<T, Then> = [T] extends [never] ? Undeclared : Then;
+type RowsOf<R> = Given<R, R[] | undefined>;
+type RecordOf<T> = Given<T, T | undefined>;
+type PageOf<R> = Given<R, Page<R> | undefined>;
+
+/** The payload is a list (or absent) of rows in which each named field, where present, is a list. */
+export function rows<R = never>(...lists: string[]): Reader<RowsOf<NoInfer<R>>> {
+  return (data) => {
+    if (data === undefined || data === null) return data as RowsOf<R>;
+    if (!Array.isArray(data)) throw new UnreadableReply('the rows are not a list');
+    for (const row of data) if (isRecord(row)) for (const path of lists) listAt(row, path);
+    return data as RowsOf<R>;
+  };
+}
+
+/** The payload is an object in which each named field ("a.b" for a field within one), where present, is a list. */
+export function fields<T = never>(...lists: string[]): Reader<Given<NoInfer<T>, NoInfer<T>>> {
+  return (data) => {
+    if (!isRecord(data)) throw new UnreadableReply('the reply data is not an object');
+    for (const path of lists) listAt(data, path);
+    return data as Given<T, T>;
+  };
+}
+
+/** As `fields`, for a payload that may also be absent. */
+export function record<T = never>(...lists: string[]): Reader<RecordOf<NoInfer<T>>> {
+  const read = fields<Row>(...lists);
+  return (data) => (data === undefined || data === null ? data : read(data)) as RecordOf<T>;
+}
+
+/** A page of rows as the lists read it, its figures as sent. */
+export interface Page<R> {
+  count?: string | number;
+  pageSize?: string | number;
+  dataArray?: R[];
+  result?: Page<R> | string;
+}
+
+/** A page of rows: `dataArray` in the payload or in its `result`, a list wherever it is given; other named fields as for `fields`. */
+export function page<R = never>(...lists: string[]): Reader<PageOf<NoInfer<R>>> {
+  return (data) => {
+    if (data === undefined || data === null) return data as PageOf<R>;
+    if (!isRecord(data)) throw new UnreadableReply('the page is not an object');
+    listAt(data, 'dataArray');
+    if (data.dataArray === undefined && data.result !== undefined && data.result !== null) {
+      if (!isRecord(data.result)) throw new UnreadableReply('the page holds no rows');
+      listAt(data.result, 'dataArray');
+    }
+    for (const path of lists) listAt(data, path);
+    return data as PageOf<R>;
+  };
+}
+
+/** A row of a list that its screen reads through a type of its own. */
+export type Row = Undeclared;

@@ -1,0 +1,34 @@
+// The type-check carries the tables: these lines hold only while a wrong argument count or a misread reply
+// field fails to compile (each @ts-expect-error must meet an error).
+import { describe, expect, it } from 'vitest';
+import type { AppServices, Answer } from '.';
+
+function calls(ops: AppServices) {
+  void ops.tzlcInfo_purRecService.tzlcInfo_purRecGet('P1001');
+  // @ts-expect-error one argument: the product id
+  void ops.tzlcInfo_purRecService.tzlcInfo_purRecGet('P1001', 'M0001');
+  // @ts-expect-error ten arguments, in the order of the row
+  void ops.sqTijiaoService.sqTijiaoGet('P1003', 'M0001', 800, 1, '1', 'tok', 1, 1, 1);
+  // @ts-expect-error a field value is text, a number or a flag
+  void ops.preCheck.preCheckGet({ memberId: 'M0001' }, 'tok');
+  // the figures of the platform page are optional
+  void ops.ptyjService.ptyjGet();
+  // @ts-expect-error a multipart operation takes its form
+  void ops.scfjService.scfjGet('file');
+}
+
+function reads(records: Answer<'tzlcInfo_purRecService', 'tzlcInfo_purRecGet'>, files: Answer<'fjxqService', 'fjxqPost'>) {
+  const first = records.data?.[0];
+  const text: string | undefined = first?.applyTime;
+  // @ts-expect-error the records have no field of that name
+  void first?.applyTim;
+  // @ts-expect-error the file list is a list
+  void files.data?.webFSFileMAIs?.name;
+  return text;
+}
+
+describe('typed operations', () => {
+  it('are checked by the type-check', () => {
+    expect([typeof calls, typeof reads]).toEqual(['function', 'function']);
+  });
+});
