@@ -1,5 +1,6 @@
 import { test, expect, type App } from './fixtures';
 import { bookOf } from '../stand-in/routes/memberBook';
+import { typeAmount } from './productSteps';
 
 async function at(app: App, state: string) {
   await expect(app.screen()).toHaveAttribute('data-state', state, { timeout: 6000 });
@@ -22,6 +23,43 @@ test('a kept list opened from its tab and again from home goes back home', async
   await app.pressBack();
   await at(app, 'tab.sy');
   await expect(app.page).toHaveURL(/#\/tab\/sy$/);
+});
+
+/** Buys 1000 yuan of the product shown, up to its success screen. */
+async function buy(app: App, earnings: string) {
+  const s = app.screen();
+  await typeAmount(app, '1000', earnings);
+  const tick = s.locator('.ti-agree .ti-tick').first();
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await s.getByRole('button', { name: '投资', exact: true }).click();
+  await s.getByRole('dialog', { name: '选择投资券' }).getByRole('button', { name: '确认' }).click();
+  await app.typeTradePassword('135790');
+  await at(app, 'tab.tzlcInfo_save');
+}
+
+test('a second purchase from the list: the success screen goes back to its own product, "继续投资" to the list', async ({ app }) => {
+  await app.open();
+  await app.signIn();
+  await at(app, 'tab.wdzh');
+  await app.tab('首页').click();
+  await app.screen().locator('.novice-card').first().click();
+  await at(app, 'tab.tzlcInfo');
+  await expect(app.page).toHaveURL(/#\/tab\/tzlcInfoP1005,/);
+  await buy(app, '7.40');
+  await app.screen().getByRole('button', { name: '继续投资' }).click();
+  await at(app, 'tab.tzlcList');
+  await expect(app.page).toHaveURL(/#\/tab\/tzlcList4$/);
+  await app.screen().locator('.tl-row', { hasText: '鑫盈稳健1号' }).click();
+  await at(app, 'tab.tzlcInfo');
+  await buy(app, '32.05');
+
+  await app.screen().locator('.page-header .back').click();
+  await at(app, 'tab.tzlcInfo');
+  await expect(app.page).toHaveURL(/#\/tab\/tzlcInfoP1001,4$/);
+  await buy(app, '32.05');
+  await app.screen().getByRole('button', { name: '继续投资' }).click();
+  await at(app, 'tab.tzlcList');
+  await expect(app.page).toHaveURL(/#\/tab\/tzlcList4$/);
 });
 
 const TITLES = ['3月/4月还款提醒', '年化5%收益产品上线', '问答#1', '还款?', 'A&B', '1+1', '  两头 有 空格  ', '中文标题', '<b>粗体</b>'];
