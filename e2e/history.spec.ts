@@ -109,6 +109,9 @@ test('an address of no state, typed while the app runs, is replaced by the home 
 test('a screen whose code cannot be fetched leaves the member where they were; the next tap fetches it', async ({ app }) => {
   await app.open();
   await at(app, 'tab.sy');
+  // the start-up is over: the home page has its content and the back key is listened for
+  await expect(app.screen().locator('.sy-title').first()).toBeVisible();
+  await app.page.waitForFunction(() => (window as unknown as { __backKeyReady?: boolean }).__backKeyReady === true);
   await app.page.context().setOffline(true);
   await app.tab('转让专区').click();
   await expect(app.page.getByText('网络异常！')).toBeVisible();

@@ -32,7 +32,11 @@ async function main() {
     .mount('#app');
   app.start();
   // Builds for the stand-in exchange let the browser tests reach the keypad and the notices without a screen.
-  if (forStandIn) Object.assign(window, { __frame: { keypad: ctx.ui.keypad, showPop: ctx.ui.showPop, toast: ctx.ui.toast } });
+  if (forStandIn) {
+    Object.assign(window, {
+      __frame: { keypad: ctx.ui.keypad, showPop: ctx.ui.showPop, toast: ctx.ui.toast, navigating: app.navigating },
+    });
+  }
 }
 
 void main();

@@ -144,7 +144,7 @@ export function createAppContext(shell: Shell, store: UserService) {
     shell,
     store,
   });
-  return { ctx, history, view, registerHooks, start };
+  return { ctx, history, view, registerHooks, start, navigating: steps.busy };
 }
 
 export type AppContext = ReturnType<typeof createAppContext>;
