@@ -109,9 +109,12 @@ test('an address of no state, typed while the app runs, is replaced by the home 
 test('a screen whose code cannot be fetched leaves the member where they were; the next tap fetches it', async ({ app }) => {
   await app.open();
   await at(app, 'tab.sy');
-  // the start-up is over: the home page has its content and the back key is listened for
+  // the start-up is over: the home page has its content and the framework listens for the back key
   await expect(app.screen().locator('.sy-title').first()).toBeVisible();
-  await app.page.waitForFunction(() => (window as unknown as { __backKeyReady?: boolean }).__backKeyReady === true);
+  await app.page.waitForFunction(() => {
+    const ionApp = document.querySelector('ion-app') as (Element & { focusVisible?: unknown }) | null;
+    return (window as unknown as { __backKeyReady?: boolean }).__backKeyReady === true && ionApp?.focusVisible !== undefined;
+  });
   await app.page.context().setOffline(true);
   await app.tab('转让专区').click();
   await expect(app.page.getByText('网络异常！')).toBeVisible();
@@ -119,6 +122,12 @@ test('a screen whose code cannot be fetched leaves the member where they were; t
   expect(await app.stateName()).toBe('tab.sy');
   await expect(app.page).toHaveURL(/#\/tab\/sy$/);
   await expect(app.screen().locator('.sy-title').first()).toBeVisible();
+  // nor can the code of the dialogs: the exit question gives way to the same notice
+  const notice = app.page.getByText('网络异常！');
+  await expect(notice).toBeHidden();
+  await app.pressBack();
+  await expect(notice).toBeVisible();
+  await expect(app.page.locator('ion-alert')).toHaveCount(0);
 
   await app.page.context().setOffline(false);
   await app.tab('转让专区').click();
@@ -126,4 +135,6 @@ test('a screen whose code cannot be fetched leaves the member where they were; t
   await expect(app.screen().locator('.zq-tile-name')).toHaveText(['买入', '卖出']);
   await app.pressBack();
   await at(app, 'tab.sy');
+  await app.pressBack();
+  await expect(app.page.locator('ion-alert')).toContainText('退出应用?');
 });

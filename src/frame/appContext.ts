@@ -21,6 +21,16 @@ function escapeHtml(t: string) {
   return t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The dialog code, fetched on the first dialog; offline it is asked for again on the next one. */
+async function dialogs() {
+  try {
+    return (await import('./dialogs')).alertController;
+  } catch {
+    popService.showPop(4);
+    return null;
+  }
+}
+
 export function createDomUi(): Ui {
   return {
     showPop: (n) => popService.showPop(n),
@@ -28,7 +38,8 @@ export function createDomUi(): Ui {
     loadPost: loadPostService,
     toast: (text, ms, top) => Toast(text, ms, top),
     async alert(text, opts = {}) {
-      const { alertController } = await import('./dialogs');
+      const alertController = await dialogs();
+      if (!alertController) return;
       const a = await alertController.create({
         header: opts.title ?? '提示',
         message: escapeHtml(text),
@@ -40,7 +51,8 @@ export function createDomUi(): Ui {
       await a.onDidDismiss();
     },
     async confirm(text, opts = {}) {
-      const { alertController } = await import('./dialogs');
+      const alertController = await dialogs();
+      if (!alertController) return false;
       const a = await alertController.create({
         header: opts.title,
         message: escapeHtml(text),
