@@ -103,9 +103,12 @@ export function createAppContext(shell: Shell, store: UserService) {
     if (c.left && c.left !== c.shown) hooks.get(c.left.id)?.leave();
     for (const d of c.discarded) if (d !== c.shown) hooks.delete(d.id);
     view.built = history.built();
-    view.current = c.shown;
-    view.direction = c.direction;
-    view.hideTabs = !c.to.state.showsTabs;
+    // a history cleared or screens dropped behind the one shown leave it as it is
+    if (c.left !== c.shown) {
+      view.current = c.shown;
+      view.direction = c.direction;
+      view.hideTabs = !c.to.state.showsTabs;
+    }
     const hash = '#' + history.path(c.to);
     if (hasAddress && location.hash !== hash) location.hash = hash;
     if (c.left !== c.shown) {
