@@ -56,6 +56,8 @@ export class App {
   }
 
   async stateName(): Promise<string | null> {
+    // a screen is shown once its page's code has arrived; until then the one before stays
+    await this.page.waitForFunction(() => !(window as { __frame?: { navigating(): boolean } }).__frame?.navigating());
     return this.screen().getAttribute('data-state');
   }
 

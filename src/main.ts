@@ -17,7 +17,7 @@ async function main() {
   const store = new UserService(shell);
   await store.hydrate();
   const app = createAppContext(shell, store);
-  const { ctx, history } = app;
+  const { ctx } = app;
 
   const forStandIn = import.meta.env.VITE_SERVER_ORIGIN === '';
   startBlock(ctx);
@@ -30,9 +30,13 @@ async function main() {
   createApp(App, { app })
     .use(IonicVue, { mode: os === 'Android' ? 'md' : 'ios', hardwareBackButton: true, swipeBackEnabled: false })
     .mount('#app');
-  history.go(location.hash || '#/tab/sy');
+  app.start();
   // Builds for the stand-in exchange let the browser tests reach the keypad and the notices without a screen.
-  if (forStandIn) Object.assign(window, { __frame: { keypad: ctx.ui.keypad, showPop: ctx.ui.showPop, toast: ctx.ui.toast } });
+  if (forStandIn) {
+    Object.assign(window, {
+      __frame: { keypad: ctx.ui.keypad, showPop: ctx.ui.showPop, toast: ctx.ui.toast, navigating: app.navigating },
+    });
+  }
 }
 
 void main();

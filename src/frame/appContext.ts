@@ -9,12 +9,26 @@ import { busyOverlay, loadPostService, loadService } from './loadService';
 import { createKeypad } from './keypad/keypad';
 import { createPdfDownloadService } from './pdfDownloadService';
 import { ScreenHistory, type Entry } from './router/history';
-import { normalizePath } from './router/matcher';
+import { matchPath, sameScreen } from './router/matcher';
+import { createNavigator } from './router/navigator';
+import { dropOnMemberChange } from './router/memberSwitch';
+import { FALLBACK_PATH } from './states';
+import { PAGES, loadPage, loadedPage } from './pages';
 import type { ScreenHooks } from './useScreen';
 import { createServices } from '@/services';
 
 function escapeHtml(t: string) {
   return t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The dialog code, fetched on the first dialog; offline it is asked for again on the next one. */
+async function dialogs() {
+  try {
+    return (await import('./dialogs')).alertController;
+  } catch {
+    popService.showPop(4);
+    return null;
+  }
 }
 
 export function createDomUi(): Ui {
@@ -24,7 +38,8 @@ export function createDomUi(): Ui {
     loadPost: loadPostService,
     toast: (text, ms, top) => Toast(text, ms, top),
     async alert(text, opts = {}) {
-      const { alertController } = await import('./dialogs');
+      const alertController = await dialogs();
+      if (!alertController) return;
       const a = await alertController.create({
         header: opts.title ?? '提示',
         message: escapeHtml(text),
@@ -36,7 +51,8 @@ export function createDomUi(): Ui {
       await a.onDidDismiss();
     },
     async confirm(text, opts = {}) {
-      const { alertController } = await import('./dialogs');
+      const alertController = await dialogs();
+      if (!alertController) return false;
       const a = await alertController.create({
         header: opts.title,
         message: escapeHtml(text),
@@ -64,53 +80,65 @@ export function createAppContext(shell: Shell, store: UserService) {
     hideTabs: false,
     direction: 'forward' as string,
   });
-  const hooks = new Map<string, ScreenHooks>();
-  const key = (e: Entry) => `${e.id}.${e.instance}`;
+  const hooks = new Map<number, ScreenHooks>();
   const ui = createDomUi();
   const http = createHttp(store, shell);
+  const steps = createNavigator(history, { has: (name) => !PAGES[name] || !!loadedPage(name), fetch: loadPage, failed: () => ui.showPop(4) });
 
   const nav: Nav = {
-    go: (path) => void history.go(path),
-    goState: (name, value) => void history.goState(name, value),
-    back: () => void history.back(),
+    go: (path) => steps.go(path),
+    goState: (name, value) => steps.goState(name, value),
+    back: () => steps.back(),
     canGoBack: () => history.canGoBack(),
-    signIn: (asDestination = false) => void history.go(signInPath(store, asDestination)),
-    passwordSignIn: (asDestination = false) => void history.go('#/tab/dl' + (asDestination ? '1' : '')),
-    clearHistory: () => history.clearHistory(),
+    signIn: (asDestination = false) => steps.go(signInPath(store, asDestination)),
+    passwordSignIn: (asDestination = false) => steps.go('#/tab/dl' + (asDestination ? '1' : '')),
+    clearHistory: () => steps.clearHistory(),
     hideTabs: (hidden) => void (view.hideTabs = hidden),
     currentPath: () => history.path(),
   };
 
+  const hasAddress = typeof window !== 'undefined';
   history.onChange((c) => {
-    if (ui.keypad.state.shown && c.from !== c.to) ui.keypad.close();
-    if (c.from && c.from !== c.to) hooks.get(key(c.from))?.leave();
-    for (const d of c.discarded) if (d !== c.to) hooks.delete(key(d));
+    if (ui.keypad.state.shown && c.left !== c.shown) ui.keypad.close();
+    if (c.left && c.left !== c.shown) hooks.get(c.left.id)?.leave();
+    for (const d of c.discarded) if (d !== c.shown) hooks.delete(d.id);
     view.built = history.built();
-    view.current = c.to;
-    view.direction = c.direction;
-    view.hideTabs = !c.to.state.showsTabs;
+    // a history cleared or screens dropped behind the one shown leave it as it is
+    if (c.left !== c.shown) {
+      view.current = c.shown;
+      view.direction = c.direction;
+      view.hideTabs = !c.to.state.showsTabs;
+    }
     const hash = '#' + history.path(c.to);
-    if (typeof location !== 'undefined' && location.hash !== hash) location.hash = hash;
-    if (c.from !== c.to) {
-      const h = hooks.get(key(c.to));
-      if (h) queueMicrotask(() => view.current === c.to && h.enter());
+    if (hasAddress && location.hash !== hash) location.hash = hash;
+    if (c.left !== c.shown) {
+      const h = hooks.get(c.shown.id);
+      if (h) queueMicrotask(() => view.current === c.shown && h.enter());
     }
   });
+  dropOnMemberChange(store, history);
 
   const registerHooks = (entry: Entry, h: ScreenHooks) => {
-    hooks.set(key(entry), h);
+    hooks.set(entry.id, h);
     if (view.current === entry) h.enter();
   };
 
-  if (typeof window !== 'undefined') {
-    window.addEventListener('hashchange', () => {
-      const path = normalizePath(location.hash || '#/tab/sy');
-      if (path === history.path()) return;
-      const back = history.current?.back;
-      if (back && history.path(back) === path) history.back();
-      else history.go(path);
-    });
-  }
+  /** Follows the address: an address of no state is replaced by the home screen's, in place. */
+  const followAddress = (first: boolean) => {
+    const m = matchPath(location.hash);
+    if (!m) {
+      window.history.replaceState(window.history.state, '', '#' + FALLBACK_PATH);
+      return first ? history.go(FALLBACK_PATH) : steps.go(FALLBACK_PATH);
+    }
+    const cur = history.current;
+    if (cur && sameScreen(cur, m)) return;
+    if (first) return history.open(m);
+    if (cur?.back && sameScreen(cur.back, m)) steps.back();
+    else steps.open(m);
+  };
+  if (hasAddress) window.addEventListener('hashchange', () => followAddress(false));
+  /** Opens the first screen from the start address; its page's code is fetched as it is drawn. */
+  const start = () => void followAddress(true);
 
   const ctx: Ctx = {
     ops: undefined as unknown as Ctx['ops'],
@@ -131,7 +159,7 @@ export function createAppContext(shell: Shell, store: UserService) {
     shell,
     store,
   });
-  return { ctx, history, view, registerHooks };
+  return { ctx, history, view, registerHooks, start, navigating: steps.busy };
 }
 
 export type AppContext = ReturnType<typeof createAppContext>;

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { labelOf } from './codeTable';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -135,3 +136,20 @@ export const PAGES: Record<string, Loader> = {
   'tab.bshdzXiuGai': () => import('@/templates/WDZH/SHDZ/tab-bshdzXiuGai.vue'),
   'tab.file': () => import('@/templates/WDZH/LCCP/tab-file.vue'),
 };
+
+const arrived = new Map<string, Component>();
+
+/** A state's page once its code has arrived; undefined before, and for a state without a page. */
+export function loadedPage(name: string): Component | undefined {
+  return arrived.get(name);
+}
+
+/**
+ * Fetches a state's page code. A failed fetch (the browser offline) is not remembered: the next call asks for
+ * the code again. A state without a page resolves at once.
+ */
+export async function loadPage(name: string): Promise<void> {
+  const loader = labelOf(PAGES, name);
+  if (!loader || arrived.has(name)) return;
+  arrived.set(name, (await loader()).default);
+}

@@ -177,3 +177,6 @@ export const TAB_ROOTS: Record<TabView, string> = {
 };
 
 export const FALLBACK_PATH = '/tab/sy';
+
+/** Kept states whose screens show the signed-in member's own data (holdings, messages, targeted products). */
+export const MEMBER_KEPT: ReadonlySet<string> = new Set(['tab.tzlcList', 'tab.maichu', 'tab.wdxx']);

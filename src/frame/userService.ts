@@ -22,8 +22,14 @@ export const KEYS_CLEARED_AT_START = [
 export class UserService {
   private plain = new Map<string, string>();
   private secure = new Map<string, string>();
+  private watchers: ((key: string | null) => void)[] = [];
 
   constructor(private shell: Shell) {}
+
+  /** Calls fn after every write: with the key, or null once everything has been emptied. */
+  onChange(fn: (key: string | null) => void): void {
+    this.watchers.push(fn);
+  }
 
   async hydrate(): Promise<void> {
     const [plain, secure] = await Promise.all([this.shell.store.load(), this.shell.secure.load()]);
@@ -41,11 +47,12 @@ export class UserService {
     if (value === null || value === undefined) {
       map.delete(key);
       store.remove(key);
-      return;
+    } else {
+      const text = JSON.stringify(value);
+      map.set(key, text);
+      store.set(key, text);
     }
-    const text = JSON.stringify(value);
-    map.set(key, text);
-    store.set(key, text);
+    this.watchers.forEach((fn) => fn(key));
   }
 
   /** The stored value, a fresh copy for lists and objects; null when nothing is stored. */
@@ -74,6 +81,7 @@ export class UserService {
     this.shell.store.clear();
     for (const k of [...this.secure.keys()]) this.shell.secure.remove(k);
     this.secure.clear();
+    this.watchers.forEach((fn) => fn(null));
   }
 
   /** The gesture pattern stored for a user name ("" when there is none). */

@@ -1,84 +1,99 @@
 import { STATE_BY_NAME, TAB_ROOTS, type ScreenState, type TabView } from '../states';
-import { normalizePath, pathOf, resolvePath, type Match } from './matcher';
+import { normalizePath, pathOf, resolvePath, sameScreen, type Match } from './matcher';
 
+/** A built screen: what the frame mounts. A kept screen is shared by every step of the history that shows it. */
 export interface Entry {
   id: number;
   state: ScreenState;
   value: string;
-  /** the entry this one was entered from, in any tab */
-  back: Entry | null;
-  /** grows each time the screen is built anew, so the view layer builds a fresh page */
-  instance: number;
+}
+
+/** One step of the history: a state and value as entered, and the step it was entered from. */
+export interface Visit {
+  state: ScreenState;
+  value: string;
+  /** the step this one was entered from, in any tab */
+  back: Visit | null;
+  /** the screen it shows; null while none is built (not kept and left, or dropped), built again on return */
+  entry: Entry | null;
 }
 
 export type Direction = 'forward' | 'back' | 'none';
 
 export interface Change {
-  from: Entry | null;
-  to: Entry;
+  from: Visit | null;
+  to: Visit;
+  /** the screen shown before and the screen shown now */
+  left: Entry | null;
+  shown: Entry;
   direction: Direction;
-  /** the screen shown before is discarded (left by going back, or replaced while not kept) */
+  /** the screens no longer built */
   discarded: Entry[];
 }
 
-const TABS: TabView[] = ['sy', 'tzlc', 'zcjy', 'zrzq', 'wdzh'];
 
 /**
- * The screens' history: a stack per tab view, and for each screen the screen it was entered from.
- * Opening a state already in its tab's stack with the same value returns to it (the screens above it are
- * dropped); opening any other state pushes it. Kept screens stay built while they are in a stack.
+ * The screens' history. Each step goes back to the step it was entered from, however the member got there:
+ * a forward step always adds a step and never drops one, a back step removes the step shown. A kept screen
+ * entered again with the same value is shown as it was left, but as a step of its own that goes back to
+ * where it was entered from this time; an earlier step that showed it keeps its own way back. Any other
+ * screen is built anew on every entry and on every return.
  */
 export class ScreenHistory {
   private seq = 0;
-  stacks: Record<TabView, Entry[]> = { sy: [], tzlc: [], zcjy: [], zrzq: [], wdzh: [] };
-  current: Entry | null = null;
+  /** every step, oldest first; each step's back is the one before it */
+  private road: Visit[] = [];
+  /** built kept screens that now show another member's data: discarded once left, never shown again */
+  private stale = new Set<Entry>();
   private listeners: ((c: Change) => void)[] = [];
+
+  get current(): Visit | null {
+    return this.road.at(-1) ?? null;
+  }
+
+  /** Each tab view's part of the history, oldest first. */
+  get stacks(): Record<TabView, Visit[]> {
+    const out = { sy: [], tzlc: [], zcjy: [], zrzq: [], wdzh: [] } as Record<TabView, Visit[]>;
+    for (const v of this.road) out[v.state.view].push(v);
+    return out;
+  }
 
   onChange(fn: (c: Change) => void): () => void {
     this.listeners.push(fn);
     return () => (this.listeners = this.listeners.filter((l) => l !== fn));
   }
 
-  path(entry: Entry | null = this.current): string {
-    return entry ? pathOf(entry.state.name, entry.value) : '';
+  path(visit: Visit | null = this.current): string {
+    return visit ? pathOf(visit.state.name, visit.value) : '';
   }
 
-  /** The screens that stay built: the one shown and every kept screen in a stack. */
+  /** The screens that stay built: the one shown and every kept screen a step of the history shows. */
   built(): Entry[] {
     const out = new Set<Entry>();
-    for (const tab of TABS) for (const e of this.stacks[tab]) if (e.state.kept) out.add(e);
-    if (this.current) out.add(this.current);
+    for (const v of this.road) if (v.entry) out.add(v.entry);
     return [...out].sort((a, b) => a.id - b.id);
   }
 
-  go(rawPath: string): Entry {
+  go(rawPath: string): Visit {
     return this.open(resolvePath(normalizePath(rawPath)));
   }
 
-  goState(name: string, value = ''): Entry {
+  goState(name: string, value = ''): Visit {
     const state = STATE_BY_NAME.get(name);
     if (!state) return this.go('/tab/sy');
     return this.open({ state, value });
   }
 
-  private open(m: Match): Entry {
+  open(m: Match): Visit {
     const from = this.current;
-    if (from && from.state === m.state && from.value === m.value) return from;
-    const stack = this.stacks[m.state.view];
-    const at = stack.findIndex((e) => e.state === m.state && e.value === m.value);
+    if (from && sameScreen(from, m)) return from;
+    const left = from?.entry ?? null;
     const discarded: Entry[] = [];
-    let to: Entry;
-    if (at >= 0) {
-      to = stack[at];
-      discarded.push(...stack.splice(at + 1));
-      if (!to.state.kept) to.instance++;
-    } else {
-      to = { id: ++this.seq, state: m.state, value: m.value, back: from, instance: 1 };
-      stack.push(to);
-    }
-    if (from && !from.state.kept && !discarded.includes(from)) discarded.push(from);
-    this.current = to;
-    this.emit({ from, to, direction: 'forward', discarded });
+    if (left && (!left.state.kept || this.stale.has(left))) this.drop(left, discarded);
+    const shown = (m.state.kept && this.builtScreen(m)) || this.build(m);
+    const to: Visit = { state: m.state, value: m.value, back: from, entry: shown };
+    this.road.push(to);
+    this.emit({ from, to, left, shown, direction: 'forward', discarded });
     return to;
   }
 
@@ -86,45 +101,68 @@ export class ScreenHistory {
     return !!this.current?.back;
   }
 
-  /** One screen back; false when there is none to go back to. */
+  /** One step back; false when there is none to go back to. Leaving a screen by going back discards it. */
   back(): boolean {
     const from = this.current;
-    const target = from?.back;
-    if (!from || !target) return false;
-    const own = this.stacks[from.state.view];
-    const i = own.indexOf(from);
-    const discarded: Entry[] = [from];
-    if (i >= 0) discarded.push(...own.splice(i).filter((e) => e !== from));
-    const stack = this.stacks[target.state.view];
-    const at = stack.indexOf(target);
-    if (at >= 0) discarded.push(...stack.splice(at + 1));
-    else stack.push(target);
-    if (!target.state.kept) target.instance++;
-    this.current = target;
-    this.emit({ from, to: target, direction: 'back', discarded });
+    const to = from?.back;
+    if (!from || !to) return false;
+    this.road.pop();
+    const left = from.entry;
+    const discarded: Entry[] = [];
+    if (left) this.drop(left, discarded);
+    const shown = to.entry ?? (to.entry = this.build(to));
+    this.emit({ from, to, left, shown, direction: 'back', discarded });
     return true;
   }
 
   /** Empties the history and drops the kept screens: the screen shown has nothing to go back to. */
   clearHistory(): void {
     const cur = this.current;
+    if (!cur) return;
+    const discarded = this.built().filter((e) => e !== cur.entry);
+    for (const v of this.road) if (v !== cur) v.entry = null;
+    cur.back = null;
+    this.road = [cur];
+    for (const e of discarded) this.stale.delete(e);
+    this.emit({ from: cur, to: cur, left: cur.entry, shown: cur.entry!, direction: 'none', discarded });
+  }
+
+  /**
+   * Drops the built screens of the given states, so that each is built anew when it is next entered or
+   * returned to; the one shown is dropped as soon as it is left.
+   */
+  dropScreens(names: ReadonlySet<string>): void {
+    const cur = this.current;
+    if (!cur) return;
     const discarded: Entry[] = [];
-    for (const tab of TABS) {
-      discarded.push(...this.stacks[tab].filter((e) => e !== cur));
-      this.stacks[tab] = [];
+    for (const e of this.built()) {
+      if (!names.has(e.state.name)) continue;
+      if (e === cur.entry) this.stale.add(e);
+      else this.drop(e, discarded);
     }
-    if (cur) {
-      cur.back = null;
-      this.stacks[cur.state.view] = [cur];
-      this.emit({ from: cur, to: cur, direction: 'none', discarded });
-    }
+    if (discarded.length) this.emit({ from: cur, to: cur, left: cur.entry, shown: cur.entry!, direction: 'none', discarded });
   }
 
   rootOf(view: TabView): string {
     return pathOf(TAB_ROOTS[view]);
   }
 
+  private builtScreen(m: Match): Entry | undefined {
+    return this.built().find((e) => sameScreen(e, m) && !this.stale.has(e));
+  }
+
+  private build(m: Match): Entry {
+    return { id: ++this.seq, state: m.state, value: m.value };
+  }
+
+  private drop(e: Entry, discarded: Entry[]): void {
+    for (const v of this.road) if (v.entry === e) v.entry = null;
+    this.stale.delete(e);
+    discarded.push(e);
+  }
+
   private emit(c: Change) {
     this.listeners.forEach((l) => l(c));
   }
 }
+

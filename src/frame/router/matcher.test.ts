@@ -50,3 +50,19 @@ describe('matching a path', () => {
     expect([m.state.name, m.value]).toEqual([name, value]);
   });
 });
+
+describe('a value in a path', () => {
+  it.each([
+    ['3月/4月还款提醒', '/tab/wdxxcontent3%E6%9C%88%2F4%E6%9C%88%E8%BF%98%E6%AC%BE%E6%8F%90%E9%86%92'],
+    ['年化5%收益', '/tab/wdxxcontent%E5%B9%B4%E5%8C%965%25%E6%94%B6%E7%9B%8A'],
+    ['a#b?c&d+e f<b>', '/tab/wdxxcontenta%23b%3Fc%26d%2Be%20f%3Cb%3E'],
+    ['P1001,4', '/tab/wdxxcontentP1001,4'],
+  ])('"%s" is written once encoded, as %s, and read back as it was', (value, path) => {
+    expect(pathOf('tab.wdxxcontent', value)).toBe(path);
+    expect(matchPath(path)?.value).toBe(value);
+  });
+
+  it('a stray "%" typed by hand is taken as it stands', () => {
+    expect(matchPath('/tab/wdxxcontent5%收益')?.value).toBe('5%收益');
+  });
+});

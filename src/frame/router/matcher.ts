@@ -21,13 +21,22 @@ export function matchPath(raw: string): Match | null {
       if (path === state.fixed) return { state, value: '' };
     } else if (path.startsWith(state.fixed)) {
       const rest = path.slice(state.fixed.length);
-      if (!rest.includes('/')) return { state, value: safeDecode(rest) };
+      if (!rest.includes('/')) return { state, value: decodeValue(rest) };
     }
   }
   return null;
 }
 
-function safeDecode(text: string): string {
+/**
+ * A value travels in a path percent-encoded, so that "/", "%", "#" and the rest reach the screen as they were;
+ * the comma that joins a screen's several values and the few marks below stay readable. A stray "%" in a path
+ * typed by hand is taken as it stands.
+ */
+export function encodeValue(value: string): string {
+  return encodeURIComponent(value).replace(/%(2C|40|3A)/g, (m) => decodeURIComponent(m));
+}
+
+export function decodeValue(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
@@ -40,8 +49,13 @@ export function resolvePath(raw: string): Match {
   return matchPath(raw) ?? matchPath(FALLBACK_PATH)!;
 }
 
+/** The one path of a state and value: what the frame writes into the address and reads back unchanged. */
 export function pathOf(name: string, value = ''): string {
   const state = STATE_BY_NAME.get(name);
   if (!state) throw new Error(`no state ${name}`);
-  return state.fixed + (state.param === null ? '' : value);
+  return state.fixed + (state.param === null ? '' : encodeValue(value));
+}
+
+export function sameScreen(a: Match, b: Match): boolean {
+  return a.state === b.state && a.value === b.value;
 }
