@@ -201,11 +201,17 @@ test('a long product name in a header keeps clear of the back arrow and the cont
     const header = app.screen().locator('.page-header');
     const title = header.locator('h1');
     await expect(title).toHaveText(LONG);
-    const box = (await title.boundingBox())!;
-    for (const control of await header.locator('.back, .header-right').all()) {
-      const c = (await control.boundingBox())!;
-      expect(box.x >= c.x + c.width || box.x + box.width <= c.x, JSON.stringify([box, c])).toBe(true);
-    }
+    // measured once the screen's entry has settled: the title and the controls move while it slides in
+    const overlaps = async () => {
+      const box = (await title.boundingBox())!;
+      const out: string[] = [];
+      for (const control of await header.locator('.back, .header-right').all()) {
+        const c = (await control.boundingBox())!;
+        if (!(box.x >= c.x + c.width || box.x + box.width <= c.x)) out.push(JSON.stringify([box, c]));
+      }
+      return out;
+    };
+    await expect.poll(overlaps).toEqual([]);
     // one line, cut with an ellipsis
     expect(await title.evaluate((el) => [el.scrollWidth > el.clientWidth, getComputedStyle(el).textOverflow, getComputedStyle(el).whiteSpace]))
       .toEqual([true, 'ellipsis', 'nowrap']);
