@@ -9,7 +9,10 @@ const boundaries = {
     'error',
     {
       patterns: [
-        { group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'], message: 'Only src/frame/shell reaches the native shell.' },
+        {
+          group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
+          message: 'Only src/frame/shell reaches the native shell.',
+        },
         { group: ['axios'], message: 'Only src/frame/http.ts uses the HTTP client.' },
       ],
     },
@@ -28,7 +31,8 @@ const codeLookups = [
     message: 'Look codes up in a codeTable with labelOf (frame/codeTable), not in an object literal.',
   },
   {
-    selector: "MemberExpression[computed=true][object.name=/^[A-Z][A-Z0-9_]+$/][property.type=/^(CallExpression|MemberExpression|ChainExpression)$/]:not([property.callee.type='MemberExpression'])",
+    selector:
+      "MemberExpression[computed=true][object.name=/^[A-Z][A-Z0-9_]+$/][property.type=/^(CallExpression|MemberExpression|ChainExpression)$/]:not([property.callee.type='MemberExpression'])",
     message: 'Look codes up in a table with labelOf (frame/codeTable).',
   },
 ];
@@ -47,10 +51,16 @@ export default [
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
+      // Ionic's web components take their slot as a plain attribute, which is not Vue's deprecated slot syntax.
+      'vue/no-deprecated-slot-attribute': 'off',
       ...boundaries,
     },
   },
-  { files: ['src/**/*.ts', 'src/**/*.vue'], ignores: ['src/frame/codeTable.ts', '**/*.test.ts'], rules: { 'no-restricted-syntax': ['error', ...codeLookups] } },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/frame/codeTable.ts', '**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...codeLookups] },
+  },
   { files: ['src/frame/shell/**'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['src/frame/http.ts'], rules: { 'no-restricted-imports': 'off' } },
   {

@@ -3,7 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
-const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
 const has = (bin) => spawnSync('sh', ['-c', `command -v ${bin}`]).status === 0;
 const isRoot = process.getuid?.() === 0;
 
@@ -14,7 +15,10 @@ if (!existsSync('node_modules/.package-lock.json')) {
 if (!process.env.CHROMIUM_PATH && !has('chromium')) {
   if (isRoot) {
     console.log('installing Debian Chromium and CJK fonts…');
-    run('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk']);
+    run('sh', [
+      '-c',
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+    ]);
   } else {
     console.error('Chromium is missing. Run: sudo apt-get install -y chromium fonts-noto-cjk  (or set CHROMIUM_PATH)');
     process.exit(1);
@@ -33,7 +37,7 @@ const step = (name, ok) => {
   return ok;
 };
 
-step('lint', run('npx', ['eslint', '.']));
+step('lint', run('npx', ['eslint', '.']) && run('npx', ['prettier', '--check', '--log-level=warn', '.']));
 step('type-check', run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']));
 
 const unitOut = 'test-results/unit.json';
@@ -55,7 +59,8 @@ if (built) {
     const s = JSON.parse(readFileSync(e2eOut, 'utf8')).stats;
     passed += s.expected + (s.flaky ?? 0);
     failed += s.unexpected;
-    if (s.flaky) console.log(`${s.flaky} browser journey(s) passed only on the second run: see "flaky" in the list above`);
+    if (s.flaky)
+      console.log(`${s.flaky} browser journey(s) passed only on the second run: see "flaky" in the list above`);
   } else failed++;
 }
 
