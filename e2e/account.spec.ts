@@ -82,13 +82,18 @@ test('the invitation sheet hides the tab bar until its backdrop is tapped', asyn
   await expect(app.screen().getByRole('dialog', { name: '分享给好友' })).toBeVisible();
   await expect(app.page.locator('.tab-bar')).toBeHidden();
   await app.shot('account-share-sheet');
-  await app.screen().locator('.wz-backdrop').click({ position: { x: 20, y: 20 } });
+  await app
+    .screen()
+    .locator('.wz-backdrop')
+    .click({ position: { x: 20, y: 20 } });
   await expect(app.screen().getByRole('dialog', { name: '分享给好友' })).toBeHidden();
   await expect(app.page.locator('.tab-bar')).toBeVisible();
   await expect(app.screen().locator('.wz-backdrop')).toHaveCount(0);
 });
 
-test('a member without a risk assessment is prompted once; the gates send a member without a card to add one', async ({ app }) => {
+test('a member without a risk assessment is prompted once; the gates send a member without a card to add one', async ({
+  app,
+}) => {
   await openSignedIn(app, 'lisi', 'test1234');
   const box = app.page.locator('.profile-box');
   await expect(box).toBeVisible();
@@ -113,8 +118,16 @@ test('figures in the millions shrink to fit their slides and stay apart', async 
     json: {
       code: '0',
       data: {
-        usableBal: '1234567.89', totalAssets: '98765432109.99', acctBal: '3234567890.12', investAssets: '123456789.00', frezAmt: '2000000', voucherNum: 6,
-        realName: '张三', status: '1', notReadMsgsCnt: '0', memberInviteCode: 'INV',
+        usableBal: '1234567.89',
+        totalAssets: '98765432109.99',
+        acctBal: '3234567890.12',
+        investAssets: '123456789.00',
+        frezAmt: '2000000',
+        voucherNum: 6,
+        realName: '张三',
+        status: '1',
+        notReadMsgsCnt: '0',
+        memberInviteCode: 'INV',
       },
     },
   });
@@ -125,14 +138,21 @@ test('figures in the millions shrink to fit their slides and stay apart', async 
   await expect(home.locator('.swiper-slide-active')).toBeVisible();
   for (let turn = 0; turn < 3; turn++) {
     // the three slides in view: each figure inside its own slide, none over its neighbour
-    const boxes = await home.locator('.swiper-slide-prev, .swiper-slide-active, .swiper-slide-next').evaluateAll((slides) =>
-      slides.map((sl) => {
-        const fig = sl.querySelector('.wz-fig') as HTMLElement;
-        const f = fig.getBoundingClientRect();
-        const s = sl.getBoundingClientRect();
-        return { text: fig.textContent, inside: fig.scrollWidth <= fig.clientWidth + 1 && f.left >= s.left - 1 && f.right <= s.right + 1, left: f.left, right: f.right };
-      }),
-    );
+    const boxes = await home
+      .locator('.swiper-slide-prev, .swiper-slide-active, .swiper-slide-next')
+      .evaluateAll((slides) =>
+        slides.map((sl) => {
+          const fig = sl.querySelector('.wz-fig') as HTMLElement;
+          const f = fig.getBoundingClientRect();
+          const s = sl.getBoundingClientRect();
+          return {
+            text: fig.textContent,
+            inside: fig.scrollWidth <= fig.clientWidth + 1 && f.left >= s.left - 1 && f.right <= s.right + 1,
+            left: f.left,
+            right: f.right,
+          };
+        }),
+      );
     expect(boxes.filter((b) => !b.inside)).toEqual([]);
     const sorted = boxes.sort((a, b) => a.left - b.left);
     for (let i = 1; i < sorted.length; i++) expect(sorted[i].left).toBeGreaterThanOrEqual(sorted[i - 1].right);
@@ -144,9 +164,17 @@ test('figures in the millions shrink to fit their slides and stay apart', async 
   await openAssetDetails(app);
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.zongzijin');
   await expect(app.screen().locator('.zz-total')).toHaveText('98,765,432,109.99');
-  const overflowing = await app.screen().locator('.zz-fit').evaluateAll((boxes) =>
-    boxes.filter((box) => { const b = box.querySelector('b')!; return b.scrollWidth > box.clientWidth + 1; }).map((box) => box.textContent),
-  );
+  const overflowing = await app
+    .screen()
+    .locator('.zz-fit')
+    .evaluateAll((boxes) =>
+      boxes
+        .filter((box) => {
+          const b = box.querySelector('b')!;
+          return b.scrollWidth > box.clientWidth + 1;
+        })
+        .map((box) => box.textContent),
+    );
   expect(overflowing).toEqual([]);
   await app.shot('account-asset-details-millions');
 });

@@ -10,13 +10,28 @@ test('a member reads the agreements with the figures typed, then opens a product
     json: {
       code: '0',
       data: {
-        first: { bizObjectId: 'P1002', list: [{ directoryId: 'C1', thirdDirName: '产品合同' }, { directoryId: 'C2', thirdDirName: '产品说明书' }, { directoryId: 'C3', thirdDirName: '其他' }] },
+        first: {
+          bizObjectId: 'P1002',
+          list: [
+            { directoryId: 'C1', thirdDirName: '产品合同' },
+            { directoryId: 'C2', thirdDirName: '产品说明书' },
+            { directoryId: 'C3', thirdDirName: '其他' },
+          ],
+        },
         second: { bizObjectId: 'P1002-B', list: [] },
       },
     },
   });
   app.standIn.override(FILES, (req) => ({
-    json: { code: '0', data: { webFSFileMAIs: req.fields.directoryId === 'C1' ? [{ id: 'F7001', name: '认购合同.PDF' }] : [{ id: 'F7002', name: '产品说明书.pdf' }] } },
+    json: {
+      code: '0',
+      data: {
+        webFSFileMAIs:
+          req.fields.directoryId === 'C1'
+            ? [{ id: 'F7001', name: '认购合同.PDF' }]
+            : [{ id: 'F7002', name: '产品说明书.pdf' }],
+      },
+    },
   }));
   await openSignedIn(app);
   await openFixedTermProduct(app, '鑫盈阶梯2号');
@@ -57,7 +72,9 @@ test('a member reads the agreements with the figures typed, then opens a product
   const popup = app.page.waitForEvent('popup');
   await doc.click();
   await popup;
-  const fetched = app.standIn.requests.filter((r) => r.path.startsWith('/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/'));
+  const fetched = app.standIn.requests.filter((r) =>
+    r.path.startsWith('/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/'),
+  );
   expect(fetched.map((r) => r.path)).toEqual(['/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/F7001.pdf']);
   await app.shot('agreements-05-after-document');
 });
@@ -65,7 +82,10 @@ test('a member reads the agreements with the figures typed, then opens a product
 test('a targeted own-risk product asks for the risk letter before it takes an amount', async ({ app }) => {
   await openSignedIn(app);
   await app.tab('投资理财').click();
-  await app.screen().getByRole('button', { name: /特别推荐/ }).click();
+  await app
+    .screen()
+    .getByRole('button', { name: /特别推荐/ })
+    .click();
   await app.screen().locator('.tl-targeted', { hasText: '鑫盈定向7号' }).click();
   const s = app.screen();
   await expect(s).toHaveAttribute('data-state', 'tab.tzlcInfo');

@@ -2,12 +2,18 @@ import { test, expect, type App } from './fixtures';
 import { answerAlert, shownAlert } from './signinSteps';
 
 const scrollToEnd = (app: App) =>
-  app.screen().locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  app
+    .screen()
+    .locator('ion-content')
+    .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 
 async function openCategory(app: App, title: string) {
   await app.tab('资产交易').click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.zcjy');
-  await app.screen().getByRole('button', { name: new RegExp(title) }).click();
+  await app
+    .screen()
+    .getByRole('button', { name: new RegExp(title) })
+    .click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.zclb');
 }
 
@@ -22,7 +28,9 @@ const back = async (app: App, state: string) => {
   await expect(app.screen()).toHaveAttribute('data-state', state);
 };
 
-test('a visitor browses the categories, a list with its filters and a project of each trade mode with its documents', async ({ app }) => {
+test('a visitor browses the categories, a list with its filters and a project of each trade mode with its documents', async ({
+  app,
+}) => {
   await app.open();
   await app.tab('资产交易').click();
   let s = app.screen();
@@ -143,7 +151,9 @@ test('the demo member registers as transferee; the form checks come first', asyn
   // the type list's prompt is drawn as a hint until a type is chosen
   const hint = (el: Element) => getComputedStyle(el).color;
   const prompt = await s.locator('select').evaluate(hint);
-  expect(prompt).toBe(await s.getByPlaceholder('请输入授权代表人姓名').evaluate((el) => getComputedStyle(el, '::placeholder').color));
+  expect(prompt).toBe(
+    await s.getByPlaceholder('请输入授权代表人姓名').evaluate((el) => getComputedStyle(el, '::placeholder').color),
+  );
   await s.locator('select').selectOption('身份证');
   expect(await s.locator('select').evaluate(hint)).not.toBe(prompt);
   await s.getByPlaceholder('请输入证件号码').pressSequentially('42010219900101123x');
@@ -164,7 +174,11 @@ test('the demo member registers as transferee; the form checks come first', asyn
   await app.shot('assets-12-registered');
   const sent = app.standIn.requests.find((r) => r.path.endsWith('/transfereeRegistrationSubmitFromApp'))!;
   const q = new URLSearchParams(sent.url.split('?')[1]);
-  expect([q.get('cardNum'), q.get('promiseLowestPriceStr'), q.get('cardType')]).toEqual(['42010219900101123X', '8,800,000', '1']);
+  expect([q.get('cardNum'), q.get('promiseLowestPriceStr'), q.get('cardType')]).toEqual([
+    '42010219900101123X',
+    '8,800,000',
+    '1',
+  ]);
 });
 
 test('the demo member quotes and marks up live; the quotation follows the channel', async ({ app }) => {
@@ -192,7 +206,9 @@ test('the demo member quotes and marks up live; the quotation follows the channe
 
   await panel.locator('input').fill('1,900,500');
   await panel.getByRole('button', { name: '报价' }).click();
-  await expect(shownAlert(app.page)).toContainText('每次报价都只能在当前最高报价的基础上按照加价幅度的整数倍进行加价报价');
+  await expect(shownAlert(app.page)).toContainText(
+    '每次报价都只能在当前最高报价的基础上按照加价幅度的整数倍进行加价报价',
+  );
   await answerAlert(app.page, '确认');
 
   await panel.locator('input').fill('1,901,000');
@@ -234,13 +250,22 @@ test('a priority holder draws in a live draw round', async ({ app }) => {
       projDynamicQuoteVO: {
         baseProject: { tagoutStarttime: '2026-12-01 09:00:00', tagoutEndtime: '2026-12-01 17:00:00' },
         projQuotationSetting: {
-          highestBidderMemberId: 'M0003', highestBidderPrice: 1900000, startPrice: 1860000, offerIncre: 1000, quotationStage: 'A3', exercisePriorityType: 'W', priorityRule: '1',
+          highestBidderMemberId: 'M0003',
+          highestBidderPrice: 1900000,
+          startPrice: 1860000,
+          offerIncre: 1000,
+          quotationStage: 'A3',
+          exercisePriorityType: 'W',
+          priorityRule: '1',
         },
         baseProjSignup: { memberId: 'M0001', isHasPriority: 'T', promiseLowestPrice: 1860000 },
         baseProjDynamicQuoteRecordForCurrentUser: { dynamicQuoteRecordId: 'Q2', biddingPrice: 1895000 },
         baseProjDynamicQuoteRecordNew: { dynamicQuoteRecordId: 'Q1', biddingPrice: 1900000, memberId: 'M0003' },
         ...(draws ? { baseProjDraws: draws } : {}),
-        canPriceMarkUp: 'F', priceMarkUpTime: 0, quotationTime: 0, drawTime: 60,
+        canPriceMarkUp: 'F',
+        priceMarkUpTime: 0,
+        quotationTime: 0,
+        drawTime: 60,
       },
     },
   });
@@ -277,12 +302,14 @@ test('a priority holder draws in a live draw round', async ({ app }) => {
   // the round ends with this member drawn; the dialog goes at the draw countdown's next tick
   app.standIn.bayeux.publish('/drawEnding/A2002', { quotationStage: 'A3', winMemberId: 'M0001', priceMarkUpTime: 90 });
   await expect(dialog).toBeHidden();
-  await expect(panel.locator('.qp-news p')).toHaveText('恭喜您，在本轮抽签中胜出，请耐心等待最高报价人是否进行加价处理！');
+  await expect(panel.locator('.qp-news p')).toHaveText(
+    '恭喜您，在本轮抽签中胜出，请耐心等待最高报价人是否进行加价处理！',
+  );
   await panel.scrollIntoViewIfNeeded();
   await app.shot('assets-23-drawn');
 });
 
-test('the member\'s asset projects by tab, and a trading project in live quotation from there', async ({ app }) => {
+test("the member's asset projects by tab, and a trading project in live quotation from there", async ({ app }) => {
   await app.open();
   await app.signIn();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh');

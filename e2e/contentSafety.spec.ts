@@ -43,7 +43,9 @@ test('a document the server answers with a page is not opened as a page of the a
   expect(await app.page.evaluate(() => location.href)).toContain('#/tab/zcjy-fjxxA2001');
 });
 
-test('a disclosure can neither cover the screen nor lead a page of the app\'s origin to the session', async ({ app }) => {
+test("a disclosure can neither cover the screen nor lead a page of the app's origin to the session", async ({
+  app,
+}) => {
   const own = `${app.standIn.url}${DOWNLOAD}notice.html`;
   app.standIn.override('/ts-web/tavro/tr/investmentProduct/disclosureFromApp', {
     json: {
@@ -73,7 +75,10 @@ test('a disclosure can neither cover the screen nor lead a page of the app\'s or
   expect(await cover.evaluate((el) => getComputedStyle(el).position)).toBe('static');
   // the header is still the header, not the text laid over it
   const header = await s.locator('.page-header .back').boundingBox();
-  const onTop = await app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.page-header') !== null, [header!.x + 5, header!.y + 5]);
+  const onTop = await app.page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.page-header') !== null,
+    [header!.x + 5, header!.y + 5],
+  );
   expect(onTop).toBe(true);
 
   await s.getByText('公告全文').click();

@@ -7,7 +7,9 @@ async function signInHere(app: App) {
   await app.signIn();
 }
 
-test('a visitor opens the demand page, signs in, and buys 123.45 and then 50,000.50 through the keypad', async ({ app }) => {
+test('a visitor opens the demand page, signs in, and buys 123.45 and then 50,000.50 through the keypad', async ({
+  app,
+}) => {
   await app.open('#/tab/tzlcList/tzlcInfoHuoH0001');
   const page = app.screen();
   await expect(page).toHaveAttribute('data-state', 'tab.tzlcInfoHuo');
@@ -17,7 +19,9 @@ test('a visitor opens the demand page, signs in, and buys 123.45 and then 50,000
   await expect(page.getByText('100 元起投')).toBeVisible();
   await expect(page.locator('.seven-day-chart canvas')).toBeVisible();
   await app.shot('demand-page');
-  await page.locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await page
+    .locator('ion-content')
+    .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await app.shot('demand-page-chart');
 
   await page.getByRole('button', { name: '投资' }).click();
@@ -69,7 +73,9 @@ test('a visitor opens the demand page, signs in, and buys 123.45 and then 50,000
   await app.shot('demand-result-bank');
 });
 
-test('from the holdings (entry 2): a wrong trade password, then a booking that leads back to the account', async ({ app }) => {
+test('from the holdings (entry 2): a wrong trade password, then a booking that leads back to the account', async ({
+  app,
+}) => {
   await app.open();
   await app.page.evaluate(() => (location.hash = '#/tab/dl'));
   await signInHere(app);
@@ -95,7 +101,9 @@ test('from the holdings (entry 2): a wrong trade password, then a booking that l
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh');
 });
 
-test("a product's detail list, purchase records and voucher files; a file opens, a missing one fails", async ({ app }) => {
+test("a product's detail list, purchase records and voucher files; a file opens, a missing one fails", async ({
+  app,
+}) => {
   await app.open();
   await expect.poll(() => app.page.evaluate(() => localStorage.getItem('jc.dictionary'))).not.toBeNull();
   await app.page.evaluate(() => (location.hash = '#/tab/tzlcInfo/tzlcInfo_detailP1002'));

@@ -35,10 +35,14 @@ export class App {
     await this.page.goto(this.standIn.url + '/__standin/blank');
     // A fresh install shows the first-run guide over the home page; journeys start past it unless they
     // ask for a first launch with { leadFlag: null }.
-    await this.page.evaluate((entries) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(entries)) if (v !== null) localStorage.setItem('jc.' + k, JSON.stringify(v));
-    }, { leadFlag: '2', ...store });
+    await this.page.evaluate(
+      (entries) => {
+        localStorage.clear();
+        for (const [k, v] of Object.entries(entries))
+          if (v !== null) localStorage.setItem('jc.' + k, JSON.stringify(v));
+      },
+      { leadFlag: '2', ...store },
+    );
     await this.page.goto(this.standIn.url + '/index.html' + hash);
     await this.screen().waitFor();
   }
@@ -92,7 +96,10 @@ export class App {
     // action is registered; a press before that would be lost on a busy machine.
     await this.page.waitForFunction(() => {
       const ionApp = document.querySelector('ion-app') as (Element & { focusVisible?: unknown }) | null;
-      return (window as unknown as { __backKeyReady?: boolean }).__backKeyReady === true && ionApp?.focusVisible !== undefined;
+      return (
+        (window as unknown as { __backKeyReady?: boolean }).__backKeyReady === true &&
+        ionApp?.focusVisible !== undefined
+      );
     });
     await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   }
@@ -101,7 +108,9 @@ export class App {
     mkdirSync(SCREENS_DIR, { recursive: true });
     // A screen is taken once its transitions and fonts have settled, not after a guessed pause.
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     await this.page.screenshot({ path: path.join(SCREENS_DIR, `${name}.png`) });
   }
 }

@@ -3,12 +3,20 @@ import { test, expect } from './fixtures';
 test('the app starts on the home screen with the five tabs', async ({ app }) => {
   await app.open();
   expect(await app.stateName()).toBe('tab.sy');
-  await expect(app.page.locator('.tab-bar .tab-button')).toHaveText(['首页', '投资理财', '资产交易', '转让专区', '我的账户']);
+  await expect(app.page.locator('.tab-bar .tab-button')).toHaveText([
+    '首页',
+    '投资理财',
+    '资产交易',
+    '转让专区',
+    '我的账户',
+  ]);
   await expect(app.tab('首页')).toHaveClass(/active/);
   await app.shot('frame-home');
 });
 
-test('the account tab opens the sign-in with "1" when no token is stored, the gesture sign-in when a pattern is set', async ({ app }) => {
+test('the account tab opens the sign-in with "1" when no token is stored, the gesture sign-in when a pattern is set', async ({
+  app,
+}) => {
   await app.open();
   await app.tab('我的账户').click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.dl');
@@ -62,7 +70,10 @@ test('the back key asks "退出应用?" on the home screen and goes one screen b
 test('the keypad opens, takes six digits and calls its slot once', async ({ app }) => {
   await app.open();
   await app.page.evaluate(() => {
-    const w = window as unknown as { __frame: { keypad: { open(a: () => void): void; temp_rePass_word: string } }; calls: string[] };
+    const w = window as unknown as {
+      __frame: { keypad: { open(a: () => void): void; temp_rePass_word: string } };
+      calls: string[];
+    };
     w.calls = [];
     w.__frame.keypad.open(() => w.calls.push(w.__frame.keypad.temp_rePass_word));
   });
@@ -80,17 +91,27 @@ test('the keypad opens, takes six digits and calls its slot once', async ({ app 
 test('a toast shows its whole text: 60 % wide, wider only for a text that needs it', async ({ app }) => {
   await app.open();
   await app.page.evaluate(() => {
-    const f = (window as unknown as { __frame: { showPop(n: number): void; toast(t: string, ms?: number, top?: number): void } }).__frame;
+    const f = (
+      window as unknown as { __frame: { showPop(n: number): void; toast(t: string, ms?: number, top?: number): void } }
+    ).__frame;
     f.showPop(0);
     f.showPop(11);
     f.toast('转让申请已提交，请等待审核通过后再查看', undefined, 80);
   });
   const boxes = app.page.locator('.app-toast');
-  await expect(boxes).toHaveText(['网络异常，请稍后重试！', '当前账号未激活，请修改登录密码进行激活！', '转让申请已提交，请等待审核通过后再查看']);
+  await expect(boxes).toHaveText([
+    '网络异常，请稍后重试！',
+    '当前账号未激活，请修改登录密码进行激活！',
+    '转让申请已提交，请等待审核通过后再查看',
+  ]);
   const sizes = await boxes.evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
-      return { width: Math.round(r.width), cut: el.scrollWidth > el.clientWidth, inside: r.left >= 0 && r.right <= innerWidth };
+      return {
+        width: Math.round(r.width),
+        cut: el.scrollWidth > el.clientWidth,
+        inside: r.left >= 0 && r.right <= innerWidth,
+      };
     }),
   );
   expect(sizes[0]).toEqual({ width: Math.round(390 * 0.6), cut: false, inside: true });

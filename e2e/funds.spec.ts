@@ -25,7 +25,9 @@ test('the demo member recharges with two decimals, withdraws, and meets a wrong 
   await app.shot('funds-01-recharge');
 
   await s.getByRole('radio', { name: '线下充值' }).click();
-  await expect(shownAlert(app.page)).toContainText('线下充值发起前，请确认已通过网银等方式将资金转入青禾金交中心账户！');
+  await expect(shownAlert(app.page)).toContainText(
+    '线下充值发起前，请确认已通过网银等方式将资金转入青禾金交中心账户！',
+  );
   await answerAlert(app.page, '确定');
   await expect(s.getByText('收款户名：')).toBeVisible();
   await expect(s.getByText('线下充值须知:')).toBeVisible();

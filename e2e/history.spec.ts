@@ -37,7 +37,9 @@ async function buy(app: App, earnings: string) {
   await at(app, 'tab.tzlcInfo_save');
 }
 
-test('a second purchase from the list: the success screen goes back to its own product, "继续投资" to the list', async ({ app }) => {
+test('a second purchase from the list: the success screen goes back to its own product, "继续投资" to the list', async ({
+  app,
+}) => {
   await app.open();
   await app.signIn();
   await at(app, 'tab.wdzh');
@@ -62,7 +64,17 @@ test('a second purchase from the list: the success screen goes back to its own p
   await expect(app.page).toHaveURL(/#\/tab\/tzlcList4$/);
 });
 
-const TITLES = ['3月/4月还款提醒', '年化5%收益产品上线', '问答#1', '还款?', 'A&B', '1+1', '  两头 有 空格  ', '中文标题', '<b>粗体</b>'];
+const TITLES = [
+  '3月/4月还款提醒',
+  '年化5%收益产品上线',
+  '问答#1',
+  '还款?',
+  'A&B',
+  '1+1',
+  '  两头 有 空格  ',
+  '中文标题',
+  '<b>粗体</b>',
+];
 
 test('a message title of any character opens its message, and one back step returns to the list', async ({ app }) => {
   const demo = app.standIn.world.members[0];
@@ -78,7 +90,12 @@ test('a message title of any character opens its message, and one back step retu
     await app.screen().locator(`[data-message="${messages[i].messageId}"] ion-item`).click();
     await at(app, 'tab.wdxxcontent');
     await expect(app.screen().locator('.mc-title')).toHaveText(title.trim());
-    expect(await app.screen().locator('.mc-title').evaluate((el) => el.textContent)).toBe(title);
+    expect(
+      await app
+        .screen()
+        .locator('.mc-title')
+        .evaluate((el) => el.textContent),
+    ).toBe(title);
     const value = await app.page.evaluate(() => decodeURIComponent(location.hash.slice('#/tab/wdxxcontent'.length)));
     expect(value).toBe(title);
     if (i === 0) await app.shot('history-message-title');
@@ -92,7 +109,7 @@ test('a message title of any character opens its message, and one back step retu
   await at(app, 'tab.wdzh');
 });
 
-test('an address of no state, typed while the app runs, is replaced by the home screen\'s', async ({ app }) => {
+test("an address of no state, typed while the app runs, is replaced by the home screen's", async ({ app }) => {
   await app.open('#/tab/xy');
   await at(app, 'tab.xy');
   await app.page.evaluate(() => (location.hash = '#/tab/nowhere'));
@@ -106,14 +123,18 @@ test('an address of no state, typed while the app runs, is replaced by the home 
   await expect(app.page).toHaveURL(/#\/tab\/sy$/);
 });
 
-test('a screen whose code cannot be fetched leaves the member where they were; the next tap fetches it', async ({ app }) => {
+test('a screen whose code cannot be fetched leaves the member where they were; the next tap fetches it', async ({
+  app,
+}) => {
   await app.open();
   await at(app, 'tab.sy');
   // the start-up is over: the home page has its content and the framework listens for the back key
   await expect(app.screen().locator('.sy-title').first()).toBeVisible();
   await app.page.waitForFunction(() => {
     const ionApp = document.querySelector('ion-app') as (Element & { focusVisible?: unknown }) | null;
-    return (window as unknown as { __backKeyReady?: boolean }).__backKeyReady === true && ionApp?.focusVisible !== undefined;
+    return (
+      (window as unknown as { __backKeyReady?: boolean }).__backKeyReady === true && ionApp?.focusVisible !== undefined
+    );
   });
   await app.page.context().setOffline(true);
   await app.tab('转让专区').click();

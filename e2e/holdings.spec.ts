@@ -5,7 +5,11 @@ const go = (app: App, hash: string) => app.page.evaluate((h) => (location.hash =
 
 // the contrast of a label's text against its own background (WCAG's ratio; 4.5 reads comfortably)
 const contrastOf = (el: Element) => {
-  const rgb = (v: string) => v.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+  const rgb = (v: string) =>
+    v
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map(Number);
   const lum = (v: string) => {
     const [r, g, b] = rgb(v).map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
     return 0.2126 * r + 0.7152 * g + 0.0722 * b;
@@ -50,7 +54,11 @@ test('the demo member browses the holdings by state and opens a detail page of e
   await expect(list.locator('.lc-row').first()).toContainText('1.00元万元收益');
   // the unit stays with its figure, the label under it reads on its own
   await expect(list.locator('.lc-row').first().locator('.lc-fig b')).toHaveText(['3.65%', '1.00元', '12,000.00元']);
-  await expect(list.locator('.lc-row').first().locator('.lc-fig span')).toHaveText(['七日平均收益率', '万元收益', '投资金额']);
+  await expect(list.locator('.lc-row').first().locator('.lc-fig span')).toHaveText([
+    '七日平均收益率',
+    '万元收益',
+    '投资金额',
+  ]);
   await expect(list.locator('.lc-banner')).toHaveText('灵活存取 收益稳健');
   await app.shot('holdings-demand');
 
@@ -135,7 +143,9 @@ test('the demo member browses the holdings by state and opens a detail page of e
   await expect(app.page).toHaveURL(/tzlcInfo_detailP1004$/);
 });
 
-test('the demo member opens the demand holding, redeems through the keypad, and sees the records and the earnings', async ({ app }) => {
+test('the demo member opens the demand holding, redeems through the keypad, and sees the records and the earnings', async ({
+  app,
+}) => {
   await openSignedIn(app);
   await go(app, '#/tab/lccp1');
   const list = app.screen();
@@ -201,19 +211,31 @@ test('the demo member opens the demand holding, redeems through the keypad, and 
   await app.shot('demand-earnings');
 });
 
-test('tab choices whose replies cross: one first request each, and the latest choice keeps its rows', async ({ app }) => {
+test('tab choices whose replies cross: one first request each, and the latest choice keeps its rows', async ({
+  app,
+}) => {
   const LIST = '/ts-web/tavro/me/memberInvestment/investment/myInvestmentFromApp';
   const ORDERS = '/ts-web/tavro/as/redemptionRecord/getRedemptionRecordFromApp';
-  const late = (rows: Record<string, unknown>[]) => ({ json: { code: '0', data: { count: String(rows.length), pageSize: '10', dataArray: rows } }, delayMs: 1500 });
+  const late = (rows: Record<string, unknown>[]) => ({
+    json: { code: '0', data: { count: String(rows.length), pageSize: '10', dataArray: rows } },
+    delayMs: 1500,
+  });
   // the applications and the transfer-in orders are answered late; every other choice at once
-  app.standIn.override(LIST, (req) => (req.fields.stat === '0' ? late([{ productId: 'PX', prodName: '迟到的申请', returnStat: '0' }]) : undefined));
+  app.standIn.override(LIST, (req) =>
+    req.fields.stat === '0' ? late([{ productId: 'PX', prodName: '迟到的申请', returnStat: '0' }]) : undefined,
+  );
   app.standIn.override(ORDERS, (req) =>
-    req.fields.state === '1' ? late([{ applyRedemptionRecordId: 'RX', operWay: '1', applyAmt: '777', applyTime: 't', stat: '2' }]) : undefined);
+    req.fields.state === '1'
+      ? late([{ applyRedemptionRecordId: 'RX', operWay: '1', applyAmt: '777', applyTime: 't', stat: '2' }])
+      : undefined,
+  );
   const asked = (path: string, field: string) =>
-    app.standIn.requests.filter((r) => r.path === path).map((r) => {
-      const q = new URL(r.url, 'http://x').searchParams;
-      return `${q.get(field)}:${q.get('pageSize')}`;
-    });
+    app.standIn.requests
+      .filter((r) => r.path === path)
+      .map((r) => {
+        const q = new URL(r.url, 'http://x').searchParams;
+        return `${q.get(field)}:${q.get('pageSize')}`;
+      });
 
   await openSignedIn(app);
   await go(app, '#/tab/lccp3');

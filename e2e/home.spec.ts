@@ -1,6 +1,8 @@
 import { test, expect } from './fixtures';
 
-test('a first launch shows the guide, a tap leads home with the gesture offer; a second launch goes straight home', async ({ app }) => {
+test('a first launch shows the guide, a tap leads home with the gesture offer; a second launch goes straight home', async ({
+  app,
+}) => {
   await app.open('', { leadFlag: null });
   const guide = app.page.locator('.sy-guide');
   await expect(guide.locator('.swiper-slide img').first()).toBeVisible();
@@ -57,9 +59,19 @@ test('a tap on the investment card in front opens its product', async ({ app }) 
   await expect(app.page).toHaveURL(/#\/tab\/tzlcInfoP1002,4$/);
 });
 
-test('in a plain browser the version step does nothing: a required update neither is asked for nor blocks', async ({ app }) => {
+test('in a plain browser the version step does nothing: a required update neither is asked for nor blocks', async ({
+  app,
+}) => {
   app.standIn.override('/ts-web/tavro/pm/paramManage/versionCheck', {
-    json: { code: '0', data: { result: '-1', content: '<p>新版本上线</p>', androidDownLoad: 'jc-2.0', iosDownLoad: 'https://apps.example.cn/jc' } },
+    json: {
+      code: '0',
+      data: {
+        result: '-1',
+        content: '<p>新版本上线</p>',
+        androidDownLoad: 'jc-2.0',
+        iosDownLoad: 'https://apps.example.cn/jc',
+      },
+    },
   });
   await app.open();
   await expect(app.screen().locator('.sy-novice')).toBeVisible();

@@ -1,7 +1,12 @@
 import { test, expect } from './fixtures';
 
 test('the news list loads more as it scrolls, and an article opens with its sanitised content', async ({ app }) => {
-  await app.page.route('https://www.example.cn/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<meta charset="utf-8"><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;padding:0 16px"><h2>青禾金融资产交易中心 · 交易规则</h2><p>第一条 为规范交易行为，保护交易各方的合法权益，制定本规则。</p></body>' }));
+  await app.page.route('https://www.example.cn/**', (r) =>
+    r.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<meta charset="utf-8"><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;padding:0 16px"><h2>青禾金融资产交易中心 · 交易规则</h2><p>第一条 为规范交易行为，保护交易各方的合法权益，制定本规则。</p></body>',
+    }),
+  );
   await app.open();
   await app.screen().locator('.sy-news .sy-more').click();
   await expect(app.page).toHaveURL(/#\/tab\/new1$/);
@@ -12,14 +17,20 @@ test('the news list loads more as it scrolls, and an article opens with its sani
   await app.shot('news-list');
 
   await s.locator('.news-item').last().scrollIntoViewIfNeeded();
-  await s.locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await s
+    .locator('ion-content')
+    .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await expect(s.locator('.news-item')).toHaveCount(40);
-  await s.locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await s
+    .locator('ion-content')
+    .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await expect(s.locator('.news-item')).toHaveCount(45);
   await expect(s.locator('.news-end')).toBeVisible();
 
   // pulled down from the top, the list is asked for again at the size it reached
-  await s.locator('ion-content').evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+  await s
+    .locator('ion-content')
+    .evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   const asked = app.standIn.requests.length;
   await app.page.mouse.move(195, 200);
   await app.page.mouse.down();

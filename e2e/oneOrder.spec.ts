@@ -29,7 +29,9 @@ async function holdOrders(page: Page, path: string) {
 
 /** The stand-in's log of orders that carried the member's own trade password. */
 const booked = (app: App, path: string) =>
-  app.standIn.requests.filter((r) => r.path.endsWith(path) && new URLSearchParams(r.url.split('?')[1]).get('tradePassWord') === '135790');
+  app.standIn.requests.filter(
+    (r) => r.path.endsWith(path) && new URLSearchParams(r.url.split('?')[1]).get('tradePassWord') === '135790',
+  );
 
 /** When a repeated tap did open the keypad, the member types the password again, as a member would. */
 async function typeAgainIfAsked(app: App) {

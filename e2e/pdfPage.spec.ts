@@ -15,5 +15,7 @@ test('a contract opened by its path draws the first page of its voucher', async 
   const s = app.screen();
   await expect(s.locator('h1')).toHaveText('交易凭证');
   await expect(s.locator('canvas')).toBeVisible({ timeout: 15000 });
-  expect(app.standIn.requests.some((r) => r.path === '/ts-web/tavro/pm/uploadFile/showVoucherFromApp/C7001.pdf')).toBe(true);
+  expect(app.standIn.requests.some((r) => r.path === '/ts-web/tavro/pm/uploadFile/showVoucherFromApp/C7001.pdf')).toBe(
+    true,
+  );
 });

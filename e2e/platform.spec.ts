@@ -1,11 +1,20 @@
 import { test, expect } from './fixtures';
 
-test('平台实力: the tiles, a tile opens its slide, the last slide shows the figures, back leads to the tiles', async ({ app }) => {
+test('平台实力: the tiles, a tile opens its slide, the last slide shows the figures, back leads to the tiles', async ({
+  app,
+}) => {
   await app.open();
   await app.screen().locator('.sy-tile', { hasText: '平台实力' }).click();
   const tiles = app.screen();
   await expect(tiles).toHaveAttribute('data-state', 'tab.sy-link');
-  await expect(tiles.locator('.pt-tile')).toHaveText(['成立背景', '平台支撑', '股东实力', '企业创新', '核心竞争力', '平台业绩']);
+  await expect(tiles.locator('.pt-tile')).toHaveText([
+    '成立背景',
+    '平台支撑',
+    '股东实力',
+    '企业创新',
+    '核心竞争力',
+    '平台业绩',
+  ]);
   await expect(app.page.locator('.tab-bar')).toBeHidden();
   await app.shot('platform-tiles');
 
@@ -16,7 +25,9 @@ test('平台实力: the tiles, a tile opens its slide, the last slide shows the 
   await app.shot('platform-slide');
   await slides.locator('.swiper-pagination-bullet').nth(5).click();
   await expect(slides.locator('.swiper-slide-active')).toContainText('1,000,000,000.00元');
-  await expect(slides.locator('.swiper-slide-active')).toContainText('2025年全年通过电子竞价交易实现不良资产平均23.6%的增值');
+  await expect(slides.locator('.swiper-slide-active')).toContainText(
+    '2025年全年通过电子竞价交易实现不良资产平均23.6%的增值',
+  );
   await app.shot('platform-figures');
   await slides.locator('.back').click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.sy-link');

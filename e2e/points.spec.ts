@@ -56,7 +56,9 @@ test('the member checks in, follows the points, exchanges them and keeps the del
   await expect(detail.locator('.jf-row', { hasText: '兑换' }).first().locator('.jf-value')).toHaveText('-100');
   await app.shot('points-detail');
   await detail.locator('.jf-row').last().scrollIntoViewIfNeeded();
-  await detail.locator('ion-content').evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await detail
+    .locator('ion-content')
+    .evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await expect(detail.locator('.jf-row')).toHaveCount(20);
   await back(app);
   await state(app, 'tab.djJiFen');
@@ -191,7 +193,9 @@ test('a member with no points history sees what is missing instead of a blank pa
   await app.shot('points-records-none');
 });
 
-test('a long Latin recipient name wraps beside the phone number, and a huge quantity needs its points written out', async ({ app }) => {
+test('a long Latin recipient name wraps beside the phone number, and a huge quantity needs its points written out', async ({
+  app,
+}) => {
   await app.open();
   await app.signIn();
   await state(app, 'tab.wdzh');

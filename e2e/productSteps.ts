@@ -27,7 +27,10 @@ export async function typeAmount(app: App, amount: string, earnings: string, box
 /** Opens a product from the fixed-term list of the investment tab. */
 export async function openFixedTermProduct(app: App, name: string) {
   await app.tab('投资理财').click();
-  await app.screen().getByRole('button', { name: /定期理财/ }).click();
+  await app
+    .screen()
+    .getByRole('button', { name: /定期理财/ })
+    .click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.tzlcList');
   await app.screen().locator('.tl-row', { hasText: name }).click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.tzlcInfo');

@@ -2,7 +2,9 @@ import { test, expect } from './fixtures';
 import { answerAlert, shownAlert } from './signinSteps';
 import { openSignedIn, typeAmount } from './productSteps';
 
-test('the main road: a member signs in, sorts the fixed-term list, buys with a voucher and the keypad', async ({ app }) => {
+test('the main road: a member signs in, sorts the fixed-term list, buys with a voucher and the keypad', async ({
+  app,
+}) => {
   await openSignedIn(app);
   await app.tab('投资理财').click();
   let s = app.screen();
@@ -17,7 +19,9 @@ test('the main road: a member signs in, sorts the fixed-term list, buys with a v
   await expect(s.getByRole('tab', { name: '定期' })).toHaveAttribute('aria-selected', 'true');
   await app.shot('purchase-02-list');
   // scrolling to the end asks for the next size; the sort then keeps the size reached
-  await s.locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await s
+    .locator('ion-content')
+    .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await expect(s.locator('.tl-row')).toHaveCount(20);
 
   await s.getByRole('button', { name: '期限' }).click();
@@ -26,11 +30,16 @@ test('the main road: a member signs in, sorts the fixed-term list, buys with a v
   await expect(s.locator('.tl-row').first()).toContainText('天');
   await app.shot('purchase-03-sorted');
   const listed = () =>
-    app.standIn.requests.filter((r) => r.path.endsWith('/prodList/pageFromApp')).map((r) => new URLSearchParams(r.url.split('?')[1]));
+    app.standIn.requests
+      .filter((r) => r.path.endsWith('/prodList/pageFromApp'))
+      .map((r) => new URLSearchParams(r.url.split('?')[1]));
   await expect.poll(() => listed().some((q) => q.get('order') === '3')).toBe(true);
   const sent = listed().map((q) => [q.get('order'), q.get('pageSize')]);
   // the scroll may reach the end once more before the sort; the sort then asks with the size reached
-  expect(sent.slice(0, 2)).toEqual([['0', '10'], ['0', '20']]);
+  expect(sent.slice(0, 2)).toEqual([
+    ['0', '10'],
+    ['0', '20'],
+  ]);
   expect(sent[sent.length - 1]).toEqual(['3', sent[sent.length - 2][1]]);
   await s.locator('.tl-row', { hasText: '鑫盈稳健1号' }).click();
 
@@ -94,7 +103,10 @@ test('the main road: a member signs in, sorts the fixed-term list, buys with a v
 test('继续投资 returns to the list the product was opened from', async ({ app }) => {
   await openSignedIn(app);
   await app.tab('投资理财').click();
-  await app.screen().getByRole('button', { name: /新手专享/ }).click();
+  await app
+    .screen()
+    .getByRole('button', { name: /新手专享/ })
+    .click();
   let s = app.screen();
   await s.locator('.tl-row', { hasText: '新手专享标' }).click();
   s = app.screen();

@@ -35,7 +35,10 @@ async function openLiveProject(app: App) {
   await app.open();
   await app.signIn();
   await app.tab('资产交易').click();
-  await app.screen().getByRole('button', { name: /金融类股权/ }).click();
+  await app
+    .screen()
+    .getByRole('button', { name: /金融类股权/ })
+    .click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.zclb');
   await app.screen().getByRole('tab', { name: '不良金融资产' }).click();
   await app.screen().locator('.zl-filter', { hasText: '项目状态' }).click();
@@ -55,7 +58,9 @@ async function openLiveProject(app: App) {
 /** Ends the long-poll under way at once, so the next one goes out now. */
 const cycleLongPoll = (app: App) => app.standIn.bayeux.publish('/countDown/A2002', { quotationStage: 'A1' });
 
-test('the feed lost during a mark-up: the dialog stays open with its countdown, and the mark-up goes out once it is back', async ({ app }) => {
+test('the feed lost during a mark-up: the dialog stays open with its countdown, and the mark-up goes out once it is back', async ({
+  app,
+}) => {
   const net = watchFeed(app.page);
   const panel = await openLiveProject(app);
   await panel.locator('input').fill('1,901,000');
@@ -88,10 +93,15 @@ test('the feed lost during a mark-up: the dialog stays open with its countdown, 
   await expect(dialog).toBeHidden();
   await expect(panel.locator('.qp-top')).toHaveText('1,905,000.00');
   await expect(panel.locator('.qp-news p')).toHaveText('恭喜您，获得胜利！');
-  expect([net.count(net.feed.through, '/service/priceMarkUp'), net.count(net.feed.cut, '/service/priceMarkUp')]).toEqual([1, 0]);
+  expect([
+    net.count(net.feed.through, '/service/priceMarkUp'),
+    net.count(net.feed.cut, '/service/priceMarkUp'),
+  ]).toEqual([1, 0]);
 });
 
-test('the feed lost during a quote: the quote held on the way goes out once when the feed is back, a second press is refused', async ({ app }) => {
+test('the feed lost during a quote: the quote held on the way goes out once when the feed is back, a second press is refused', async ({
+  app,
+}) => {
   const net = watchFeed(app.page);
   const panel = await openLiveProject(app);
   // a fresh long-poll, so the loss is not noticed before the quote is sent

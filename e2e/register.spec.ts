@@ -48,7 +48,9 @@ test('a new mobile number registers with the SMS code and signs in', async ({ ap
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh', { timeout: 6000 });
 });
 
-test('a member not yet activated is offered the activation, activates and signs in with the new password', async ({ app }) => {
+test('a member not yet activated is offered the activation, activates and signs in with the new password', async ({
+  app,
+}) => {
   await app.open();
   await app.tab('我的账户').click();
   const signIn = app.screen();
@@ -76,7 +78,9 @@ test('a member not yet activated is offered the activation, activates and signs 
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdzh', { timeout: 6000 });
 });
 
-test('a forgotten password is recovered through the user name, the SMS code and the identity details', async ({ app }) => {
+test('a forgotten password is recovered through the user name, the SMS code and the identity details', async ({
+  app,
+}) => {
   await app.open();
   await app.tab('我的账户').click();
   await app.screen().getByText('忘记密码').click();

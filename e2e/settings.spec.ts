@@ -80,7 +80,9 @@ test('settings: the login password, the security questions, then logout', async 
   await at(app, 'tab.dl');
   await app.shot('settings-logged-out');
   const stored = await app.page.evaluate(() => ({
-    token: localStorage.getItem('jc.X-AUTH-TOKEN'), isGesture: localStorage.getItem('jc.isGesture'), name: localStorage.getItem('jc.yonghuming'),
+    token: localStorage.getItem('jc.X-AUTH-TOKEN'),
+    isGesture: localStorage.getItem('jc.isGesture'),
+    name: localStorage.getItem('jc.yonghuming'),
   }));
   expect(stored).toEqual({ token: null, isGesture: '"0"', name: '"demo"' });
 });
@@ -99,10 +101,13 @@ test('risk assessment: single-choice, multiple-choice and fill-in questions to t
   const steps: [state: string, answer: (s: ReturnType<App['screen']>) => Promise<void>][] = [
     ['tab.fxpcDanXuan', (s) => s.locator('[data-key="A"]').click()],
     ['tab.fxpcDanXuan', (s) => s.locator('[data-key="C"]').click()],
-    ['tab.fxpcDuoXuan', async (s) => {
-      await s.locator('[data-key="B"]').click();
-      await s.locator('[data-key="C"]').click();
-    }],
+    [
+      'tab.fxpcDuoXuan',
+      async (s) => {
+        await s.locator('[data-key="B"]').click();
+        await s.locator('[data-key="C"]').click();
+      },
+    ],
     ['tab.fxpcDanXuan', (s) => s.locator('[data-key="D"]').click()],
     ['tab.fxpcTianKong', (s) => s.getByPlaceholder('请输入你的答案').fill(' 3年 ')],
     ['tab.fxpcTianKong', (s) => s.getByPlaceholder('请输入你的答案').fill('稳健增值')],
@@ -182,12 +187,17 @@ test('messages: read one, delete one; the more and about pages', async ({ app })
   await app.screen().getByText('会员权益').click();
   await at(app, 'tab.hyqy');
   await app.shot('member-rights');
-  await app.screen().locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await app
+    .screen()
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await expect(app.screen().locator('.hy-table tbody tr')).toHaveCount(14);
   await app.shot('member-rights-services');
 });
 
-test('the other settings forms: e-mail, phone with its SMS countdown, trade password, reset, user name', async ({ app }) => {
+test('the other settings forms: e-mail, phone with its SMS countdown, trade password, reset, user name', async ({
+  app,
+}) => {
   await openSignedIn(app, '#/tab/changeemail');
   await at(app, 'tab.changeemail');
   await app.screen().getByPlaceholder('请输入登录密码').fill('demo1234');

@@ -33,7 +33,8 @@ export async function drawWithFinger(page: Page, lock: Locator, pattern: string)
   let last = at(dots[0]);
   for (const d of dots.slice(1)) {
     const next = at(d);
-    for (let i = 1; i <= 6; i++) await touch('touchMove', { x: last.x + ((next.x - last.x) * i) / 6, y: last.y + ((next.y - last.y) * i) / 6 });
+    for (let i = 1; i <= 6; i++)
+      await touch('touchMove', { x: last.x + ((next.x - last.x) * i) / 6, y: last.y + ((next.y - last.y) * i) / 6 });
     last = next;
   }
   await touch('touchEnd');
@@ -53,5 +54,8 @@ export async function answerAlert(page: Page, button: string) {
   // a tap while the alert is still coming in can be lost
   await a.evaluate((el) => Promise.allSettled(el.getAnimations({ subtree: true }).map((x) => x.finished)));
   await a.getByRole('button', { name: button }).click();
-  await page.locator('ion-alert[data-answered]').waitFor({ state: 'detached', timeout: 5000 }).catch(() => {});
+  await page
+    .locator('ion-alert[data-answered]')
+    .waitFor({ state: 'detached', timeout: 5000 })
+    .catch(() => {});
 }

@@ -22,7 +22,9 @@ test('a visitor browses the transfer zone and its listing; selling asks for a si
   await s.getByRole('button', { name: '年化收益率' }).click();
   await expect(s.locator('.pl-sort-col.mark-2')).toHaveText('年化收益率');
   const asked = () =>
-    app.standIn.requests.filter((r) => r.path.endsWith('/prodTransList/pageFromApp')).map((r) => new URLSearchParams(r.url.split('?')[1]).get('orderBy'));
+    app.standIn.requests
+      .filter((r) => r.path.endsWith('/prodTransList/pageFromApp'))
+      .map((r) => new URLSearchParams(r.url.split('?')[1]).get('orderBy'));
   // the mark changes at the tap; the request it sends may still be on its way
   await expect.poll(asked).toEqual(['0', '2', '1']);
   await app.shot('transfers-03-sorted');
@@ -34,7 +36,9 @@ test('a visitor browses the transfer zone and its listing; selling asks for a si
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.dl');
 });
 
-test('the demo member buys a transfer, offers a holding, finds it under My transfers and withdraws it', async ({ app }) => {
+test('the demo member buys a transfer, offers a holding, finds it under My transfers and withdraws it', async ({
+  app,
+}) => {
   await app.open('#/tab/zrzq');
   await app.screen().getByRole('button', { name: /卖出/ }).click();
   await app.signIn();
@@ -84,7 +88,12 @@ test('the demo member buys a transfer, offers a holding, finds it under My trans
   await app.shot('transfers-07-success');
   const buy = app.standIn.requests.find((r) => r.path.endsWith('/prodTransBuyFromApp'))!;
   const sent = new URLSearchParams(buy.url.split('?')[1]);
-  expect([sent.get('transAmtBuy'), sent.get('transPrice'), sent.get('transeeFee'), sent.get('tradePassWord')]).toEqual(['2000', '2005.44', '4.01', '135790']);
+  expect([sent.get('transAmtBuy'), sent.get('transPrice'), sent.get('transeeFee'), sent.get('tradePassWord')]).toEqual([
+    '2000',
+    '2005.44',
+    '4.01',
+    '135790',
+  ]);
 
   // selling
   await s.getByRole('button', { name: '返回首页' }).click();
@@ -130,10 +139,16 @@ test('the demo member buys a transfer, offers a holding, finds it under My trans
   await answerAlert(app.page, '确定');
   await expect(app.page.locator('.app-toast', { hasText: '提交成功！' })).toBeVisible();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.maichu');
-  const applied = new URLSearchParams(app.standIn.requests.find((r) => r.path.endsWith('/prodTransAppFromApp'))!.url.split('?')[1]);
-  expect([applied.get('transAmt'), applied.get('transRatio'), applied.get('transPrice'), applied.get('transorFee'), applied.get('transIncome')]).toEqual([
-    '20000', '1', '20067.945205479453', '60.2', '7.75',
-  ]);
+  const applied = new URLSearchParams(
+    app.standIn.requests.find((r) => r.path.endsWith('/prodTransAppFromApp'))!.url.split('?')[1],
+  );
+  expect([
+    applied.get('transAmt'),
+    applied.get('transRatio'),
+    applied.get('transPrice'),
+    applied.get('transorFee'),
+    applied.get('transIncome'),
+  ]).toEqual(['20000', '1', '20067.945205479453', '60.2', '7.75']);
 
   // My transfers, then withdrawing the offer
   await app.screen().locator('.page-header .back').click();
@@ -189,7 +204,9 @@ test('a holding detail and an offer that fail to load show no stray figures', as
   await expect(s.locator('.zr-head-yield')).toHaveText('');
 });
 
-test('a long product name in a header keeps clear of the back arrow and the controls: one line, cut short', async ({ app }) => {
+test('a long product name in a header keeps clear of the back arrow and the controls: one line, cut short', async ({
+  app,
+}) => {
   const LONG = '鑫盈优选稳健增利定向资产收益权转让第三期特别长的产品名称';
   // every product name the exchange sends comes back long
   await app.page.route('**/ts-web/tavro/**', async (route) => {
@@ -213,8 +230,13 @@ test('a long product name in a header keeps clear of the back arrow and the cont
     };
     await expect.poll(overlaps).toEqual([]);
     // one line, cut with an ellipsis
-    expect(await title.evaluate((el) => [el.scrollWidth > el.clientWidth, getComputedStyle(el).textOverflow, getComputedStyle(el).whiteSpace]))
-      .toEqual([true, 'ellipsis', 'nowrap']);
+    expect(
+      await title.evaluate((el) => [
+        el.scrollWidth > el.clientWidth,
+        getComputedStyle(el).textOverflow,
+        getComputedStyle(el).whiteSpace,
+      ]),
+    ).toEqual([true, 'ellipsis', 'nowrap']);
     expect((await header.boundingBox())!.height).toBe(46);
   };
 

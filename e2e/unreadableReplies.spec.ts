@@ -21,7 +21,9 @@ test('a news article answered by a maintenance page says the request failed, and
   await expect(app.page).toHaveURL(/#\/tab\/new5$/);
 });
 
-test('purchase records whose list is a word say the request failed, and a readable reply then lists them', async ({ app }) => {
+test('purchase records whose list is a word say the request failed, and a readable reply then lists them', async ({
+  app,
+}) => {
   const RECORDS = '/ts-web/tavro/tr/investmentProduct/applyRecordFromApp';
   app.standIn.override(RECORDS, { json: { code: '0', data: { result: 'x' } } });
   await app.open('#/tab/tzlcInfo/tzlcInfo_purRecP1001');
@@ -32,7 +34,9 @@ test('purchase records whose list is a word say the request failed, and a readab
   await expect(app.page.locator('.app-busy')).toHaveCount(0);
   await app.shot('unreadable-02-records');
 
-  app.standIn.override(RECORDS, { json: { code: '0', data: [{ memberInviteCode: 'AB12', applyAmt: '5000', applyTime: '2026-12-20 10:00:00' }] } });
+  app.standIn.override(RECORDS, {
+    json: { code: '0', data: [{ memberInviteCode: 'AB12', applyAmt: '5000', applyTime: '2026-12-20 10:00:00' }] },
+  });
   await app.page.goto(app.standIn.url + '/index.html#/tab/tzlcInfo/tzlcInfo_purRecP1002');
   s = app.screen();
   await expect(s).toContainText('A****2');

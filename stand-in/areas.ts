@@ -16,6 +16,18 @@ import { downloadsArea } from './routes/downloads';
 import { demandArea } from './routes/demand';
 
 export const AREAS: Area[] = [
-  platformArea, signInArea, securityArea, homeArea, productsArea, assetsArea, transfersArea, holdingsArea, accountArea, cardsArea,
-  pointsArea, messagesArea, downloadsArea, demandArea,
+  platformArea,
+  signInArea,
+  securityArea,
+  homeArea,
+  productsArea,
+  assetsArea,
+  transfersArea,
+  holdingsArea,
+  accountArea,
+  cardsArea,
+  pointsArea,
+  messagesArea,
+  downloadsArea,
+  demandArea,
 ];

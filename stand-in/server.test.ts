@@ -9,7 +9,10 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 /** Writes raw bytes to the stand-in and reads what comes back until it closes or goes quiet. */
-function rawExchange(data: string | Buffer, opts: { endAfterWrite?: boolean; destroyAfterWrite?: boolean } = {}): Promise<string> {
+function rawExchange(
+  data: string | Buffer,
+  opts: { endAfterWrite?: boolean; destroyAfterWrite?: boolean } = {},
+): Promise<string> {
   return new Promise((resolve) => {
     const sock = net.connect(s.port, '127.0.0.1');
     const got: Buffer[] = [];
@@ -34,12 +37,15 @@ describe('the stand-in and requests that break the form', () => {
     expect(broken).toContain('path is not percent-encoded properly');
 
     // the client goes away after half of the announced body
-    const head = 'POST /ts-web/tavro/pm/memberLogin/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 400\r\n\r\n';
+    const head =
+      'POST /ts-web/tavro/pm/memberLogin/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 400\r\n\r\n';
     await rawExchange(head + '{"text":"long', { destroyAfterWrite: true });
     await new Promise((r) => setTimeout(r, 100));
     expect(s.requests.at(-1)).toMatchObject({ status: 400 });
 
-    const announced = await rawExchange(`POST /__standin/reset HTTP/1.1\r\nHost: x\r\nContent-Length: ${64 * 1024 * 1024}\r\n\r\n{}`);
+    const announced = await rawExchange(
+      `POST /__standin/reset HTTP/1.1\r\nHost: x\r\nContent-Length: ${64 * 1024 * 1024}\r\n\r\n{}`,
+    );
     expect(statusOf(announced)).toBe(413);
     expect(announced).toContain('body larger than');
 
@@ -69,7 +75,10 @@ describe('the stand-in and requests that break the form', () => {
       expect([res.status, await res.text()]).toEqual([400, expect.stringContaining(reason)]);
     }
 
-    const ok = await fetch(s.url + '/__standin/override', { method: 'POST', body: '{"key": "/x", "replies": [{"status": 500}]}' });
+    const ok = await fetch(s.url + '/__standin/override', {
+      method: 'POST',
+      body: '{"key": "/x", "replies": [{"status": 500}]}',
+    });
     expect(ok.status).toBe(200);
     s.reset();
     const still = await fetch(s.url + '/__standin/blank');

@@ -41,8 +41,16 @@ export interface StandInOptions {
 }
 
 const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.ico': 'image/x-icon',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
 };
 
 /** Larger than any upload the client makes (an image of at most 5 MB as a multipart form). */
@@ -96,8 +104,10 @@ function readOverrideRequest(raw: Buffer): { key: string; replies: Reply[] } {
 function replyProblem(r: unknown): string | null {
   if (!r || typeof r !== 'object' || Array.isArray(r)) return 'is not an object';
   const o = r as Record<string, unknown>;
-  if ('status' in o && !(Number.isInteger(o.status) && (o.status as number) >= 100 && (o.status as number) <= 599)) return 'has a status that is not an HTTP status';
-  if ('delayMs' in o && !(typeof o.delayMs === 'number' && o.delayMs >= 0 && o.delayMs <= 120000)) return 'has a delay that is not 0 to 120000 ms';
+  if ('status' in o && !(Number.isInteger(o.status) && (o.status as number) >= 100 && (o.status as number) <= 599))
+    return 'has a status that is not an HTTP status';
+  if ('delayMs' in o && !(typeof o.delayMs === 'number' && o.delayMs >= 0 && o.delayMs <= 120000))
+    return 'has a delay that is not 0 to 120000 ms';
   if ('bytes' in o) return 'carries bytes, which only an in-process override can give';
   if ('text' in o && typeof o.text !== 'string') return 'has a text that is not a text';
   if ('contentType' in o && typeof o.contentType !== 'string') return 'has a content type that is not a text';
@@ -107,7 +117,14 @@ function replyProblem(r: unknown): string | null {
 }
 
 function isReply(v: unknown): v is Reply {
-  return !!v && typeof v === 'object' && ('json' in v || 'text' in v || 'bytes' in v || ('status' in v && Object.keys(v).every((k) => ['status', 'delayMs', 'body'].includes(k))));
+  return (
+    !!v &&
+    typeof v === 'object' &&
+    ('json' in v ||
+      'text' in v ||
+      'bytes' in v ||
+      ('status' in v && Object.keys(v).every((k) => ['status', 'delayMs', 'body'].includes(k))))
+  );
 }
 
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
@@ -147,7 +164,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const q = url.indexOf('?');
     const rawQuery = q < 0 ? null : url.slice(q + 1);
     const refuse = (status: number, reason: string) => {
-      requests.push({ method: req.method ?? 'GET', url, path: url.slice(0, q < 0 ? undefined : q), body: '', contentType: '', status });
+      requests.push({
+        method: req.method ?? 'GET',
+        url,
+        path: url.slice(0, q < 0 ? undefined : q),
+        body: '',
+        contentType: '',
+        status,
+      });
       if (res.destroyed) return;
       res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
       res.end(reason);
@@ -165,7 +189,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       return e instanceof BodyError ? refuse(e.status, e.message) : refuse(400, 'request body could not be read');
     }
     const contentType = String(req.headers['content-type'] ?? '');
-    const entry: LoggedRequest = { method: req.method ?? 'GET', url, path: pathname, body: raw.toString('utf8'), contentType, status: 200 };
+    const entry: LoggedRequest = {
+      method: req.method ?? 'GET',
+      url,
+      path: pathname,
+      body: raw.toString('utf8'),
+      contentType,
+      status: 200,
+    };
 
     const send = async (reply: Reply) => {
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
@@ -198,10 +229,23 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const { key, route } = found;
     let parsed: StandInRequest;
     try {
-      if ((route.method ?? 'POST') !== req.method) throw new WireError(`${pathname} takes ${route.method ?? 'POST'}, got ${req.method}`);
-      const pq = route.raw ? { head: '', fields: Object.fromEntries(new URLSearchParams(rawQuery ?? '')) } : parseStandardQuery(rawQuery, route.head ?? null);
-      const body = route.raw ? raw.toString('utf8') : checkBody(route.body ?? ((route.method ?? 'POST') === 'GET' ? 'none' : 'fixed'), contentType, raw);
-      parsed = { method: req.method!, path: pathname, key, head: pq.head, fields: pq.fields, body, headers: req.headers };
+      if ((route.method ?? 'POST') !== req.method)
+        throw new WireError(`${pathname} takes ${route.method ?? 'POST'}, got ${req.method}`);
+      const pq = route.raw
+        ? { head: '', fields: Object.fromEntries(new URLSearchParams(rawQuery ?? '')) }
+        : parseStandardQuery(rawQuery, route.head ?? null);
+      const body = route.raw
+        ? raw.toString('utf8')
+        : checkBody(route.body ?? ((route.method ?? 'POST') === 'GET' ? 'none' : 'fixed'), contentType, raw);
+      parsed = {
+        method: req.method!,
+        path: pathname,
+        key,
+        head: pq.head,
+        fields: pq.fields,
+        body,
+        headers: req.headers,
+      };
     } catch (e) {
       if (e instanceof WireError) return send({ status: 400, body: e.message });
       throw e;
@@ -231,7 +275,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   bayeux.attach(server);
 
   async function control(pathname: string, raw: Buffer, send: (r: Reply) => Promise<void>) {
-    if (pathname === '/__standin/blank') return send({ text: '<!doctype html><title>blank</title>', contentType: 'text/html' });
+    if (pathname === '/__standin/blank')
+      return send({ text: '<!doctype html><title>blank</title>', contentType: 'text/html' });
     if (pathname === '/__standin/reset') {
       standIn.reset();
       return send({ json: { ok: true } });

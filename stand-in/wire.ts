@@ -35,7 +35,9 @@ export function parseStandardQuery(rawQuery: string | null, expectHead: RegExp |
   }
   const flag = parts.shift();
   if (flag !== 'X_FROM_SOURCE=A') {
-    throw new WireError(`X_FROM_SOURCE=A must come ${expectHead ? 'right after the method word' : 'first'}, found "${flag ?? ''}"`);
+    throw new WireError(
+      `X_FROM_SOURCE=A must come ${expectHead ? 'right after the method word' : 'first'}, found "${flag ?? ''}"`,
+    );
   }
   const fields: Record<string, string> = {};
   const order: string[] = [];
@@ -71,7 +73,8 @@ export type BodyKind = 'fixed' | 'none' | 'empty' | 'json' | 'multipart' | 'form
 export function checkBody(kind: BodyKind, contentType: string, raw: Buffer): unknown {
   const text = raw.toString('utf8');
   const json = () => {
-    if (!/application\/json/i.test(contentType)) throw new WireError(`body must be JSON, content type was "${contentType}"`);
+    if (!/application\/json/i.test(contentType))
+      throw new WireError(`body must be JSON, content type was "${contentType}"`);
     try {
       return JSON.parse(text);
     } catch {

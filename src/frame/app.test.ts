@@ -7,13 +7,28 @@ describe('start-up', () => {
 
   it('empties the sign-in and per-flow keys, keeps identity and first-run keys, and stores the dictionary', async () => {
     const t = await makeTestCtx({
-      store: { 'X-AUTH-TOKEN': 'old', dlbs: 'M1', state: '01', dictionary: { x: 1 }, update: '1', mobile: '138', yonghuming: 'demo', isGesture: '1', leadFlag: '2' },
+      store: {
+        'X-AUTH-TOKEN': 'old',
+        dlbs: 'M1',
+        state: '01',
+        dictionary: { x: 1 },
+        update: '1',
+        mobile: '138',
+        yonghuming: 'demo',
+        isGesture: '1',
+        leadFlag: '2',
+      },
     });
     const { dictionary } = startBlock(t.ctx);
     for (const k of ['X-AUTH-TOKEN', 'dlbs', 'state', 'dictionary', 'update']) expect(t.store.get(k), k).toBeNull();
     await dictionary;
     expect(t.store.get<Record<string, unknown>>('dictionary')).toHaveProperty('SYS_ADDR');
-    expect([t.store.get('mobile'), t.store.get('yonghuming'), t.store.get('isGesture'), t.store.get('leadFlag')]).toEqual(['138', 'demo', '1', '2']);
+    expect([
+      t.store.get('mobile'),
+      t.store.get('yonghuming'),
+      t.store.get('isGesture'),
+      t.store.get('leadFlag'),
+    ]).toEqual(['138', 'demo', '1', '2']);
   });
 
   it.each([
@@ -48,7 +63,11 @@ describe('start-up', () => {
   it('hides the keyboard bar, turns off its scrolling and sets the status bar when ready', async () => {
     const t = await makeTestCtx({ shell: { native: true } });
     await readySteps(t.ctx);
-    expect(t.shell.calls.map((c) => c.name)).toEqual(['keyboard.hideAccessoryBar', 'keyboard.disableScroll', 'statusBar.setDefaultStyle']);
+    expect(t.shell.calls.map((c) => c.name)).toEqual([
+      'keyboard.hideAccessoryBar',
+      'keyboard.disableScroll',
+      'statusBar.setDefaultStyle',
+    ]);
   });
 });
 
@@ -58,7 +77,9 @@ describe('the back key', () => {
     t.nav.go('#/tab/sy');
     t.rec.confirmAnswers.push(true);
     await backKeyAction(t.ctx);
-    expect(t.rec.events).toEqual([{ kind: 'confirm', text: '你确定要退出应用吗?', title: '退出应用?', ok: '退出', cancel: '取消' }]);
+    expect(t.rec.events).toEqual([
+      { kind: 'confirm', text: '你确定要退出应用吗?', title: '退出应用?', ok: '退出', cancel: '取消' },
+    ]);
     expect(t.shell.called('quit')).toHaveLength(1);
   });
 

@@ -2,7 +2,10 @@ import type { Ctx } from './context';
 import { dictionaryService } from './http';
 
 /** Empties the per-launch keys, purges the downloads folder and fetches the parameter dictionary. */
-export function startBlock(ctx: Pick<Ctx, 'store' | 'shell' | 'http' | 'ui'>): { dictionary: Promise<void>; purge: Promise<void> } {
+export function startBlock(ctx: Pick<Ctx, 'store' | 'shell' | 'http' | 'ui'>): {
+  dictionary: Promise<void>;
+  purge: Promise<void>;
+} {
   ctx.store.clearAtStart();
   const purge = ctx.shell.native ? purgeDownloads(ctx) : Promise.resolve();
   const dictionary = fetchDictionary(ctx);

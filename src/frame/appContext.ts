@@ -83,7 +83,11 @@ export function createAppContext(shell: Shell, store: UserService) {
   const hooks = new Map<number, ScreenHooks>();
   const ui = createDomUi();
   const http = createHttp(store, shell);
-  const steps = createNavigator(history, { has: (name) => !PAGES[name] || !!loadedPage(name), fetch: loadPage, failed: () => ui.showPop(4) });
+  const steps = createNavigator(history, {
+    has: (name) => !PAGES[name] || !!loadedPage(name),
+    fetch: loadPage,
+    failed: () => ui.showPop(4),
+  });
 
   const nav: Nav = {
     go: (path) => steps.go(path),

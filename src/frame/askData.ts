@@ -22,7 +22,11 @@ export interface AskOptions {
  * a code other than "0" pops 0 and a signed-out member is sent to sign in, each after the overlay is down.
  * Answers the reply's data ({} when it has none), or undefined when one of those was shown.
  */
-export async function askData<D extends { result?: unknown }>(ctx: Ctx, send: () => Promise<Reply<D>>, o: AskOptions = {}): Promise<D | undefined> {
+export async function askData<D extends { result?: unknown }>(
+  ctx: Ctx,
+  send: () => Promise<Reply<D>>,
+  o: AskOptions = {},
+): Promise<D | undefined> {
   const overlay = o.overlay ?? ctx.ui.load;
   if (o.show !== false) overlay.show();
   let reply: Reply<D>;
@@ -46,4 +50,7 @@ export async function askData<D extends { result?: unknown }>(ctx: Ctx, send: ()
 }
 
 /** The submitting overlay, for requests sent from the keypad. */
-export const postOverlay = (ctx: Ctx): Overlay => ({ show: () => ctx.ui.loadPost.showLoad(), hide: () => ctx.ui.loadPost.hideLoad() });
+export const postOverlay = (ctx: Ctx): Overlay => ({
+  show: () => ctx.ui.loadPost.showLoad(),
+  hide: () => ctx.ui.loadPost.hideLoad(),
+});

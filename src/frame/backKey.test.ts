@@ -7,7 +7,11 @@ import { makeTestCtx, settle } from '@/testing/harness';
 beforeAll(() => {
   document.addEventListener('backbutton', () => {
     const actions: { priority: number; run: () => unknown }[] = [];
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: () => unknown) => actions.push({ priority, run }) } }));
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, run: () => unknown) => actions.push({ priority, run }) },
+      }),
+    );
     const top = actions.reduce((a, b) => (b.priority >= a.priority ? b : a));
     void top.run();
   });

@@ -9,9 +9,9 @@ import { busyOverlay } from './loadService';
 async function overlayTakesKey(): Promise<boolean> {
   if (busyOverlay.text() !== null) return true;
   type Overlay = HTMLElement & { backdropDismiss?: boolean; dismiss(d?: unknown, r?: string): Promise<boolean> };
-  const open = [...document.querySelectorAll<Overlay>('ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker')].filter(
-    (o) => !o.classList.contains('overlay-hidden'),
-  );
+  const open = [
+    ...document.querySelectorAll<Overlay>('ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker'),
+  ].filter((o) => !o.classList.contains('overlay-hidden'));
   const top = open[open.length - 1];
   if (!top) return false;
   if (top.backdropDismiss) await top.dismiss(undefined, 'backdrop');

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
-import { codeTable, dictionaryGroup, groupEntries, groupLabel, hasStoredDictionary, storedDictionaryValue, storedGroup } from './codeTable';
+import {
+  codeTable,
+  dictionaryGroup,
+  groupEntries,
+  groupLabel,
+  hasStoredDictionary,
+  storedDictionaryValue,
+  storedGroup,
+} from './codeTable';
 
 describe('codeTable', () => {
   const words = codeTable({ success: '成功', '01': '保守型' });
@@ -23,15 +31,31 @@ describe('dictionary groups', () => {
 
   it('name the codes a group holds, and nothing for what every object inherits', () => {
     const g = storedGroup(store, 'fu.frezReason');
-    expect(['01', '02', '03', '09', 'constructor', 'toString', '__proto__', null].map((c) => groupLabel(g, c))).toEqual(['投资冻结', '2', '', '', '', '', '', '']);
-    expect(groupEntries(g)).toEqual([['01', '投资冻结'], ['02', '2'], ['03', '']]);
+    expect(['01', '02', '03', '09', 'constructor', 'toString', '__proto__', null].map((c) => groupLabel(g, c))).toEqual(
+      ['投资冻结', '2', '', '', '', '', '', ''],
+    );
+    expect(groupEntries(g)).toEqual([
+      ['01', '投资冻结'],
+      ['02', '2'],
+      ['03', ''],
+    ]);
   });
 
   it('a missing dictionary or group, or a group named like an inherited property, is empty', () => {
-    for (const [d, name] of [[null, 'fu.frezReason'], [stored, 'fu.none'], [stored, 'constructor'], [stored, 'SYS_ADDR'], ['text', 'length']] as const) {
+    for (const [d, name] of [
+      [null, 'fu.frezReason'],
+      [stored, 'fu.none'],
+      [stored, 'constructor'],
+      [stored, 'SYS_ADDR'],
+      ['text', 'length'],
+    ] as const) {
       expect(groupEntries(dictionaryGroup(d, name))).toEqual([]);
     }
-    expect([storedDictionaryValue(store, 'SYS_ADDR'), storedDictionaryValue(store, 'constructor'), hasStoredDictionary(store)]).toEqual(['https://x', undefined, true]);
+    expect([
+      storedDictionaryValue(store, 'SYS_ADDR'),
+      storedDictionaryValue(store, 'constructor'),
+      hasStoredDictionary(store),
+    ]).toEqual(['https://x', undefined, true]);
     expect(hasStoredDictionary({ get: () => ({}) })).toBe(false);
   });
 });

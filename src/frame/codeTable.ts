@@ -52,10 +52,12 @@ declare const dictionaryBrand: unique symbol;
 /** The stored dictionary as a whole, handed to `dictionaryGroup` by screens that look up groups named by a reply. */
 export type StoredDictionary = { readonly [dictionaryBrand]: 'dictionary' };
 
-export const storedDictionary = (store: DictionaryStore): StoredDictionary | null => store.get('dictionary') as StoredDictionary | null;
+export const storedDictionary = (store: DictionaryStore): StoredDictionary | null =>
+  store.get('dictionary') as StoredDictionary | null;
 
 /** A group of the stored dictionary. */
-export const storedGroup = (store: DictionaryStore, name: string): DictionaryGroup => dictionaryGroup(store.get('dictionary'), name);
+export const storedGroup = (store: DictionaryStore, name: string): DictionaryGroup =>
+  dictionaryGroup(store.get('dictionary'), name);
 
 /** Whether a dictionary with any entry is stored. */
 export function hasStoredDictionary(store: DictionaryStore): boolean {

@@ -41,7 +41,8 @@ function toPlainText(value: unknown): string | null {
     return Number.isInteger(value) ? BigInt(value).toString() : value.toFixed(20).replace(/0+$/, '');
   }
   if (typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(value)) return value.trim();
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return toPlainText(Number(value));
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return toPlainText(Number(value));
   return null;
 }
 

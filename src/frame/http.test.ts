@@ -8,7 +8,10 @@ describe('the source flag', () => {
   it.each([
     ['/ts-web/tavro/pm/uploadFile/firstUpload', '/ts-web/tavro/pm/uploadFile/firstUpload?X_FROM_SOURCE=A'],
     ['/ts-web/tavro/pm/paramManage/paramsFromApp?', '/ts-web/tavro/pm/paramManage/paramsFromApp?X_FROM_SOURCE=A'],
-    ['/ts-web/tavro/me/memberController/memberOverviewInfo?find', '/ts-web/tavro/me/memberController/memberOverviewInfo?find&X_FROM_SOURCE=A'],
+    [
+      '/ts-web/tavro/me/memberController/memberOverviewInfo?find',
+      '/ts-web/tavro/me/memberController/memberOverviewInfo?find&X_FROM_SOURCE=A',
+    ],
     ['/ts-web/tavro/x?token=abc', '/ts-web/tavro/x?token=abc&X_FROM_SOURCE=A'],
     ['templates/SY/json/yd.json', 'templates/SY/json/yd.json'],
   ])('%s', (url, out) => expect(withSourceFlag(url)).toBe(out));
@@ -19,7 +22,13 @@ describe('the interceptor', () => {
 
   it('puts the flag before the operation fields', async () => {
     const t = await makeTestCtx();
-    await t.ctx.http.send({ method: 'POST', url: h.s.url + DICT + '?', fields: 'a=1&b=2', body: { text: 'long blob of text' }, headers: { 'Content-Type': 'application/json' } });
+    await t.ctx.http.send({
+      method: 'POST',
+      url: h.s.url + DICT + '?',
+      fields: 'a=1&b=2',
+      body: { text: 'long blob of text' },
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(h.s.requests[0].url).toBe(DICT + '?X_FROM_SOURCE=A&a=1&b=2');
   });
 
@@ -54,18 +63,14 @@ describe('the interceptor', () => {
     expect(t.store.get('X-AUTH-TOKEN')).toBe('OLD');
   });
 
-  it(
-    'fails a request that has no answer within 30 seconds',
-    async () => {
-      h.s.override(DICT, { json: { code: '0', data: {} }, delayMs: 31000 });
-      const t = await makeTestCtx();
-      const start = Date.now();
-      await expect(dictionaryService(createHttp(t.store, t.shell)).getData()).rejects.toBe('');
-      expect(Date.now() - start).toBeGreaterThanOrEqual(29500);
-      expect(Date.now() - start).toBeLessThan(31000);
-    },
-    40000,
-  );
+  it('fails a request that has no answer within 30 seconds', async () => {
+    h.s.override(DICT, { json: { code: '0', data: {} }, delayMs: 31000 });
+    const t = await makeTestCtx();
+    const start = Date.now();
+    await expect(dictionaryService(createHttp(t.store, t.shell)).getData()).rejects.toBe('');
+    expect(Date.now() - start).toBeGreaterThanOrEqual(29500);
+    expect(Date.now() - start).toBeLessThan(31000);
+  }, 40000);
 });
 
 describe('the server page of a code "3" reply', () => {

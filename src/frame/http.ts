@@ -30,7 +30,8 @@ export function withSourceFlag(url: string): string {
 
 /** The server page of a code "3" reply, or null when the value does not name a page of the server itself. */
 export function serverPageUrl(result: unknown): string | null {
-  if (typeof result !== 'string' || !result.startsWith('/') || result.startsWith('//') || result.startsWith('/\\')) return null;
+  if (typeof result !== 'string' || !result.startsWith('/') || result.startsWith('//') || result.startsWith('/\\'))
+    return null;
   const origin = serverOrigin();
   try {
     const url = new URL(origin + result);
@@ -86,7 +87,8 @@ export function createHttp(store: UserService, shell: Shell): Http {
   client.interceptors.response.use((res) => {
     const body = res.data as ReplyEnvelope | undefined | null | string;
     if (body && typeof body === 'object') {
-      if (body.code === '0' && typeof body.token === 'string' && body.token !== '') store.set('X-AUTH-TOKEN', body.token);
+      if (body.code === '0' && typeof body.token === 'string' && body.token !== '')
+        store.set('X-AUTH-TOKEN', body.token);
       if (body.code === '3' && shell.native) {
         const page = serverPageUrl((body.data as { result?: unknown } | undefined)?.result);
         if (page) void shell.openUrl(page);

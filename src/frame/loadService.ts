@@ -7,7 +7,8 @@ function el(): HTMLDivElement {
     overlay.className = 'app-busy';
     overlay.setAttribute('role', 'alert');
     overlay.setAttribute('aria-busy', 'true');
-    overlay.innerHTML = '<div class="app-busy-box"><span class="app-busy-spinner"></span><span class="app-busy-text"></span></div>';
+    overlay.innerHTML =
+      '<div class="app-busy-box"><span class="app-busy-spinner"></span><span class="app-busy-text"></span></div>';
   }
   return overlay;
 }

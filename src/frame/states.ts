@@ -151,7 +151,8 @@ const rows: Row[] = [
   ['yhqDuiHuan', '/yhqDuiHuan:yhqId', 'wdzh', false],
   ['shdz', '/shdz:addrId', 'wdzh', false],
   ['ashdzTianJia', '/ashdzTianJia', 'wdzh', false],
-  ['bshdzXiuGai', '/bshdzXiuGai:addressId', 'wdzh', false],];
+  ['bshdzXiuGai', '/bshdzXiuGai:addressId', 'wdzh', false],
+];
 
 export const STATES: readonly ScreenState[] = rows.map(([code, url, view, kept, showsTabs]) => {
   const colon = url.indexOf(':');

@@ -21,12 +21,32 @@ describe('sanitised server HTML', () => {
     ['a fragment of the page', '<a href="#myModal">点我</a>', '<a>点我</a>'],
     ['a mail link', '<a href="mailto:a@b.cn">写信</a>', '<a>写信</a>'],
     ['an in-app path', '<a href=" #/tab/tzlcInfoP1001,4 ">产品</a>', '<a href="#/tab/tzlcInfoP1001,4">产品</a>'],
-    ['a web page', '<a href="https://www.example.cn/x">公告</a>', '<a href="https://www.example.cn/x" target="_blank" rel="noopener noreferrer">公告</a>'],
-    ['a link told to open its own window', '<a href="https://e.cn" target="_top" rel="opener">x</a>', '<a href="https://e.cn" rel="noopener noreferrer" target="_blank">x</a>'],
-    ['the app\'s own classes', '<div class="sy-update-cover ion-page">盖住</div>', '<div>盖住</div>'],
-    ['the article link mark', '<a class="hre-a x" href="#/tab/sy">首页</a>', '<a class="hre-a" href="#/tab/sy">首页</a>'],
-    ['a full-screen cover', '<div style="position:fixed;inset:0;z-index:99999;background:#fff">登录已过期</div>', '<div style="background: #fff">登录已过期</div>'],
-    ['formatting, pictures and tables', '<div style="color: red; text-align: center"><b>粗</b><img src="https://e.cn/a.png" width="300"><table><tbody><tr><td>1</td></tr></tbody></table></div>', '<div style="color: red; text-align: center"><b>粗</b><img src="https://e.cn/a.png" width="300"><table><tbody><tr><td>1</td></tr></tbody></table></div>'],
+    [
+      'a web page',
+      '<a href="https://www.example.cn/x">公告</a>',
+      '<a href="https://www.example.cn/x" target="_blank" rel="noopener noreferrer">公告</a>',
+    ],
+    [
+      'a link told to open its own window',
+      '<a href="https://e.cn" target="_top" rel="opener">x</a>',
+      '<a href="https://e.cn" rel="noopener noreferrer" target="_blank">x</a>',
+    ],
+    ["the app's own classes", '<div class="sy-update-cover ion-page">盖住</div>', '<div>盖住</div>'],
+    [
+      'the article link mark',
+      '<a class="hre-a x" href="#/tab/sy">首页</a>',
+      '<a class="hre-a" href="#/tab/sy">首页</a>',
+    ],
+    [
+      'a full-screen cover',
+      '<div style="position:fixed;inset:0;z-index:99999;background:#fff">登录已过期</div>',
+      '<div style="background: #fff">登录已过期</div>',
+    ],
+    [
+      'formatting, pictures and tables',
+      '<div style="color: red; text-align: center"><b>粗</b><img src="https://e.cn/a.png" width="300"><table><tbody><tr><td>1</td></tr></tbody></table></div>',
+      '<div style="color: red; text-align: center"><b>粗</b><img src="https://e.cn/a.png" width="300"><table><tbody><tr><td>1</td></tr></tbody></table></div>',
+    ],
   ])('%s', (_name, html, want) => expect(to_trusted(html)).toBe(want));
 
   it.each([
@@ -43,7 +63,7 @@ describe('sanitised server HTML', () => {
     ['font-family: "宋体"; line-height: 1.8;', 'font-family: "宋体"; line-height: 1.8'],
   ])('style %s', (style, want) => expect(keptStyle(style)).toBe(want));
 
-  it('follows a tapped link by the one rule, and says a tap on a dropped link was a link\'s', () => {
+  it("follows a tapped link by the one rule, and says a tap on a dropped link was a link's", () => {
     const visits: string[] = [];
     const opened: string[] = [];
     const kept: Record<string, unknown> = {};
@@ -52,7 +72,9 @@ describe('sanitised server HTML', () => {
       shell: { openUrl: async (u: string) => void opened.push(u) },
       store: { set: (k: string, v: unknown) => void (kept[k] = v) },
     };
-    const box = shown('<p>见<a href="#/tab/wdxx"><b>消息</b></a>、<a href="https://www.example.cn/r">规则</a>和<a href="/index.html#/tab/wdzh">账户</a></p>');
+    const box = shown(
+      '<p>见<a href="#/tab/wdxx"><b>消息</b></a>、<a href="https://www.example.cn/r">规则</a>和<a href="/index.html#/tab/wdzh">账户</a></p>',
+    );
     const [app, web, dropped] = Array.from(box.querySelectorAll('a'));
     expect(followTrustedLink(ctx, app.querySelector('b'))).toBe(true);
     expect(followTrustedLink(ctx, web)).toBe(true);
@@ -65,8 +87,14 @@ describe('sanitised server HTML', () => {
     expect([onScreen, opened.length]).toEqual([['https://www.example.cn/r'], 1]);
 
     // a page of the app's own origin opened outside would run with the app's storage
-    const own = shown(`<a href="${location.origin}/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/F1.html">附件</a>`).querySelector('a');
+    const own = shown(
+      `<a href="${location.origin}/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/F1.html">附件</a>`,
+    ).querySelector('a');
     followTrustedLink(ctx, own);
-    expect([visits.at(-1), kept.cpId, opened.length]).toEqual(['#/tab/outNew', `${location.origin}/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/F1.html`, 1]);
+    expect([visits.at(-1), kept.cpId, opened.length]).toEqual([
+      '#/tab/outNew',
+      `${location.origin}/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/F1.html`,
+      1,
+    ]);
   });
 });

@@ -4,10 +4,20 @@ import { followContentLink, linkKind, type LinkPorts } from './contentLink';
 // Server text may not lift itself out of the flow of the screen, nor borrow the app's own classes
 // (several of them lay full-screen covers).
 const KEPT_CLASSES = new Set(['hre-a']);
-const PLACING = /^(?:position|z-index|inset(?:-.*)?|top|right|bottom|left|transform|translate|rotate|scale|offset(?:-.*)?|zoom)$/;
+const PLACING =
+  /^(?:position|z-index|inset(?:-.*)?|top|right|bottom|left|transform|translate|rotate|scale|offset(?:-.*)?|zoom)$/;
 const SIZE = /^(?:(?:min-|max-)?(?:width|height|block-size|inline-size))$/;
 const VIEWPORT_UNIT = /\d(?:vw|vh|vmin|vmax|[dsl]v[wh]|vi|vb)\b/i;
-const PX_PER: Record<string, number> = { px: 1, em: 16, rem: 16, pt: 4 / 3, pc: 16, in: 96, cm: 96 / 2.54, mm: 96 / 25.4 };
+const PX_PER: Record<string, number> = {
+  px: 1,
+  em: 16,
+  rem: 16,
+  pt: 4 / 3,
+  pc: 16,
+  in: 96,
+  cm: 96 / 2.54,
+  mm: 96 / 25.4,
+};
 const LARGEST = 2000;
 
 function tooLarge(value: string): boolean {
@@ -97,7 +107,20 @@ export function to_trusted(html: unknown): string {
     hooked = true;
   }
   return DOMPurify.sanitize(String(html), {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed', 'textarea', 'select', 'base', 'meta', 'link'],
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'iframe',
+      'object',
+      'embed',
+      'textarea',
+      'select',
+      'base',
+      'meta',
+      'link',
+    ],
     ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   });
 }

@@ -36,7 +36,11 @@ describe('the session store', () => {
     expect(Object.values(shell.plain).join()).not.toContain('demo1234');
     expect(Object.values(shell.plain).join()).not.toContain('0125');
     const again = await fresh(shell);
-    expect([again.get('yonghuming'), again.get('dlmima'), again.getPattern('demo')]).toEqual(['demo', 'demo1234', '0125']);
+    expect([again.get('yonghuming'), again.get('dlmima'), again.getPattern('demo')]).toEqual([
+      'demo',
+      'demo1234',
+      '0125',
+    ]);
   });
 
   it('keeps a pattern stored under a user name apart from a session key of the same name', async () => {
@@ -50,8 +54,23 @@ describe('the session store', () => {
 
   it('empties exactly the per-launch keys at start', async () => {
     const s = await fresh();
-    const kept = ['mobile', 'yonghuming', 'email', 'realName', 'dlmima', 'isGesture', 'chance', 'leadFlag', 'firstgoGesture',
-      'isSyEnter', 'isgoTouZi', 'tojymm', 'forMap', 'tomytrans', 'czxx'];
+    const kept = [
+      'mobile',
+      'yonghuming',
+      'email',
+      'realName',
+      'dlmima',
+      'isGesture',
+      'chance',
+      'leadFlag',
+      'firstgoGesture',
+      'isSyEnter',
+      'isgoTouZi',
+      'tojymm',
+      'forMap',
+      'tomytrans',
+      'czxx',
+    ];
     for (const k of [...KEYS_CLEARED_AT_START, ...kept]) s.set(k, 'v');
     s.setPattern('demo', '0125');
     s.clearAtStart();

@@ -9,10 +9,40 @@ export type Json = null | boolean | number | string | Json[] | { [k: string]: Js
 
 /** The keys start-up empties; everything else survives a restart. */
 export const KEYS_CLEARED_AT_START = [
-  'X-AUTH-TOKEN', 'dlbs', 'state', 'isSetTradPwd', 'yhk', 'jymm', 'fxcp', 'isRealName', 'dictionary', 'wjmmbs',
-  'update', 'SlideDetail', 'quesList', 'surveyAnswerId', 'shmax', 'tohq', 'ljsysy', 'earnings', 'applyRecordId',
-  'investAcctSubId', 'tolccp', 'secondaryTransAppId', 'Address', 'sw_addr', 'mima', 'wanshan', 'effectCredits',
-  'voucherLists', 'entityLists', 'couponLists', 'wdxx', 'zcxm_state', 'zcinfo', 'openmywd',
+  'X-AUTH-TOKEN',
+  'dlbs',
+  'state',
+  'isSetTradPwd',
+  'yhk',
+  'jymm',
+  'fxcp',
+  'isRealName',
+  'dictionary',
+  'wjmmbs',
+  'update',
+  'SlideDetail',
+  'quesList',
+  'surveyAnswerId',
+  'shmax',
+  'tohq',
+  'ljsysy',
+  'earnings',
+  'applyRecordId',
+  'investAcctSubId',
+  'tolccp',
+  'secondaryTransAppId',
+  'Address',
+  'sw_addr',
+  'mima',
+  'wanshan',
+  'effectCredits',
+  'voucherLists',
+  'entityLists',
+  'couponLists',
+  'wdxx',
+  'zcxm_state',
+  'zcinfo',
+  'openmywd',
 ] as const;
 
 /**
@@ -38,7 +68,9 @@ export class UserService {
   }
 
   private target(key: string) {
-    return PROTECTED.has(key) ? { map: this.secure, store: this.shell.secure } : { map: this.plain, store: this.shell.store };
+    return PROTECTED.has(key)
+      ? { map: this.secure, store: this.shell.secure }
+      : { map: this.plain, store: this.shell.store };
   }
 
   /** Stores any JSON-serialisable value; null or undefined empties the key. */

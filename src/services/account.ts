@@ -35,7 +35,10 @@ export const accountOps = {
     getData: { path: `${FA}/rechargeOfBeforeFromApp`, args: ['rechargeAmt', 'fundAccountId', 'rechargeMod', 'token'] },
   },
   czconfirmService: {
-    getData: { path: `${FA}/rechargeFromApp`, args: ['memberId', 'rechargeAmt', 'pwd', 'fundAccountId', 'token', 'rechargeMod'] },
+    getData: {
+      path: `${FA}/rechargeFromApp`,
+      args: ['memberId', 'rechargeAmt', 'pwd', 'fundAccountId', 'token', 'rechargeMod'],
+    },
   },
   txService: {
     gettxUser: { path: `${MF}/withdrawFromApp`, args: ['memberId', 'token'] },
@@ -55,10 +58,18 @@ export const accountOps = {
     getData: { path: `${FA}/investment/investmentStatisticsFromApp`, args: ['memberId', 'token'] },
   },
   djmxService: {
-    getData: { path: '/ts-web/tavro/fu/freezeDetail/freezeDetailFromApp?find', args: ['memberId', 'pageCount', 'pageSize', 'token'], reads: page() },
+    getData: {
+      path: '/ts-web/tavro/fu/freezeDetail/freezeDetailFromApp?find',
+      args: ['memberId', 'pageCount', 'pageSize', 'token'],
+      reads: page(),
+    },
   },
   touziquanService: {
-    getData: { path: `${MF}/vouchersFromApp?find`, args: ['memberId', 'pageCount', 'pageSize', 'token'], reads: page<MemberVoucherVO>() },
+    getData: {
+      path: `${MF}/vouchersFromApp?find`,
+      args: ['memberId', 'pageCount', 'pageSize', 'token'],
+      reads: page<MemberVoucherVO>(),
+    },
   },
   vourInstructionService: {
     getInstruction: { path: `${MF}/instructionList?findFromAPP`, args: [null, 'token'], reads: rows() },
@@ -67,6 +78,10 @@ export const accountOps = {
     getVourInfo: { path: `${MF}/voucherInfo?findFromWeChat`, args: ['voucherId', 'token'] },
   },
   undsService: {
-    undsGet: { path: `${MF}/fundManage/findAccountFlowsFromApp`, args: ['memberId', 'pageSize', 'pageCount', 'token'], reads: page<FundFlowVO>() },
+    undsGet: {
+      path: `${MF}/fundManage/findAccountFlowsFromApp`,
+      args: ['memberId', 'pageSize', 'pageCount', 'token'],
+      reads: page<FundFlowVO>(),
+    },
   },
 } as const satisfies ServiceTable;

@@ -19,35 +19,84 @@ const CASES: [string, (o: AppServices) => Promise<unknown>, string, string][] = 
   ['pictGet', (o) => o.pictService.pictGet('M0001', 'tok'), LOAD, '/ts-web/tavro/pm/uploadFile/webFSFileListByMember'],
   ['jfDuiHuanGet', (o) => o.jfDuiHuanService.jfDuiHuanGet('M0001', 5, 1, 'tok'), LOAD, `${IC}/itemInfosFromApp?find`],
   ['addressGet', (o) => o.addressService.addressGet('M0001', 'tok'), LOAD, `${IC}/addressFromApp?find`],
-  ['fxpcConsoGet', (o) => o.fxpcConsoService.fxpcConsoGet('M0001', 'tok'), LOAD, '/ts-web/tavro/me/memberSurvey/preCheckFromApp'],
-  ['mobilYzmGet', (o) => o.mobilYzmService.mobilYzmGet('ICBC', '13800138000', '6222021001122334455', '张三', '01', 'X', 'M0001', 'tok'), SUBMIT, `${MF}/securityCodeOnBindFromAPP`],
-  ['cardBDGet', (o) => o.cardBDService.cardBDGet('M0001', '张三', 'ICBC', '6222', '13800138000', '1', '01', 'X', 'tok', null), SUBMIT, `${MF}/bankCardFromApp?doBind`],
-  ['mobilGengHuanGet', (o) => o.mobilGengHuanService.mobilGengHuanGet('CMB', '15912345678', '6225', 'M0001', 'tok'), SUBMIT, `${MF}/securityCodeonChangeFormApp`],
-  ['cardChangeGet', (o) => o.cardChangeService.cardChangeGet('M0001', 'CMB', '6225', '15912345678', 'r', '1', 'tok', ''), SUBMIT, `${MF}/bankCardFromApp?unbund`],
+  [
+    'fxpcConsoGet',
+    (o) => o.fxpcConsoService.fxpcConsoGet('M0001', 'tok'),
+    LOAD,
+    '/ts-web/tavro/me/memberSurvey/preCheckFromApp',
+  ],
+  [
+    'mobilYzmGet',
+    (o) =>
+      o.mobilYzmService.mobilYzmGet('ICBC', '13800138000', '6222021001122334455', '张三', '01', 'X', 'M0001', 'tok'),
+    SUBMIT,
+    `${MF}/securityCodeOnBindFromAPP`,
+  ],
+  [
+    'cardBDGet',
+    (o) => o.cardBDService.cardBDGet('M0001', '张三', 'ICBC', '6222', '13800138000', '1', '01', 'X', 'tok', null),
+    SUBMIT,
+    `${MF}/bankCardFromApp?doBind`,
+  ],
+  [
+    'mobilGengHuanGet',
+    (o) => o.mobilGengHuanService.mobilGengHuanGet('CMB', '15912345678', '6225', 'M0001', 'tok'),
+    SUBMIT,
+    `${MF}/securityCodeonChangeFormApp`,
+  ],
+  [
+    'cardChangeGet',
+    (o) => o.cardChangeService.cardChangeGet('M0001', 'CMB', '6225', '15912345678', 'r', '1', 'tok', ''),
+    SUBMIT,
+    `${MF}/bankCardFromApp?unbund`,
+  ],
   ['scfjGet', (o) => o.scfjService.scfjGet(form()), SUBMIT, '/ts-web/tavro/pm/uploadFile/firstUpload'],
-  ['jfdhJiaoYanGet', (o) => o.jfdhJiaoYanService.jfdhJiaoYanGet('M0001', 'I101', 1, '', '', '', 'tok', 100), SUBMIT, '/ts-web/tavro/me/memberCreditsController/itemFromApp?exchange'],
-  ['addaddressGet', (o) => o.addaddressService.addaddressGet('M0001', 'a', '13800138000', '310000', '310100', '', 'b', 'F', 'tok'), SUBMIT, `${IC}/address?saveFromApp`],
-  ['shdzXiuGaiGet', (o) => o.shdzXiuGaiService.shdzXiuGaiGet('M0001', 'A101', 'a', '13800138000', '310000', '310100', '0', 'b', 'tok'), SUBMIT, `${IC}/address?saveFromApp`],
-  ['setDefaultGet', (o) => o.setDefaultService.setDefaultGet('M0001', 'A102', 'tok'), SUBMIT, `${IC}/defaultAddressFromApp`],
+  [
+    'jfdhJiaoYanGet',
+    (o) => o.jfdhJiaoYanService.jfdhJiaoYanGet('M0001', 'I101', 1, '', '', '', 'tok', 100),
+    SUBMIT,
+    '/ts-web/tavro/me/memberCreditsController/itemFromApp?exchange',
+  ],
+  [
+    'addaddressGet',
+    (o) => o.addaddressService.addaddressGet('M0001', 'a', '13800138000', '310000', '310100', '', 'b', 'F', 'tok'),
+    SUBMIT,
+    `${IC}/address?saveFromApp`,
+  ],
+  [
+    'shdzXiuGaiGet',
+    (o) => o.shdzXiuGaiService.shdzXiuGaiGet('M0001', 'A101', 'a', '13800138000', '310000', '310100', '0', 'b', 'tok'),
+    SUBMIT,
+    `${IC}/address?saveFromApp`,
+  ],
+  [
+    'setDefaultGet',
+    (o) => o.setDefaultService.setDefaultGet('M0001', 'A102', 'tok'),
+    SUBMIT,
+    `${IC}/defaultAddressFromApp`,
+  ],
 ];
 
 describe('account-side operations that show a busy overlay themselves', () => {
   const h = useStandIn();
 
-  it.each(CASES)('%s shows its overlay and hides it before the caller hears, on success and on failure', async (_n, call, text, route) => {
-    const { ctx, rec } = await makeTestCtx();
-    let seen: string | null | undefined;
-    const pending = call(ctx.ops);
-    expect(rec.overlayText()).toBe(text);
-    await pending.then(() => void (seen = rec.overlayText()));
-    expect(seen).toBeNull();
+  it.each(CASES)(
+    '%s shows its overlay and hides it before the caller hears, on success and on failure',
+    async (_n, call, text, route) => {
+      const { ctx, rec } = await makeTestCtx();
+      let seen: string | null | undefined;
+      const pending = call(ctx.ops);
+      expect(rec.overlayText()).toBe(text);
+      await pending.then(() => void (seen = rec.overlayText()));
+      expect(seen).toBeNull();
 
-    h.s.override(route, { status: 500 });
-    seen = undefined;
-    const failing = call(ctx.ops);
-    expect(rec.overlayText()).toBe(text);
-    await failing.catch(() => void (seen = rec.overlayText()));
-    expect(seen).toBeNull();
-    expect(rec.pops()).toEqual([]);
-  });
+      h.s.override(route, { status: 500 });
+      seen = undefined;
+      const failing = call(ctx.ops);
+      expect(rec.overlayText()).toBe(text);
+      await failing.catch(() => void (seen = rec.overlayText()));
+      expect(seen).toBeNull();
+      expect(rec.pops()).toEqual([]);
+    },
+  );
 });

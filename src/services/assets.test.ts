@@ -15,24 +15,29 @@ describe('operations that handle the loading overlay themselves', () => {
   it.each([
     ['bjInfoGet', '/ts-web/tavro/tr/dynamicQuote/projDynamicRecordsInfo'],
     ['zcxmListGet', '/ts-web/tavro/tr/assetExchange/projectDetailFromApp'],
-  ])('%s shows the overlay when called and hides it before the caller hears, on success and on failure', async (op, path) => {
-    const { ctx, rec } = await makeTestCtx();
-    const call = () =>
-      op === 'bjInfoGet' ? ctx.ops.bjInfoService.bjInfoGet('M0001', 'A2002', 'tok') : ctx.ops.zcxmListService.zcxmListGet('M0001', 'A2002', 'tok');
+  ])(
+    '%s shows the overlay when called and hides it before the caller hears, on success and on failure',
+    async (op, path) => {
+      const { ctx, rec } = await makeTestCtx();
+      const call = () =>
+        op === 'bjInfoGet'
+          ? ctx.ops.bjInfoService.bjInfoGet('M0001', 'A2002', 'tok')
+          : ctx.ops.zcxmListService.zcxmListGet('M0001', 'A2002', 'tok');
 
-    const pending = call();
-    expect(rec.overlayText()).toBe(LOADING);
-    let seen: string | null | undefined;
-    await pending.then(() => void (seen = rec.overlayText()));
-    expect(seen).toBeNull();
+      const pending = call();
+      expect(rec.overlayText()).toBe(LOADING);
+      let seen: string | null | undefined;
+      await pending.then(() => void (seen = rec.overlayText()));
+      expect(seen).toBeNull();
 
-    h.s.override(path, { status: 500 });
-    const failing = call();
-    expect(rec.overlayText()).toBe(LOADING);
-    seen = undefined;
-    await failing.catch(() => void (seen = rec.overlayText()));
-    expect(seen).toBeNull();
-  });
+      h.s.override(path, { status: 500 });
+      const failing = call();
+      expect(rec.overlayText()).toBe(LOADING);
+      seen = undefined;
+      await failing.catch(() => void (seen = rec.overlayText()));
+      expect(seen).toBeNull();
+    },
+  );
 
   it('zcxmGet shows nothing itself but hides the overlay the screen put up, on both outcomes', async () => {
     const { ctx, rec } = await makeTestCtx();
@@ -79,11 +84,20 @@ describe('built-in files of the package', () => {
     const reply = await ctx.ops.certificateService.certificateGet();
     expect(reply.code).toBe('1');
     expect(reply.data).toBeUndefined();
-    expect(reply.datas.map((d: { certifiType: string }) => d.certifiType)).toEqual(['身份证', '护照', '香港身份证', '澳门身份证', '台湾身份证']);
+    expect(reply.datas.map((d: { certifiType: string }) => d.certifiType)).toEqual([
+      '身份证',
+      '护照',
+      '香港身份证',
+      '澳门身份证',
+      '台湾身份证',
+    ]);
   });
 
   it.each([
-    ['the centre statement', (o: Awaited<ReturnType<typeof makeTestCtx>>['ctx']['ops']) => o.zcjyzxsmService.zcjyzxsmGet()],
+    [
+      'the centre statement',
+      (o: Awaited<ReturnType<typeof makeTestCtx>>['ctx']['ops']) => o.zcjyzxsmService.zcjyzxsmGet(),
+    ],
     ['the holdings list file', (o: Awaited<ReturnType<typeof makeTestCtx>>['ctx']['ops']) => o.lccpService.getLists()],
     ['the in/out list file', (o: Awaited<ReturnType<typeof makeTestCtx>>['ctx']['ops']) => o.zrzcmxService.getItems()],
   ])('%s is missing from the package and settles as failure', async (_name, call) => {

@@ -43,7 +43,11 @@ const PROJECT_DETAIL = `${AE}/projectDetailFromApp`;
 
 export const assetsOps = {
   zcjyService: {
-    zcjyGet: { path: `${AE}/projList/pageFromApp`, args: ['projType', 'pageCount', 'pageSize', 'order', 'projState', 'tradeMode'], reads: page() },
+    zcjyGet: {
+      path: `${AE}/projList/pageFromApp`,
+      args: ['projType', 'pageCount', 'pageSize', 'order', 'projState', 'tradeMode'],
+      reads: page(),
+    },
   },
   srORbjService: {
     srORbjGet: { path: `${AE}/isEffectSignupMember`, args: ['projectId', 'memberId', 'token'] },
@@ -55,7 +59,11 @@ export const assetsOps = {
     zcjyjbxinxiGet: { path: '/ts-web/tavro/tr/Business/getProject', args: ['projectId'], reads: rows('list') },
   },
   zcjyxxplService: {
-    zcjyxxplGet: { path: '/ts-web/tavro/tr/investmentProduct/disclosureFromApp', args: ['busiCode'], reads: record<{ result?: DisclosureVO[] | string }>('result') },
+    zcjyxxplGet: {
+      path: '/ts-web/tavro/tr/investmentProduct/disclosureFromApp',
+      args: ['busiCode'],
+      reads: record<{ result?: DisclosureVO[] | string }>('result'),
+    },
   },
   zcjyzxsmService: {
     zcjyzxsmGet: { path: 'templates/ZCJY/json/zcjy-zxsm.json', body: 'file' },
@@ -69,11 +77,25 @@ export const assetsOps = {
   srdjPostService: {
     srdjPost: {
       path: `${AE}/transfereeRegistrationSubmitFromApp`,
-      args: ['projectId', 'certigierId', 'certigier', 'cardType', 'cardNum', 'telephoneNumber', 'promiseLowestPriceStr', 'token'],
+      args: [
+        'projectId',
+        'certigierId',
+        'certigier',
+        'cardType',
+        'cardNum',
+        'telephoneNumber',
+        'promiseLowestPriceStr',
+        'token',
+      ],
     },
   },
   bjInfoService: {
-    bjInfoGet: { path: '/ts-web/tavro/tr/dynamicQuote/projDynamicRecordsInfo', args: ['memberId', 'projectId', 'token'], handling: 'load', reads: rows<QuoteRecordVO>() },
+    bjInfoGet: {
+      path: '/ts-web/tavro/tr/dynamicQuote/projDynamicRecordsInfo',
+      args: ['memberId', 'projectId', 'token'],
+      handling: 'load',
+      reads: rows<QuoteRecordVO>(),
+    },
   },
   fjxxService: {
     // the caller's read-only flag is not sent: the client only ever reads attachments
@@ -97,7 +119,12 @@ export const assetsOps = {
   },
   zcxmService: {
     // the calling screen shows the overlay; the operation hides it
-    zcxmGet: { path: '/ts-web/tavro/me/memberInvestment/investment/myAskingProjFromApp', args: ['memberId', 'stat', 'pageSize', 'pageCount', 'token'], handling: 'hideLoad', reads: page() },
+    zcxmGet: {
+      path: '/ts-web/tavro/me/memberInvestment/investment/myAskingProjFromApp',
+      args: ['memberId', 'stat', 'pageSize', 'pageCount', 'token'],
+      handling: 'hideLoad',
+      reads: page(),
+    },
   },
   itemStateGetService: {
     itemStateGet: { path: `${AE}/isDynamicQuotationBegin`, args: ['memberId', 'projectId', 'token'] },
@@ -106,7 +133,10 @@ export const assetsOps = {
     zcxmListGet: { path: PROJECT_DETAIL, args: ['memberId', 'projectId', 'token'], handling: 'load', reads: record() },
   },
   zcxmBasicService: {
-    zcxmBasicGet: { path: '/ts-web/tavro/me/memberInvestment/investment/getProjectByIdFromApp', args: ['memberId', 'projectId', 'token'] },
+    zcxmBasicGet: {
+      path: '/ts-web/tavro/me/memberInvestment/investment/getProjectByIdFromApp',
+      args: ['memberId', 'projectId', 'token'],
+    },
   },
 } as const satisfies ServiceTable;
 

@@ -49,7 +49,17 @@ wireTable('asset-trading operations on the wire', [
   },
   {
     name: 'srdjPostService.srdjPost (lowest price as promiseLowestPriceStr, as typed)',
-    call: (o) => o.srdjPostService.srdjPost('A2005', 'M0001', '张 三', '1', '42010219900101123X', '027-8888 6666', '1,200,000.50', 'tok'),
+    call: (o) =>
+      o.srdjPostService.srdjPost(
+        'A2005',
+        'M0001',
+        '张 三',
+        '1',
+        '42010219900101123X',
+        '027-8888 6666',
+        '1,200,000.50',
+        'tok',
+      ),
     url:
       `${AE}/transfereeRegistrationSubmitFromApp${Q}cardNum=42010219900101123X&cardType=1&certigier=%E5%BC%A0+%E4%B8%89` +
       '&certigierId=M0001&projectId=A2005&promiseLowestPriceStr=1,200,000.50&telephoneNumber=027-8888+6666&token=tok',

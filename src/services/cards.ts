@@ -18,7 +18,18 @@ export const cardsOps = {
   cardBDService: {
     cardBDGet: {
       path: `${MF}/bankCardFromApp?doBind`,
-      args: ['memberId', 'realName', 'openBank', 'bankCard', 'mobile', 'securityCode', 'cardType', 'cardNo', 'token', 'serialId'],
+      args: [
+        'memberId',
+        'realName',
+        'openBank',
+        'bankCard',
+        'mobile',
+        'securityCode',
+        'cardType',
+        'cardNo',
+        'token',
+        'serialId',
+      ],
       handling: 'loadPost',
     },
   },
@@ -36,7 +47,12 @@ export const cardsOps = {
     },
   },
   pictService: {
-    pictGet: { path: '/ts-web/tavro/pm/uploadFile/webFSFileListByMember', args: ['memberId', 'token'], handling: 'load', reads: record('result') },
+    pictGet: {
+      path: '/ts-web/tavro/pm/uploadFile/webFSFileListByMember',
+      args: ['memberId', 'token'],
+      handling: 'load',
+      reads: record('result'),
+    },
   },
   scfjService: {
     // the form carries its own multipart content type and boundary

@@ -15,7 +15,9 @@ function proofForm(): FormData {
 const isProofForm = (body: string, contentType: string) =>
   /^multipart\/form-data; boundary=/.test(contentType) &&
   /name="file"; filename="proof\.png"\r\nContent-Type: image\/png\r\n\r\nPNGDATA\r\n/.test(body) &&
-  /name="file"[\s\S]*name="directoryId"\r\n\r\nD3001\r\n[\s\S]*name="bizObjectId"\r\n\r\nM0001\r\n[\s\S]*name="creatorId"\r\n\r\nM0001\r\n/.test(body);
+  /name="file"[\s\S]*name="directoryId"\r\n\r\nD3001\r\n[\s\S]*name="bizObjectId"\r\n\r\nM0001\r\n[\s\S]*name="creatorId"\r\n\r\nM0001\r\n/.test(
+    body,
+  );
 
 wireTable('bank-card operations on the wire', [
   {
@@ -26,7 +28,17 @@ wireTable('bank-card operations on the wire', [
   },
   {
     name: 'mobilYzmService.mobilYzmGet: bank code first among the arguments, sorted on the wire',
-    call: (o) => o.mobilYzmService.mobilYzmGet('ICBC', '13800138000', '6222 0210', '张 三', '01', '31010119900101123X', 'M0001', 'tok'),
+    call: (o) =>
+      o.mobilYzmService.mobilYzmGet(
+        'ICBC',
+        '13800138000',
+        '6222 0210',
+        '张 三',
+        '01',
+        '31010119900101123X',
+        'M0001',
+        'tok',
+      ),
     url:
       `${MF}/securityCodeOnBindFromAPP?X_FROM_SOURCE=A&bankCard=6222+0210&cardNo=31010119900101123X&cardType=01` +
       '&memberId=M0001&mobile=13800138000&openBank=ICBC&realName=%E5%BC%A0+%E4%B8%89&token=tok',
@@ -34,7 +46,19 @@ wireTable('bank-card operations on the wire', [
   },
   {
     name: 'cardBDService.cardBDGet without a serial id',
-    call: (o) => o.cardBDService.cardBDGet('M0001', '张三', 'ICBC', '6222021001122334455', '13800138000', '123456', '01', '310101199001011234', 'tok', null),
+    call: (o) =>
+      o.cardBDService.cardBDGet(
+        'M0001',
+        '张三',
+        'ICBC',
+        '6222021001122334455',
+        '13800138000',
+        '123456',
+        '01',
+        '310101199001011234',
+        'tok',
+        null,
+      ),
     url:
       `${MF}/bankCardFromApp?doBind&X_FROM_SOURCE=A&bankCard=6222021001122334455&cardNo=310101199001011234&cardType=01` +
       '&memberId=M0001&mobile=13800138000&openBank=ICBC&realName=%E5%BC%A0%E4%B8%89&securityCode=123456&token=tok',
@@ -42,7 +66,19 @@ wireTable('bank-card operations on the wire', [
   },
   {
     name: 'cardBDService.cardBDGet with the serial id as its last argument',
-    call: (o) => o.cardBDService.cardBDGet('M0001', 'Li', 'CMB', '6225880012345678', '15912345678', '000000', '01', 'X1', 'tok', 'SN2026101'),
+    call: (o) =>
+      o.cardBDService.cardBDGet(
+        'M0001',
+        'Li',
+        'CMB',
+        '6225880012345678',
+        '15912345678',
+        '000000',
+        '01',
+        'X1',
+        'tok',
+        'SN2026101',
+      ),
     url:
       `${MF}/bankCardFromApp?doBind&X_FROM_SOURCE=A&bankCard=6225880012345678&cardNo=X1&cardType=01&memberId=M0001` +
       '&mobile=15912345678&openBank=CMB&realName=Li&securityCode=000000&serialId=SN2026101&token=tok',
@@ -80,7 +116,17 @@ wireTable('bank-card operations on the wire', [
   },
   {
     name: 'cardChangeService.cardChangeGet with an empty serial id',
-    call: (o) => o.cardChangeService.cardChangeGet('M0001', 'CMB', '6225880012345678', '15912345678', '旧卡遗失：挂失', '123456', 'tok', ''),
+    call: (o) =>
+      o.cardChangeService.cardChangeGet(
+        'M0001',
+        'CMB',
+        '6225880012345678',
+        '15912345678',
+        '旧卡遗失：挂失',
+        '123456',
+        'tok',
+        '',
+      ),
     url:
       `${MF}/bankCardFromApp?unbund&X_FROM_SOURCE=A&bankCard=6225880012345678` +
       '&changeReason=%E6%97%A7%E5%8D%A1%E9%81%97%E5%A4%B1%EF%BC%9A%E6%8C%82%E5%A4%B1&memberId=M0001&mobile=15912345678' +

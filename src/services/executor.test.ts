@@ -7,7 +7,14 @@ const DICT = '/ts-web/tavro/pm/paramManage/paramsFromApp';
 
 async function run(def: OperationDef, opts: Parameters<typeof makeTestCtx>[0] = {}, args: unknown[] = []) {
   const t = await makeTestCtx(opts);
-  const ui = { showPop: t.rec.ui.showPop, load: t.rec.ui.load, loadPost: t.rec.ui.loadPost, alert: t.rec.ui.alert, go: t.nav.go, shell: t.shell };
+  const ui = {
+    showPop: t.rec.ui.showPop,
+    load: t.rec.ui.load,
+    loadPost: t.rec.ui.loadPost,
+    alert: t.rec.ui.alert,
+    go: t.nav.go,
+    shell: t.shell,
+  };
   const order: string[] = [];
   const p = runOperation(def, args, t.ctx.http, ui).then(
     (r) => (order.push(`reply, overlay ${t.rec.overlayText()}`), r),
@@ -22,22 +29,28 @@ describe('the operation executor', () => {
   it.each([
     [true, 2],
     [false, 4],
-  ])('an operation with its own failure toast shows toast %s→%s by the network flag, then fails', async (online, pop) => {
-    h.s.override(DICT, { status: 500 });
-    const { t, p } = await run({ path: DICT, handling: 'netToast' }, { shell: { online } });
-    await expect(p).rejects.toBeDefined();
-    expect(t.rec.pops()).toEqual([pop]);
-  });
+  ])(
+    'an operation with its own failure toast shows toast %s→%s by the network flag, then fails',
+    async (online, pop) => {
+      h.s.override(DICT, { status: 500 });
+      const { t, p } = await run({ path: DICT, handling: 'netToast' }, { shell: { online } });
+      await expect(p).rejects.toBeDefined();
+      expect(t.rec.pops()).toEqual([pop]);
+    },
+  );
 
   it.each([
     ['load', '正在加载...'],
     ['loadPost', '正在提交，请稍后...'],
-  ] as const)('shows the %s overlay during the call and hides it before the caller hears back', async (handling, text) => {
-    const { t, p, order } = await run({ path: DICT, handling });
-    expect(t.rec.overlayText()).toBe(text);
-    await p;
-    expect(order).toEqual(['reply, overlay null']);
-  });
+  ] as const)(
+    'shows the %s overlay during the call and hides it before the caller hears back',
+    async (handling, text) => {
+      const { t, p, order } = await run({ path: DICT, handling });
+      expect(t.rec.overlayText()).toBe(text);
+      await p;
+      expect(order).toEqual(['reply, overlay null']);
+    },
+  );
 
   it('hides the overlay on failure too', async () => {
     h.s.override(DICT, { status: 502 });
@@ -70,18 +83,26 @@ describe('the operation executor', () => {
     ['a JSON list', { json: [{ code: '0' }] }],
     ['an object without a code', { json: { result: 'success' } }],
     ['a code that is not text', { json: { code: 0, data: {} } }],
-  ])('%s fails an envelope operation as a failed request: its toast, the overlay down, its failure hook', async (_n, reply) => {
-    h.s.override(DICT, reply);
-    let hooked = 0;
-    const { t, p, order } = await run({ path: DICT, handling: 'load', failure: () => void hooked++, answer: (r) => r });
-    await expect(p).rejects.toBeDefined();
-    expect([order, hooked]).toEqual([['failure, overlay null'], 1]);
-    expect(t.rec.pops()).toEqual([]);
-    h.s.override(DICT, reply);
-    const toasting = await run({ path: DICT, handling: 'netToast' });
-    await expect(toasting.p).rejects.toBeDefined();
-    expect(toasting.t.rec.pops()).toEqual([2]);
-  });
+  ])(
+    '%s fails an envelope operation as a failed request: its toast, the overlay down, its failure hook',
+    async (_n, reply) => {
+      h.s.override(DICT, reply);
+      let hooked = 0;
+      const { t, p, order } = await run({
+        path: DICT,
+        handling: 'load',
+        failure: () => void hooked++,
+        answer: (r) => r,
+      });
+      await expect(p).rejects.toBeDefined();
+      expect([order, hooked]).toEqual([['failure, overlay null'], 1]);
+      expect(t.rec.pops()).toEqual([]);
+      h.s.override(DICT, reply);
+      const toasting = await run({ path: DICT, handling: 'netToast' });
+      await expect(toasting.p).rejects.toBeDefined();
+      expect(toasting.t.rec.pops()).toEqual([2]);
+    },
+  );
 
   it.each([
     ['a reply of code "1"', { code: '1', data: { result: 'x' } }],
@@ -133,7 +154,11 @@ describe('the operation executor', () => {
     ['object', [], false],
   ] as const)('a %s operation takes %j: %s', async (kind, json, taken) => {
     h.s.override(DICT, { json });
-    const { p } = await run({ path: DICT, reply: kind, reads: kind === 'object' ? fields('memberUseableVoucher') : undefined });
+    const { p } = await run({
+      path: DICT,
+      reply: kind,
+      reads: kind === 'object' ? fields('memberUseableVoucher') : undefined,
+    });
     if (taken) expect(await p).toEqual(json);
     else await expect(p).rejects.toBeInstanceOf(UnreadableReply);
   });
@@ -153,6 +178,10 @@ describe('the operation executor', () => {
     await ctx.ops.zongzijinService.getData('M0001');
     store.remove('X-AUTH-TOKEN');
     await ctx.ops.zongzijinService.getData('M0001');
-    expect(h.s.requests.map((r) => r.url.split('&').slice(2).join('&'))).toEqual(['memberId=M0001&token=T1', 'memberId=M0001&token=T2', 'memberId=M0001']);
+    expect(h.s.requests.map((r) => r.url.split('&').slice(2).join('&'))).toEqual([
+      'memberId=M0001&token=T1',
+      'memberId=M0001&token=T2',
+      'memberId=M0001',
+    ]);
   });
 });

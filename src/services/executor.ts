@@ -105,7 +105,8 @@ export function runOperation(def: OperationDef, args: unknown[], http: Http, ui:
   else if (body === 'empty') data = {};
   else if (body === 'json') data = def.jsonBody ? def.jsonBody(...args) : args[0];
   else if (body === 'multipart') data = args[0];
-  if (body === 'fixed' || body === 'empty' || body === 'json') headers['Content-Type'] = 'application/json;charset=utf-8';
+  if (body === 'fixed' || body === 'empty' || body === 'json')
+    headers['Content-Type'] = 'application/json;charset=utf-8';
   if (Object.keys(headers).length === 0) headers = undefined;
 
   if (def.handling === 'load') ui.load.show();
@@ -146,7 +147,8 @@ export function bindServices<T extends ServiceTable>(table: T, http: Http, ui: O
   const out = {} as Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>>;
   for (const [service, ops] of Object.entries(table)) {
     out[service] = {};
-    for (const [name, def] of Object.entries(ops)) out[service][name] = (...args: unknown[]) => runOperation(def, args, http, ui);
+    for (const [name, def] of Object.entries(ops))
+      out[service][name] = (...args: unknown[]) => runOperation(def, args, http, ui);
   }
   return out as Services<T>;
 }

@@ -12,29 +12,48 @@ export const holdingsOps = {
     getCount: { path: `${INV}/investment/myHoldProdCountFromApp`, args: ['memberId', 'token'] },
   },
   lccpService: {
-    getData: { path: `${INV}/investment/myInvestmentFromApp`, args: ['memberId', 'stat', 'pageCount', 'pageSize', 'token'], reads: page() },
+    getData: {
+      path: `${INV}/investment/myInvestmentFromApp`,
+      args: ['memberId', 'stat', 'pageCount', 'pageSize', 'token'],
+      reads: page(),
+    },
     getLists: { path: 'templates/WDZH/json/lccp-list.json', body: 'file' },
   },
   lccpsqzlistService: {
     getData: { path: `${INV}/investment/myInvestmentFromApp`, args: ['memberId', 'stat', 'token'] },
   },
   wdzrService: {
-    getData: { path: `${INV}/getMyTransProdFromApp`, args: ['memberId', 'stat', 'pageCount', 'pageSize', 'token'], reads: page() },
+    getData: {
+      path: `${INV}/getMyTransProdFromApp`,
+      args: ['memberId', 'stat', 'pageCount', 'pageSize', 'token'],
+      reads: page(),
+    },
   },
   lccphqService: {
     getData: { path: `${IP}/currentProdDateFromAPp`, args: ['memberId', 'productId', 'token'] },
   },
   lccpzrzcmxService: {
-    getData: { path: `${RR}/getRedemptionRecordFromApp`, args: ['memberId', 'productId', 'state', 'pageCount', 'pageSize', 'token'], reads: page() },
+    getData: {
+      path: `${RR}/getRedemptionRecordFromApp`,
+      args: ['memberId', 'productId', 'state', 'pageCount', 'pageSize', 'token'],
+      reads: page(),
+    },
   },
   lccpzrzcmxcdService: {
     getData: { path: `${RR}/cancelOrderFromApp`, args: ['applyRedemptionRecordId', 'token'] },
   },
   lccpshService: {
-    getData: { path: `${IP}/redemptionCurrentProdFromApp`, args: ['memberId', 'redemptionAmount', 'tradePassWord', 'token'] },
+    getData: {
+      path: `${IP}/redemptionCurrentProdFromApp`,
+      args: ['memberId', 'redemptionAmount', 'tradePassWord', 'token'],
+    },
   },
   lccpljsyService: {
-    getData: { path: `${IP}/findRecAmtFromApp`, args: ['memberId', 'productId', 'pageCount', 'pageSize', 'token'], reads: page() },
+    getData: {
+      path: `${IP}/findRecAmtFromApp`,
+      args: ['memberId', 'productId', 'pageCount', 'pageSize', 'token'],
+      reads: page(),
+    },
   },
   lccpsqzService: {
     getData: { path: `${DETAIL}/applicationDetailsFromApp`, args: ['memberId', 'productId', 'token', 'applyRecordId'] },
@@ -43,10 +62,16 @@ export const holdingsOps = {
     getData: { path: `${DETAIL}/holdTetailsFromApp`, args: ['memberId', 'productId', 'investAcctSubId', 'token'] },
   },
   lccpkzrService: {
-    getData: { path: `${DETAIL}/transferDetailsFromApp`, args: ['memberId', 'productId', 'secondaryTransAppId', 'token'] },
+    getData: {
+      path: `${DETAIL}/transferDetailsFromApp`,
+      args: ['memberId', 'productId', 'secondaryTransAppId', 'token'],
+    },
   },
   lccpzrzService: {
-    getData: { path: `${DETAIL}/inTransferDetailsFromApp`, args: ['memberId', 'productId', 'secondaryTransAppId', 'token'] },
+    getData: {
+      path: `${DETAIL}/inTransferDetailsFromApp`,
+      args: ['memberId', 'productId', 'secondaryTransAppId', 'token'],
+    },
   },
   lccpzrzcxService: {
     getData: { path: `${IP}/prodTransCancelFromApp`, args: ['secondaryTransAppId', 'token'] },

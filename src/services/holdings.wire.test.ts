@@ -80,7 +80,7 @@ wireTable('holdings operations on the wire', [
     body: FIXED,
   },
   {
-    name: 'lccpkzrService.getData (the sell detail\'s path)',
+    name: "lccpkzrService.getData (the sell detail's path)",
     call: (o) => o.lccpkzrService.getData('M0001', 'P1003', null, 'tok'),
     url: `${DETAIL}/transferDetailsFromApp${Q}memberId=M0001&productId=P1003&token=tok`,
     body: FIXED,

@@ -31,7 +31,12 @@ export const homeOps = {
     xszxDetail: { path: '/ts-web/tavro/tr/BusinessArea/getBusinessAreaFromApp', body: 'none' },
   },
   slideDetail: {
-    queryDetail: { path: `${CONTENT}/reslider/images`, body: 'none', reply: 'content', reads: fields<ContentReply & { images?: Row[] }>('images') },
+    queryDetail: {
+      path: `${CONTENT}/reslider/images`,
+      body: 'none',
+      reply: 'content',
+      reads: fields<ContentReply & { images?: Row[] }>('images'),
+    },
   },
   ydyDetail: {
     queryDetail: { path: CONTENT_FILES.guide, body: 'file' },

@@ -12,7 +12,12 @@ wireTable('home and content operations on the wire', [
     url: '/ts-web/tavro/tr/BusinessArea/getBusinessAreaFromApp?X_FROM_SOURCE=A',
     method: 'GET',
   },
-  { name: 'slideDetail.queryDetail', call: (o) => o.slideDetail.queryDetail(), url: `${C}/reslider/images?X_FROM_SOURCE=A`, method: 'GET' },
+  {
+    name: 'slideDetail.queryDetail',
+    call: (o) => o.slideDetail.queryDetail(),
+    url: `${C}/reslider/images?X_FROM_SOURCE=A`,
+    method: 'GET',
+  },
   {
     name: 'newService.newGet',
     call: (o) => o.newService.newGet(82, 20, 0),
@@ -25,7 +30,12 @@ wireTable('home and content operations on the wire', [
     url: `${C}/content/articles?X_FROM_SOURCE=A&catid=&limit=1`,
     body: FIXED,
   },
-  { name: 'newInfoService.newInfoGet', call: (o) => o.newInfoService.newInfoGet('82001'), url: `${C}/content/articles/82001?X_FROM_SOURCE=A`, body: FIXED },
+  {
+    name: 'newInfoService.newInfoGet',
+    call: (o) => o.newInfoService.newInfoGet('82001'),
+    url: `${C}/content/articles/82001?X_FROM_SOURCE=A`,
+    body: FIXED,
+  },
   {
     name: 'newInfoService.newInfoGet keeps an odd id in one segment',
     call: (o) => o.newInfoService.newInfoGet('8/2?a=1'),

@@ -34,4 +34,8 @@ export function createServices(http: Http, ui: OperationUi): AppServices {
 }
 
 /** What an operation answers its caller, as its row says. */
-export type Answer<S extends keyof AppServices, O extends keyof AppServices[S]> = AppServices[S][O] extends (...a: never[]) => Promise<infer R> ? R : never;
+export type Answer<S extends keyof AppServices, O extends keyof AppServices[S]> = AppServices[S][O] extends (
+  ...a: never[]
+) => Promise<infer R>
+  ? R
+  : never;

@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
 import type { AppServices } from '.';
 
-type Call = [area: string, call: (o: AppServices, id: string, token: string) => Promise<{ code?: string; data?: unknown }>, fields: string[]];
+type Call = [
+  area: string,
+  call: (o: AppServices, id: string, token: string) => Promise<{ code?: string; data?: unknown }>,
+  fields: string[],
+];
 
 const calls: Call[] = [
   ['home', (o) => o.xszxService.xszxDetail(), []],
@@ -21,22 +25,27 @@ const calls: Call[] = [
 ];
 
 function at(data: unknown, path: string): unknown {
-  return path.split('.').reduce<unknown>((v, k) => (v && typeof v === 'object' ? (v as Record<string, unknown>)[k] : undefined), data);
+  return path
+    .split('.')
+    .reduce<unknown>((v, k) => (v && typeof v === 'object' ? (v as Record<string, unknown>)[k] : undefined), data);
 }
 
 describe('the demo member across every area', () => {
   useStandIn();
 
-  it.each(calls.map((c) => [c[0], c]))('%s answers code "0" to the signed-in member', async (_area, [, call, fields]) => {
-    const { ctx, store } = await makeTestCtx();
-    const login = await ctx.ops.dlService.getDl('demo', 'demo1234', '', '');
-    expect(login.code).toBe('0');
-    const { memberId, token } = login.data as { memberId: string; token: string };
-    expect(memberId).toBe('M0001');
-    store.set('X-AUTH-TOKEN', token);
-    const reply = await call(ctx.ops, memberId, token);
-    expect(reply.code).toBe('0');
-    expect(at(reply.data, 'result')).not.toBe('notLogin');
-    for (const f of fields) expect(at(reply.data, f), f).toBeDefined();
-  });
+  it.each(calls.map((c) => [c[0], c]))(
+    '%s answers code "0" to the signed-in member',
+    async (_area, [, call, fields]) => {
+      const { ctx, store } = await makeTestCtx();
+      const login = await ctx.ops.dlService.getDl('demo', 'demo1234', '', '');
+      expect(login.code).toBe('0');
+      const { memberId, token } = login.data as { memberId: string; token: string };
+      expect(memberId).toBe('M0001');
+      store.set('X-AUTH-TOKEN', token);
+      const reply = await call(ctx.ops, memberId, token);
+      expect(reply.code).toBe('0');
+      expect(at(reply.data, 'result')).not.toBe('notLogin');
+      for (const f of fields) expect(at(reply.data, f), f).toBeDefined();
+    },
+  );
 });

@@ -37,13 +37,20 @@ const saveAnswers = {
 
 export const messagesOps = {
   wdxxService: {
-    getData: { path: '/ts-web/tavro/me/myMessage/messagesFromApp?find', args: ['memberId', 'pageCount', 'pageSize', 'token'], reads: page() },
+    getData: {
+      path: '/ts-web/tavro/me/myMessage/messagesFromApp?find',
+      args: ['memberId', 'pageCount', 'pageSize', 'token'],
+      reads: page(),
+    },
   },
   wdxxscService: {
     getData: { path: '/ts-web/tavro/me/myMessage/removeFromApp', args: ['memberId', 'messageIdStr', 'token'] },
   },
   wdxxydService: {
-    getData: { path: '/ts-web/tavro/me/myMessage/messages?setStatusFromApp', args: ['memberId', 'messageIdStr', 'token'] },
+    getData: {
+      path: '/ts-web/tavro/me/myMessage/messages?setStatusFromApp',
+      args: ['memberId', 'messageIdStr', 'token'],
+    },
   },
   gdupdateService: {
     getData: { path: '/ts-web/tavro/pm/paramManage/versionCheck', args: ['version', 'token'] },
@@ -62,7 +69,11 @@ export const messagesOps = {
     },
   },
   fxpcAnswerService: {
-    fxpcAnswerGet: { path: `${MS}/findSurveyInfoForApp`, args: ['memberId', 'token', 'surveyInfoId'], reads: record('surveySubjectVODetail') },
+    fxpcAnswerGet: {
+      path: `${MS}/findSurveyInfoForApp`,
+      args: ['memberId', 'token', 'surveyInfoId'],
+      reads: record('surveySubjectVODetail'),
+    },
   },
   quesTiJiaoService: {
     quesTiJiaoGet: saveAnswers,

@@ -20,7 +20,9 @@ export const pointsOps = {
     pointGet: { path: `${CC}/creditsFlowFromApp`, args: ['memberId', 'pageSize', 'pageCount', 'token'], reads: page() },
   },
   jfDuiHuanService: {
-    jfDuiHuanGet: { path: `${IC}/itemInfosFromApp?find`, args: ['memberId', 'pageSize', 'pageCount', 'token'],
+    jfDuiHuanGet: {
+      path: `${IC}/itemInfosFromApp?find`,
+      args: ['memberId', 'pageSize', 'pageCount', 'token'],
       handling: 'load',
       reads: record('voucherList.dataArray', 'entityList.dataArray', 'couponList.dataArray'),
     },
@@ -28,7 +30,16 @@ export const pointsOps = {
   jfdhJiaoYanService: {
     jfdhJiaoYanGet: {
       path: `${CC}/itemFromApp?exchange`,
-      args: ['memberId', 'itemInfoId', 'itemNumber', 'receiveName', 'contactPhone', 'receiveAddr', 'token', 'creditsUsed'],
+      args: [
+        'memberId',
+        'itemInfoId',
+        'itemNumber',
+        'receiveName',
+        'contactPhone',
+        'receiveAddr',
+        'token',
+        'creditsUsed',
+      ],
       handling: 'loadPost',
     },
   },
@@ -41,7 +52,17 @@ export const pointsOps = {
   addaddressService: {
     addaddressGet: {
       path: `${IC}/address?saveFromApp`,
-      args: ['memberId', 'recipientsName', 'recipientsTel', 'recipientsPvc', 'recipientsCity', 'recipientsZone', 'recipientsDetail', 'isDefault', 'token'],
+      args: [
+        'memberId',
+        'recipientsName',
+        'recipientsTel',
+        'recipientsPvc',
+        'recipientsCity',
+        'recipientsZone',
+        'recipientsDetail',
+        'isDefault',
+        'token',
+      ],
       handling: 'loadPost',
     },
   },
@@ -49,7 +70,17 @@ export const pointsOps = {
     // the same path as an addition; the address id tells the server it is a change
     shdzXiuGaiGet: {
       path: `${IC}/address?saveFromApp`,
-      args: ['memberId', 'addressInfoId', 'recipientsName', 'recipientsTel', 'recipientsPvc', 'recipientsCity', 'recipientsZone', 'recipientsDetail', 'token'],
+      args: [
+        'memberId',
+        'addressInfoId',
+        'recipientsName',
+        'recipientsTel',
+        'recipientsPvc',
+        'recipientsCity',
+        'recipientsZone',
+        'recipientsDetail',
+        'token',
+      ],
       handling: 'loadPost',
     },
   },
@@ -57,6 +88,10 @@ export const pointsOps = {
     addressDelGet: { path: `${IC}/address?removeFromApp`, args: ['memberId', 'addressInfoId', 'token'] },
   },
   setDefaultService: {
-    setDefaultGet: { path: `${IC}/defaultAddressFromApp`, args: ['memberId', 'addressInfoId', 'token'], handling: 'loadPost' },
+    setDefaultGet: {
+      path: `${IC}/defaultAddressFromApp`,
+      args: ['memberId', 'addressInfoId', 'token'],
+      handling: 'loadPost',
+    },
   },
 } as const satisfies ServiceTable;

@@ -43,7 +43,8 @@ wireTable('points, check-in and address operations on the wire', [
   },
   {
     name: 'jfdhJiaoYanService.jfdhJiaoYanGet for goods fills them from the address',
-    call: (o) => o.jfdhJiaoYanService.jfdhJiaoYanGet('M0001', 'I201', 1, '张三', '13800138000', '徐汇区 88号', 'tok', 800),
+    call: (o) =>
+      o.jfdhJiaoYanService.jfdhJiaoYanGet('M0001', 'I201', 1, '张三', '13800138000', '徐汇区 88号', 'tok', 800),
     url:
       `${CC}/itemFromApp?exchange&X_FROM_SOURCE=A&contactPhone=13800138000&creditsUsed=800&itemInfoId=I201&itemNumber=1&memberId=M0001` +
       '&receiveAddr=%E5%BE%90%E6%B1%87%E5%8C%BA+88%E5%8F%B7&receiveName=%E5%BC%A0%E4%B8%89&token=tok',
@@ -63,7 +64,18 @@ wireTable('points, check-in and address operations on the wire', [
   },
   {
     name: 'addaddressService.addaddressGet without a district',
-    call: (o) => o.addaddressService.addaddressGet('M0001', 'Wang Wu', '13912345678', '110000', '110100', '', '东城区1号', 'T', 'tok'),
+    call: (o) =>
+      o.addaddressService.addaddressGet(
+        'M0001',
+        'Wang Wu',
+        '13912345678',
+        '110000',
+        '110100',
+        '',
+        '东城区1号',
+        'T',
+        'tok',
+      ),
     url:
       `${IC}/address?saveFromApp&X_FROM_SOURCE=A&isDefault=T&memberId=M0001&recipientsCity=110100` +
       '&recipientsDetail=%E4%B8%9C%E5%9F%8E%E5%8C%BA1%E5%8F%B7&recipientsName=Wang+Wu&recipientsPvc=110000&recipientsTel=13912345678' +
@@ -72,7 +84,8 @@ wireTable('points, check-in and address operations on the wire', [
   },
   {
     name: 'shdzXiuGaiService.shdzXiuGaiGet names the address and sends no default flag',
-    call: (o) => o.shdzXiuGaiService.shdzXiuGaiGet('M0001', 'A101', 'Li', '15912345678', '310000', '310100', '0', 'Road;1', 'tok'),
+    call: (o) =>
+      o.shdzXiuGaiService.shdzXiuGaiGet('M0001', 'A101', 'Li', '15912345678', '310000', '310100', '0', 'Road;1', 'tok'),
     url:
       `${IC}/address?saveFromApp&X_FROM_SOURCE=A&addressInfoId=A101&memberId=M0001&recipientsCity=310100&recipientsDetail=Road;1` +
       '&recipientsName=Li&recipientsPvc=310000&recipientsTel=15912345678&recipientsZone=0&token=tok',

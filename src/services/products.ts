@@ -45,15 +45,33 @@ export const productsOps = {
     },
   },
   tzlcInfo_detailService: {
-    tzlcInfo_detailGet: { path: '/ts-web/tavro/tr/Business/getProduct', args: ['productId'], reads: rows<DetailSectionVO>('list') },
+    tzlcInfo_detailGet: {
+      path: '/ts-web/tavro/tr/Business/getProduct',
+      args: ['productId'],
+      reads: rows<DetailSectionVO>('list'),
+    },
   },
   tzlcInfoService: {
-    tzlcInfoGet: { path: `${P}/productDetailFromApp`, args: ['productId', 'memberId', 'token'], reads: record('prodStruDelInfoVOs') },
+    tzlcInfoGet: {
+      path: `${P}/productDetailFromApp`,
+      args: ['productId', 'memberId', 'token'],
+      reads: record('prodStruDelInfoVOs'),
+    },
   },
   tzlcYqsyService: {
     yqsyGet: {
       path: `${P}/earningsCalculatorFromApp`,
-      args: ['productId', 'prodStruRateId', 'applyingAmt', 'durationStart', 'durationEnd', 'repayMethod', 'yield', 'duration', 'durationUnit'],
+      args: [
+        'productId',
+        'prodStruRateId',
+        'applyingAmt',
+        'durationStart',
+        'durationEnd',
+        'repayMethod',
+        'yield',
+        'duration',
+        'durationUnit',
+      ],
     },
   },
   tzlcInfo_purRecService: {
@@ -71,7 +89,16 @@ export const productsOps = {
   tzlcInfoSaveService: {
     saveGet: {
       path: `${P}/investFromApp`,
-      args: ['memberId', 'productId', 'tradePassWord', 'prodStruId', 'selectedVoucherId', 'voucherAmtTotal', 'investAmt', 'token'],
+      args: [
+        'memberId',
+        'productId',
+        'tradePassWord',
+        'prodStruId',
+        'selectedVoucherId',
+        'voucherAmtTotal',
+        'investAmt',
+        'token',
+      ],
     },
   },
   allowUseVourService: {
@@ -84,14 +111,19 @@ export const productsOps = {
       body: 'empty',
       // the fields stand at the top level of this reply
       reply: 'object',
-      reads: fields<{ result?: unknown; memberUseableVoucher?: Row[]; totalVoucherMaxAmt?: unknown }>('memberUseableVoucher'),
+      reads: fields<{ result?: unknown; memberUseableVoucher?: Row[]; totalVoucherMaxAmt?: unknown }>(
+        'memberUseableVoucher',
+      ),
     },
   },
   tzlcInfoHuoService: {
     tzlcInfoHuoGet: { path: `${P}/currentProdDetailFromApp`, args: ['productId'], reads: record() },
   },
   tzlcHuoSaveService: {
-    tzlcHuoSaveGet: { path: '/ts-web/tavro/me/memberFundAndVoucher/memberOwnFundFromApp', args: ['memberId', 'token', 'productId'] },
+    tzlcHuoSaveGet: {
+      path: '/ts-web/tavro/me/memberFundAndVoucher/memberOwnFundFromApp',
+      args: ['memberId', 'token', 'productId'],
+    },
   },
   tzlcHuoSaveMasageService: {
     tzlcHuoSaveMasageGet: {

@@ -34,7 +34,11 @@ type ReadOf<D, Else> = D extends { reads: Reader<infer T> } ? T : Else;
 
 /** What an operation, given its row, answers its caller. */
 export type ReplyOf<D> =
-  KindOf<D> extends 'envelope' ? Envelope<ReadOf<D, Record<string, unknown>>> : KindOf<D> extends 'any' ? ReadOf<D, Undeclared> : ReadOf<D, Record<string, Undeclared>>;
+  KindOf<D> extends 'envelope'
+    ? Envelope<ReadOf<D, Record<string, unknown>>>
+    : KindOf<D> extends 'any'
+      ? ReadOf<D, Undeclared>
+      : ReadOf<D, Record<string, Undeclared>>;
 
 export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 

@@ -10,7 +10,10 @@ export const securityOps = {
     getUser: { path: `${SI}/findByMemberIdFromApp`, args: ['memberId', 'token'] },
   },
   sznameService: {
-    getUser: { path: '/ts-web/tavro/me/memberController/usernameFromApp?add', args: ['memberId', 'memberUsername', 'token'] },
+    getUser: {
+      path: '/ts-web/tavro/me/memberController/usernameFromApp?add',
+      args: ['memberId', 'memberUsername', 'token'],
+    },
   },
   szemailService: {
     getUser: { path: '/ts-web/tavro/me/memberRegister/findEmailFromApp', args: ['memberId', 'email', 'token'] },
@@ -25,22 +28,40 @@ export const securityOps = {
     getData: { path: '/ts-web/tavro/me/memberFundManage/securityCodeFromApp', args: ['mobile'] },
   },
   szphoneService: {
-    getUser: { path: '/ts-web/tavro/me/memberRegister/findByMobileFromApp', args: ['memberId', 'mobile', 'messageVerficationCode', 'token'] },
+    getUser: {
+      path: '/ts-web/tavro/me/memberRegister/findByMobileFromApp',
+      args: ['memberId', 'mobile', 'messageVerficationCode', 'token'],
+    },
   },
   szjymmService: {
-    getUser: { path: TRADE, args: ['memberId', 'newTradPassword', 'token'], fixed: { channel: '1', oldTradPassword: 'retrieve' } },
+    getUser: {
+      path: TRADE,
+      args: ['memberId', 'newTradPassword', 'token'],
+      fixed: { channel: '1', oldTradPassword: 'retrieve' },
+    },
   },
   szchangejymmService: {
-    getUser: { path: TRADE, args: ['memberId', 'oldTradPassword', 'newTradPassword', 'token'], fixed: { channel: '1' } },
+    getUser: {
+      path: TRADE,
+      args: ['memberId', 'oldTradPassword', 'newTradPassword', 'token'],
+      fixed: { channel: '1' },
+    },
   },
   zhjymmService: {
-    getUser: { path: TRADE, args: ['memberId', 'oldTradPassWord', 'newTradPassword', 'token'], fixed: { channel: '1' } },
+    getUser: {
+      path: TRADE,
+      args: ['memberId', 'oldTradPassWord', 'newTradPassword', 'token'],
+      fixed: { channel: '1' },
+    },
   },
   yzjimmService: {
     getData: { path: '/ts-web/tavro/me/confirmSecurityCode/securityCodeFromApp', args: ['mobile', 'securityCode'] },
   },
   szloginService: {
-    getData: { path: `${SI}/changeLoginPwdFromApp`, args: ['memberId', 'password', 'oldPassword', 'newPassword', 'token'] },
+    getData: {
+      path: `${SI}/changeLoginPwdFromApp`,
+      args: ['memberId', 'password', 'oldPassword', 'newPassword', 'token'],
+    },
   },
   szmibaoquestionService: {
     getData: { path: '/ts-web/tavro/pm/paramManage/paramsFromApp' },
@@ -61,7 +82,10 @@ export const securityOps = {
     getData: { path: `${SI}/securityIssue?doConfirm`, args: ['memberId', 'pwd', 'cardNo', 'token'] },
   },
   szssmmyzService: {
-    getData: { path: '/ts-web/tavro/me/memberController/checkPassword?fromAPP', args: ['memberId', 'passwordInput', 'token'] },
+    getData: {
+      path: '/ts-web/tavro/me/memberController/checkPassword?fromAPP',
+      args: ['memberId', 'passwordInput', 'token'],
+    },
   },
   szmibaoszService: {
     getData: { path: `${SI}/saveSecurityIssueFromApp`, args: ['memberId', 'securityIssue', 'token'] },

@@ -4,7 +4,12 @@ const SI = '/ts-web/tavro/me/memberSecurityIssue';
 const F = 'X_FROM_SOURCE=A';
 
 wireTable('security-settings operations on the wire', [
-  { name: 'szuserService.getUser', call: (o) => o.szuserService.getUser('M0001', 'tok'), url: `${SI}/findByMemberIdFromApp?${F}&memberId=M0001&token=tok`, body: FIXED },
+  {
+    name: 'szuserService.getUser',
+    call: (o) => o.szuserService.getUser('M0001', 'tok'),
+    url: `${SI}/findByMemberIdFromApp?${F}&memberId=M0001&token=tok`,
+    body: FIXED,
+  },
   {
     name: 'sznameService.getUser',
     call: (o) => o.sznameService.getUser('M0001', 'li si', 'tok'),
@@ -29,7 +34,12 @@ wireTable('security-settings operations on the wire', [
     url: `${SI}/emailFromApp?${F}&memberId=M0001&password=pw$1&token=tok`,
     body: FIXED,
   },
-  { name: 'yzmService.getData', call: (o) => o.yzmService.getData(13900139000), url: `/ts-web/tavro/me/memberFundManage/securityCodeFromApp?${F}&mobile=13900139000`, body: FIXED },
+  {
+    name: 'yzmService.getData',
+    call: (o) => o.yzmService.getData(13900139000),
+    url: `/ts-web/tavro/me/memberFundManage/securityCodeFromApp?${F}&mobile=13900139000`,
+    body: FIXED,
+  },
   {
     name: 'szphoneService.getUser',
     call: (o) => o.szphoneService.getUser('M0001', '13900139000', '123456', 'tok'),
@@ -66,7 +76,12 @@ wireTable('security-settings operations on the wire', [
     url: `${SI}/changeLoginPwdFromApp?${F}&memberId=M0001&newPassword=new+1&oldPassword=new+1&password=old&token=tok`,
     body: FIXED,
   },
-  { name: 'szmibaoquestionService.getData: no fields', call: (o) => o.szmibaoquestionService.getData(), url: `/ts-web/tavro/pm/paramManage/paramsFromApp?${F}`, body: FIXED },
+  {
+    name: 'szmibaoquestionService.getData: no fields',
+    call: (o) => o.szmibaoquestionService.getData(),
+    url: `/ts-web/tavro/pm/paramManage/paramsFromApp?${F}`,
+    body: FIXED,
+  },
   {
     name: 'szmbquestionService.getData',
     call: (o) => o.szmbquestionService.getData('M0001', 'tok'),

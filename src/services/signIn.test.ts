@@ -23,11 +23,22 @@ describe('operations that answer for themselves', () => {
 
   it.each([
     ['getDl', '/ts-web/tavro/pm/memberLogin/loginFromApp', (o: AppServices) => o.dlService.getDl('a', 'b', '', '3')],
-    ['getZc', '/ts-web/tavro/me/memberRegister/submitFromApp', (o: AppServices) => o.zcService.getZc('1', '2', '3', '', '')],
-    ['getXyb', '/ts-web/tavro/me/confirmSecurityCode/securityCodeFromApp', (o: AppServices) => o.xybService.getXyb('1', '2')],
+    [
+      'getZc',
+      '/ts-web/tavro/me/memberRegister/submitFromApp',
+      (o: AppServices) => o.zcService.getZc('1', '2', '3', '', ''),
+    ],
+    [
+      'getXyb',
+      '/ts-web/tavro/me/confirmSecurityCode/securityCodeFromApp',
+      (o: AppServices) => o.xybService.getXyb('1', '2'),
+    ],
     ['getCzmm', RESET, (o: AppServices) => o.czmmService.getCzmm('a', 'a', 'M', null)],
   ])('%s reports a failed request with toast 2 online and toast 4 offline, then fails', async (_n, key, call) => {
-    for (const [online, pop] of [[true, 2], [false, 4]] as const) {
+    for (const [online, pop] of [
+      [true, 2],
+      [false, 4],
+    ] as const) {
       const t = await makeTestCtx({ shell: { online } });
       h.s.override(key, { status: 500 });
       await expect(call(t.ctx.ops)).rejects.toBeDefined();

@@ -44,7 +44,11 @@ function answerReset(reply: ReplyEnvelope, ui: OperationUi): ReplyEnvelope {
 
 export const signInOps = {
   dlService: {
-    getDl: { path: `${ML}/loginFromApp`, args: ['userName', 'password', 'deviceNumber', 'deviceType'], handling: 'netToast' },
+    getDl: {
+      path: `${ML}/loginFromApp`,
+      args: ['userName', 'password', 'deviceNumber', 'deviceType'],
+      handling: 'netToast',
+    },
   },
   zcService: {
     getZc: {
@@ -73,13 +77,20 @@ export const signInOps = {
     getData: { path: `${FM}/forgetPasswordFirstFormApp`, args: ['userName'] },
   },
   xybService: {
-    getXyb: { path: '/ts-web/tavro/me/confirmSecurityCode/securityCodeFromApp', args: ['mobile', 'securityCode'], handling: 'netToast' },
+    getXyb: {
+      path: '/ts-web/tavro/me/confirmSecurityCode/securityCodeFromApp',
+      args: ['mobile', 'securityCode'],
+      handling: 'netToast',
+    },
   },
   wjmmyzmService: {
     getData: { path: `${FM}/getMessageForgetFormApps`, args: ['mobile'] },
   },
   fjjyService: {
-    getData: { path: '/ts-web/tavro/me/confirmSecurityCode/confirmMemberInfoFormApp', args: ['memberId', 'cardNo', 'realName', 'bankCard'] },
+    getData: {
+      path: '/ts-web/tavro/me/confirmSecurityCode/confirmMemberInfoFormApp',
+      args: ['memberId', 'cardNo', 'realName', 'bankCard'],
+    },
   },
   czmmService: {
     getCzmm: {

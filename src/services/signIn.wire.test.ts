@@ -38,23 +38,46 @@ wireTable('sign-in, registration, activation and recovery on the wire', [
     name: 'postMemberDataService.postMemberData, personal member: members in order',
     call: (o) =>
       o.postMemberDataService.postMemberData({
-        memberType: '1', memberId: 'M0008', confirmPassword: 'n', newPassword: 'n', orgPassword: 'o', msgCode: '1', mobile: '136',
+        memberType: '1',
+        memberId: 'M0008',
+        confirmPassword: 'n',
+        newPassword: 'n',
+        orgPassword: 'o',
+        msgCode: '1',
+        mobile: '136',
       }),
     url: `${ML}/activate?activeFromAPP&X_FROM_SOURCE=A`,
     body: (b: string, ct: string) =>
       /application\/json/.test(ct) &&
-      b === '{"mobile":"136","msgCode":"1","orgPassword":"o","newPassword":"n","confirmPassword":"n","memberId":"M0008","memberType":"1"}',
+      b ===
+        '{"mobile":"136","msgCode":"1","orgPassword":"o","newPassword":"n","confirmPassword":"n","memberId":"M0008","memberType":"1"}',
   },
   {
     name: 'postMemberDataService.postMemberData, institution: no mobile, no code',
     call: (o) =>
-      o.postMemberDataService.postMemberData({ memberType: '2', memberId: 'M0009', orgPassword: 'o', newPassword: 'n', confirmPassword: 'n', mobile: 'x', msgCode: 'y' }),
+      o.postMemberDataService.postMemberData({
+        memberType: '2',
+        memberId: 'M0009',
+        orgPassword: 'o',
+        newPassword: 'n',
+        confirmPassword: 'n',
+        mobile: 'x',
+        msgCode: 'y',
+      }),
     url: `${ML}/activate?activeFromAPP&X_FROM_SOURCE=A`,
-    body: (b: string) => b === '{"orgPassword":"o","newPassword":"n","confirmPassword":"n","memberId":"M0009","memberType":"2"}',
+    body: (b: string) =>
+      b === '{"orgPassword":"o","newPassword":"n","confirmPassword":"n","memberId":"M0009","memberType":"2"}',
   },
   {
     name: 'postMemberDataService.postMemberData, type unknown: no member type',
-    call: (o) => o.postMemberDataService.postMemberData({ memberType: null, memberId: 'M0009', orgPassword: 'o', newPassword: 'n', confirmPassword: 'n' }),
+    call: (o) =>
+      o.postMemberDataService.postMemberData({
+        memberType: null,
+        memberId: 'M0009',
+        orgPassword: 'o',
+        newPassword: 'n',
+        confirmPassword: 'n',
+      }),
     url: `${ML}/activate?activeFromAPP&X_FROM_SOURCE=A`,
     body: (b: string) => b === '{"orgPassword":"o","newPassword":"n","confirmPassword":"n","memberId":"M0009"}',
   },

@@ -7,7 +7,11 @@ const IP = '/ts-web/tavro/tr/investmentProduct';
 
 export const transfersOps = {
   tableService: {
-    tableGet: { path: '/ts-web/tavro/me/memberInvestment/paymentPlanFromApp', args: ['memberId', 'investAcctSubId', 'token'], reads: record('result') },
+    tableGet: {
+      path: '/ts-web/tavro/me/memberInvestment/paymentPlanFromApp',
+      args: ['memberId', 'investAcctSubId', 'token'],
+      reads: record('result'),
+    },
   },
   maichuService: {
     maichuGet: {
@@ -17,7 +21,11 @@ export const transfersOps = {
     },
   },
   maichuDetailService: {
-    maichuDetailGet: { path: '/ts-web/tavro/tr/financialProductDetail/transferDetailsFromApp', args: ['memberId', 'productId', 'token'], reads: record() },
+    maichuDetailGet: {
+      path: '/ts-web/tavro/tr/financialProductDetail/transferDetailsFromApp',
+      args: ['memberId', 'productId', 'token'],
+      reads: record(),
+    },
   },
   maichuShenqingService: {
     maichuShenqingsGet: { path: `${IP}/findProdTransFormApp`, args: ['productId', 'memberId', 'token'] },
@@ -25,17 +33,40 @@ export const transfersOps = {
   sqTijiaoService: {
     sqTijiaoGet: {
       path: `${IP}/prodTransAppFromApp`,
-      args: ['productId', 'memberId', 'transAmt', 'transRatio', 'transMode', 'token', 'transeeFee', 'transorFee', 'transIncome', 'transPrice'],
+      args: [
+        'productId',
+        'memberId',
+        'transAmt',
+        'transRatio',
+        'transMode',
+        'token',
+        'transeeFee',
+        'transorFee',
+        'transIncome',
+        'transPrice',
+      ],
     },
   },
   purchaseListService: {
-    purchaseListGet: { path: '/ts-web/tavro/tr/transZone/prodTransList/pageFromApp', args: ['orderBy', 'pageSize', 'pageCount'], reads: page() },
+    purchaseListGet: {
+      path: '/ts-web/tavro/tr/transZone/prodTransList/pageFromApp',
+      args: ['orderBy', 'pageSize', 'pageCount'],
+      reads: page(),
+    },
   },
   purchaseInfoService: {
-    purchaseInfoGet: { path: `${IP}/findProdTransBuyFromApp`, args: ['secondaryTransAppId', 'memeberId'], reads: record() },
+    purchaseInfoGet: {
+      path: `${IP}/findProdTransBuyFromApp`,
+      args: ['secondaryTransAppId', 'memeberId'],
+      reads: record(),
+    },
   },
   zrzqInfo_purRecService: {
-    zrzqInfo_purRecGet: { path: `${IP}/getTransApplyRecordFromApp`, args: ['productId', 'secondaryTransAppId'], reads: rows<PurchaseRecordVO>() },
+    zrzqInfo_purRecGet: {
+      path: `${IP}/getTransApplyRecordFromApp`,
+      args: ['productId', 'secondaryTransAppId'],
+      reads: rows<PurchaseRecordVO>(),
+    },
   },
   tzlcInfoYQSY: {
     yqsyGet: { path: `${IP}/prodTransProfitFromApp`, args: ['transAmtBuy', 'secondaryTransAppId'] },

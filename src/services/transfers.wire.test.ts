@@ -30,7 +30,19 @@ wireTable('transfer-zone operations on the wire', [
   },
   {
     name: 'sqTijiaoService.sqTijiaoGet (computed numbers in their shortest form, typed texts as typed)',
-    call: (o) => o.sqTijiaoService.sqTijiaoGet('P1003', 'M0001', '1000', '0.8', '1', 'tok', 2.01, 3.01, 1003.2876712328767, '1,003.29'),
+    call: (o) =>
+      o.sqTijiaoService.sqTijiaoGet(
+        'P1003',
+        'M0001',
+        '1000',
+        '0.8',
+        '1',
+        'tok',
+        2.01,
+        3.01,
+        1003.2876712328767,
+        '1,003.29',
+      ),
     url:
       `${IP}/prodTransAppFromApp${Q}memberId=M0001&productId=P1003&token=tok&transAmt=1000&transIncome=1003.2876712328767` +
       '&transMode=1&transPrice=1,003.29&transRatio=0.8&transeeFee=2.01&transorFee=3.01',

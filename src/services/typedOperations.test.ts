@@ -17,7 +17,10 @@ function calls(ops: AppServices) {
   void ops.scfjService.scfjGet('file');
 }
 
-function reads(records: Answer<'tzlcInfo_purRecService', 'tzlcInfo_purRecGet'>, files: Answer<'fjxqService', 'fjxqPost'>) {
+function reads(
+  records: Answer<'tzlcInfo_purRecService', 'tzlcInfo_purRecGet'>,
+  files: Answer<'fjxqService', 'fjxqPost'>,
+) {
   const first = records.data?.[0];
   const text: string | undefined = first?.applyTime;
   // @ts-expect-error the records have no field of that name

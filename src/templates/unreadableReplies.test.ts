@@ -162,18 +162,25 @@ const screens: Screen[] = [
   },
 ];
 
-const HTML_500 = { status: 500, text: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>', contentType: 'text/html' };
+const HTML_500 = {
+  status: 500,
+  text: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>',
+  contentType: 'text/html',
+};
 
 describe('a reply the screen cannot read', () => {
   const h = useStandIn();
 
-  const cases = screens.flatMap((s) => [
-    [s.name, 'an HTML error page with status 500', s, HTML_500],
-    [s.name, 'an HTML page with status 200', s, { text: '<!doctype html><p>维护中</p>', contentType: 'text/html' }],
-    [s.name, 'plain text', s, { text: 'error' }],
-    [s.name, 'an object that is not the reply envelope', s, { json: { message: 'x' } }],
-    [s.name, 'a good reply whose list or payload is of another form', s, { json: s.misread }],
-  ] as const);
+  const cases = screens.flatMap(
+    (s) =>
+      [
+        [s.name, 'an HTML error page with status 500', s, HTML_500],
+        [s.name, 'an HTML page with status 200', s, { text: '<!doctype html><p>维护中</p>', contentType: 'text/html' }],
+        [s.name, 'plain text', s, { text: 'error' }],
+        [s.name, 'an object that is not the reply envelope', s, { json: { message: 'x' } }],
+        [s.name, 'a good reply whose list or payload is of another form', s, { json: s.misread }],
+      ] as const,
+  );
 
   it.each(cases)('%s, given %s: toast 2, the overlay down, nothing shown', async (_screen, _reply, s, reply) => {
     h.s.override(s.key, reply);

@@ -48,7 +48,8 @@ export function createRecordingUi() {
     load: { show: () => setOverlay('正在加载...'), hide: () => setOverlay(null) },
     loadPost: { showLoad: () => setOverlay('正在提交，请稍后...'), hideLoad: () => setOverlay(null) },
     toast: (text, ms, top) => void events.push({ kind: 'toast', text, ms, top }),
-    alert: async (text, o = {}) => void events.push({ kind: 'alert', text, title: o.title ?? '提示', button: o.button ?? '确定' }),
+    alert: async (text, o = {}) =>
+      void events.push({ kind: 'alert', text, title: o.title ?? '提示', button: o.button ?? '确定' }),
     confirm: async (text, o = {}) => {
       events.push({ kind: 'confirm', text, ...o });
       return confirmAnswers.length ? confirmAnswers.shift()! : true;
@@ -93,7 +94,8 @@ export async function makeTestCtx(opts: TestCtxOptions = {}) {
       history.go(p);
       for (const w of visitWaiters.splice(0)) w(p);
     },
-    goState: (name, value) => void (visits.push(`state:${name}${value ? ' ' + value : ''}`), history.goState(name, value)),
+    goState: (name, value) =>
+      void (visits.push(`state:${name}${value ? ' ' + value : ''}`), history.goState(name, value)),
     back: () => void (visits.push('back'), history.back()),
     canGoBack: () => history.canGoBack(),
     signIn: (d = false) => nav.go(signInPath(store, d)),
@@ -105,7 +107,15 @@ export async function makeTestCtx(opts: TestCtxOptions = {}) {
   const clock = createFakeClock();
   const http = createHttp(store, shell);
   const ctx: Ctx = {
-    ops: createServices(http, { showPop: rec.ui.showPop, load: rec.ui.load, loadPost: rec.ui.loadPost, alert: rec.ui.alert, go: nav.go, shell, store }),
+    ops: createServices(http, {
+      showPop: rec.ui.showPop,
+      load: rec.ui.load,
+      loadPost: rec.ui.loadPost,
+      alert: rec.ui.alert,
+      go: nav.go,
+      shell,
+      store,
+    }),
     store,
     ui: rec.ui,
     nav,

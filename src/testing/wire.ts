@@ -29,7 +29,8 @@ export function wireTable(title: string, cases: WireCase[]) {
       const sent = h.s.requests[0];
       expect(sent.url).toBe(c.url);
       expect(sent.method).toBe(c.method ?? 'POST');
-      if (typeof c.body === 'function') expect((c.body as (b: string, ct: string) => boolean)(sent.body, sent.contentType)).toBe(true);
+      if (typeof c.body === 'function')
+        expect((c.body as (b: string, ct: string) => boolean)(sent.body, sent.contentType)).toBe(true);
       else if (c.body === undefined) expect(sent.body).toBe('');
       else expect(JSON.parse(sent.body)).toEqual(c.body);
       expect(sent.status, `the stand-in refused the request: ${sent.url}`).not.toBe(400);

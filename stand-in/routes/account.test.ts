@@ -37,11 +37,14 @@ describe('the stand-in account and funds', () => {
     const token = signIn();
     const { ctx } = await makeTestCtx();
     await ctx.ops.vourInstructionService.getInstruction('M0001', token);
-    const res = await fetch(`${h.s.url}/ts-web/tavro/me/memberFundManage/instructionList?findFromAPP&X_FROM_SOURCE=A&memberId=M0001&token=${token}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ text: 'long blob of text' }),
-    });
+    const res = await fetch(
+      `${h.s.url}/ts-web/tavro/me/memberFundManage/instructionList?findFromAPP&X_FROM_SOURCE=A&memberId=M0001&token=${token}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ text: 'long blob of text' }),
+      },
+    );
     expect(res.status).toBe(400);
     expect(await ctx.ops.czService.getData('M0002', token)).toEqual({ code: '0', data: { result: 'notLogin' } });
   });
@@ -53,10 +56,17 @@ describe('the stand-in account and funds', () => {
     const o = ((await ctx.ops.zongzijinService.getData('M0001')) as Reply).data as Record<string, string>;
     expect(Number(o.totalAssets)).toBeCloseTo(Number(o.usableBal) + Number(o.frezAmt) + Number(o.investAssets), 2);
     expect(Number(o.acctBal)).toBeCloseTo(Number(o.usableBal) + Number(o.frezAmt), 2);
-    const vouchers = ((await ctx.ops.touziquanService.getData('M0001', 1, 100, token)) as Reply).data.dataArray as { voucherStat: string }[];
+    const vouchers = ((await ctx.ops.touziquanService.getData('M0001', 1, 100, token)) as Reply).data.dataArray as {
+      voucherStat: string;
+    }[];
     expect(o.voucherNum).toBe(vouchers.filter((v) => v.voucherStat === '0').length);
-    const frozen = ((await ctx.ops.djmxService.getData('M0001', 1, 100, token)) as Reply).data.dataArray as { frezAmt: string }[];
-    expect(Number(o.frezAmt)).toBeCloseTo(frozen.reduce((s, f) => s + Number(f.frezAmt), 0), 2);
+    const frozen = ((await ctx.ops.djmxService.getData('M0001', 1, 100, token)) as Reply).data.dataArray as {
+      frezAmt: string;
+    }[];
+    expect(Number(o.frezAmt)).toBeCloseTo(
+      frozen.reduce((s, f) => s + Number(f.frezAmt), 0),
+      2,
+    );
     expect(o).toMatchObject({ realName: '张三', memberInviteCode: 'DEMO88', notReadMsgsCnt: '5', status: '1' });
   });
 
@@ -79,32 +89,42 @@ describe('the stand-in account and funds', () => {
     const usable = async () => Number(((await ctx.ops.zongzijinService.getData('M0001')) as Reply).data.usableBal);
     const before = await usable();
     const recharge = async (amt: string, pwd: string, mod: number) =>
-      ((await ctx.ops.czconfirmService.getData('M0001', amt, pwd, info.fundAccountId, token, mod)) as Reply).data.result;
+      ((await ctx.ops.czconfirmService.getData('M0001', amt, pwd, info.fundAccountId, token, mod)) as Reply).data
+        .result;
 
     expect(await recharge('100', '000000', 1)).toBe('passwordError');
     expect(await recharge('20000', '135790', 1)).toBe('do');
     expect(await recharge('100.5', '135790', 1)).toBe('succeed');
     expect(await usable()).toBeCloseTo(before + 100.5, 2);
-    const flow = ((await ctx.ops.undsService.undsGet('M0001', 10, 1, token)) as Reply).data.dataArray as { tradeAmt: string; direction: string }[];
+    const flow = ((await ctx.ops.undsService.undsGet('M0001', 10, 1, token)) as Reply).data.dataArray as {
+      tradeAmt: string;
+      direction: string;
+    }[];
     expect(flow[0]).toMatchObject({ tradeAmt: '100.50', direction: '2' });
 
     expect(((await ctx.ops.xxczconfirmService.getData('', info.fundAccountId, 2, token)) as Reply).data).toBe('failed');
     expect(await recharge('2000', '135790', 2)).toBe('applySubmit');
-    expect(((await ctx.ops.xxczconfirmService.getData('', info.fundAccountId, 2, token)) as Reply).data).toBe('success');
+    expect(((await ctx.ops.xxczconfirmService.getData('', info.fundAccountId, 2, token)) as Reply).data).toBe(
+      'success',
+    );
   });
 
   it('withdraws: more than the balance, a large amount held for review, a small one paid at once', async () => {
     const token = signIn();
     const { ctx } = await makeTestCtx();
     const info = ((await ctx.ops.txService.gettxUser('M0001', token)) as Reply).data as Record<string, string>;
-    const withdraw = async (amt: string) => ((await ctx.ops.txqzService.getData('M0001', amt, '135790', info.fundAccountId, token)) as Reply).data.result;
+    const withdraw = async (amt: string) =>
+      ((await ctx.ops.txqzService.getData('M0001', amt, '135790', info.fundAccountId, token)) as Reply).data.result;
 
     expect(await withdraw(String(Number(info.accessWithdraw) + 1))).toBe('smallBalance');
     expect(await withdraw('30000')).toBe('applySubmit');
     expect(await withdraw('100')).toBe('succeed');
     const after = ((await ctx.ops.txService.gettxUser('M0001', token)) as Reply).data as Record<string, string>;
     expect(Number(after.accessWithdraw)).toBeCloseTo(Number(info.accessWithdraw) - 30100, 2);
-    const frozen = ((await ctx.ops.djmxService.getData('M0001', 1, 10, token)) as Reply).data.dataArray as { frezAmt: string; frezReason: string }[];
+    const frozen = ((await ctx.ops.djmxService.getData('M0001', 1, 10, token)) as Reply).data.dataArray as {
+      frezAmt: string;
+      frezReason: string;
+    }[];
     expect(frozen[0]).toMatchObject({ frezAmt: '30000.00', frezReason: '02' });
     expect(await withdraw('100')).toBe('succeed');
     expect(await withdraw('100')).toBe('succeed');

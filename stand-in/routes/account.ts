@@ -1,6 +1,18 @@
 import type { Area } from '../types';
 import { ok, result } from '../world';
-import { amountCents, frozenCents, memberRoute, nextId, nowText, pageOf, signedToday, today, unreadCount, yuanText, type MemberBook } from './memberBook';
+import {
+  amountCents,
+  frozenCents,
+  memberRoute,
+  nextId,
+  nowText,
+  pageOf,
+  signedToday,
+  today,
+  unreadCount,
+  yuanText,
+  type MemberBook,
+} from './memberBook';
 
 const FA = '/ts-web/tavro/fu/fundAccount';
 const MF = '/ts-web/tavro/me/memberFundManage';
@@ -8,7 +20,11 @@ const M_T = ['memberId', 'token'];
 const PAGED = ['memberId', 'pageCount', 'pageSize', 'token'];
 
 /** The receiving account of the exchange for offline recharges. */
-const RECEIVING = { cardNo: '3100 6612 0180 1234 5678', cardName: '青禾金融资产交易中心有限公司', bankName: '中国工商银行上海市分行营业部' };
+const RECEIVING = {
+  cardNo: '3100 6612 0180 1234 5678',
+  cardName: '青禾金融资产交易中心有限公司',
+  bankName: '中国工商银行上海市分行营业部',
+};
 /** The bank's limits for the bound card, in units of ten thousand yuan. */
 const LIMIT_ONE = 5;
 const LIMIT_DAY = 20;
@@ -23,13 +39,26 @@ const BANK_SLOW_FROM = 2000000;
 const masked = (card: string) => `${card.slice(0, 4)} **** **** ${card.slice(-4)}`;
 
 function addFlow(book: MemberBook, tradeCode: string, direction: string, c: number, comm: string) {
-  book.flows.unshift({ fundTransFlowId: nextId(book, 'F'), tradeCode, direction, tradeAmt: yuanText(c), tradeDate: nowText(), comm });
+  book.flows.unshift({
+    fundTransFlowId: nextId(book, 'F'),
+    tradeCode,
+    direction,
+    tradeAmt: yuanText(c),
+    tradeDate: nowText(),
+    comm,
+  });
 }
 
 function holdForReview(book: MemberBook, c: number) {
   book.withdrawUnderReview = true;
   book.usableCents -= c;
-  book.freezes.unshift({ id: nextId(book, 'Z'), frezAmt: yuanText(c), frezReason: '02', color: '0', createTime: nowText() });
+  book.freezes.unshift({
+    id: nextId(book, 'Z'),
+    frezAmt: yuanText(c),
+    frezReason: '02',
+    color: '0',
+    createTime: nowText(),
+  });
 }
 
 export const accountArea: Area = () => ({
@@ -51,27 +80,31 @@ export const accountArea: Area = () => ({
     { word: 'find' },
   ),
 
-  [`${FA}/rechargeOfBeforeFromApp`]: memberRoute(['rechargeAmt', 'fundAccountId', 'rechargeMod', 'token'], (_req, _member, book) =>
-    ok(book.offlineRechargeOpen ? 'success' : 'failed'),
+  [`${FA}/rechargeOfBeforeFromApp`]: memberRoute(
+    ['rechargeAmt', 'fundAccountId', 'rechargeMod', 'token'],
+    (_req, _member, book) => ok(book.offlineRechargeOpen ? 'success' : 'failed'),
   ),
 
-  [`${FA}/rechargeFromApp`]: memberRoute(['memberId', 'rechargeAmt', 'pwd', 'fundAccountId', 'token', 'rechargeMod'], (req, member, book) => {
-    const f = req.fields;
-    if (!book.card || f.fundAccountId !== book.fundAccountId) return result('failed');
-    if (f.pwd !== member.tradePassword) return result('passwordError');
-    const c = amountCents(f.rechargeAmt);
-    if (c === null || c < 100) return result('failed');
-    if (f.rechargeMod === '2') {
-      book.offlineRechargeOpen = true;
-      return result('applySubmit');
-    }
-    if (f.rechargeMod !== '1') return result('failed');
-    if (c > LIMIT_ONE * 1000000) return result('failed');
-    if (c >= BANK_SLOW_FROM) return result('do');
-    book.usableCents += c;
-    addFlow(book, '01', '2', c, '快捷充值成功');
-    return result('succeed');
-  }),
+  [`${FA}/rechargeFromApp`]: memberRoute(
+    ['memberId', 'rechargeAmt', 'pwd', 'fundAccountId', 'token', 'rechargeMod'],
+    (req, member, book) => {
+      const f = req.fields;
+      if (!book.card || f.fundAccountId !== book.fundAccountId) return result('failed');
+      if (f.pwd !== member.tradePassword) return result('passwordError');
+      const c = amountCents(f.rechargeAmt);
+      if (c === null || c < 100) return result('failed');
+      if (f.rechargeMod === '2') {
+        book.offlineRechargeOpen = true;
+        return result('applySubmit');
+      }
+      if (f.rechargeMod !== '1') return result('failed');
+      if (c > LIMIT_ONE * 1000000) return result('failed');
+      if (c >= BANK_SLOW_FROM) return result('do');
+      book.usableCents += c;
+      addFlow(book, '01', '2', c, '快捷充值成功');
+      return result('succeed');
+    },
+  ),
 
   [`${MF}/withdrawFromApp`]: memberRoute(M_T, (_req, _member, book) =>
     ok({
@@ -81,24 +114,29 @@ export const accountArea: Area = () => ({
     }),
   ),
 
-  [`${FA}/withdrawFromApp`]: memberRoute(['memberId', 'withdrawAmt', 'pwd', 'fundAccountId', 'token'], (req, member, book) => {
-    const f = req.fields;
-    if (!book.card || f.fundAccountId !== book.fundAccountId) return result('failed');
-    if (f.pwd !== member.tradePassword) return result('passwordError');
-    const c = amountCents(f.withdrawAmt);
-    if (c === null || c <= 0) return result('failed');
-    if (c > book.usableCents) return result('smallBalance');
-    const review = (word: string) => (holdForReview(book, c), result(word));
-    if (!book.flows.length) return review('applySubmit-noCreditFlow');
-    if (book.flows.filter((x) => x.tradeCode === '02' && x.tradeDate.startsWith(today())).length >= DAILY_WITHDRAWALS) {
-      return review('applySubmit-highestNumber');
-    }
-    if (c > REVIEW_HIGHEST) return review('applySubmit-highestAmt');
-    if (c >= REVIEW_FROM) return review('applySubmit');
-    book.usableCents -= c;
-    addFlow(book, '02', '1', c, `提现至银行卡(尾号${book.card.bankCard.slice(-4)})`);
-    return result('succeed');
-  }),
+  [`${FA}/withdrawFromApp`]: memberRoute(
+    ['memberId', 'withdrawAmt', 'pwd', 'fundAccountId', 'token'],
+    (req, member, book) => {
+      const f = req.fields;
+      if (!book.card || f.fundAccountId !== book.fundAccountId) return result('failed');
+      if (f.pwd !== member.tradePassword) return result('passwordError');
+      const c = amountCents(f.withdrawAmt);
+      if (c === null || c <= 0) return result('failed');
+      if (c > book.usableCents) return result('smallBalance');
+      const review = (word: string) => (holdForReview(book, c), result(word));
+      if (!book.flows.length) return review('applySubmit-noCreditFlow');
+      if (
+        book.flows.filter((x) => x.tradeCode === '02' && x.tradeDate.startsWith(today())).length >= DAILY_WITHDRAWALS
+      ) {
+        return review('applySubmit-highestNumber');
+      }
+      if (c > REVIEW_HIGHEST) return review('applySubmit-highestAmt');
+      if (c >= REVIEW_FROM) return review('applySubmit');
+      book.usableCents -= c;
+      addFlow(book, '02', '1', c, `提现至银行卡(尾号${book.card.bankCard.slice(-4)})`);
+      return result('succeed');
+    },
+  ),
 
   '/ts-web/tavro/me/memberController/memberOverviewInfo?find': memberRoute(
     M_T,
@@ -125,19 +163,46 @@ export const accountArea: Area = () => ({
     ok(
       book.investCents > 0
         ? {
-            investAmtTotal: '260000.00', recdAmtTotal: '148650.25', recdPrincipal: '140000.00', recdInterest: '8600.25',
-            recdPenalty: '50.00', recPrincipal: '260000.00', recInterest: '15800.50',
+            investAmtTotal: '260000.00',
+            recdAmtTotal: '148650.25',
+            recdPrincipal: '140000.00',
+            recdInterest: '8600.25',
+            recdPenalty: '50.00',
+            recPrincipal: '260000.00',
+            recInterest: '15800.50',
           }
-        : { investAmtTotal: '0', recdAmtTotal: '0', recdPrincipal: '0', recdInterest: '0', recdPenalty: '0', recPrincipal: '0', recInterest: '0' },
+        : {
+            investAmtTotal: '0',
+            recdAmtTotal: '0',
+            recdPrincipal: '0',
+            recdInterest: '0',
+            recdPenalty: '0',
+            recPrincipal: '0',
+            recInterest: '0',
+          },
     ),
   ),
 
-  '/ts-web/tavro/fu/freezeDetail/freezeDetailFromApp?find': memberRoute(PAGED, (req, _m, book) => ok(pageOf(book.freezes, req)), { word: 'find' }),
+  '/ts-web/tavro/fu/freezeDetail/freezeDetailFromApp?find': memberRoute(
+    PAGED,
+    (req, _m, book) => ok(pageOf(book.freezes, req)),
+    { word: 'find' },
+  ),
 
   [`${MF}/vouchersFromApp?find`]: memberRoute(
     PAGED,
     (req, _m, book) =>
-      ok(pageOf(book.vouchers.map(({ memberVoucherId, amount, dueDate, voucherStat }) => ({ memberVoucherId, amount, dueDate, voucherStat })), req)),
+      ok(
+        pageOf(
+          book.vouchers.map(({ memberVoucherId, amount, dueDate, voucherStat }) => ({
+            memberVoucherId,
+            amount,
+            dueDate,
+            voucherStat,
+          })),
+          req,
+        ),
+      ),
     { word: 'find' },
   ),
 
@@ -161,5 +226,8 @@ export const accountArea: Area = () => ({
     { word: 'findFromWeChat' },
   ),
 
-  [`${MF}/fundManage/findAccountFlowsFromApp`]: memberRoute(['memberId', 'pageSize', 'pageCount', 'token'], (req, _m, book) => ok(pageOf(book.flows, req))),
+  [`${MF}/fundManage/findAccountFlowsFromApp`]: memberRoute(
+    ['memberId', 'pageSize', 'pageCount', 'token'],
+    (req, _m, book) => ok(pageOf(book.flows, req)),
+  ),
 });

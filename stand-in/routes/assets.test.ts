@@ -15,7 +15,16 @@ describe('stand-in asset trading', () => {
       await ctx.ops.itemStateGetService.itemStateGet('M0001', 'A2002', 'stale'),
       await ctx.ops.srORbjService.srORbjGet('A2002', 'M0001', 'stale'),
       await ctx.ops.bjInfoService.bjInfoGet('M0001', 'A2002', 'stale'),
-      await ctx.ops.srdjPostService.srdjPost('A2008', 'M0001', '张三', '1', '420102199001011234', '13800138000', '100', 'stale'),
+      await ctx.ops.srdjPostService.srdjPost(
+        'A2008',
+        'M0001',
+        '张三',
+        '1',
+        '420102199001011234',
+        '13800138000',
+        '100',
+        'stale',
+      ),
     ]) {
       expect(reply).toEqual({ code: '0', data: { result: 'notLogin' } });
     }
@@ -41,7 +50,7 @@ describe('stand-in asset trading', () => {
     expect([await state('A2002'), await state('A2007'), await state('A2010')]).toEqual(['true', 'false', 'end']);
   });
 
-  it('the member\'s projects by tab carry the my-projects names', async () => {
+  it("the member's projects by tab carry the my-projects names", async () => {
     const { ctx } = await makeTestCtx();
     const token = h.s.world.signIn(demo());
     const tab = async (stat: string) => (await ctx.ops.zcxmService.zcxmGet('M0001', stat, 10, 1, token)).data.dataArray;
@@ -62,7 +71,16 @@ describe('stand-in asset trading', () => {
   ])('registration of %s for %s answers %s', async (memberId, projectId, word) => {
     const { ctx } = await makeTestCtx();
     const token = h.s.world.signIn(member(memberId));
-    const reply = await ctx.ops.srdjPostService.srdjPost(projectId, memberId, '张三', '1', '420102199001011234', '13800138000', '1,000', token);
+    const reply = await ctx.ops.srdjPostService.srdjPost(
+      projectId,
+      memberId,
+      '张三',
+      '1',
+      '420102199001011234',
+      '13800138000',
+      '1,000',
+      token,
+    );
     expect(reply.data?.result).toBe(word);
   });
 
@@ -70,7 +88,16 @@ describe('stand-in asset trading', () => {
     const { ctx } = await makeTestCtx();
     const token = h.s.world.signIn(demo());
     expect((await ctx.ops.srORbjService.srORbjGet('A2008', 'M0001', token)).data).toBe('false');
-    await ctx.ops.srdjPostService.srdjPost('A2008', 'M0001', '张三', '1', '420102199001011234', '13800138000', '1,000', token);
+    await ctx.ops.srdjPostService.srdjPost(
+      'A2008',
+      'M0001',
+      '张三',
+      '1',
+      '420102199001011234',
+      '13800138000',
+      '1,000',
+      token,
+    );
     expect((await ctx.ops.srORbjService.srORbjGet('A2008', 'M0001', token)).data).toBe('true');
   });
 
@@ -79,13 +106,19 @@ describe('stand-in asset trading', () => {
     const dirs = (await ctx.ops.fjxxService.fjxxPost('3', undefined, 'A2001', '101', 'Y')).data!;
     expect(dirs.first!.list!.map((d) => d.thirdDirName)).toEqual(['公告文件', '交易文件', '补充材料']);
     const second = dirs.second!.list![0];
-    const files = (await ctx.ops.fjxqService.fjxqPost('M0001', dirs.second!.bizObjectId, second.directoryId, 'Y')).data!.webFSFileMAIs!;
+    const files = (await ctx.ops.fjxqService.fjxqPost('M0001', dirs.second!.bizObjectId, second.directoryId, 'Y')).data!
+      .webFSFileMAIs!;
     expect(files.length).toBeGreaterThan(0);
     expect(files[0]).toEqual({ id: expect.any(String), name: expect.any(String) });
 
-    const res = await fetch(`${h.s.url}/ts-web/tavro/pm/uploadFile/fileUploadFromApp?X_FROM_SOURCE=A&bizObjectId=A2001&readOnly=N`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ text: 'long blob of text' }),
-    });
+    const res = await fetch(
+      `${h.s.url}/ts-web/tavro/pm/uploadFile/fileUploadFromApp?X_FROM_SOURCE=A&bizObjectId=A2001&readOnly=N`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ text: 'long blob of text' }),
+      },
+    );
     expect(res.status).toBe(400);
   });
 
@@ -93,16 +126,24 @@ describe('stand-in asset trading', () => {
     const token = h.s.world.signIn(demo());
     const post = (body: string) =>
       fetch(`${h.s.url}${SNAPSHOT}?X_FROM_SOURCE=A`, {
-        method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }, body,
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        body,
       }).then((r) => r.json());
     const live = await post(`projectId=A2002&memberId=M0001&token=${token}`);
     expect(live.code).toBeUndefined();
     expect(live.projDynamicQuoteVO.projQuotationSetting.quotationStage).toBe('A1');
     expect(live.projDynamicQuoteVO.baseProjSignup.memberId).toBe('M0001');
     expect(live.projDynamicQuoteVO.quotationTime).toBeGreaterThan(0);
-    expect(Object.keys(live.projDynamicQuoteVO)).toEqual(expect.arrayContaining([
-      'baseProject', 'projQuotationSetting', 'baseProjSignup', 'baseProjDynamicQuoteRecordForCurrentUser', 'baseProjDynamicQuoteRecordNew',
-    ]));
+    expect(Object.keys(live.projDynamicQuoteVO)).toEqual(
+      expect.arrayContaining([
+        'baseProject',
+        'projQuotationSetting',
+        'baseProjSignup',
+        'baseProjDynamicQuoteRecordForCurrentUser',
+        'baseProjDynamicQuoteRecordNew',
+      ]),
+    );
     expect((await post('projectId=A2002&memberId=null&token=null')).result).toBe('notLogin');
   });
 
@@ -110,7 +151,15 @@ describe('stand-in asset trading', () => {
     const res = await fetch(`${h.s.url}/ts-web/cometd`, {
       method: 'POST',
       headers: { 'content-type': 'application/json;charset=UTF-8' },
-      body: JSON.stringify([{ channel: '/meta/handshake', version: '1.0', minimumVersion: '1.0', supportedConnectionTypes: ['long-polling'], id: '1' }]),
+      body: JSON.stringify([
+        {
+          channel: '/meta/handshake',
+          version: '1.0',
+          minimumVersion: '1.0',
+          supportedConnectionTypes: ['long-polling'],
+          id: '1',
+        },
+      ]),
     });
     const [reply] = await res.json();
     expect(reply).toMatchObject({ channel: '/meta/handshake', successful: true, clientId: expect.any(String) });

@@ -41,47 +41,185 @@ interface Project {
 
 function seedProjects(): Project[] {
   const base = {
-    projCode: '', isHangPriceOpen: 'T', highestBidderPrice: '' as const, hammerPrice: '' as const,
-    tagoutStarttime: timeText(-10 * DAY), startBidTime: '1900-01-01 00:00:00', endBidTime: '', offerIncre: 1000, isCanView: 'T',
-    offerDirec: 'J', hammerDate: '', projDeposit: 50000, servDeposit: 20000,
+    projCode: '',
+    isHangPriceOpen: 'T',
+    highestBidderPrice: '' as const,
+    hammerPrice: '' as const,
+    tagoutStarttime: timeText(-10 * DAY),
+    startBidTime: '1900-01-01 00:00:00',
+    endBidTime: '',
+    offerIncre: 1000,
+    isCanView: 'T',
+    offerDirec: 'J',
+    hammerDate: '',
+    projDeposit: 50000,
+    servDeposit: 20000,
   };
   const ended = (days: number, price: number) => ({
-    tagoutEndtime: timeText(-days * DAY), endBidTime: timeText(-days * DAY + 2 * HOUR), hammerPrice: price,
-    highestBidderPrice: price, hammerDate: timeText(-days * DAY + 3 * HOUR),
+    tagoutEndtime: timeText(-days * DAY),
+    endBidTime: timeText(-days * DAY + 2 * HOUR),
+    hammerPrice: price,
+    highestBidderPrice: price,
+    hammerDate: timeText(-days * DAY + 3 * HOUR),
   });
   const rows: Omit<Project, 'projCode'>[] = [
-    { ...base, projectId: 'A2001', projName: '江城某商贸公司不良债权包', projType: '1', projState: '05', tradeMode: '1', tagoutPrice: 3200000,
-      tagoutEndtime: timeText(5 * DAY + 3 * HOUR), startBidTime: timeText(6 * DAY) },
-    { ...base, projectId: 'A2002', projName: '汉阳区商业用房抵押债权', projType: '1', projState: '06', tradeMode: '2', tagoutPrice: 1860000,
-      highestBidderPrice: 1900000, tagoutEndtime: timeText(-1 * DAY), endBidTime: timeText(2 * HOUR), quoteBegun: true },
-    { ...base, projectId: 'A2003', projName: '东湖高新设备融资租赁债权', projType: '1', projState: '03', tradeMode: '3', isHangPriceOpen: 'F',
-      tagoutPrice: 980000, tagoutEndtime: timeText(12 * DAY) },
-    { ...base, projectId: 'A2004', projName: '江岸区住宅抵押贷款组合', projType: '1', projState: '07', tradeMode: '4', tagoutPrice: 560000,
-      ...ended(8, 560000) },
-    { ...base, projectId: 'A2005', projName: '武昌制造企业应收账款', projType: '3', projState: '05', tradeMode: '2', tagoutPrice: 2450000,
-      tagoutEndtime: timeText(2 * DAY + 5 * HOUR), endBidTime: timeText(3 * DAY) },
-    { ...base, projectId: 'A2006', projName: '青山区建材供应链债权', projType: '3', projState: '08', tradeMode: '1', tagoutPrice: 720000,
-      ...ended(20, 755000) },
-    { ...base, projectId: 'A2007', projName: '光谷科技公司股权10%', projType: '2', projState: '06', tradeMode: '2', tagoutPrice: 5000000,
-      tagoutEndtime: timeText(-2 * HOUR), endBidTime: timeText(6 * HOUR), quoteBegun: false },
-    { ...base, projectId: 'A2008', projName: '江城农商行股权转让', projType: '2', projState: '05', tradeMode: '4', isHangPriceOpen: 'F',
-      tagoutPrice: 8800000, tagoutEndtime: timeText(9 * DAY) },
-    { ...base, projectId: 'A2009', projName: '某城投公司股权收益权', projType: '2', projState: '09', tradeMode: '3', tagoutPrice: 1200000,
-      ...ended(40, 1180000) },
-    { ...base, projectId: 'A2010', projName: '硚口区酒店资产收益权', projType: '1', projState: '08', tradeMode: '2', tagoutPrice: 4100000,
-      ...ended(3, 4380000) },
-    { ...base, projectId: 'A2011', projName: '汉南物流园区债权', projType: '3', projState: '06', tradeMode: '4', tagoutPrice: 1500000,
-      highestBidderPrice: 1500000, tagoutEndtime: timeText(1 * DAY + 5 * HOUR), endBidTime: timeText(1 * DAY) },
-    { ...base, projectId: 'A2012', projName: '会员自有设备转让', projType: '1', projState: '05', tradeMode: '1', tagoutPrice: 260000,
-      tagoutEndtime: timeText(4 * DAY), startBidTime: timeText(5 * DAY), listedBy: 'M0001' },
-    { ...base, projectId: 'A2013', projName: '蔡甸区土地使用权债权', projType: '1', projState: '05', tradeMode: '3', tagoutPrice: 3900000,
-      tagoutEndtime: timeText(6 * DAY), signupClosed: true },
+    {
+      ...base,
+      projectId: 'A2001',
+      projName: '江城某商贸公司不良债权包',
+      projType: '1',
+      projState: '05',
+      tradeMode: '1',
+      tagoutPrice: 3200000,
+      tagoutEndtime: timeText(5 * DAY + 3 * HOUR),
+      startBidTime: timeText(6 * DAY),
+    },
+    {
+      ...base,
+      projectId: 'A2002',
+      projName: '汉阳区商业用房抵押债权',
+      projType: '1',
+      projState: '06',
+      tradeMode: '2',
+      tagoutPrice: 1860000,
+      highestBidderPrice: 1900000,
+      tagoutEndtime: timeText(-1 * DAY),
+      endBidTime: timeText(2 * HOUR),
+      quoteBegun: true,
+    },
+    {
+      ...base,
+      projectId: 'A2003',
+      projName: '东湖高新设备融资租赁债权',
+      projType: '1',
+      projState: '03',
+      tradeMode: '3',
+      isHangPriceOpen: 'F',
+      tagoutPrice: 980000,
+      tagoutEndtime: timeText(12 * DAY),
+    },
+    {
+      ...base,
+      projectId: 'A2004',
+      projName: '江岸区住宅抵押贷款组合',
+      projType: '1',
+      projState: '07',
+      tradeMode: '4',
+      tagoutPrice: 560000,
+      ...ended(8, 560000),
+    },
+    {
+      ...base,
+      projectId: 'A2005',
+      projName: '武昌制造企业应收账款',
+      projType: '3',
+      projState: '05',
+      tradeMode: '2',
+      tagoutPrice: 2450000,
+      tagoutEndtime: timeText(2 * DAY + 5 * HOUR),
+      endBidTime: timeText(3 * DAY),
+    },
+    {
+      ...base,
+      projectId: 'A2006',
+      projName: '青山区建材供应链债权',
+      projType: '3',
+      projState: '08',
+      tradeMode: '1',
+      tagoutPrice: 720000,
+      ...ended(20, 755000),
+    },
+    {
+      ...base,
+      projectId: 'A2007',
+      projName: '光谷科技公司股权10%',
+      projType: '2',
+      projState: '06',
+      tradeMode: '2',
+      tagoutPrice: 5000000,
+      tagoutEndtime: timeText(-2 * HOUR),
+      endBidTime: timeText(6 * HOUR),
+      quoteBegun: false,
+    },
+    {
+      ...base,
+      projectId: 'A2008',
+      projName: '江城农商行股权转让',
+      projType: '2',
+      projState: '05',
+      tradeMode: '4',
+      isHangPriceOpen: 'F',
+      tagoutPrice: 8800000,
+      tagoutEndtime: timeText(9 * DAY),
+    },
+    {
+      ...base,
+      projectId: 'A2009',
+      projName: '某城投公司股权收益权',
+      projType: '2',
+      projState: '09',
+      tradeMode: '3',
+      tagoutPrice: 1200000,
+      ...ended(40, 1180000),
+    },
+    {
+      ...base,
+      projectId: 'A2010',
+      projName: '硚口区酒店资产收益权',
+      projType: '1',
+      projState: '08',
+      tradeMode: '2',
+      tagoutPrice: 4100000,
+      ...ended(3, 4380000),
+    },
+    {
+      ...base,
+      projectId: 'A2011',
+      projName: '汉南物流园区债权',
+      projType: '3',
+      projState: '06',
+      tradeMode: '4',
+      tagoutPrice: 1500000,
+      highestBidderPrice: 1500000,
+      tagoutEndtime: timeText(1 * DAY + 5 * HOUR),
+      endBidTime: timeText(1 * DAY),
+    },
+    {
+      ...base,
+      projectId: 'A2012',
+      projName: '会员自有设备转让',
+      projType: '1',
+      projState: '05',
+      tradeMode: '1',
+      tagoutPrice: 260000,
+      tagoutEndtime: timeText(4 * DAY),
+      startBidTime: timeText(5 * DAY),
+      listedBy: 'M0001',
+    },
+    {
+      ...base,
+      projectId: 'A2013',
+      projName: '蔡甸区土地使用权债权',
+      projType: '1',
+      projState: '05',
+      tradeMode: '3',
+      tagoutPrice: 3900000,
+      tagoutEndtime: timeText(6 * DAY),
+      signupClosed: true,
+    },
   ];
   // enough further rows in the first category for the list to grow a page
   const more = ['洪山', '江夏', '黄陂', '新洲', '东西湖', '经开', '临空港'].map((place, i) => ({
-    ...base, projectId: `A20${14 + i}`, projName: `${place}区不良资产包${i + 1}号`, projType: '1', projState: i % 3 === 0 ? '05' : i % 3 === 1 ? '06' : '08',
-    tradeMode: String((i % 4) + 1), tagoutPrice: 400000 + i * 150000,
-    ...(i % 3 === 2 ? ended(10 + i, 420000 + i * 150000) : { tagoutEndtime: timeText((i % 3 === 0 ? 3 + i : -1) * DAY + i * HOUR), endBidTime: timeText((2 + i) * DAY) }),
+    ...base,
+    projectId: `A20${14 + i}`,
+    projName: `${place}区不良资产包${i + 1}号`,
+    projType: '1',
+    projState: i % 3 === 0 ? '05' : i % 3 === 1 ? '06' : '08',
+    tradeMode: String((i % 4) + 1),
+    tagoutPrice: 400000 + i * 150000,
+    ...(i % 3 === 2
+      ? ended(10 + i, 420000 + i * 150000)
+      : { tagoutEndtime: timeText((i % 3 === 0 ? 3 + i : -1) * DAY + i * HOUR), endBidTime: timeText((2 + i) * DAY) }),
     quoteBegun: i % 3 === 1,
   }));
   return [...rows, ...more].map((p, i) => ({ ...p, projCode: `ZC2026${String(i + 1).padStart(4, '0')}` }));
@@ -91,13 +229,26 @@ const LIST_STATES: Record<string, string[]> = { '1': ['03', '05'], '2': ['06'], 
 const MY_TABS: Record<string, string[]> = { '0': ['03', '05'], '1': ['06'], '2': ['07', '08', '09'] };
 
 const listRow = (p: Project) => ({
-  projectId: p.projectId, projName: p.projName, projState: p.projState, tradeMode: p.tradeMode, isHangPriceOpen: p.isHangPriceOpen,
-  tagoutPrice: p.tagoutPrice, tagoutEndtime: p.tagoutEndtime, hammerDate: p.hammerDate,
+  projectId: p.projectId,
+  projName: p.projName,
+  projState: p.projState,
+  tradeMode: p.tradeMode,
+  isHangPriceOpen: p.isHangPriceOpen,
+  tagoutPrice: p.tagoutPrice,
+  tagoutEndtime: p.tagoutEndtime,
+  hammerDate: p.hammerDate,
 });
 
 const myRow = (p: Project) => ({
-  projectId: p.projectId, projectName: p.projName, tradeMode: p.tradeMode, isHandPrice: p.isHangPriceOpen, tagoutPrice: p.tagoutPrice,
-  highestBidderPrice: p.highestBidderPrice, hammerPrice: p.hammerPrice, tagoutEndTime: p.tagoutEndtime, endBidTime: p.endBidTime,
+  projectId: p.projectId,
+  projectName: p.projName,
+  tradeMode: p.tradeMode,
+  isHandPrice: p.isHangPriceOpen,
+  tagoutPrice: p.tagoutPrice,
+  highestBidderPrice: p.highestBidderPrice,
+  hammerPrice: p.hammerPrice,
+  tagoutEndTime: p.tagoutEndtime,
+  endBidTime: p.endBidTime,
   hammerDate: p.hammerDate,
 });
 
@@ -135,8 +286,18 @@ function sections(p: Project) {
       title: '',
       list: [
         { name: '是否允许联合受让', value: 'F', code: 'isJoint', type: 'tr.yesNo' },
-        { name: '转让项目基本情况', value: `${p.projName}，债权本金及利息合计约${yuan(Math.round(p.tagoutPrice * 1.4))}元，抵押物权属清晰。`, code: 'projIntro', type: '' },
-        { name: '受让方资质条件', value: '依法设立并有效存续的企业法人或具有完全民事行为能力的自然人。', code: 'transfereeTerms', type: '' },
+        {
+          name: '转让项目基本情况',
+          value: `${p.projName}，债权本金及利息合计约${yuan(Math.round(p.tagoutPrice * 1.4))}元，抵押物权属清晰。`,
+          code: 'projIntro',
+          type: '',
+        },
+        {
+          name: '受让方资质条件',
+          value: '依法设立并有效存续的企业法人或具有完全民事行为能力的自然人。',
+          code: 'transfereeTerms',
+          type: '',
+        },
         { name: '转让方承诺', value: '', code: 'transferorPromise', type: '' },
         { name: '重要事项披露', value: '受让方须在成交后5个工作日内付清全部价款。', code: 'importantNotes', type: '' },
       ],
@@ -148,21 +309,52 @@ function disclosures(id: string) {
   if (id === 'A2009') return [];
   const asset = id.startsWith('A');
   return [
-    { pubInfoId: `${id}-N1`, pubTitle: asset ? '挂牌公告' : '产品成立公告', puDate: '2026-12-01',
-      pubMessage: `<p>${asset ? '本项目已于交易中心正式挂牌' : '本产品已成立并开始计息'}，详情请见附件。</p><p><b>特别提示：</b>投资有风险，请审慎决策。</p>` },
-    { pubInfoId: `${id}-N2`, pubTitle: asset ? '资产评估结果公示' : '季度运行报告', puDate: '2026-12-10',
-      pubMessage: '<p>经第三方机构评估，资产状况良好。</p><ul><li>评估基准日：2026-11-30</li><li>评估方法：收益法</li></ul>' },
-    ...(asset ? [{ pubInfoId: `${id}-N3`, pubTitle: '重大事项提示', puDate: '2026-12-18', pubMessage: '<p>本项目不存在未披露的重大诉讼。</p>' }] : []),
+    {
+      pubInfoId: `${id}-N1`,
+      pubTitle: asset ? '挂牌公告' : '产品成立公告',
+      puDate: '2026-12-01',
+      pubMessage: `<p>${asset ? '本项目已于交易中心正式挂牌' : '本产品已成立并开始计息'}，详情请见附件。</p><p><b>特别提示：</b>投资有风险，请审慎决策。</p>`,
+    },
+    {
+      pubInfoId: `${id}-N2`,
+      pubTitle: asset ? '资产评估结果公示' : '季度运行报告',
+      puDate: '2026-12-10',
+      pubMessage:
+        '<p>经第三方机构评估，资产状况良好。</p><ul><li>评估基准日：2026-11-30</li><li>评估方法：收益法</li></ul>',
+    },
+    ...(asset
+      ? [
+          {
+            pubInfoId: `${id}-N3`,
+            pubTitle: '重大事项提示',
+            puDate: '2026-12-18',
+            pubMessage: '<p>本项目不存在未披露的重大诉讼。</p>',
+          },
+        ]
+      : []),
   ];
 }
 
 const FILES: Record<string, { id: string; name: string }[]> = {
-  D1: [{ id: 'F9001', name: '挂牌公告.pdf' }, { id: 'F9002', name: '资产评估报告.PDF' }],
-  D2: [{ id: 'F9003', name: '转让合同范本.docx' }, { id: 'F9004', name: '现场照片.JPG' }],
+  D1: [
+    { id: 'F9001', name: '挂牌公告.pdf' },
+    { id: 'F9002', name: '资产评估报告.PDF' },
+  ],
+  D2: [
+    { id: 'F9003', name: '转让合同范本.docx' },
+    { id: 'F9004', name: '现场照片.JPG' },
+  ],
   D3: [],
-  D4: [{ id: 'F9005', name: '权属证明.pdf' }, { id: 'F9006', name: '尽调说明.doc' }, { id: 'F9007', name: '抵押物清单' }],
+  D4: [
+    { id: 'F9005', name: '权属证明.pdf' },
+    { id: 'F9006', name: '尽调说明.doc' },
+    { id: 'F9007', name: '抵押物清单' },
+  ],
   D5: [{ id: 'F9101', name: '产品认购合同.pdf' }],
-  D6: [{ id: 'F9102', name: '产品说明书.PDF' }, { id: 'F9103', name: '风险揭示书.pdf' }],
+  D6: [
+    { id: 'F9102', name: '产品说明书.PDF' },
+    { id: 'F9103', name: '风险揭示书.pdf' },
+  ],
 };
 
 function directories(bizObjectId: string, uploadType: string) {
@@ -232,7 +424,12 @@ export interface AssetBook {
   quotations: Map<string, Quotation>;
 }
 
-const SEED_BIDDERS = [['M0003', 'QH8812'], ['M0001', 'DEMO88'], ['M0004', 'QH3307'], ['M0003', 'QH8812']];
+const SEED_BIDDERS = [
+  ['M0003', 'QH8812'],
+  ['M0001', 'DEMO88'],
+  ['M0004', 'QH3307'],
+  ['M0003', 'QH8812'],
+];
 
 function seedQuotation(p: Project): Quotation {
   const ended = ['07', '08', '09'].includes(p.projState);
@@ -242,7 +439,10 @@ function seedQuotation(p: Project): Quotation {
   return {
     stage: ended ? 'A4' : 'A1',
     records: SEED_BIDDERS.map(([memberId, memberInviteCode], i) => ({
-      memberId, memberInviteCode, biddingTime: timeText(-(i + 1) * 7 * 60000), biddingPrice: top - i * p.offerIncre * 5,
+      memberId,
+      memberInviteCode,
+      biddingTime: timeText(-(i + 1) * 7 * 60000),
+      biddingPrice: top - i * p.offerIncre * 5,
     })),
   };
 }
@@ -260,7 +460,8 @@ export function assetBookOf(world: World): AssetBook {
 }
 
 /** Seconds from now to a local "yyyy-MM-dd HH:mm:ss" time, at least 0. */
-export const secondsTo = (text: string) => Math.max(0, Math.round((new Date(text.replace(' ', 'T')).getTime() - Date.now()) / 1000));
+export const secondsTo = (text: string) =>
+  Math.max(0, Math.round((new Date(text.replace(' ', 'T')).getTime() - Date.now()) / 1000));
 
 export type { Project };
 
@@ -297,12 +498,25 @@ export const assetsArea: Area = (world: World) => {
     return {
       baseProject: { tagoutStarttime: p.tagoutStarttime, tagoutEndtime: p.tagoutEndtime },
       projQuotationSetting: {
-        highestBidderMemberId: top ? top.memberId : '', highestBidderPrice: top ? top.biddingPrice : '', startPrice: p.tagoutPrice,
-        offerIncre: p.offerIncre, quotationStage: q.stage, exercisePriorityType: 'W', priorityRule: '1',
+        highestBidderMemberId: top ? top.memberId : '',
+        highestBidderPrice: top ? top.biddingPrice : '',
+        startPrice: p.tagoutPrice,
+        offerIncre: p.offerIncre,
+        quotationStage: q.stage,
+        exercisePriorityType: 'W',
+        priorityRule: '1',
       },
-      baseProjSignup: { memberId: registered ? memberId : '', isHasPriority: 'F', promiseLowestPrice: registered ? p.tagoutPrice : undefined },
-      baseProjDynamicQuoteRecordForCurrentUser: mine ? { dynamicQuoteRecordId: `Q-${mine.biddingTime}`, biddingPrice: mine.biddingPrice } : { dynamicQuoteRecordId: '', biddingPrice: '' },
-      baseProjDynamicQuoteRecordNew: top ? { dynamicQuoteRecordId: `Q-${top.biddingTime}`, biddingPrice: top.biddingPrice, memberId: top.memberId } : { dynamicQuoteRecordId: '', biddingPrice: '', memberId: '' },
+      baseProjSignup: {
+        memberId: registered ? memberId : '',
+        isHasPriority: 'F',
+        promiseLowestPrice: registered ? p.tagoutPrice : undefined,
+      },
+      baseProjDynamicQuoteRecordForCurrentUser: mine
+        ? { dynamicQuoteRecordId: `Q-${mine.biddingTime}`, biddingPrice: mine.biddingPrice }
+        : { dynamicQuoteRecordId: '', biddingPrice: '' },
+      baseProjDynamicQuoteRecordNew: top
+        ? { dynamicQuoteRecordId: `Q-${top.biddingTime}`, biddingPrice: top.biddingPrice, memberId: top.memberId }
+        : { dynamicQuoteRecordId: '', biddingPrice: '', memberId: '' },
       canPriceMarkUp: 'F',
       priceMarkUpTime: q.markUp ? Math.max(0, Math.round((q.markUp.until - Date.now()) / 1000)) : 0,
       quotationTime: quoting ? secondsTo(p.endBidTime) : 0,
@@ -321,7 +535,8 @@ export const assetsArea: Area = (world: World) => {
     if (p.signupClosed) return result('existSignupSuccess');
     if (!m.security.yhk) return result('notBankBind');
     if (!m.security.fxcp) return result('NoRisk');
-    if (!/^[1-5]$/.test(req.fields.cardType ?? '') || !req.fields.cardNum || !req.fields.certigier) return result('fail');
+    if (!/^[1-5]$/.test(req.fields.cardType ?? '') || !req.fields.cardNum || !req.fields.certigier)
+      return result('fail');
     signupsOf(m.memberId).add(p.projectId);
     return result('successed');
   };
@@ -351,7 +566,9 @@ export const assetsArea: Area = (world: World) => {
       },
     },
     // shared with the investment products: any id has its disclosures
-    '/ts-web/tavro/tr/investmentProduct/disclosureFromApp': { handle: (req) => result(disclosures(req.fields.busiCode ?? '')) },
+    '/ts-web/tavro/tr/investmentProduct/disclosureFromApp': {
+      handle: (req) => result(disclosures(req.fields.busiCode ?? '')),
+    },
     [`${AE}/transfereeRegistrationSubmitFromApp`]: { handle: register },
     // open to visitors too: the project detail links here without a sign-in
     '/ts-web/tavro/tr/dynamicQuote/projDynamicRecordsInfo': {
@@ -362,7 +579,8 @@ export const assetsArea: Area = (world: World) => {
       },
     },
     [`${UPLOAD}/fileUploadFromApp`]: {
-      handle: (req) => readOnlyRequired(req) ?? ok(directories(req.fields.bizObjectId ?? '', req.fields.uploadType ?? '')),
+      handle: (req) =>
+        readOnlyRequired(req) ?? ok(directories(req.fields.bizObjectId ?? '', req.fields.uploadType ?? '')),
     },
     [`${UPLOAD}/WebFSUploadListQuery`]: {
       handle: (req) => {
@@ -379,7 +597,9 @@ export const assetsArea: Area = (world: World) => {
       handle: member((m, req) => {
         const states = MY_TABS[req.fields.stat ?? ''] ?? [];
         const mine = signupsOf(m.memberId);
-        return ok(pageOf(projects.filter((p) => mine.has(p.projectId) && states.includes(p.projState)).map(myRow), req));
+        return ok(
+          pageOf(projects.filter((p) => mine.has(p.projectId) && states.includes(p.projState)).map(myRow), req),
+        );
       }),
     },
     [`${AE}/isDynamicQuotationBegin`]: {
@@ -405,7 +625,9 @@ export const assetsArea: Area = (world: World) => {
         const m = world.memberOf(form.token);
         if (!m || form.memberId !== m.memberId) return { json: { result: 'notLogin' } };
         const p = find(form.projectId);
-        return { json: p ? { result: 'success', projDynamicQuoteVO: snapshot(p, m.memberId) } : { result: 'noProject' } };
+        return {
+          json: p ? { result: 'success', projDynamicQuoteVO: snapshot(p, m.memberId) } : { result: 'noProject' },
+        };
       },
     },
   };

@@ -26,11 +26,28 @@ describe('the stand-in bank card', () => {
     const sms = await data(ctx.ops.mobilYzmService.mobilYzmGet(...card, 'M0002', token));
     expect(sms).toMatchObject({ result: '1' });
     const bind = (code: string, cardNo: string = card[2]) =>
-      data(ctx.ops.cardBDService.cardBDGet('M0002', card[3], card[0], cardNo, card[1], code, card[4], card[5], token, sms.serialId as string));
+      data(
+        ctx.ops.cardBDService.cardBDGet(
+          'M0002',
+          card[3],
+          card[0],
+          cardNo,
+          card[1],
+          code,
+          card[4],
+          card[5],
+          token,
+          sms.serialId as string,
+        ),
+      );
     expect(await bind('654321')).toMatchObject({ result: '0', error: '短信验证码错误' });
     expect(await bind('123456', '6225880012349999')).toMatchObject({ result: 'CHANGE' });
     expect(await bind('123456')).toMatchObject({ result: 'SUCCESS' });
-    expect(await data(ctx.ops.cardShowService.cardGet('M0002', token))).toMatchObject({ state: '1', openBank: 'CMB', bankCard: card[2] });
+    expect(await data(ctx.ops.cardShowService.cardGet('M0002', token))).toMatchObject({
+      state: '1',
+      openBank: 'CMB',
+      bankCard: card[2],
+    });
     expect(member.security.yhk).toBe(true);
     expect(await bind('123456')).toMatchObject({ result: 'FAIL', code: 'repeat_error' });
 
@@ -44,10 +61,28 @@ describe('the stand-in bank card', () => {
     const { ctx } = await makeTestCtx();
     expect(await data(ctx.ops.cardJieChuService.cardJCGet('M0001', token))).toEqual({ result: 'fail' });
     expect((await ctx.ops.checkCard.checkCardGet('M0001', token)) as Reply).toMatchObject({ data: 'N' });
-    expect(await data(ctx.ops.mobilGengHuanService.mobilGengHuanGet('ICBC', '13800138000', '6222020200112233445', 'M0001', token))).toMatchObject({ result: '0' });
+    expect(
+      await data(
+        ctx.ops.mobilGengHuanService.mobilGengHuanGet('ICBC', '13800138000', '6222020200112233445', 'M0001', token),
+      ),
+    ).toMatchObject({ result: '0' });
 
-    const sms = await data(ctx.ops.mobilGengHuanService.mobilGengHuanGet('CMB', '15912345678', '6225880012345678', 'M0001', token));
-    const change = () => data(ctx.ops.cardChangeService.cardChangeGet('M0001', 'CMB', '6225880012345678', '15912345678', '旧卡遗失', '123456', token, sms.serialId as string));
+    const sms = await data(
+      ctx.ops.mobilGengHuanService.mobilGengHuanGet('CMB', '15912345678', '6225880012345678', 'M0001', token),
+    );
+    const change = () =>
+      data(
+        ctx.ops.cardChangeService.cardChangeGet(
+          'M0001',
+          'CMB',
+          '6225880012345678',
+          '15912345678',
+          '旧卡遗失',
+          '123456',
+          token,
+          sms.serialId as string,
+        ),
+      );
     expect(await change()).toMatchObject({ result: 'RUNNING' });
     expect((await ctx.ops.checkCard.checkCardGet('M0001', token)) as Reply).toMatchObject({ data: 'Y' });
     expect(await change()).toMatchObject({ result: 'FAIL', code: 'repeat_error' });

@@ -10,7 +10,8 @@ const BIND_FIELDS = ['openBank', 'mobile', 'bankCard', 'realName', 'cardType', '
 const CHANGE_FIELDS = ['openBank', 'mobile', 'bankCard'];
 
 const refused = (error: string) => ok({ result: '0', error });
-const cardResult = (word: string, error: string, more: Record<string, string> = {}) => ok({ result: word, error, ...more });
+const cardResult = (word: string, error: string, more: Record<string, string> = {}) =>
+  ok({ result: word, error, ...more });
 
 function cardDataProblem(f: Record<string, string>): string | null {
   if (!f.openBank) return '请选择开户银行';
@@ -26,15 +27,26 @@ function sendCode(book: MemberBook, f: Record<string, string>, names: string[]):
 /** The SMS code checks that a binding and a change share; null when the code stands. */
 function codeProblem(sms: SmsRequest | null, f: Record<string, string>): Reply | null {
   if (!sms || (f.serialId && f.serialId !== sms.serialId)) return cardResult('-1', '验证码已失效，请重新获取');
-  if (Object.entries(sms.card).some(([k, v]) => (f[k] ?? '') !== v)) return cardResult('CHANGE', '银行卡信息已变更，请重新获取验证码');
+  if (Object.entries(sms.card).some(([k, v]) => (f[k] ?? '') !== v))
+    return cardResult('CHANGE', '银行卡信息已变更，请重新获取验证码');
   if (f.securityCode !== SMS_CODE) return cardResult('0', '短信验证码错误');
   return null;
 }
 
 /** The image upload answers bare text; it is an upload of the member's own proof. */
-function upload(body: string, accept: string | string[] | undefined, bizObjectIdOf: (id: string) => MemberBook | null): Reply {
-  if (String(accept ?? '').split(',')[0].trim() !== 'text/plain') return { status: 400, body: 'the upload asks for a plain-text answer (Accept: text/plain)' };
-  const part = (name: string) => new RegExp(`name="${name}"(?:; filename="[^"]*")?\\r\\n(?:[^\\r\\n]+\\r\\n)*\\r\\n([^\\r]*)`).exec(body)?.[1];
+function upload(
+  body: string,
+  accept: string | string[] | undefined,
+  bizObjectIdOf: (id: string) => MemberBook | null,
+): Reply {
+  if (
+    String(accept ?? '')
+      .split(',')[0]
+      .trim() !== 'text/plain'
+  )
+    return { status: 400, body: 'the upload asks for a plain-text answer (Accept: text/plain)' };
+  const part = (name: string) =>
+    new RegExp(`name="${name}"(?:; filename="[^"]*")?\\r\\n(?:[^\\r\\n]+\\r\\n)*\\r\\n([^\\r]*)`).exec(body)?.[1];
   const hasFile = /name="file"; filename="[^"]+"/.test(body);
   const book = bizObjectIdOf(part('bizObjectId') ?? '');
   if (!hasFile || !part('directoryId') || !book) return { text: 'fail' };
@@ -74,9 +86,23 @@ export const cardsArea: Area = () => ({
         return cardResult('FAIL', '持卡人姓名与实名信息不符，绑定失败', { code: 'param_error' });
       }
       // a card number ending in 0000 stands for a card that the bank itself refuses
-      if (f.bankCard.endsWith('0000')) return cardResult('FAIL', '卡片状态异常，请联系发卡行', { code: 'E1024', info: '银行返回' });
-      book.card = { openBank: f.openBank, bankCard: f.bankCard, mobile: f.mobile, realName: f.realName, cardType: f.cardType, cardNo: f.cardNo };
-      book.identity = { ...book.identity, isRealName: 'T', realName: f.realName, cardType: f.cardType, cardNo: f.cardNo };
+      if (f.bankCard.endsWith('0000'))
+        return cardResult('FAIL', '卡片状态异常，请联系发卡行', { code: 'E1024', info: '银行返回' });
+      book.card = {
+        openBank: f.openBank,
+        bankCard: f.bankCard,
+        mobile: f.mobile,
+        realName: f.realName,
+        cardType: f.cardType,
+        cardNo: f.cardNo,
+      };
+      book.identity = {
+        ...book.identity,
+        isRealName: 'T',
+        realName: f.realName,
+        cardType: f.cardType,
+        cardNo: f.cardNo,
+      };
       book.bindSms = null;
       member.security.yhk = true;
       member.bankCard = f.bankCard;
@@ -86,12 +112,21 @@ export const cardsArea: Area = () => ({
   ),
 
   [`${MF}/fundManage/fundAccountOverviewFromApp`]: memberRoute(M_T, (_req, _m, book) =>
-    ok({ memberType: book.identity.memberType, state: book.card ? '1' : '0', openBank: book.card?.openBank ?? '', bankCard: book.card?.bankCard ?? '' }),
+    ok({
+      memberType: book.identity.memberType,
+      state: book.card ? '1' : '0',
+      openBank: book.card?.openBank ?? '',
+      bankCard: book.card?.bankCard ?? '',
+    }),
   ),
 
-  [`${MF}/changeBankCard?checkBeforeCreateProcess`]: memberRoute(M_T, (_req, _m, book) => ok(book.cardChangePending ? 'Y' : 'N'), {
-    word: 'checkBeforeCreateProcess',
-  }),
+  [`${MF}/changeBankCard?checkBeforeCreateProcess`]: memberRoute(
+    M_T,
+    (_req, _m, book) => ok(book.cardChangePending ? 'Y' : 'N'),
+    {
+      word: 'checkBeforeCreateProcess',
+    },
+  ),
 
   [`${MF}/securityCodeonChangeFormApp`]: memberRoute([...CHANGE_FIELDS, 'memberId', 'token'], (req, _m, book) => {
     if (!book.card) return refused('尚未绑定银行卡');
@@ -128,7 +163,8 @@ export const cardsArea: Area = () => ({
       if (book.cardChangePending) return cardResult('FAIL', '已有换卡申请在审核中', { code: 'repeat_error' });
       const problem = codeProblem(book.changeSms, f);
       if (problem) return problem;
-      if (!f.changeReason || [...f.changeReason].length > 66) return cardResult('FAIL', '变更原因有误，换卡失败', { code: 'param_error' });
+      if (!f.changeReason || [...f.changeReason].length > 66)
+        return cardResult('FAIL', '变更原因有误，换卡失败', { code: 'param_error' });
       book.cardChangePending = true;
       book.changeSms = null;
       return cardResult('RUNNING', '换卡申请已提交，请等待审核');

@@ -27,17 +27,40 @@ describe('the stand-in demand product', () => {
       await buy('200', '135790', demo, 'H0002'),
       await buy('200', '135790', 'nobody'),
     ].map((d) => d.result);
-    expect(words).toEqual(['Success', 'Continue', 'NoRisk', 'Failed', 'Pending', 'UsableBal', 'TradPassword', 'NoTradPassword', 'notrading', 'notLogin']);
-    expect(await data(ctx.ops.tzlcHuoSaveService.tzlcHuoSaveGet('M0001', demo, 'H0001'))).toMatchObject({ uasbleBal: '2244.55', startingAmt: '100' });
+    expect(words).toEqual([
+      'Success',
+      'Continue',
+      'NoRisk',
+      'Failed',
+      'Pending',
+      'UsableBal',
+      'TradPassword',
+      'NoTradPassword',
+      'notrading',
+      'notLogin',
+    ]);
+    expect(await data(ctx.ops.tzlcHuoSaveService.tzlcHuoSaveGet('M0001', demo, 'H0001'))).toMatchObject({
+      uasbleBal: '2244.55',
+      startingAmt: '100',
+    });
     // the same balance the account home shows: 52,368.50 less the two bookings
     expect(bookOf(w, w.members[0]).usableCents).toBe(224455);
-    const records = (await data(ctx.ops.tzlcInfo_purRecService.tzlcInfo_purRecGet('H0001'))) as unknown as { memberInviteCode: string; applyAmt: string }[];
-    expect(records.slice(0, 2).map((r) => [r.memberInviteCode, r.applyAmt])).toEqual([['DEMO88', '50000.5'], ['DEMO88', '123.45']]);
+    const records = (await data(ctx.ops.tzlcInfo_purRecService.tzlcInfo_purRecGet('H0001'))) as unknown as {
+      memberInviteCode: string;
+      applyAmt: string;
+    }[];
+    expect(records.slice(0, 2).map((r) => [r.memberInviteCode, r.applyAmt])).toEqual([
+      ['DEMO88', '50000.5'],
+      ['DEMO88', '123.45'],
+    ]);
   });
 
   it('the demand product answers without a token, and with a token only for a signed-in member', async () => {
     const { ctx } = await makeTestCtx();
-    expect(await data(ctx.ops.tzlcInfoHuoService.tzlcInfoHuoGet('P3001'))).toMatchObject({ prodName: '鑫活宝', productId: 'P3001' });
+    expect(await data(ctx.ops.tzlcInfoHuoService.tzlcInfoHuoGet('P3001'))).toMatchObject({
+      prodName: '鑫活宝',
+      productId: 'P3001',
+    });
     expect(await data(ctx.ops.currentProdDetailFromApp.partBInfoGet('H0001', 'stale'))).toEqual({ result: 'notLogin' });
     const token = h.s.world.signIn(h.s.world.members[0]);
     expect(await data(ctx.ops.currentProdDetailFromApp.partBInfoGet('H0001', token))).toMatchObject({ yield: '3.65' });

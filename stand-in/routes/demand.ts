@@ -29,7 +29,9 @@ export interface DemandProduct {
 }
 
 const demandBase = {
-  prodType: 'C1', startingAmt: '100', trustBank: '江城银行股份有限公司',
+  prodType: 'C1',
+  startingAmt: '100',
+  trustBank: '江城银行股份有限公司',
   profitRule: 'T+1日起息，收益<b>每日</b>计入账户。\n节假日照常计息，收益按日复利。\n赎回当日不计收益。',
   redeemRule: '工作日9:00-16:00提交赎回，当日到账；其余时间提交的赎回次一工作日到账。',
   riskHint: '本产品不保本保收益，过往收益不代表未来表现，请根据自身风险承受能力谨慎投资。',
@@ -54,8 +56,16 @@ function cents(text: string | undefined): bigint | null {
 
 const yuan = (c: bigint) => `${c / 100n}.${String(c % 100n).padStart(2, '0')}`;
 
-const RISK = { '1': '低风险', '2': '中低风险', '3': '中风险', '4': '中高风险', '5': '高风险' } as Record<string, string>;
-const REPAY: Record<string, string> = { '1': '到期还本付息', '2': '按期付息到期还本', '3': '等额本金', '4': '等额本息' };
+const RISK = { '1': '低风险', '2': '中低风险', '3': '中风险', '4': '中高风险', '5': '高风险' } as Record<
+  string,
+  string
+>;
+const REPAY: Record<string, string> = {
+  '1': '到期还本付息',
+  '2': '按期付息到期还本',
+  '3': '等额本金',
+  '4': '等额本息',
+};
 
 function fixedTermSections(p: Product) {
   const unit = p.durationUnit === '2' ? '个月' : '天';
@@ -88,7 +98,11 @@ function fixedTermSections(p: Product) {
         { name: '可使用投资券', type: 'tr.isInvestTicketCan', value: p.isInvestTicketCan },
         { name: '定向发售', type: 'tr.isTargetSelling', value: p.isTargetSelling },
         { name: '担保方式', type: '', value: '连带责任保证担保' },
-        { name: '产品风险提示', type: '', value: `本产品风险等级为${RISK[p.prodRiskLevel] ?? '未评级'}，投资人应充分了解产品风险后谨慎投资。` },
+        {
+          name: '产品风险提示',
+          type: '',
+          value: `本产品风险等级为${RISK[p.prodRiskLevel] ?? '未评级'}，投资人应充分了解产品风险后谨慎投资。`,
+        },
         { name: '特别说明', type: '', value: '' },
       ],
     },
@@ -125,7 +139,7 @@ function seedRecords(productId: string) {
   for (const c of productId) h = (h * 31 + c.charCodeAt(0)) % 1000;
   return Array.from({ length: 6 }, (_, i) => ({
     memberInviteCode: INVITE_CODES[(h + i) % INVITE_CODES.length],
-    applyAmt: String(((h + 1) * (i + 3) * 137) % 90000 + 1000) + (i % 2 ? '.50' : ''),
+    applyAmt: String((((h + 1) * (i + 3) * 137) % 90000) + 1000) + (i % 2 ? '.50' : ''),
     applyTime: `2026-12-${String(20 - i * 3).padStart(2, '0')} ${String(9 + i).padStart(2, '0')}:${String((h + i * 7) % 60).padStart(2, '0')}:00`,
   }));
 }
@@ -148,7 +162,8 @@ export const demandArea: Area = (world: World) => {
   const fixed = seedProducts().filter((p) => !p.demand);
   // The usable balance is the one the account home shows, so a booking lowers both.
   const balanceOf = (m: Member) => BigInt(bookOf(world, m).usableCents);
-  const demandInvestments: { memberId: string; productId: string; amount: string; state: '0' | '1'; time: string }[] = [];
+  const demandInvestments: { memberId: string; productId: string; amount: string; state: '0' | '1'; time: string }[] =
+    [];
   world.shared.demandInvestments = demandInvestments;
   const P = '/ts-web/tavro/tr/investmentProduct';
   const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
@@ -175,8 +190,11 @@ export const demandArea: Area = (world: World) => {
   function records(productId: string | undefined) {
     const id = productId === 'P3001' ? 'H0001' : productId;
     if (!id || (!findDemand(id) && !fixed.some((p) => p.productId === id))) return [];
-    const inviteOf = (memberId: string) => String(world.members.find((x) => x.memberId === memberId)?.memberInviteCode ?? '');
-    const fixedBought = ((world.shared.productInvestments ?? []) as { memberId: string; productId: string; amount: number }[])
+    const inviteOf = (memberId: string) =>
+      String(world.members.find((x) => x.memberId === memberId)?.memberInviteCode ?? '');
+    const fixedBought = (
+      (world.shared.productInvestments ?? []) as { memberId: string; productId: string; amount: number }[]
+    )
       .filter((r) => r.productId === id)
       .map((r) => ({ memberInviteCode: inviteOf(r.memberId), applyAmt: String(r.amount), applyTime: stamp() }));
     const demandBought = demandInvestments

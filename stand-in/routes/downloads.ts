@@ -39,7 +39,10 @@ function file(prefix: string): (req: { path: string }) => Reply {
     const name = decodeURIComponent(req.path.slice(prefix.length));
     if (!name || name.startsWith('missing')) return { status: 404, body: 'not found' };
     const ext = (name.split('.').pop() ?? '').toLowerCase();
-    return { bytes: ext === 'pdf' || !CONTENT_TYPES[ext] ? pdfOf(name) : Buffer.from(name), contentType: CONTENT_TYPES[ext] ?? 'application/pdf' };
+    return {
+      bytes: ext === 'pdf' || !CONTENT_TYPES[ext] ? pdfOf(name) : Buffer.from(name),
+      contentType: CONTENT_TYPES[ext] ?? 'application/pdf',
+    };
   };
 }
 

@@ -27,14 +27,15 @@ describe('stand-in holdings and transfer zone', () => {
     expect((await ops.tableService.tableGet('M0001', '', token)).data.result).toEqual([]);
   });
 
-  it('a payment plan runs after the value date and ends on the holding\'s own end date', async () => {
+  it("a payment plan runs after the value date and ends on the holding's own end date", async () => {
     const { ops, token } = await setup();
     const rows: Array<Row & { investAcctSubId: string; valueDate: string; durationEnd: string }> = [
       ...(await ops.lccpService.getData('M0001', 1, 1, 50, token)).data.dataArray,
       ...(await ops.lccpService.getData('M0001', 2, 1, 50, token)).data.dataArray,
     ];
     for (const r of rows.filter((x) => x.investAcctSubId && x.valueDate)) {
-      const plan: Array<{ recdDate: string }> = (await ops.tableService.tableGet('M0001', r.investAcctSubId, token)).data.result;
+      const plan: Array<{ recdDate: string }> = (await ops.tableService.tableGet('M0001', r.investAcctSubId, token))
+        .data.result;
       expect(plan[0].recdDate > r.valueDate, r.productId).toBe(true);
       expect(plan[plan.length - 1].recdDate, r.productId).toBe(r.durationEnd);
     }
@@ -49,7 +50,8 @@ describe('stand-in holdings and transfer zone', () => {
 
   it('redemption: password, amount and pending checks, then the holding and the records follow', async () => {
     const { ops, token } = await setup();
-    const redeem = async (amt: string, pwd = '135790') => (await ops.lccpshService.getData('M0001', amt, pwd, token)).data?.result;
+    const redeem = async (amt: string, pwd = '135790') =>
+      (await ops.lccpshService.getData('M0001', amt, pwd, token)).data?.result;
     expect(await redeem('100', '000000')).toBe('passerror');
     expect(await redeem('999999')).toBe('bigthanamt');
     expect(await redeem('1000.5')).toBe('success');
@@ -59,7 +61,9 @@ describe('stand-in holdings and transfer zone', () => {
     const outs = (await ops.lccpzrzcmxService.getData('M0001', 'H0001', 2, 1, 10, token)).data.dataArray;
     expect(outs.every((r: { operWay: string }) => r.operWay === '2')).toBe(true);
     expect(outs[0]).toMatchObject({ applyAmt: '1000.50', stat: '0' });
-    expect((await ops.lccpzrzcmxcdService.getData(outs[0].applyRedemptionRecordId, token)).data?.result).toBe('cancelSuccess');
+    expect((await ops.lccpzrzcmxcdService.getData(outs[0].applyRedemptionRecordId, token)).data?.result).toBe(
+      'cancelSuccess',
+    );
     expect((await ops.lccphqService.getData('M0001', 'H0001', token)).data?.holdAmt).toBe('12000.00');
   });
 
@@ -77,18 +81,33 @@ describe('stand-in holdings and transfer zone', () => {
     const { ops, token } = await setup();
     const terms = (await ops.maichuShenqingService.maichuShenqingsGet('P1003', 'M0001', token)).data;
     expect(terms).toMatchObject({ transMode: '1', curHoldingAmt: '100000.00' });
-    const reply = await ops.sqTijiaoService.sqTijiaoGet('P1003', 'M0001', '50000', '0.8', '1', token, 10, 15, 400, 50400);
+    const reply = await ops.sqTijiaoService.sqTijiaoGet(
+      'P1003',
+      'M0001',
+      '50000',
+      '0.8',
+      '1',
+      token,
+      10,
+      15,
+      400,
+      50400,
+    );
     expect(reply.data?.result).toBe('success');
 
     const inTransfer: Row[] = (await ops.wdzrService.getData('M0001', '3', 1, 10, token)).data.dataArray;
     const mine = inTransfer.find((r) => r.productId === 'P1003')!;
     expect(mine.secondaryTransAppId).toMatch(/^T3/);
     const listing = (await ops.purchaseListService.purchaseListGet('', 50, 1)).data.dataArray;
-    expect(listing.map((r: { secondaryTransAppId: string }) => r.secondaryTransAppId)).toContain(mine.secondaryTransAppId);
+    expect(listing.map((r: { secondaryTransAppId: string }) => r.secondaryTransAppId)).toContain(
+      mine.secondaryTransAppId,
+    );
     expect((await ops.purchaseInfoService.purchaseInfoGet(mine.secondaryTransAppId, 'M0001')).data?.isSelf).toBe('T');
 
     expect((await ops.lccpzrzcxService.getData(mine.secondaryTransAppId, token)).data?.result).toBe('success');
-    expect((await ops.maichuService.maichuGet('M0001', '1', 10, 1, token)).data.dataArray.map((r: Row) => r.productId)).toContain('P1003');
+    expect(
+      (await ops.maichuService.maichuGet('M0001', '1', 10, 1, token)).data.dataArray.map((r: Row) => r.productId),
+    ).toContain('P1003');
     expect((await ops.lccpzrzcxService.getData('T3001', token)).data?.result).toBe('failed');
   });
 
@@ -107,9 +126,14 @@ describe('stand-in holdings and transfer zone', () => {
 
   it('a purchase lowers what is open, shows in the records and becomes a holding of the buyer', async () => {
     const { ops, token } = await setup();
-    expect((await ops.successService.successGet('2000', '2010.5', '4.02', 'M0001', 'T3001', token, '135790')).data?.result).toBe('success');
+    expect(
+      (await ops.successService.successGet('2000', '2010.5', '4.02', 'M0001', 'T3001', token, '135790')).data?.result,
+    ).toBe('success');
     expect((await ops.purchaseInfoService.purchaseInfoGet('T3001', 'M0001')).data?.freeTransAmt).toBe('40000.00');
-    expect((await ops.zrzqInfo_purRecService.zrzqInfo_purRecGet('P1003', 'T3001')).data?.[0]).toMatchObject({ memberInviteCode: 'DEMO88', applyAmt: '2000.00' });
+    expect((await ops.zrzqInfo_purRecService.zrzqInfo_purRecGet('P1003', 'T3001')).data?.[0]).toMatchObject({
+      memberInviteCode: 'DEMO88',
+      applyAmt: '2000.00',
+    });
     const held: Row[] = (await ops.lccpService.getData('M0001', 1, 1, 50, token)).data.dataArray;
     expect(held.filter((r) => r.productId === 'P1003')).toHaveLength(2);
   });
@@ -119,12 +143,19 @@ describe('stand-in holdings and transfer zone', () => {
     const bought = await ops.tzlcInfoSaveService.saveGet('M0001', 'P1001', '135790', '', '', 0, 5000, token);
     expect(bought.data?.result).toBe('success');
     const applying: Row[] = (await ops.lccpService.getData('M0001', 0, 1, 10, token)).data.dataArray;
-    expect(applying[0]).toMatchObject({ productId: 'P1001', returnStat: '0', prodName: '鑫盈稳健1号', investAmt: '5000.00' });
+    expect(applying[0]).toMatchObject({
+      productId: 'P1001',
+      returnStat: '0',
+      prodName: '鑫盈稳健1号',
+      investAmt: '5000.00',
+    });
   });
 
   it('the contract view reads its values from the JSON body', async () => {
     const { ops, token } = await setup();
-    expect((await ops.tojypzService.getData('CP100201', token)).data?.url).toBe('/ts-web/tavro/pm/uploadFile/showVoucherFromApp/CP100201.pdf');
+    expect((await ops.tojypzService.getData('CP100201', token)).data?.url).toBe(
+      '/ts-web/tavro/pm/uploadFile/showVoucherFromApp/CP100201.pdf',
+    );
     expect((await ops.tojypzService.getData('CP100201', 'stale')).data?.result).toBe('notLogin');
   });
 });

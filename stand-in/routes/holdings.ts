@@ -2,7 +2,16 @@
 // redemption and in/out records, transfer cancellation, and contract files.
 import type { Area, StandInRequest } from '../types';
 import { notLogin, ok, result, type Member, type World } from '../world';
-import { DEMAND_PRODUCT, demandOf, holdingRow, holdingsOf, recAmtTotal, tradeBookOf, type Holding, type Offer } from './holdingsBook';
+import {
+  DEMAND_PRODUCT,
+  demandOf,
+  holdingRow,
+  holdingsOf,
+  recAmtTotal,
+  tradeBookOf,
+  type Holding,
+  type Offer,
+} from './holdingsBook';
 import { money, pageOf, signedIn, timeText } from './tradeBook';
 
 const INV = '/ts-web/tavro/me/memberInvestment';
@@ -10,19 +19,45 @@ const IP = '/ts-web/tavro/tr/investmentProduct';
 const DETAIL = '/ts-web/tavro/tr/financialProductDetail';
 const RR = '/ts-web/tavro/as/redemptionRecord';
 
-const STAT_GROUPS: Record<string, string[]> = { '0': ['0'], '1': ['1', '3', '4', '6'], '2': ['2', '5', '7'], '3': ['8'] };
+const STAT_GROUPS: Record<string, string[]> = {
+  '0': ['0'],
+  '1': ['1', '3', '4', '6'],
+  '2': ['2', '5', '7'],
+  '3': ['8'],
+};
 const TRANSFER_TABS: Record<string, string[]> = { '1': ['3'], '2': ['5'], '3': ['4'] };
 
 function detailOf(h: Holding, o: Offer | undefined) {
   const principalPaid = Math.max(0, h.paidAmt - h.paidInterest);
   return {
-    prodName: h.prodName, yield: String(h.yield), prodType: h.prodType, investAmt: money(h.investAmt), recInterest: money(h.recInterest),
-    paidAmt: money(h.paidAmt), recAmtTotal: money(recAmtTotal(h)), paidInterest: money(h.paidInterest), repayMethod: h.repayMethod,
-    valueDate: h.valueDate, durationStart: h.durationStart, durationEnd: h.durationEnd, duration: h.duration, durationUnit: h.durationUnit,
-    collectStart: `${h.investDate} 09:00:00`, collectEnd: `${h.durationStart} 17:00:00`, publishScale: '1000000.00', applyAmt: '320000.00',
-    startingAmt: '1000.00', incrementalAmt: '1000.00', prodRiskLevel: h.prodRiskLevel, riskLevel: h.riskLevel,
-    applyDate: o?.applyDate ?? '', transAmt: o ? money(o.transAmt) : '', transPrice: o ? money(o.transPrice) : '',
-    freeTransAmt: o ? money(o.freeTransAmt) : '', secondaryTransAppId: h.secondaryTransAppId, paidPrincipal: money(principalPaid),
+    prodName: h.prodName,
+    yield: String(h.yield),
+    prodType: h.prodType,
+    investAmt: money(h.investAmt),
+    recInterest: money(h.recInterest),
+    paidAmt: money(h.paidAmt),
+    recAmtTotal: money(recAmtTotal(h)),
+    paidInterest: money(h.paidInterest),
+    repayMethod: h.repayMethod,
+    valueDate: h.valueDate,
+    durationStart: h.durationStart,
+    durationEnd: h.durationEnd,
+    duration: h.duration,
+    durationUnit: h.durationUnit,
+    collectStart: `${h.investDate} 09:00:00`,
+    collectEnd: `${h.durationStart} 17:00:00`,
+    publishScale: '1000000.00',
+    applyAmt: '320000.00',
+    startingAmt: '1000.00',
+    incrementalAmt: '1000.00',
+    prodRiskLevel: h.prodRiskLevel,
+    riskLevel: h.riskLevel,
+    applyDate: o?.applyDate ?? '',
+    transAmt: o ? money(o.transAmt) : '',
+    transPrice: o ? money(o.transPrice) : '',
+    freeTransAmt: o ? money(o.freeTransAmt) : '',
+    secondaryTransAppId: h.secondaryTransAppId,
+    paidPrincipal: money(principalPaid),
   };
 }
 
@@ -57,7 +92,13 @@ export const holdingsArea: Area = (world: World) => {
     if (d.records.some((r) => r.operWay === '2' && r.stat === '0')) return result('do');
     if (amount > d.holdAmt) return result('bigthanamt');
     d.holdAmt = Math.round((d.holdAmt - amount) * 100) / 100;
-    d.records.unshift({ applyRedemptionRecordId: `RR${++d.seq}`, operWay: '2', applyAmt: money(amount), applyTime: timeText(), stat: '0' });
+    d.records.unshift({
+      applyRedemptionRecordId: `RR${++d.seq}`,
+      operWay: '2',
+      applyAmt: money(amount),
+      applyTime: timeText(),
+      stat: '0',
+    });
     return result('success');
   });
 
@@ -118,21 +159,31 @@ export const holdingsArea: Area = (world: World) => {
     [`${INV}/investment/myInvestmentFromApp`]: {
       handle: member((m, req) => {
         const states = STAT_GROUPS[req.fields.stat ?? ''] ?? [];
-        const rows = holdingsOf(book(), m.memberId).filter((h) => states.includes(h.returnStat)).map((h) => holdingRow(h, book().offers));
+        const rows = holdingsOf(book(), m.memberId)
+          .filter((h) => states.includes(h.returnStat))
+          .map((h) => holdingRow(h, book().offers));
         return ok(req.fields.pageSize === undefined ? rows : pageOf(rows, req));
       }),
     },
     [`${INV}/getMyTransProdFromApp`]: {
       handle: member((m, req) => {
         const states = TRANSFER_TABS[req.fields.stat ?? ''] ?? [];
-        const rows = holdingsOf(book(), m.memberId).filter((h) => states.includes(h.returnStat)).map((h) => holdingRow(h, book().offers));
+        const rows = holdingsOf(book(), m.memberId)
+          .filter((h) => states.includes(h.returnStat))
+          .map((h) => holdingRow(h, book().offers));
         return ok(pageOf(rows, req));
       }),
     },
     [`${IP}/currentProdDateFromAPp`]: {
       handle: member((m) => {
         const d = demandOf(book(), m.memberId);
-        return ok({ recAmt: money(d.recAmt), leijiAmt: money(d.leijiAmt), holdAmt: money(d.holdAmt), saleState: d.saleState, current: DEMAND_PRODUCT });
+        return ok({
+          recAmt: money(d.recAmt),
+          leijiAmt: money(d.leijiAmt),
+          holdAmt: money(d.holdAmt),
+          saleState: d.saleState,
+          current: DEMAND_PRODUCT,
+        });
       }),
     },
     [`${RR}/getRedemptionRecordFromApp`]: {
@@ -166,7 +217,10 @@ export const holdingsArea: Area = (world: World) => {
         if (Object.keys(req.fields).length) return { status: 400, body: 'the contract view takes no query fields' };
         const params = (req.body as { params?: { contractId?: string; token?: string } })?.params;
         if (!params || !world.memberOf(params.token)) return notLogin();
-        return ok({ result: 'success', url: `/ts-web/tavro/pm/uploadFile/showVoucherFromApp/${params.contractId}.pdf` });
+        return ok({
+          result: 'success',
+          url: `/ts-web/tavro/pm/uploadFile/showVoucherFromApp/${params.contractId}.pdf`,
+        });
       },
     },
   };

@@ -19,34 +19,158 @@ export function businessArea(now = Date.now()) {
   const day = 24 * hour;
   return {
     noviceExclusiveList: [
-      { productId: 'P1005', prodName: '新手专享标', yield: '9.0', duration: '30', durationUnit: '1', balance: '300000', startingAmt: '100' },
-      { productId: 'P1006', prodName: '新手体验标', yield: '8.8', duration: '15', durationUnit: '1', balance: '50000', startingAmt: '100' },
+      {
+        productId: 'P1005',
+        prodName: '新手专享标',
+        yield: '9.0',
+        duration: '30',
+        durationUnit: '1',
+        balance: '300000',
+        startingAmt: '100',
+      },
+      {
+        productId: 'P1006',
+        prodName: '新手体验标',
+        yield: '8.8',
+        duration: '15',
+        durationUnit: '1',
+        balance: '50000',
+        startingAmt: '100',
+      },
     ],
     investmentList: [
-      { productId: 'P1001', prodName: '鑫盈稳健1号', yield: '6.5', duration: '180', durationUnit: '1', startingAmt: '1000', balance: '1200000', state: '11' },
-      { productId: 'P1002', prodName: '鑫盈阶梯2号', yield: '6.0', duration: '12', durationUnit: '2', startingAmt: '1000', balance: '800000', state: '11' },
-      { productId: 'P1008', prodName: '鑫盈预售8号', yield: '6.8', duration: '90', durationUnit: '1', startingAmt: '1000', balance: '1000000', state: '07' },
-      { productId: 'P1009', prodName: '鑫盈满标9号', yield: '6.4', duration: '90', durationUnit: '1', startingAmt: '1000', balance: '0', state: '11' },
+      {
+        productId: 'P1001',
+        prodName: '鑫盈稳健1号',
+        yield: '6.5',
+        duration: '180',
+        durationUnit: '1',
+        startingAmt: '1000',
+        balance: '1200000',
+        state: '11',
+      },
+      {
+        productId: 'P1002',
+        prodName: '鑫盈阶梯2号',
+        yield: '6.0',
+        duration: '12',
+        durationUnit: '2',
+        startingAmt: '1000',
+        balance: '800000',
+        state: '11',
+      },
+      {
+        productId: 'P1008',
+        prodName: '鑫盈预售8号',
+        yield: '6.8',
+        duration: '90',
+        durationUnit: '1',
+        startingAmt: '1000',
+        balance: '1000000',
+        state: '07',
+      },
+      {
+        productId: 'P1009',
+        prodName: '鑫盈满标9号',
+        yield: '6.4',
+        duration: '90',
+        durationUnit: '1',
+        startingAmt: '1000',
+        balance: '0',
+        state: '11',
+      },
     ],
     // the same transfers and projects as the transfer zone and the asset list offer
     transferList: [
-      { productId: 'P1003', secondaryTransAppId: 'T3001', prodName: '鑫盈优选3号', yield: '6.2', remainder: '128', durationUnit: '1', balance: '42000' },
-      { productId: 'P1001', secondaryTransAppId: 'T3002', prodName: '鑫盈稳健1号', yield: '6.5', remainder: '200', durationUnit: '1', balance: '20000' },
-      { productId: 'P1001', secondaryTransAppId: 'T3006', prodName: '鑫盈稳健1号', yield: '5.5', remainder: '40', durationUnit: '1', balance: '10000' },
+      {
+        productId: 'P1003',
+        secondaryTransAppId: 'T3001',
+        prodName: '鑫盈优选3号',
+        yield: '6.2',
+        remainder: '128',
+        durationUnit: '1',
+        balance: '42000',
+      },
+      {
+        productId: 'P1001',
+        secondaryTransAppId: 'T3002',
+        prodName: '鑫盈稳健1号',
+        yield: '6.5',
+        remainder: '200',
+        durationUnit: '1',
+        balance: '20000',
+      },
+      {
+        productId: 'P1001',
+        secondaryTransAppId: 'T3006',
+        prodName: '鑫盈稳健1号',
+        yield: '5.5',
+        remainder: '40',
+        durationUnit: '1',
+        balance: '10000',
+      },
     ],
     transactionList: [
-      { projectId: 'A2001', projName: '江城某商贸公司不良债权包', projState: '05', tradeMode: '1', isHangPriceOpen: 'T', tagoutPrice: '3200000',
-        tagoutEndtime: localStamp(now + 5 * day + 3 * hour), hammerDate: '' },
-      { projectId: 'A2005', projName: '武昌制造企业应收账款', projState: '05', tradeMode: '2', isHangPriceOpen: 'T', tagoutPrice: '2450000',
-        tagoutEndtime: localStamp(now + 2 * day + 5 * hour), hammerDate: '' },
-      { projectId: 'A2003', projName: '东湖高新设备融资租赁债权', projState: '03', tradeMode: '3', isHangPriceOpen: 'F', tagoutPrice: '980000',
-        tagoutEndtime: localStamp(now + 12 * day), hammerDate: '' },
-      { projectId: 'A2002', projName: '汉阳区商业用房抵押债权', projState: '06', tradeMode: '2', isHangPriceOpen: 'T', tagoutPrice: '1860000',
-        tagoutEndtime: localStamp(now - day), hammerDate: '' },
-      { projectId: 'A2007', projName: '光谷科技公司股权10%', projState: '06', tradeMode: '2', isHangPriceOpen: 'T', tagoutPrice: '5000000',
-        tagoutEndtime: localStamp(now - 2 * hour), hammerDate: '' },
-      { projectId: 'A2004', projName: '江岸区住宅抵押贷款组合', projState: '07', tradeMode: '4', isHangPriceOpen: 'T', tagoutPrice: '560000',
-        tagoutEndtime: localStamp(now - 8 * day), hammerDate: localStamp(now - 8 * day + 3 * hour) },
+      {
+        projectId: 'A2001',
+        projName: '江城某商贸公司不良债权包',
+        projState: '05',
+        tradeMode: '1',
+        isHangPriceOpen: 'T',
+        tagoutPrice: '3200000',
+        tagoutEndtime: localStamp(now + 5 * day + 3 * hour),
+        hammerDate: '',
+      },
+      {
+        projectId: 'A2005',
+        projName: '武昌制造企业应收账款',
+        projState: '05',
+        tradeMode: '2',
+        isHangPriceOpen: 'T',
+        tagoutPrice: '2450000',
+        tagoutEndtime: localStamp(now + 2 * day + 5 * hour),
+        hammerDate: '',
+      },
+      {
+        projectId: 'A2003',
+        projName: '东湖高新设备融资租赁债权',
+        projState: '03',
+        tradeMode: '3',
+        isHangPriceOpen: 'F',
+        tagoutPrice: '980000',
+        tagoutEndtime: localStamp(now + 12 * day),
+        hammerDate: '',
+      },
+      {
+        projectId: 'A2002',
+        projName: '汉阳区商业用房抵押债权',
+        projState: '06',
+        tradeMode: '2',
+        isHangPriceOpen: 'T',
+        tagoutPrice: '1860000',
+        tagoutEndtime: localStamp(now - day),
+        hammerDate: '',
+      },
+      {
+        projectId: 'A2007',
+        projName: '光谷科技公司股权10%',
+        projState: '06',
+        tradeMode: '2',
+        isHangPriceOpen: 'T',
+        tagoutPrice: '5000000',
+        tagoutEndtime: localStamp(now - 2 * hour),
+        hammerDate: '',
+      },
+      {
+        projectId: 'A2004',
+        projName: '江岸区住宅抵押贷款组合',
+        projState: '07',
+        tradeMode: '4',
+        isHangPriceOpen: 'T',
+        tagoutPrice: '560000',
+        tagoutEndtime: localStamp(now - 8 * day),
+        hammerDate: localStamp(now - 8 * day + 3 * hour),
+      },
     ],
   };
 }
@@ -60,7 +184,12 @@ export const NEWS_CATEGORIES: Record<string, { title: string; count: number }> =
 };
 
 const TOPICS: Record<string, string[]> = {
-  '80': ['关于春节假期交易安排的公告', '关于系统升级维护的公告', '关于调整会员服务费标准的公告', '关于新增合作银行的公告'],
+  '80': [
+    '关于春节假期交易安排的公告',
+    '关于系统升级维护的公告',
+    '关于调整会员服务费标准的公告',
+    '关于新增合作银行的公告',
+  ],
   '81': ['中心举办金融资产交易研讨会', '中心荣获年度金融创新奖', '中心与多家银行签署合作协议', '中心交易额再创新高'],
   '82': ['聚焦不良资产处置新模式', '解读地方金融监管新规', '私募产品流转市场观察', '金融资产交易平台的风控之道'],
   '83': ['青禾指数月度报告'],
@@ -158,7 +287,10 @@ export const homeArea: Area = () => ({
       if (!cat) return { json: { status: 'ko' } };
       const limit = Number(req.fields.limit ?? 0);
       const offset = Number(req.fields.offset ?? 0);
-      const articles = Array.from({ length: cat.count }, (_, i) => article(req.fields.catid, i)).slice(offset, offset + limit);
+      const articles = Array.from({ length: cat.count }, (_, i) => article(req.fields.catid, i)).slice(
+        offset,
+        offset + limit,
+      );
       return { json: { status: 'ok', total: cat.count, limit, articles } };
     },
   },
@@ -172,7 +304,15 @@ export const homeArea: Area = () => ({
       const cat = NEWS_CATEGORIES[catid];
       if (!cat || !(n >= 0 && n < cat.count)) return { json: { status: 'ko' } };
       const a = article(catid, n);
-      return { json: { status: 'ok', category_title: cat.title, title: a.title, published_date: a.published_date, content: articleContent(a.title) } };
+      return {
+        json: {
+          status: 'ok',
+          category_title: cat.title,
+          title: a.title,
+          published_date: a.published_date,
+          content: articleContent(a.title),
+        },
+      };
     },
   },
 
@@ -191,8 +331,13 @@ export const homeArea: Area = () => ({
   '/ts-web/tavro/me/memberInvestment/investment/platformPerformance': {
     handle: () =>
       ok({
-        sum: '1000000000', finSum: '56234567.8', secondarySum: '320500000', averageAddYear: '2025', average: '23.6',
-        transactionYear: '2025', transactionApp: '61.2',
+        sum: '1000000000',
+        finSum: '56234567.8',
+        secondarySum: '320500000',
+        averageAddYear: '2025',
+        average: '23.6',
+        transactionYear: '2025',
+        transactionApp: '61.2',
       }),
   },
 

@@ -8,23 +8,80 @@ import { demoBook, today } from './memberSeed';
 
 export { today };
 
-export interface FreezeRow { id: string; frezAmt: string; frezReason: string; color: string; createTime: string }
+export interface FreezeRow {
+  id: string;
+  frezAmt: string;
+  frezReason: string;
+  color: string;
+  createTime: string;
+}
 export interface VoucherRow {
-  memberVoucherId: string; amount: string; dueDate: string; voucherStat: string;
-  usedDate: string; exchangeDate: string; investedProdid: string; sources: string;
+  memberVoucherId: string;
+  amount: string;
+  dueDate: string;
+  voucherStat: string;
+  usedDate: string;
+  exchangeDate: string;
+  investedProdid: string;
+  sources: string;
 }
-export interface FlowRow { fundTransFlowId: string; tradeCode: string; direction: string; tradeAmt: string; tradeDate: string; comm: string }
-export interface BankCard { openBank: string; bankCard: string; mobile: string; realName: string; cardType: string; cardNo: string }
+export interface FlowRow {
+  fundTransFlowId: string;
+  tradeCode: string;
+  direction: string;
+  tradeAmt: string;
+  tradeDate: string;
+  comm: string;
+}
+export interface BankCard {
+  openBank: string;
+  bankCard: string;
+  mobile: string;
+  realName: string;
+  cardType: string;
+  cardNo: string;
+}
 /** an SMS code sent for a binding or a change, with the card data it was sent for */
-export interface SmsRequest { serialId: string; card: Record<string, string> }
-export interface CreditsFlowRow { creditsFlowId: string; creditsDirect: string; creditsType: string; creditsValue: string; accurDate: string }
-export interface OrderRow { itemOrderId: string; itemName: string; itemNumber: string; exchDate: string; creditsUsed: string; orderStat: string }
-export interface AddressRow {
-  addressInfoId: string; recipientsName: string; recipientsTel: string; recipientsPvc: string; recipientsCity: string;
-  recipientsZone: string; recipientsDetail: string; isDefault: string;
+export interface SmsRequest {
+  serialId: string;
+  card: Record<string, string>;
 }
-export interface MessageRow { messageId: string; title: string; issDateStr: string; content: string; status: string }
-export interface EarlierAnswer { memberAnswer: string; memberScore: string }
+export interface CreditsFlowRow {
+  creditsFlowId: string;
+  creditsDirect: string;
+  creditsType: string;
+  creditsValue: string;
+  accurDate: string;
+}
+export interface OrderRow {
+  itemOrderId: string;
+  itemName: string;
+  itemNumber: string;
+  exchDate: string;
+  creditsUsed: string;
+  orderStat: string;
+}
+export interface AddressRow {
+  addressInfoId: string;
+  recipientsName: string;
+  recipientsTel: string;
+  recipientsPvc: string;
+  recipientsCity: string;
+  recipientsZone: string;
+  recipientsDetail: string;
+  isDefault: string;
+}
+export interface MessageRow {
+  messageId: string;
+  title: string;
+  issDateStr: string;
+  content: string;
+  status: string;
+}
+export interface EarlierAnswer {
+  memberAnswer: string;
+  memberScore: string;
+}
 
 export interface MemberBook {
   memberCode: string;
@@ -65,23 +122,63 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** What the sign-in side of the stand-in already says of a member: card, identity, invitation code. */
 export function recordOf(member: Member) {
-  const bankCard = text(member.bankCard) || (member.security.yhk ? `62220210${member.memberId.replace(/\D/g, '').padStart(11, '0')}` : '');
+  const bankCard =
+    text(member.bankCard) ||
+    (member.security.yhk ? `62220210${member.memberId.replace(/\D/g, '').padStart(11, '0')}` : '');
   return {
     memberType: text(member.memberType) || '1',
     memberInviteCode: text(member.memberInviteCode),
-    identity: { isRealName: member.security.isRealName ? 'T' : '', realName: member.realName, cardType: '1', cardNo: text(member.cardNo), memberType: text(member.memberType) || '1' },
-    card: bankCard ? { openBank: 'ICBC', bankCard, mobile: member.mobile, realName: member.realName, cardType: '1', cardNo: text(member.cardNo) } : null,
+    identity: {
+      isRealName: member.security.isRealName ? 'T' : '',
+      realName: member.realName,
+      cardType: '1',
+      cardNo: text(member.cardNo),
+      memberType: text(member.memberType) || '1',
+    },
+    card: bankCard
+      ? {
+          openBank: 'ICBC',
+          bankCard,
+          mobile: member.mobile,
+          realName: member.realName,
+          cardType: '1',
+          cardNo: text(member.cardNo),
+        }
+      : null,
   };
 }
 
 function emptyBook(member: Member): MemberBook {
   const r = recordOf(member);
   return {
-    memberCode: `QH${member.memberId}`, memberInviteCode: r.memberInviteCode, fundAccountId: `FA${member.memberId}`,
-    usableCents: 0, investCents: 0, freezes: [], vouchers: [], flows: [], card: r.card, identity: r.identity,
-    bindSms: null, changeSms: null, cardChangePending: false, offlineRechargeOpen: false, withdrawUnderReview: false, uploads: 0,
-    memberLevel: '1', effectCredits: 0, totalCredits: 0, creditsFlows: [], orders: [], signDates: [], signCredits: 0,
-    addresses: [], messages: [], riskType: member.security.fxcp ? '05' : 'false', earlierAnswers: [], seq: 5000,
+    memberCode: `QH${member.memberId}`,
+    memberInviteCode: r.memberInviteCode,
+    fundAccountId: `FA${member.memberId}`,
+    usableCents: 0,
+    investCents: 0,
+    freezes: [],
+    vouchers: [],
+    flows: [],
+    card: r.card,
+    identity: r.identity,
+    bindSms: null,
+    changeSms: null,
+    cardChangePending: false,
+    offlineRechargeOpen: false,
+    withdrawUnderReview: false,
+    uploads: 0,
+    memberLevel: '1',
+    effectCredits: 0,
+    totalCredits: 0,
+    creditsFlows: [],
+    orders: [],
+    signDates: [],
+    signCredits: 0,
+    addresses: [],
+    messages: [],
+    riskType: member.security.fxcp ? '05' : 'false',
+    earlierAnswers: [],
+    seq: 5000,
   };
 }
 
@@ -154,7 +251,8 @@ export function memberRoute(
       if (!member) return notLogin();
       if (req.fields.memberId !== undefined && req.fields.memberId !== member.memberId) return notLogin();
       for (const k of ['pageSize', 'pageCount']) {
-        if (allowed.includes(k) && !/^[1-9]\d*$/.test(req.fields[k] ?? '')) return bad(`${k} must be a whole number above 0`);
+        if (allowed.includes(k) && !/^[1-9]\d*$/.test(req.fields[k] ?? ''))
+          return bad(`${k} must be a whole number above 0`);
       }
       return handle(req, member, bookOf(world, member), world);
     },

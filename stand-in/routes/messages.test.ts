@@ -7,7 +7,11 @@ const data = async (p: Promise<unknown>) => ((await p) as Reply).data;
 
 /** A full run of the questionnaire: the last option of each choice, a text for each fill-in. */
 const fullRun = () =>
-  QUESTIONNAIRE.map((q) => ({ quesNo: q.questionNo, answer: q.surveyAnswerList ? q.surveyAnswerList[q.surveyAnswerList.length - 1].answer : '5', score: '1' }));
+  QUESTIONNAIRE.map((q) => ({
+    quesNo: q.questionNo,
+    answer: q.surveyAnswerList ? q.surveyAnswerList[q.surveyAnswerList.length - 1].answer : '5',
+    score: '1',
+  }));
 
 describe('the stand-in messages and risk survey', () => {
   const h = useStandIn();
@@ -46,7 +50,8 @@ describe('the stand-in messages and risk survey', () => {
   it('takes a full run of answers, scores it itself and records the new risk type', async () => {
     const token = signIn();
     const { ctx } = await makeTestCtx();
-    const submit = (list: unknown[], id = 'SV2026001') => data(ctx.ops.quesTiJiaoService.quesTiJiaoGet('M0001', list, id, token));
+    const submit = (list: unknown[], id = 'SV2026001') =>
+      data(ctx.ops.quesTiJiaoService.quesTiJiaoGet('M0001', list, id, token));
 
     expect((await submit(fullRun().slice(0, 3))).msg).toBe('noComplete');
     expect((await submit([...fullRun().slice(0, 5), null])).msg).toBe('noComplete');
@@ -56,8 +61,13 @@ describe('the stand-in messages and risk survey', () => {
     expect(done).toMatchObject({ msg: '提交成功', riskType: '03' });
 
     expect(await data(ctx.ops.fxpcConsoService.fxpcConsoGet('M0001', token))).toEqual({ riskType: '03' });
-    const earlier = (await data(ctx.ops.fxpcAnswerService.fxpcAnswerGet('M0001', token, 'SV2026001'))).surveySubjectVODetail as { memberAnswer: string; memberScore: string }[];
-    expect(earlier.slice(0, 3)).toEqual([{ memberAnswer: 'D', memberScore: '1' }, { memberAnswer: 'D', memberScore: '4' }, { memberAnswer: 'D', memberScore: '4' }]);
+    const earlier = (await data(ctx.ops.fxpcAnswerService.fxpcAnswerGet('M0001', token, 'SV2026001')))
+      .surveySubjectVODetail as { memberAnswer: string; memberScore: string }[];
+    expect(earlier.slice(0, 3)).toEqual([
+      { memberAnswer: 'D', memberScore: '1' },
+      { memberAnswer: 'D', memberScore: '4' },
+      { memberAnswer: 'D', memberScore: '4' },
+    ]);
     expect(h.s.world.members[0].security.fxcp).toBe(true);
   });
 

@@ -8,20 +8,47 @@ const MS = '/ts-web/tavro/me/memberSurvey';
 const M_T = ['memberId', 'token'];
 const SURVEY_ID = 'SV2026001';
 
-interface Choice { answer: string; item: string; score: string }
+interface Choice {
+  answer: string;
+  item: string;
+  score: string;
+}
 interface Question {
-  questionType: string; questionName: string; questionNo: string;
-  surveyAnswerList?: Choice[]; surveyAnswer?: { score: string };
+  questionType: string;
+  questionName: string;
+  questionNo: string;
+  surveyAnswerList?: Choice[];
+  surveyAnswer?: { score: string };
 }
 
 const choices = (...items: [string, number][]): Choice[] =>
   items.map(([item, score], i) => ({ answer: String.fromCharCode(65 + i), item, score: String(score) }));
 
 export const QUESTIONNAIRE: Question[] = [
-  { questionType: '0', questionNo: 'Q1', questionName: '您的年龄段是？', surveyAnswerList: choices(['18-30岁', 4], ['31-45岁', 3], ['46-60岁', 2], ['60岁以上', 1]) },
-  { questionType: '0', questionNo: 'Q2', questionName: '您家庭的年收入约为？', surveyAnswerList: choices(['10万元以下', 1], ['10-30万元', 2], ['30-100万元', 3], ['100万元以上', 4]) },
-  { questionType: '1', questionNo: 'Q3', questionName: '您曾投资过以下哪些金融产品？', surveyAnswerList: choices(['银行存款', 1], ['债券或债券基金', 2], ['股票或股票基金', 3], ['期货或衍生品', 4]) },
-  { questionType: '0', questionNo: 'Q4', questionName: '您能承受的最大投资损失是？', surveyAnswerList: choices(['不能承受损失', 1], ['10%以内', 2], ['10%-30%', 3], ['30%以上', 4]) },
+  {
+    questionType: '0',
+    questionNo: 'Q1',
+    questionName: '您的年龄段是？',
+    surveyAnswerList: choices(['18-30岁', 4], ['31-45岁', 3], ['46-60岁', 2], ['60岁以上', 1]),
+  },
+  {
+    questionType: '0',
+    questionNo: 'Q2',
+    questionName: '您家庭的年收入约为？',
+    surveyAnswerList: choices(['10万元以下', 1], ['10-30万元', 2], ['30-100万元', 3], ['100万元以上', 4]),
+  },
+  {
+    questionType: '1',
+    questionNo: 'Q3',
+    questionName: '您曾投资过以下哪些金融产品？',
+    surveyAnswerList: choices(['银行存款', 1], ['债券或债券基金', 2], ['股票或股票基金', 3], ['期货或衍生品', 4]),
+  },
+  {
+    questionType: '0',
+    questionNo: 'Q4',
+    questionName: '您能承受的最大投资损失是？',
+    surveyAnswerList: choices(['不能承受损失', 1], ['10%以内', 2], ['10%-30%', 3], ['30%以上', 4]),
+  },
   { questionType: '2', questionNo: 'Q5', questionName: '您计划的投资期限是几年？', surveyAnswer: { score: '2' } },
   { questionType: '3', questionNo: 'Q6', questionName: '请简要描述您的投资目标', surveyAnswer: { score: '1' } },
 ];
@@ -56,7 +83,10 @@ function saveAnswers(req: StandInRequest, world: World): Reply {
   const fail = () => ok({ msg: '提交失败', result: 'fail' });
   if (body.surveyInfoId !== SURVEY_ID) return fail();
   const list = body.surveyDetailExtVOList as ({ quesNo?: unknown; answer?: unknown; score?: unknown } | null)[];
-  if (list.length !== QUESTIONNAIRE.length || list.some((r) => !r || typeof r.answer !== 'string' || !r.answer.trim())) {
+  if (
+    list.length !== QUESTIONNAIRE.length ||
+    list.some((r) => !r || typeof r.answer !== 'string' || !r.answer.trim())
+  ) {
     return ok({ msg: 'noComplete', result: 'fail' });
   }
   const earlier: EarlierAnswer[] = [];
@@ -74,9 +104,13 @@ function saveAnswers(req: StandInRequest, world: World): Reply {
 }
 
 export const messagesArea: Area = () => ({
-  [`${MM}/messagesFromApp?find`]: memberRoute(['memberId', 'pageCount', 'pageSize', 'token'], (req, _m, book) => ok(pageOf(book.messages, req)), {
-    word: 'find',
-  }),
+  [`${MM}/messagesFromApp?find`]: memberRoute(
+    ['memberId', 'pageCount', 'pageSize', 'token'],
+    (req, _m, book) => ok(pageOf(book.messages, req)),
+    {
+      word: 'find',
+    },
+  ),
 
   [`${MM}/removeFromApp`]: memberRoute(['memberId', 'messageIdStr', 'token'], (req, _m, book) => {
     const ids = (req.fields.messageIdStr ?? '').split(',').filter(Boolean);
@@ -97,11 +131,20 @@ export const messagesArea: Area = () => ({
 
   [`${MS}/preCheckFromApp`]: memberRoute(M_T, (_req, _m, book) => ok({ riskType: book.riskType })),
 
-  [`${MS}/findSurveyInfoUndoFromApp`]: memberRoute(M_T, () => ok({ surveyInfoId: SURVEY_ID, surveyMemberDetail: structuredClone(QUESTIONNAIRE) })),
-
-  [`${MS}/findSurveyInfoForApp`]: memberRoute([...M_T, 'surveyInfoId'], (req, _m, book) =>
-    ok({ result: 'success', surveySubjectVODetail: req.fields.surveyInfoId === SURVEY_ID ? book.earlierAnswers.map((a) => ({ ...a })) : [] }),
+  [`${MS}/findSurveyInfoUndoFromApp`]: memberRoute(M_T, () =>
+    ok({ surveyInfoId: SURVEY_ID, surveyMemberDetail: structuredClone(QUESTIONNAIRE) }),
   ),
 
-  [`${MS}/saveSurveyAnswerFromApp?token`]: { head: /^token=/, body: 'json', handle: (req, world) => saveAnswers(req, world) },
+  [`${MS}/findSurveyInfoForApp`]: memberRoute([...M_T, 'surveyInfoId'], (req, _m, book) =>
+    ok({
+      result: 'success',
+      surveySubjectVODetail: req.fields.surveyInfoId === SURVEY_ID ? book.earlierAnswers.map((a) => ({ ...a })) : [],
+    }),
+  ),
+
+  [`${MS}/saveSurveyAnswerFromApp?token`]: {
+    head: /^token=/,
+    body: 'json',
+    handle: (req, world) => saveAnswers(req, world),
+  },
 });

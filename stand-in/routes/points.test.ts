@@ -21,7 +21,9 @@ describe('the stand-in points, check-in and addresses', () => {
     expect(after.signTimes).toBe((before.signTimes as number) + 1);
     expect(Number(after.totalCredits)).toBe(Number(before.totalCredits) + 5);
     expect((await data(ctx.ops.zongzijinService.getData('M0001'))).status).toBe('0');
-    const flow = (await data(ctx.ops.pointService.pointGet('M0001', 10, 1, token))).result as { dataArray: { creditsDirect: string; creditsType: string }[] };
+    const flow = (await data(ctx.ops.pointService.pointGet('M0001', 10, 1, token))).result as {
+      dataArray: { creditsDirect: string; creditsType: string }[];
+    };
     expect(flow.dataArray[0]).toMatchObject({ creditsDirect: '1', creditsType: '01' });
   });
 
@@ -38,7 +40,9 @@ describe('the stand-in points, check-in and addresses', () => {
     const picture = await fetch(h.s.url + goods.itemPicture);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     const exchange = (id: string, n: number, credits: number, name = '', phone = '', addr = '') =>
-      data(ctx.ops.jfdhJiaoYanService.jfdhJiaoYanGet('M0001', id, n, name, phone, addr, token, credits)).then((d) => d.result);
+      data(ctx.ops.jfdhJiaoYanService.jfdhJiaoYanGet('M0001', id, n, name, phone, addr, token, credits)).then(
+        (d) => d.result,
+      );
     const vouchersBefore = (await data(ctx.ops.touziquanService.getData('M0001', 1, 100, token))).count;
 
     expect(await exchange('I105', 1, 1400)).toBe('1');
@@ -49,20 +53,44 @@ describe('the stand-in points, check-in and addresses', () => {
     expect(await exchange('I101', 2, 200)).toBe('succeed');
 
     expect((await data(ctx.ops.jfDuiHuanService.jfDuiHuanGet('M0001', 5, 1, token))).effectCredits).toBe('1080');
-    expect((await data(ctx.ops.touziquanService.getData('M0001', 1, 100, token))).count).toBe(String(Number(vouchersBefore) + 2));
-    const orders = (await data(ctx.ops.dhJiLuService.dhJiLuGet('M0001', 10, 1, token))).dataArray as Record<string, string>[];
+    expect((await data(ctx.ops.touziquanService.getData('M0001', 1, 100, token))).count).toBe(
+      String(Number(vouchersBefore) + 2),
+    );
+    const orders = (await data(ctx.ops.dhJiLuService.dhJiLuGet('M0001', 10, 1, token))).dataArray as Record<
+      string,
+      string
+    >[];
     expect(orders[0]).toMatchObject({ itemName: '10元投资券', itemNumber: '2', creditsUsed: '200', orderStat: '1' });
     // a spending travels with its sign: the points detail shows the value as it comes
-    const flow = (await data(ctx.ops.pointService.pointGet('M0001', 10, 1, token))).result as { dataArray: Record<string, string>[] };
+    const flow = (await data(ctx.ops.pointService.pointGet('M0001', 10, 1, token))).result as {
+      dataArray: Record<string, string>[];
+    };
     expect(flow.dataArray[0]).toMatchObject({ creditsDirect: '2', creditsType: '03', creditsValue: '-200' });
   });
 
   it('keeps at most three addresses, one of them the default, which cannot be deleted', async () => {
     const token = signIn();
     const { ctx } = await makeTestCtx();
-    const list = async () => ((await data(ctx.ops.addressService.addressGet('M0001', token))).result as { dataArray: Record<string, string>[] }).dataArray;
+    const list = async () =>
+      (
+        (await data(ctx.ops.addressService.addressGet('M0001', token))).result as {
+          dataArray: Record<string, string>[];
+        }
+      ).dataArray;
     const add = (tel: string, zone: string, isDefault: string) =>
-      data(ctx.ops.addaddressService.addaddressGet('M0001', '王五', tel, '110000', '110100', zone, '东城区1号', isDefault, token)).then((d) => d.result);
+      data(
+        ctx.ops.addaddressService.addaddressGet(
+          'M0001',
+          '王五',
+          tel,
+          '110000',
+          '110100',
+          zone,
+          '东城区1号',
+          isDefault,
+          token,
+        ),
+      ).then((d) => d.result);
 
     expect(await list()).toHaveLength(2);
     expect(await add('14012345678', '110101', 'F')).toBe('fail');
@@ -77,7 +105,24 @@ describe('the stand-in points, check-in and addresses', () => {
     expect(await del(rows[2].addressInfoId)).toBe('fail');
     expect(await data(ctx.ops.setDefaultService.setDefaultGet('M0001', 'A101', token))).toEqual({ result: 'succeed' });
     expect(await del(rows[2].addressInfoId)).toBe('succeed');
-    expect(await data(ctx.ops.shdzXiuGaiService.shdzXiuGaiGet('M0001', 'A102', '李四', '15912345678', '310000', '310100', '0', '淮海中路1号', token))).toEqual({ result: 'succeed' });
-    expect((await list()).map((r) => [r.addressInfoId, r.isDefault, r.recipientsZone])).toEqual([['A101', 'T', '310104'], ['A102', 'F', '0']]);
+    expect(
+      await data(
+        ctx.ops.shdzXiuGaiService.shdzXiuGaiGet(
+          'M0001',
+          'A102',
+          '李四',
+          '15912345678',
+          '310000',
+          '310100',
+          '0',
+          '淮海中路1号',
+          token,
+        ),
+      ),
+    ).toEqual({ result: 'succeed' });
+    expect((await list()).map((r) => [r.addressInfoId, r.isDefault, r.recipientsZone])).toEqual([
+      ['A101', 'T', '310104'],
+      ['A102', 'F', '0'],
+    ]);
   });
 });

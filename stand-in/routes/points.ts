@@ -1,6 +1,15 @@
 import type { Area, Reply, StandInRequest } from '../types';
 import { ok, result } from '../world';
-import { memberRoute, nextId, nowText, pageOf, signedToday, today, type AddressRow, type MemberBook } from './memberBook';
+import {
+  memberRoute,
+  nextId,
+  nowText,
+  pageOf,
+  signedToday,
+  today,
+  type AddressRow,
+  type MemberBook,
+} from './memberBook';
 
 const MC = '/ts-web/tavro/me/memberController';
 const CC = '/ts-web/tavro/me/memberCreditsController';
@@ -9,18 +18,51 @@ const SIGN = ['memberId', 'token', 'signChannel'];
 const PAGED = ['memberId', 'pageSize', 'pageCount', 'token'];
 const SIGN_CREDITS = 5;
 const MAX_ADDRESSES = 3;
-const ADDRESS_FIELDS = ['recipientsName', 'recipientsTel', 'recipientsPvc', 'recipientsCity', 'recipientsZone', 'recipientsDetail'] as const;
+const ADDRESS_FIELDS = [
+  'recipientsName',
+  'recipientsTel',
+  'recipientsPvc',
+  'recipientsCity',
+  'recipientsZone',
+  'recipientsDetail',
+] as const;
 
 type Kind = 'voucher' | 'entity' | 'coupon';
 interface Item {
-  kind: Kind; itemInfoId: string; itemName: string; itemStat: string; reqCredits: string; avaCount: string;
-  itemValue: string; itemLimit: string; itemLimitUnit: string; itemPicture: string; itemDescription: string;
+  kind: Kind;
+  itemInfoId: string;
+  itemName: string;
+  itemStat: string;
+  reqCredits: string;
+  avaCount: string;
+  itemValue: string;
+  itemLimit: string;
+  itemLimitUnit: string;
+  itemPicture: string;
+  itemDescription: string;
 }
 
 function catalogue(): Item[] {
-  const item = (kind: Kind, id: string, name: string, credits: number, count: number, value = '', description = ''): Item => ({
-    kind, itemInfoId: id, itemName: name, itemStat: count > 0 ? '1' : '2', reqCredits: String(credits), avaCount: String(count),
-    itemValue: value, itemLimit: kind === 'entity' ? '' : '3', itemLimitUnit: kind === 'entity' ? '' : '2', itemPicture: '', itemDescription: description,
+  const item = (
+    kind: Kind,
+    id: string,
+    name: string,
+    credits: number,
+    count: number,
+    value = '',
+    description = '',
+  ): Item => ({
+    kind,
+    itemInfoId: id,
+    itemName: name,
+    itemStat: count > 0 ? '1' : '2',
+    reqCredits: String(credits),
+    avaCount: String(count),
+    itemValue: value,
+    itemLimit: kind === 'entity' ? '' : '3',
+    itemLimitUnit: kind === 'entity' ? '' : '2',
+    itemPicture: '',
+    itemDescription: description,
   });
   const goods = (id: string, name: string, credits: number, count: number, description: string): Item => ({
     ...item('entity', id, name, credits, count, '', description),
@@ -47,7 +89,12 @@ const strip = ({ kind: _kind, ...vo }: Item) => vo;
 
 /** Goods pictures, drawn on request so that the exchange centre has something to show. */
 const PICTURES = '/ts-web/tavro/pm/uploadFile/itemPicture/';
-const TINTS: Record<string, [string, string]> = { I201: ['#fde7e2', '#e8452f'], I202: ['#e6f0fb', '#2f6fe8'], I203: ['#eaf7ee', '#2f9e5b'], I204: ['#fff4e0', '#f29a1f'] };
+const TINTS: Record<string, [string, string]> = {
+  I201: ['#fde7e2', '#e8452f'],
+  I202: ['#e6f0fb', '#2f6fe8'],
+  I203: ['#eaf7ee', '#2f9e5b'],
+  I204: ['#fff4e0', '#f29a1f'],
+};
 
 function picture(req: StandInRequest): Reply {
   const id = req.path.slice(PICTURES.length).replace(/\.svg$/, '');
@@ -63,11 +110,15 @@ function addressProblem(f: Record<string, string>): boolean {
   const len = (t: string | undefined) => [...(t ?? '')].length;
   const zone = f.recipientsZone ?? '';
   return (
-    len(f.recipientsName) < 1 || len(f.recipientsName) > 20 || !/^1[358]\d{9}$/.test(f.recipientsTel ?? '') ||
-    !/^\d{2}0000$/.test(f.recipientsPvc ?? '') || !/^\d{4}00$/.test(f.recipientsCity ?? '') ||
+    len(f.recipientsName) < 1 ||
+    len(f.recipientsName) > 20 ||
+    !/^1[358]\d{9}$/.test(f.recipientsTel ?? '') ||
+    !/^\d{2}0000$/.test(f.recipientsPvc ?? '') ||
+    !/^\d{4}00$/.test(f.recipientsCity ?? '') ||
     f.recipientsCity.slice(0, 2) !== f.recipientsPvc.slice(0, 2) ||
     !(zone === '' || zone === '0' || (/^\d{6}$/.test(zone) && zone.slice(0, 4) === f.recipientsCity.slice(0, 4))) ||
-    len(f.recipientsDetail) < 1 || len(f.recipientsDetail) > 20
+    len(f.recipientsDetail) < 1 ||
+    len(f.recipientsDetail) > 20
   );
 }
 
@@ -75,9 +126,13 @@ function addressProblem(f: Record<string, string>): boolean {
 function saveAddress(req: StandInRequest, book: MemberBook): Reply {
   const f = req.fields;
   const changing = f.addressInfoId !== undefined;
-  if (changing && f.isDefault !== undefined) return { status: 400, body: 'a change of an address carries no isDefault' };
+  if (changing && f.isDefault !== undefined)
+    return { status: 400, body: 'a change of an address carries no isDefault' };
   if (addressProblem(f)) return result('fail');
-  const values = Object.fromEntries(ADDRESS_FIELDS.map((k) => [k, f[k]])) as Pick<AddressRow, (typeof ADDRESS_FIELDS)[number]>;
+  const values = Object.fromEntries(ADDRESS_FIELDS.map((k) => [k, f[k]])) as Pick<
+    AddressRow,
+    (typeof ADDRESS_FIELDS)[number]
+  >;
   if (changing) {
     const row = book.addresses.find((a) => a.addressInfoId === f.addressInfoId);
     if (!row) return result('fail');
@@ -105,14 +160,34 @@ function exchange(req: StandInRequest, book: MemberBook, items: Item[]): Reply {
   book.effectCredits -= cost;
   item.avaCount = String(Number(item.avaCount) - n);
   if (item.avaCount === '0') item.itemStat = '2';
-  const name = item.kind === 'entity' ? item.itemName : `${item.itemValue}元${item.kind === 'voucher' ? '投资券' : item.itemName}`;
-  book.orders.unshift({ itemOrderId: nextId(book, 'O'), itemName: name, itemNumber: String(n), exchDate: nowText(), creditsUsed: String(cost), orderStat: '1' });
-  book.creditsFlows.unshift({ creditsFlowId: nextId(book, 'C'), creditsDirect: '2', creditsType: '03', creditsValue: String(-cost), accurDate: today() });
+  const name =
+    item.kind === 'entity' ? item.itemName : `${item.itemValue}元${item.kind === 'voucher' ? '投资券' : item.itemName}`;
+  book.orders.unshift({
+    itemOrderId: nextId(book, 'O'),
+    itemName: name,
+    itemNumber: String(n),
+    exchDate: nowText(),
+    creditsUsed: String(cost),
+    orderStat: '1',
+  });
+  book.creditsFlows.unshift({
+    creditsFlowId: nextId(book, 'C'),
+    creditsDirect: '2',
+    creditsType: '03',
+    creditsValue: String(-cost),
+    accurDate: today(),
+  });
   if (item.kind === 'voucher') {
     for (let i = 0; i < n; i++) {
       book.vouchers.unshift({
-        memberVoucherId: nextId(book, 'MV'), amount: item.itemValue, dueDate: today(90), voucherStat: '0', usedDate: '',
-        exchangeDate: today(), investedProdid: '青禾稳盈系列定期产品', sources: '积分兑换',
+        memberVoucherId: nextId(book, 'MV'),
+        amount: item.itemValue,
+        dueDate: today(90),
+        voucherStat: '0',
+        usedDate: '',
+        exchangeDate: today(),
+        investedProdid: '青禾稳盈系列定期产品',
+        sources: '积分兑换',
       });
     }
   }
@@ -128,7 +203,9 @@ export const pointsArea: Area = () => {
     [`${MC}/signFromApp`]: memberRoute(SIGN, (req, _m, book) => {
       if (!req.fields.signChannel) return { status: 400, body: 'signChannel missing' };
       return ok({
-        signTimes: book.signDates.length, totalCredits: String(book.signCredits), signDates: [...book.signDates],
+        signTimes: book.signDates.length,
+        totalCredits: String(book.signCredits),
+        signDates: [...book.signDates],
         status: signedToday(book) ? '0' : '1',
       });
     }),
@@ -140,14 +217,25 @@ export const pointsArea: Area = () => {
       book.signCredits += SIGN_CREDITS;
       book.effectCredits += SIGN_CREDITS;
       book.totalCredits += SIGN_CREDITS;
-      book.creditsFlows.unshift({ creditsFlowId: nextId(book, 'C'), creditsDirect: '1', creditsType: '01', creditsValue: String(SIGN_CREDITS), accurDate: today() });
+      book.creditsFlows.unshift({
+        creditsFlowId: nextId(book, 'C'),
+        creditsDirect: '1',
+        creditsType: '01',
+        creditsValue: String(SIGN_CREDITS),
+        accurDate: today(),
+      });
       return ok({ status: '1' });
     }),
 
     [`${CC}/integraQueryFromApp`]: memberRoute(['memberId', 'token'], (_req, member, book) =>
       ok({
-        realName: member.realName, memberCode: book.memberCode, memberLevel: book.memberLevel, effectCredits: String(book.effectCredits),
-        totalCredits: String(book.totalCredits), mobile: member.mobile, memberUsername: member.userName,
+        realName: member.realName,
+        memberCode: book.memberCode,
+        memberLevel: book.memberLevel,
+        effectCredits: String(book.effectCredits),
+        totalCredits: String(book.totalCredits),
+        mobile: member.mobile,
+        memberUsername: member.userName,
       }),
     ),
 
@@ -156,7 +244,12 @@ export const pointsArea: Area = () => {
     [`${IC}/itemInfosFromApp?find`]: memberRoute(
       PAGED,
       (req, _m, book) =>
-        ok({ effectCredits: String(book.effectCredits), voucherList: ofKind('voucher', req), entityList: ofKind('entity', req), couponList: ofKind('coupon', req) }),
+        ok({
+          effectCredits: String(book.effectCredits),
+          voucherList: ofKind('voucher', req),
+          entityList: ofKind('entity', req),
+          couponList: ofKind('coupon', req),
+        }),
       { word: 'find' },
     ),
 
@@ -168,13 +261,21 @@ export const pointsArea: Area = () => {
 
     [`${IC}/itemOrdersFromApp`]: memberRoute(PAGED, (req, _m, book) => ok(pageOf(book.orders, req))),
 
-    [`${IC}/addressFromApp?find`]: memberRoute(['memberId', 'token'], (_req, _m, book) => result({ dataArray: book.addresses.map((a) => ({ ...a })) }), {
-      word: 'find',
-    }),
+    [`${IC}/addressFromApp?find`]: memberRoute(
+      ['memberId', 'token'],
+      (_req, _m, book) => result({ dataArray: book.addresses.map((a) => ({ ...a })) }),
+      {
+        word: 'find',
+      },
+    ),
 
-    [`${IC}/address?saveFromApp`]: memberRoute(['memberId', 'addressInfoId', ...ADDRESS_FIELDS, 'isDefault', 'token'], (req, _m, book) => saveAddress(req, book), {
-      word: 'saveFromApp',
-    }),
+    [`${IC}/address?saveFromApp`]: memberRoute(
+      ['memberId', 'addressInfoId', ...ADDRESS_FIELDS, 'isDefault', 'token'],
+      (req, _m, book) => saveAddress(req, book),
+      {
+        word: 'saveFromApp',
+      },
+    ),
 
     [`${IC}/address?removeFromApp`]: memberRoute(
       ['memberId', 'addressInfoId', 'token'],

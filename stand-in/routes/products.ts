@@ -66,26 +66,82 @@ export interface Product {
   demand?: boolean;
 }
 
-export const ISSUERS: Record<string, { realName: string; legalPerson: string; detailAddr: string; cardNoTotal: string; mobileTotal: string }> = {
-  hy: { realName: '江城恒远商贸有限公司', legalPerson: '李建国', detailAddr: '江城市东湖区光谷大道77号', cardNoTotal: '', mobileTotal: '027-87654321' },
-  jx: { realName: '江城嘉信融资租赁有限公司', legalPerson: '王美华', detailAddr: '江城市江岸区中山大道1688号', cardNoTotal: '', mobileTotal: '027-82345678' },
+export const ISSUERS: Record<
+  string,
+  { realName: string; legalPerson: string; detailAddr: string; cardNoTotal: string; mobileTotal: string }
+> = {
+  hy: {
+    realName: '江城恒远商贸有限公司',
+    legalPerson: '李建国',
+    detailAddr: '江城市东湖区光谷大道77号',
+    cardNoTotal: '',
+    mobileTotal: '027-87654321',
+  },
+  jx: {
+    realName: '江城嘉信融资租赁有限公司',
+    legalPerson: '王美华',
+    detailAddr: '江城市江岸区中山大道1688号',
+    cardNoTotal: '',
+    mobileTotal: '027-82345678',
+  },
 };
 
 const base = {
-  prodType: '01', yieldType: '1' as const, applyAmt: '800000', highAmt: '500000', publishScale: '1000000', duration: '180',
-  durationUnit: '1', startingAmt: '1000', incrementalAmt: '1000', repayMethod: '1', collectStart: '2026-12-01 09:00:00',
-  collectEnd: '2027-01-15 17:00:00', durationStart: '2027-01-16', durationEnd: '2027-07-15', prodRiskLevel: '2', state: '11',
-  isInvestTicketCan: 'T' as const, isTargetSelling: 'F' as const, isOwnRisk: 'F' as const, isAppEnloy: 'F' as const,
-  isCanTrans: 'F' as const, isNewCommerEnjoy: 'F' as const, issuer: 'hy',
+  prodType: '01',
+  yieldType: '1' as const,
+  applyAmt: '800000',
+  highAmt: '500000',
+  publishScale: '1000000',
+  duration: '180',
+  durationUnit: '1',
+  startingAmt: '1000',
+  incrementalAmt: '1000',
+  repayMethod: '1',
+  collectStart: '2026-12-01 09:00:00',
+  collectEnd: '2027-01-15 17:00:00',
+  durationStart: '2027-01-16',
+  durationEnd: '2027-07-15',
+  prodRiskLevel: '2',
+  state: '11',
+  isInvestTicketCan: 'T' as const,
+  isTargetSelling: 'F' as const,
+  isOwnRisk: 'F' as const,
+  isAppEnloy: 'F' as const,
+  isCanTrans: 'F' as const,
+  isNewCommerEnjoy: 'F' as const,
+  issuer: 'hy',
 };
 
 export function seedProducts(): Product[] {
   const named: Product[] = [
-    { ...base, productId: 'P1001', prodName: '鑫盈稳健1号', yield: '6.5', applyAmt: '1200000', publishScale: '1500000', isAppEnloy: 'T', isCanTrans: 'T', recommended: true },
     {
-      ...base, productId: 'P1002', prodName: '鑫盈阶梯2号', yield: '6.0', yieldType: '2', struYieldType: '1', duration: '12',
-      durationUnit: '2', durationEnd: '2028-01-15', applyAmt: '800000', publishScale: '3000000', highAmt: '1000000', issuer: 'jx',
-      repayMethod: '2', prodRiskLevel: '3', recommended: true,
+      ...base,
+      productId: 'P1001',
+      prodName: '鑫盈稳健1号',
+      yield: '6.5',
+      applyAmt: '1200000',
+      publishScale: '1500000',
+      isAppEnloy: 'T',
+      isCanTrans: 'T',
+      recommended: true,
+    },
+    {
+      ...base,
+      productId: 'P1002',
+      prodName: '鑫盈阶梯2号',
+      yield: '6.0',
+      yieldType: '2',
+      struYieldType: '1',
+      duration: '12',
+      durationUnit: '2',
+      durationEnd: '2028-01-15',
+      applyAmt: '800000',
+      publishScale: '3000000',
+      highAmt: '1000000',
+      issuer: 'jx',
+      repayMethod: '2',
+      prodRiskLevel: '3',
+      recommended: true,
       prodStruDelInfoVOs: [
         { prodStruRateId: 'R2001', yield: '6.0', balance: '500000', minAmt: '1000', maxAmt: '49999' },
         { prodStruRateId: 'R2002', yield: '6.6', balance: '500000', minAmt: '50000', maxAmt: '199999' },
@@ -93,8 +149,15 @@ export function seedProducts(): Product[] {
       ],
     },
     {
-      ...base, productId: 'P1003', prodName: '鑫盈优选3号', yield: '6.2', yieldType: '2', struYieldType: '2', duration: '270',
-      isCanTrans: 'T', prodRiskLevel: '3',
+      ...base,
+      productId: 'P1003',
+      prodName: '鑫盈优选3号',
+      yield: '6.2',
+      yieldType: '2',
+      struYieldType: '2',
+      duration: '270',
+      isCanTrans: 'T',
+      prodRiskLevel: '3',
       prodStruDelInfoVOs: [
         { prodStruRateId: 'R3001', yield: '5.8', balance: '300000', riskLevel: '1' },
         { prodStruRateId: 'R3002', yield: '6.5', balance: '300000', riskLevel: '3' },
@@ -102,39 +165,139 @@ export function seedProducts(): Product[] {
       ],
     },
     {
-      ...base, productId: 'P1004', prodName: '鑫盈季季享4号', yield: '5.6', yieldType: '2', struYieldType: '3', duration: '3',
-      durationUnit: '2', issuer: 'jx', recommended: true,
+      ...base,
+      productId: 'P1004',
+      prodName: '鑫盈季季享4号',
+      yield: '5.6',
+      yieldType: '2',
+      struYieldType: '3',
+      duration: '3',
+      durationUnit: '2',
+      issuer: 'jx',
+      recommended: true,
       prodStruDelInfoVOs: [
         { prodStruRateId: 'R4001', yield: '5.6', balance: '300000', duration: '3', durationUnit: '2' },
         { prodStruRateId: 'R4002', yield: '6.1', balance: '300000', duration: '6', durationUnit: '2' },
         { prodStruRateId: 'R4003', yield: '6.8', balance: '200000', duration: '12', durationUnit: '2' },
       ],
     },
-    { ...base, productId: 'P1005', prodName: '新手专享标', yield: '9.0', duration: '30', highAmt: '10000', applyAmt: '300000', publishScale: '500000', startingAmt: '100', incrementalAmt: '100', isNewCommerEnjoy: 'T', prodRiskLevel: '1' },
-    { ...base, productId: 'P1006', prodName: '新手体验标', yield: '8.8', duration: '15', highAmt: '5000', applyAmt: '50000', publishScale: '100000', startingAmt: '100', incrementalAmt: '100', isNewCommerEnjoy: 'T', closedTo: ['M0001'], prodRiskLevel: '1' },
-    { ...base, productId: 'P1007', prodName: '鑫盈定向7号', yield: '7.8', duration: '365', startingAmt: '50000', incrementalAmt: '10000', highAmt: '1000000', applyAmt: '2000000', publishScale: '5000000', isTargetSelling: 'T', isOwnRisk: 'T', targetMembers: ['M0001'], prodRiskLevel: '4', issuer: 'jx' },
-    { ...base, productId: 'P1008', prodName: '鑫盈预售8号', yield: '6.8', duration: '90', state: '07', applyAmt: '1000000', collectStart: '2027-01-20 09:00:00', collectEnd: '2027-02-20 17:00:00' },
+    {
+      ...base,
+      productId: 'P1005',
+      prodName: '新手专享标',
+      yield: '9.0',
+      duration: '30',
+      highAmt: '10000',
+      applyAmt: '300000',
+      publishScale: '500000',
+      startingAmt: '100',
+      incrementalAmt: '100',
+      isNewCommerEnjoy: 'T',
+      prodRiskLevel: '1',
+    },
+    {
+      ...base,
+      productId: 'P1006',
+      prodName: '新手体验标',
+      yield: '8.8',
+      duration: '15',
+      highAmt: '5000',
+      applyAmt: '50000',
+      publishScale: '100000',
+      startingAmt: '100',
+      incrementalAmt: '100',
+      isNewCommerEnjoy: 'T',
+      closedTo: ['M0001'],
+      prodRiskLevel: '1',
+    },
+    {
+      ...base,
+      productId: 'P1007',
+      prodName: '鑫盈定向7号',
+      yield: '7.8',
+      duration: '365',
+      startingAmt: '50000',
+      incrementalAmt: '10000',
+      highAmt: '1000000',
+      applyAmt: '2000000',
+      publishScale: '5000000',
+      isTargetSelling: 'T',
+      isOwnRisk: 'T',
+      targetMembers: ['M0001'],
+      prodRiskLevel: '4',
+      issuer: 'jx',
+    },
+    {
+      ...base,
+      productId: 'P1008',
+      prodName: '鑫盈预售8号',
+      yield: '6.8',
+      duration: '90',
+      state: '07',
+      applyAmt: '1000000',
+      collectStart: '2027-01-20 09:00:00',
+      collectEnd: '2027-02-20 17:00:00',
+    },
     { ...base, productId: 'P1009', prodName: '鑫盈满标9号', yield: '6.4', duration: '90', applyAmt: '0' },
     { ...base, productId: 'P1010', prodName: '鑫盈确权10号', yield: '6.3', state: '12', applyAmt: '0' },
     { ...base, productId: 'P1011', prodName: '鑫盈待确权11号', yield: '6.1', state: '17', applyAmt: '0' },
-    { ...base, productId: 'P1012', prodName: '鑫盈存续12号', yield: '6.0', state: '14', applyAmt: '0', durationStart: '2026-06-01', durationEnd: '2026-12-31' },
-    { ...base, productId: 'P1013', prodName: '鑫盈兑付13号', yield: '5.9', state: '16', applyAmt: '0', durationStart: '2026-01-01', durationEnd: '2026-06-30' },
+    {
+      ...base,
+      productId: 'P1012',
+      prodName: '鑫盈存续12号',
+      yield: '6.0',
+      state: '14',
+      applyAmt: '0',
+      durationStart: '2026-06-01',
+      durationEnd: '2026-12-31',
+    },
+    {
+      ...base,
+      productId: 'P1013',
+      prodName: '鑫盈兑付13号',
+      yield: '5.9',
+      state: '16',
+      applyAmt: '0',
+      durationStart: '2026-01-01',
+      durationEnd: '2026-06-30',
+    },
     { ...base, productId: 'P1015', prodName: '会员自发14号', yield: '6.9', publisher: 'M0001' },
-    { ...base, productId: 'P1016', prodName: '鑫盈定向16号', yield: '7.6', isTargetSelling: 'T', targetMembers: ['M0999'] },
+    {
+      ...base,
+      productId: 'P1016',
+      prodName: '鑫盈定向16号',
+      yield: '7.6',
+      isTargetSelling: 'T',
+      targetMembers: ['M0999'],
+    },
   ];
   const months = ['1', '3', '6', '9', '12', '18', '24'];
   for (let i = 0; i < 14; i++) {
     const n = 20 + i;
     named.push({
-      ...base, productId: `P10${n}`, prodName: `鑫盈月月享${n}号`, yield: (5 + (i % 7) * 0.3).toFixed(1),
-      duration: months[i % months.length], durationUnit: '2', startingAmt: String(1000 * (1 + (i % 5))),
-      applyAmt: String(100000 * (1 + ((i * 7) % 9))), publishScale: '1000000', isCanTrans: i % 3 === 0 ? 'T' : 'F',
+      ...base,
+      productId: `P10${n}`,
+      prodName: `鑫盈月月享${n}号`,
+      yield: (5 + (i % 7) * 0.3).toFixed(1),
+      duration: months[i % months.length],
+      durationUnit: '2',
+      startingAmt: String(1000 * (1 + (i % 5))),
+      applyAmt: String(100000 * (1 + ((i * 7) % 9))),
+      publishScale: '1000000',
+      isCanTrans: i % 3 === 0 ? 'T' : 'F',
       issuer: i % 2 ? 'jx' : 'hy',
     });
   }
   named.push({
-    ...base, productId: 'H0001', prodName: '鑫活宝', yield: '3.65', duration: '1', startingAmt: '100', demand: true,
-    applyAmt: '10000000', publishScale: '20000000',
+    ...base,
+    productId: 'H0001',
+    prodName: '鑫活宝',
+    yield: '3.65',
+    duration: '1',
+    startingAmt: '100',
+    demand: true,
+    applyAmt: '10000000',
+    publishScale: '20000000',
   });
   return named;
 }
@@ -142,8 +305,16 @@ export function seedProducts(): Product[] {
 /** A product as a list row. */
 export function listRow(p: Product) {
   return {
-    productId: p.productId, prodName: p.prodName, yield: p.yield, duration: p.duration, durationUnit: p.durationUnit,
-    startAmt: p.startingAmt, applyMoney: p.applyAmt, state: p.state, isAppEnloy: p.isAppEnloy, isCanTrans: p.isCanTrans,
+    productId: p.productId,
+    prodName: p.prodName,
+    yield: p.yield,
+    duration: p.duration,
+    durationUnit: p.durationUnit,
+    startAmt: p.startingAmt,
+    applyMoney: p.applyAmt,
+    state: p.state,
+    isAppEnloy: p.isAppEnloy,
+    isCanTrans: p.isCanTrans,
     isNewCommerEnjoy: p.isNewCommerEnjoy,
   };
 }
@@ -151,18 +322,42 @@ export function listRow(p: Product) {
 /** A product as the detail record. */
 export function detailOf(p: Product) {
   return {
-    productId: p.productId, prodName: p.prodName, prodType: p.prodType, yield: p.yield, yieldType: p.yieldType,
-    struYieldType: p.struYieldType ?? '', prodStruDelInfoVOs: (p.prodStruDelInfoVOs ?? []).map((t) => ({ ...t })),
-    applyAmt: p.applyAmt, highAmt: p.highAmt, publishScale: p.publishScale, duration: p.duration, durationUnit: p.durationUnit,
-    startingAmt: p.startingAmt, incrementalAmt: p.incrementalAmt, repayMethod: p.repayMethod, collectStart: p.collectStart,
-    collectEnd: p.collectEnd, durationStart: p.durationStart, durationEnd: p.durationEnd, prodRiskLevel: p.prodRiskLevel,
-    state: p.state, isInvestTicketCan: p.isInvestTicketCan, isTargetSelling: p.isTargetSelling, isOwnRisk: p.isOwnRisk,
+    productId: p.productId,
+    prodName: p.prodName,
+    prodType: p.prodType,
+    yield: p.yield,
+    yieldType: p.yieldType,
+    struYieldType: p.struYieldType ?? '',
+    prodStruDelInfoVOs: (p.prodStruDelInfoVOs ?? []).map((t) => ({ ...t })),
+    applyAmt: p.applyAmt,
+    highAmt: p.highAmt,
+    publishScale: p.publishScale,
+    duration: p.duration,
+    durationUnit: p.durationUnit,
+    startingAmt: p.startingAmt,
+    incrementalAmt: p.incrementalAmt,
+    repayMethod: p.repayMethod,
+    collectStart: p.collectStart,
+    collectEnd: p.collectEnd,
+    durationStart: p.durationStart,
+    durationEnd: p.durationEnd,
+    prodRiskLevel: p.prodRiskLevel,
+    state: p.state,
+    isInvestTicketCan: p.isInvestTicketCan,
+    isTargetSelling: p.isTargetSelling,
+    isOwnRisk: p.isOwnRisk,
   };
 }
 
 const ORDER: Record<string, [keyof Product, 1 | -1]> = {
-  '1': ['yield', 1], '2': ['yield', -1], '3': ['duration', 1], '4': ['duration', -1],
-  '5': ['applyAmt', 1], '6': ['applyAmt', -1], '7': ['startingAmt', 1], '8': ['startingAmt', -1],
+  '1': ['yield', 1],
+  '2': ['yield', -1],
+  '3': ['duration', 1],
+  '4': ['duration', -1],
+  '5': ['applyAmt', 1],
+  '6': ['applyAmt', -1],
+  '7': ['startingAmt', 1],
+  '8': ['startingAmt', -1],
 };
 
 const termDays = (p: Product) => Number(p.duration) * (p.durationUnit === '2' ? 30 : 1);
@@ -182,8 +377,12 @@ export interface Voucher {
 }
 
 const MAGIC_AMOUNTS: Record<string, string> = {
-  '99001': 'MemberNumCont', '99002': 'basicPass200', '99003': 'LastPersonAllInvest', '99004': 'ApplySubmit',
-  '99005': 'LastPerson', '99006': 'NoRisk',
+  '99001': 'MemberNumCont',
+  '99002': 'basicPass200',
+  '99003': 'LastPersonAllInvest',
+  '99004': 'ApplySubmit',
+  '99005': 'LastPerson',
+  '99006': 'NoRisk',
 };
 
 /** The most voucher value one purchase of this amount may use. */
@@ -196,10 +395,15 @@ export const productsArea: Area = (world: World) => {
   const find = (id: string | undefined) => products.find((p) => p.productId === id);
   const balances = new Map<string, number>([['M0001', 300000]]);
   const vouchers = new Map<string, Voucher[]>([
-    ['M0001', [
-      { memberVoucherId: 'V0101', amount: '20' }, { memberVoucherId: 'V0102', amount: '50' },
-      { memberVoucherId: 'V0103', amount: '100' }, { memberVoucherId: 'V0104', amount: '200' },
-    ]],
+    [
+      'M0001',
+      [
+        { memberVoucherId: 'V0101', amount: '20' },
+        { memberVoucherId: 'V0102', amount: '50' },
+        { memberVoucherId: 'V0103', amount: '100' },
+        { memberVoucherId: 'V0104', amount: '200' },
+      ],
+    ],
   ]);
   const investments: { memberId: string; productId: string; amount: number; vouchers: string[] }[] = [];
   world.shared.productInvestments = investments;
@@ -221,7 +425,9 @@ export const productsArea: Area = (world: World) => {
     const extra: Record<string, unknown> = {};
     if (tab === '1') {
       const m = member(req);
-      extra.resultTaget = fixed.filter((p) => p.isTargetSelling === 'T' && m && p.targetMembers?.includes(m.memberId)).map(listRow);
+      extra.resultTaget = fixed
+        .filter((p) => p.isTargetSelling === 'T' && m && p.targetMembers?.includes(m.memberId))
+        .map(listRow);
     }
     return result(page, extra);
   }
@@ -253,7 +459,12 @@ export const productsArea: Area = (world: World) => {
     const ids = f.selectedVoucherId ? f.selectedVoucherId.split(',') : [];
     const chosen = ids.map((id) => mine.find((v) => v.memberVoucherId === id && !v.used));
     const total = chosen.reduce((s, v) => s + (v ? Math.trunc(Number(v.amount)) : 0), 0);
-    if (chosen.some((v) => !v) || total !== Number(f.voucherAmtTotal || 0) || total > voucherMaxFor(amount) || (ids.length && p.isInvestTicketCan !== 'T')) {
+    if (
+      chosen.some((v) => !v) ||
+      total !== Number(f.voucherAmtTotal || 0) ||
+      total > voucherMaxFor(amount) ||
+      (ids.length && p.isInvestTicketCan !== 'T')
+    ) {
       return result('Voucher');
     }
     const balance = balances.get(m.memberId) ?? 0;
@@ -262,7 +473,8 @@ export const productsArea: Area = (world: World) => {
     chosen.forEach((v) => v && (v.used = true));
     p.applyAmt = String(Number(p.applyAmt) - amount);
     if (tier) tier.balance = String(Number(tier.balance) - amount);
-    if (p.isNewCommerEnjoy === 'T') for (const q of products) if (q.isNewCommerEnjoy === 'T') (q.closedTo ??= []).push(m.memberId);
+    if (p.isNewCommerEnjoy === 'T')
+      for (const q of products) if (q.isNewCommerEnjoy === 'T') (q.closedTo ??= []).push(m.memberId);
     investments.push({ memberId: m.memberId, productId: p.productId, amount, vouchers: ids });
     return result('success');
   }
@@ -283,7 +495,11 @@ export const productsArea: Area = (world: World) => {
       handle: (req) => {
         const m = member(req);
         if (!m) return notLogin();
-        return ok({ result: 'success', isSetTradPwd: String(m.security.isSetTradPwd), isFillRiskSurvey: String(m.security.fxcp) });
+        return ok({
+          result: 'success',
+          isSetTradPwd: String(m.security.isSetTradPwd),
+          isFillRiskSurvey: String(m.security.fxcp),
+        });
       },
     },
     [`${P}/prodList/pageFromApp`]: { handle: listPage },
@@ -305,7 +521,9 @@ export const productsArea: Area = (world: World) => {
         const m = member(req);
         if (!m) return { json: { result: 'notLogin' } };
         const amount = Number(req.fields.investAmt) || 0;
-        const list = (vouchers.get(m.memberId) ?? []).filter((v) => !v.used).map((v) => ({ memberVoucherId: v.memberVoucherId, amount: v.amount }));
+        const list = (vouchers.get(m.memberId) ?? [])
+          .filter((v) => !v.used)
+          .map((v) => ({ memberVoucherId: v.memberVoucherId, amount: v.amount }));
         return { json: { memberUseableVoucher: list, totalVoucherMaxAmt: voucherMaxFor(amount) } };
       },
     },
@@ -322,8 +540,11 @@ export const productsArea: Area = (world: World) => {
         if (!m) return notLogin();
         return ok({
           memberVOPartB: {
-            realName: m.realName, legalPerson: '', detailAddr: String(m.detailAddr ?? '江城市武昌区中北路108号'),
-            cardNoTotal: String(m.cardNo ?? '420106199001011234'), mobileTotal: m.mobile,
+            realName: m.realName,
+            legalPerson: '',
+            detailAddr: String(m.detailAddr ?? '江城市武昌区中北路108号'),
+            cardNoTotal: String(m.cardNo ?? '420106199001011234'),
+            mobileTotal: m.mobile,
           },
         });
       },

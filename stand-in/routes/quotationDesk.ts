@@ -49,22 +49,35 @@ export function quotationDesk(bayeux: Adapter, worldOf: () => World): void {
   const notice = (projectId: string, msg: string) => publish(`/hello/${projectId}`, { code: '1', msg });
 
   function accept(q: Quotation, memberId: string, inviteCode: unknown, price: number) {
-    q.records.unshift({ memberId, memberInviteCode: String(inviteCode || memberId), biddingPrice: price, biddingTime: timeText() });
+    q.records.unshift({
+      memberId,
+      memberInviteCode: String(inviteCode || memberId),
+      biddingPrice: price,
+      biddingTime: timeText(),
+    });
   }
 
   function quote(message: BayeuxMessage) {
     const data = message.data;
     const { projectId, memberId, project, quotation: q, member, registered } = context(data);
     if (!project || !q) return;
-    if (project.tradeMode !== '2' || project.projState !== '06' || (q.stage !== 'A1' && q.stage !== 'A2')) return refuse(message, projectId, '当前不在报价时间内，报价无效！');
+    if (project.tradeMode !== '2' || project.projState !== '06' || (q.stage !== 'A1' && q.stage !== 'A2'))
+      return refuse(message, projectId, '当前不在报价时间内，报价无效！');
     if (!registered) return refuse(message, projectId, '您尚未进行受让登记，报价无效！');
     const price = amountOf(data?.biddingPrice);
     const top = q.records[0];
     const topPrice = top ? top.biddingPrice : project.tagoutPrice;
     if (top?.memberId === memberId) return refuse(message, projectId, '您已是当前最高报价人！');
-    if (!(price > topPrice) || (price - topPrice) % project.offerIncre !== 0) return refuse(message, projectId, '报价不符合加价幅度要求，报价无效！');
+    if (!(price > topPrice) || (price - topPrice) % project.offerIncre !== 0)
+      return refuse(message, projectId, '报价不符合加价幅度要求，报价无效！');
     accept(q, memberId, member?.memberInviteCode, price);
-    publish(`/quoting/${projectId}`, { code: '0', quotationStage: q.stage, quotationTime: secondsTo(project.endBidTime), memberId, currentMaxPrice: price });
+    publish(`/quoting/${projectId}`, {
+      code: '0',
+      quotationStage: q.stage,
+      quotationTime: secondsTo(project.endBidTime),
+      memberId,
+      currentMaxPrice: price,
+    });
   }
 
   function markUp(message: BayeuxMessage) {
@@ -79,7 +92,8 @@ export function quotationDesk(bayeux: Adapter, worldOf: () => World): void {
     }
     const price = amountOf(data.price);
     const topPrice = q.records[0]?.biddingPrice ?? project.tagoutPrice;
-    if (!(price > topPrice) || (price - topPrice) % project.offerIncre !== 0) return refuse(message, projectId, '加价报价不符合要求，请重新报价！');
+    if (!(price > topPrice) || (price - topPrice) % project.offerIncre !== 0)
+      return refuse(message, projectId, '加价报价不符合要求，请重新报价！');
     accept(q, memberId, member?.memberInviteCode, price);
     q.markUp = undefined;
     q.stage = 'A4';
@@ -89,7 +103,8 @@ export function quotationDesk(bayeux: Adapter, worldOf: () => World): void {
 
   function draw(message: BayeuxMessage) {
     const { projectId } = context(message.data);
-    const msg = message.data?.exercisePriority === 'T' ? '您已申请行使优先权，请等待抽签结果！' : '您已放弃本轮次行使优先权！';
+    const msg =
+      message.data?.exercisePriority === 'T' ? '您已申请行使优先权，请等待抽签结果！' : '您已放弃本轮次行使优先权！';
     tell(message, projectId, { code: '0', type: 'draw', msg });
   }
 
@@ -121,7 +136,11 @@ export function quotationDesk(bayeux: Adapter, worldOf: () => World): void {
       }
     },
     outgoing(message, request, callback) {
-      if (request && message.clientId && (message.channel === '/meta/connect' || message.channel === '/meta/handshake')) {
+      if (
+        request &&
+        message.clientId &&
+        (message.channel === '/meta/connect' || message.channel === '/meta/handshake')
+      ) {
         sessionOf.set(request, message.clientId);
       }
       const data = message.data;

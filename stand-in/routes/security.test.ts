@@ -18,7 +18,11 @@ describe('the stand-in security settings', () => {
     expect(await word(o.szuserService.getUser('M0001', 'nope'))).toBe('notLogin');
     expect(await word(o.szuserService.getUser('M0002', token))).toBe('notLogin');
     expect((await reply(o.szuserService.getUser('M0001', token))).data).toMatchObject({
-      memberUsername: 'demo', memberInviteCode: 'DEMO88', memberType: '1', isSetTradPassword: '1', isSetSecurityIssue: '0',
+      memberUsername: 'demo',
+      memberInviteCode: 'DEMO88',
+      memberType: '1',
+      isSetTradPassword: '1',
+      isSetSecurityIssue: '0',
     });
   });
 
@@ -63,12 +67,17 @@ describe('the stand-in security settings', () => {
   it('keeps security questions and checks the answers', async () => {
     const { o, token } = await member();
     expect(await word(o.szmibaoszService.getData('M0001', '01-王芳|03-武汉', token))).toBe('success');
-    expect((await reply(o.szmbquestionService.getData('M0001', token))).data).toEqual([{ issueCode: '01' }, { issueCode: '03' }]);
+    expect((await reply(o.szmbquestionService.getData('M0001', token))).data).toEqual([
+      { issueCode: '01' },
+      { issueCode: '03' },
+    ]);
     expect(await word(o.szmibaoyzService.getData('M0001', '王芳-01|武汉-03', token))).toBe('success');
     expect(await word(o.szmibaoyzService.getData('M0001', '王芳-01|北京-03', token))).toBe('fail');
     const card = await reply(o.czmibaocardyzService.getData('M0001', token));
     expect([card.message, card.data]).toEqual(['success', 'isCardNo']);
-    expect((await reply(o.czmibaocardandjymmyzService.getData('M0001', '135790', '420102199001011234', token))).data).toBe('success');
+    expect(
+      (await reply(o.czmibaocardandjymmyzService.getData('M0001', '135790', '420102199001011234', token))).data,
+    ).toBe('success');
     expect((await reply(o.czmibaocardandjymmyzService.getData('M0001', '000000', '', token))).data).toBe('pwdErro');
   });
 });

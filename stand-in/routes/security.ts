@@ -33,9 +33,14 @@ export const securityArea: Area = (world) => {
     [`${SI}/findByMemberIdFromApp`]: {
       handle: signedIn(world, (m) =>
         ok({
-          memberUsername: m.userName, realName: m.realName, email: m.email, mobile: m.mobile,
-          memberInviteCode: m.memberInviteCode ?? '', memberType: m.memberType ?? '1',
-          isSetTradPassword: m.security.isSetTradPwd ? '1' : '0', isSetSecurityIssue: questions.has(m.memberId) ? '1' : '0',
+          memberUsername: m.userName,
+          realName: m.realName,
+          email: m.email,
+          mobile: m.mobile,
+          memberInviteCode: m.memberInviteCode ?? '',
+          memberType: m.memberType ?? '1',
+          isSetTradPassword: m.security.isSetTradPwd ? '1' : '0',
+          isSetSecurityIssue: questions.has(m.memberId) ? '1' : '0',
         }),
       ),
     },
@@ -96,17 +101,25 @@ export const securityArea: Area = (world) => {
     },
     [`${SI}/securityIssueFromApp?findThreeByRandom`]: {
       head: /^findThreeByRandom$/,
-      handle: signedIn(world, (m) => ok(Object.keys(questions.get(m.memberId) ?? {}).slice(0, 3).map((issueCode) => ({ issueCode })))),
+      handle: signedIn(world, (m) =>
+        ok(
+          Object.keys(questions.get(m.memberId) ?? {})
+            .slice(0, 3)
+            .map((issueCode) => ({ issueCode })),
+        ),
+      ),
     },
     [`${SI}/securityIssueFromApp?confirm`]: {
       head: /^confirm$/,
       handle: signedIn(world, (m, req) => {
         const saved = questions.get(m.memberId) ?? {};
         const items = (req.fields.securityIssue ?? '').split('|').filter(Boolean);
-        const right = items.length > 0 && items.every((it) => {
-          const [answer, code] = it.split('-');
-          return saved[code] !== undefined && saved[code] === answer;
-        });
+        const right =
+          items.length > 0 &&
+          items.every((it) => {
+            const [answer, code] = it.split('-');
+            return saved[code] !== undefined && saved[code] === answer;
+          });
         return result(right ? 'success' : 'fail');
       }),
     },
@@ -120,7 +133,9 @@ export const securityArea: Area = (world) => {
     },
     [`${SI}/securityIssue?isNotCardNo`]: {
       head: /^isNotCardNo$/,
-      handle: signedIn(world, (m) => ({ json: { code: '0', message: 'success', data: m.cardNo ? 'isCardNo' : 'notCardNo' } })),
+      handle: signedIn(world, (m) => ({
+        json: { code: '0', message: 'success', data: m.cardNo ? 'isCardNo' : 'notCardNo' },
+      })),
     },
     [`${SI}/securityIssue?doConfirm`]: {
       head: /^doConfirm$/,

@@ -91,12 +91,25 @@ export const signInArea: Area = (world) => {
         if (code === 'expired') return result('-1');
         if (code === 'wrong') return result('0');
         if (world.findMember(mobile)) return result('2');
-        if (channel === '0' && !world.members.some((m) => m.memberInviteCode && m.memberInviteCode === refereeCode)) return result('4');
+        if (channel === '0' && !world.members.some((m) => m.memberInviteCode && m.memberInviteCode === refereeCode))
+          return result('4');
         if (!isMobile(mobile) || password.length < 6) return result('3');
         world.members.push({
-          memberId: `M${++nextId}`, userName: mobile, mobile, email: '', realName: '', password, tradePassword: '', state: '01',
-          memberType: '1', memberInviteCode: '', cardNo: '', bankCard: '', forMap: { cardNo: 'F', bankCard: 'F', realName: 'F' },
-          refereeCode, channel,
+          memberId: `M${++nextId}`,
+          userName: mobile,
+          mobile,
+          email: '',
+          realName: '',
+          password,
+          tradePassword: '',
+          state: '01',
+          memberType: '1',
+          memberInviteCode: '',
+          cardNo: '',
+          bankCard: '',
+          forMap: { cardNo: 'F', bankCard: 'F', realName: 'F' },
+          refereeCode,
+          channel,
           security: { isSetTradPwd: false, jymm: false, yhk: false, fxcp: false, isRealName: false },
         });
         return result('1');
@@ -178,7 +191,8 @@ export const signInArea: Area = (world) => {
         if (!m) return result('error');
         const ask = m.forMap as Record<string, string>;
         const same = (k: string, typed: string) => ask[k] !== 'T' || String(m[k] ?? '') === typed.trim();
-        if (!same('cardNo', cardNo) || !same('realName', realName) || !same('bankCard', bankCard)) return result('noEqual');
+        if (!same('cardNo', cardNo) || !same('realName', realName) || !same('bankCard', bankCard))
+          return result('noEqual');
         verified.add(m.memberId);
         return result('success');
       },

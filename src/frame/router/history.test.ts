@@ -29,13 +29,28 @@ describe('the way back after a screen is entered again', () => {
   it.each([
     [
       'the purchase success screen, kept, entered again after a second purchase from the list',
-      ['/tab/sy', '/tab/tzlcInfoP1005,1', '/tab/tzlcInfo/tzlcInfo_save', '/tab/tzlcList4', '/tab/tzlcInfoP1001,4', '/tab/tzlcInfo/tzlcInfo_save'],
+      [
+        '/tab/sy',
+        '/tab/tzlcInfoP1005,1',
+        '/tab/tzlcInfo/tzlcInfo_save',
+        '/tab/tzlcList4',
+        '/tab/tzlcInfoP1001,4',
+        '/tab/tzlcInfo/tzlcInfo_save',
+      ],
       ['tzlcInfo_save', 'tzlcInfo:P1001,4', 'tzlcList:4', 'tzlcInfo_save', 'tzlcInfo:P1005,1', 'sy'],
       ['tzlcInfo_save', 'tzlcList:4'],
     ],
     [
       'a holding detail, not kept, left forward from the account tab and entered again from the transfer zone',
-      ['/tab/wdzh', '/tab/wdzr1', '/tab/maichuDetailP1003,S1', '/tab/wdzh', '/tab/zrzq', '/tab/maichu', '/tab/maichuDetailP1003,S1'],
+      [
+        '/tab/wdzh',
+        '/tab/wdzr1',
+        '/tab/maichuDetailP1003,S1',
+        '/tab/wdzh',
+        '/tab/zrzq',
+        '/tab/maichu',
+        '/tab/maichuDetailP1003,S1',
+      ],
       ['detail:P1003,S1', 'maichu', 'zrzq', 'wdzh', 'detail:P1003,S1', 'wdzr:1', 'wdzh'],
       ['zrzq', 'maichu', 'detail:P1003,S1'],
     ],

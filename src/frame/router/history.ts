@@ -31,7 +31,6 @@ export interface Change {
   discarded: Entry[];
 }
 
-
 /**
  * The screens' history. Each step goes back to the step it was entered from, however the member got there:
  * a forward step always adds a step and never drops one, a back step removes the step shown. A kept screen
@@ -140,7 +139,8 @@ export class ScreenHistory {
       if (e === cur.entry) this.stale.add(e);
       else this.drop(e, discarded);
     }
-    if (discarded.length) this.emit({ from: cur, to: cur, left: cur.entry, shown: cur.entry!, direction: 'none', discarded });
+    if (discarded.length)
+      this.emit({ from: cur, to: cur, left: cur.entry, shown: cur.entry!, direction: 'none', discarded });
   }
 
   rootOf(view: TabView): string {
@@ -165,4 +165,3 @@ export class ScreenHistory {
     this.listeners.forEach((l) => l(c));
   }
 }
-

@@ -9,14 +9,20 @@ describe('the state table', () => {
     expect(STATES).toHaveLength(131);
     expect(STATES.filter((s) => s.param)).toHaveLength(63);
     expect(STATES.filter((s) => s.kept)).toHaveLength(19);
-    expect(STATES.filter((s) => s.showsTabs).map((s) => s.name).sort()).toEqual(
-      ['tab.lb', 'tab.sy', 'tab.tzlc', 'tab.wdzh', 'tab.zcjy', 'tab.zrzq'],
-    );
+    expect(
+      STATES.filter((s) => s.showsTabs)
+        .map((s) => s.name)
+        .sort(),
+    ).toEqual(['tab.lb', 'tab.sy', 'tab.tzlc', 'tab.wdzh', 'tab.zcjy', 'tab.zrzq']);
   });
 
   it('gives every state either its page or the placeholder, never both', () => {
     for (const s of STATES) expect(!!PAGES[s.name] !== PENDING_SCREENS.includes(s.name), s.name).toBe(true);
-    for (const name of [...PENDING_SCREENS, ...Object.keys(PAGES)]) expect(STATES.some((s) => s.name === name), name).toBe(true);
+    for (const name of [...PENDING_SCREENS, ...Object.keys(PAGES)])
+      expect(
+        STATES.some((s) => s.name === name),
+        name,
+      ).toBe(true);
   });
 
   it.each(STATES.map((s) => [s.name]))('%s: its path leads back to it, with and without a value', (name) => {

@@ -62,7 +62,11 @@ export function createNavigator(history: ScreenHistory, code: PageCode) {
     drain();
   };
 
-  const open = (m: Match) => schedule(() => m.state.name, () => void history.open(m));
+  const open = (m: Match) =>
+    schedule(
+      () => m.state.name,
+      () => void history.open(m),
+    );
 
   return {
     open,
@@ -71,8 +75,16 @@ export function createNavigator(history: ScreenHistory, code: PageCode) {
       const state = STATE_BY_NAME.get(name);
       return state ? open({ state, value }) : open(resolvePath('/tab/sy'));
     },
-    back: () => schedule(() => history.current?.back?.state.name ?? null, () => void history.back()),
-    clearHistory: () => schedule(() => null, () => history.clearHistory()),
+    back: () =>
+      schedule(
+        () => history.current?.back?.state.name ?? null,
+        () => void history.back(),
+      ),
+    clearHistory: () =>
+      schedule(
+        () => null,
+        () => history.clearHistory(),
+      ),
     /** a step is waiting for its page's code */
     busy: () => waiting,
   };

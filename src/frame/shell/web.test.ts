@@ -14,7 +14,12 @@ describe('the browser shell opens documents', () => {
     ['a PDF served as one', 'application/pdf', 'application/pdf', 'application/pdf'],
     ['a PDF served untyped', 'application/pdf', 'application/octet-stream', 'application/pdf'],
     ['a picture served as another picture', 'image/jpeg', 'image/png;charset=binary', 'image/jpeg'],
-    ['an office file', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', '', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    [
+      'an office file',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      '',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
     ['a file of unknown name served as a PDF', 'application/octet-stream', 'application/pdf', 'application/pdf'],
     ['a PDF the server answers with a page', 'application/pdf', 'text/html; charset=utf-8', null],
     ['a PDF the server answers with a picture that runs scripts', 'application/pdf', 'image/svg+xml', null],
@@ -30,7 +35,13 @@ describe('the browser shell opens documents', () => {
     const shell = new WebShell();
     const texts: string[] = [];
     const overlay = { showText: (t: string) => void texts.push(t), hide: () => {} };
-    const clock = { setTimeout: () => 0, clearTimeout: () => {}, setInterval: () => 0, clearInterval: () => {}, now: () => 0 };
+    const clock = {
+      setTimeout: () => 0,
+      clearTimeout: () => {},
+      setInterval: () => 0,
+      clearInterval: () => {},
+      now: () => 0,
+    };
     const made: Blob[] = [];
     vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => (made.push(b as Blob), 'blob:test/' + made.length));
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});

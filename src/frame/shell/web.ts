@@ -8,7 +8,8 @@ function readPrefixed(prefix: string, exclude?: string): Record<string, string> 
   const out: Record<string, string> = {};
   for (let i = 0; i < localStorage.length; i++) {
     const k = localStorage.key(i)!;
-    if (k.startsWith(prefix) && !(exclude && k.startsWith(exclude))) out[k.slice(prefix.length)] = localStorage.getItem(k)!;
+    if (k.startsWith(prefix) && !(exclude && k.startsWith(exclude)))
+      out[k.slice(prefix.length)] = localStorage.getItem(k)!;
   }
   return out;
 }
@@ -26,7 +27,13 @@ const DOCUMENT_TYPES = new Set([
   'application/vnd.android.package-archive',
 ]);
 // what a server says when it does not say what a file is
-const UNTYPED = new Set(['', 'application/octet-stream', 'binary/octet-stream', 'application/force-download', 'application/download']);
+const UNTYPED = new Set([
+  '',
+  'application/octet-stream',
+  'binary/octet-stream',
+  'application/force-download',
+  'application/download',
+]);
 
 /**
  * The type under which a downloaded file is opened: the one the app expects of its name (else the

@@ -62,7 +62,9 @@ export function createWebSecureStore() {
     set(name: string, value: string) {
       queue = queue.then(async () => {
         const iv = crypto.getRandomValues(new Uint8Array(12));
-        const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await getKey(), new TextEncoder().encode(value)));
+        const data = new Uint8Array(
+          await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await getKey(), new TextEncoder().encode(value)),
+        );
         localStorage.setItem(PREFIX + name, `${b64(iv)}.${b64(data)}`);
       });
     },

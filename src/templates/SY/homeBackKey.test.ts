@@ -16,7 +16,12 @@ async function app(at: string[]) {
 }
 
 it.each([
-  ['a screen whose back screen is the home screen: one screen back, the app stays', ['#/tab/sy', '#/tab/new1'], 0, '/tab/sy'],
+  [
+    'a screen whose back screen is the home screen: one screen back, the app stays',
+    ['#/tab/sy', '#/tab/new1'],
+    0,
+    '/tab/sy',
+  ],
   ['a tab root entered from home: quits at once', ['#/tab/sy', '#/tab/zrzq'], 1, '/tab/sy'],
   ['the home screen: quits at once', ['#/tab/sy'], 1, '/tab/sy'],
   ['two screens deep: one back', ['#/tab/sy', '#/tab/new1', '#/tab/new/newInfoCtrl82001,1'], 0, '/tab/new1'],

@@ -55,7 +55,11 @@ describe('the home screen', () => {
     await until(() => sent('/tavro/index.php/jbackend/get/content/articles').length === 3 && !!c.state.news[2]);
     await until(() => !!c.state.news[0]);
     expect(c.state.news[1]).toBeNull();
-    expect(sent('/tavro/index.php/jbackend/get/content/articles').map((r) => r.url.split('?')[1]).sort()).toEqual([
+    expect(
+      sent('/tavro/index.php/jbackend/get/content/articles')
+        .map((r) => r.url.split('?')[1])
+        .sort(),
+    ).toEqual([
       'X_FROM_SOURCE=A&catid=80&limit=1&offset=0',
       'X_FROM_SOURCE=A&catid=81&limit=1&offset=0',
       'X_FROM_SOURCE=A&catid=84&limit=1&offset=0',
@@ -90,9 +94,17 @@ describe('the home screen', () => {
   });
 
   it.each([
-    ['a new-member card', (c: ReturnType<typeof syCtrl>) => c.xszxDetail({ productId: 'P1005' }), '#/tab/tzlcInfoP1005,2'],
+    [
+      'a new-member card',
+      (c: ReturnType<typeof syCtrl>) => c.xszxDetail({ productId: 'P1005' }),
+      '#/tab/tzlcInfoP1005,2',
+    ],
     ['an investment card', (c: ReturnType<typeof syCtrl>) => c.tzlcDetail(0), '#/tab/tzlcInfoP1001,4'],
-    ['a transfer row', (c: ReturnType<typeof syCtrl>) => c.queryIn(c.state.transfers[0]), '#/tab/purchaseInfoP1003,T3001'],
+    [
+      'a transfer row',
+      (c: ReturnType<typeof syCtrl>) => c.queryIn(c.state.transfers[0]),
+      '#/tab/purchaseInfoP1003,T3001',
+    ],
     ['the third news row', (c: ReturnType<typeof syCtrl>) => c.queryNewInfo(2), '#/tab/new/newInfoCtrl84001,5'],
     ['sign-in', (c: ReturnType<typeof syCtrl>) => c.dj(), '#/tab/dl1'],
   ])('%s opens its screen', async (_n, act, path) => {
@@ -134,7 +146,9 @@ describe('the live-quotation gate of an asset project', () => {
     const { c, visits, rec, project, token } = await gate();
     c.listDetail(project(id));
     await until(() => visits.length > 0 || rec.pops().length > 0);
-    expect(h.s.requests.find((r) => r.path === GATE)?.url).toBe(`${GATE}?X_FROM_SOURCE=A&memberId=M0001&projectId=${id}&token=${token}`);
+    expect(h.s.requests.find((r) => r.path === GATE)?.url).toBe(
+      `${GATE}?X_FROM_SOURCE=A&memberId=M0001&projectId=${id}&token=${token}`,
+    );
     expect(visits.at(-1)).toBe(path);
     expect(rec.pops()).toEqual(pops);
   });
@@ -180,7 +194,12 @@ describe('the first-run guide', () => {
     await until(() => checks('3.1.4').length === 1 && t.store.text('firstgoGesture') === '2');
     expect(c.state.guideShown).toBe(false);
     expect(t.hidden).toEqual([true, false]);
-    expect(t.rec.events.find((e) => e.kind === 'confirm')).toMatchObject({ text: '是否启用手势密码', title: '提示', ok: '是', cancel: '否' });
+    expect(t.rec.events.find((e) => e.kind === 'confirm')).toMatchObject({
+      text: '是否启用手势密码',
+      title: '提示',
+      ok: '是',
+      cancel: '否',
+    });
     expect(checks('3.1.4')[0].url).toBe(`${VERSION}?X_FROM_SOURCE=A&token=&version=3.1.4`);
 
     // the next build of the same launch: no guide, no second check

@@ -123,7 +123,11 @@ export function syCtrl(ctx: Ctx) {
           if (!live()) return;
           const first = listOf(reply?.articles)[0];
           if (reply?.status === 'ok' && Number(reply.total) > 0 && first) {
-            state.news[i] = { id: String(first.id ?? ''), title: String(first.title ?? ''), category_title: String(first.category_title ?? '') };
+            state.news[i] = {
+              id: String(first.id ?? ''),
+              title: String(first.title ?? ''),
+              category_title: String(first.category_title ?? ''),
+            };
           }
         },
         () => {},
@@ -140,7 +144,12 @@ export function syCtrl(ctx: Ctx) {
     state.transfers = relabel(listOf(d.transferList)).map((r) => ({ ...r, balanceText: whole(r.balance) }));
     state.investCards = [0, 1, 2].map((i) =>
       invest[i]
-        ? { ...invest[i], picture: cardPicture(invest[i].state, invest[i].balance), startingText: whole(invest[i].startingAmt), balanceText: whole(invest[i].balance) }
+        ? {
+            ...invest[i],
+            picture: cardPicture(invest[i].state, invest[i].balance),
+            startingText: whole(invest[i].startingAmt),
+            balanceText: whole(invest[i].balance),
+          }
         : null,
     );
     const projects = listOf(d.transactionList) as unknown as ProjectRow[];
@@ -218,7 +227,8 @@ export function syCtrl(ctx: Ctx) {
     xszxDetail: (row: Row) => openProduct(row, '2'),
     tzlcDetail: (i: number) => state.investCards[i] && openProduct(state.investCards[i]!, '4'),
     moreProducts: () => ctx.nav.go('#/tab/tzlcList4'),
-    queryIn: (row: Row) => ctx.nav.go('#/tab/purchaseInfo' + String(row.productId) + ',' + String(row.secondaryTransAppId)),
+    queryIn: (row: Row) =>
+      ctx.nav.go('#/tab/purchaseInfo' + String(row.productId) + ',' + String(row.secondaryTransAppId)),
     moreTransfers: () => ctx.nav.go('#/tab/purchaseList'),
     listDetail: (item: StripItem) => void projectGate(item),
     stripNext: () => (state.strip = turn(state.strip, 'next')),

@@ -3,8 +3,15 @@ import { cardPicture, countdown, drawItem, endTimeOf, firstDraw, turn, type Proj
 
 const base = new Date(2026, 11, 26, 10, 0, 0).getTime();
 const row = (o: Partial<ProjectRow>): ProjectRow => ({
-  projectId: 'A1', projName: 'x', projState: '06', tradeMode: '2', isHangPriceOpen: 'T', tagoutPrice: '1200000',
-  tagoutEndtime: '', hammerDate: '', ...o,
+  projectId: 'A1',
+  projName: 'x',
+  projState: '06',
+  tradeMode: '2',
+  isHangPriceOpen: 'T',
+  tagoutPrice: '1200000',
+  tagoutEndtime: '',
+  hammerDate: '',
+  ...o,
 });
 
 describe('the asset countdown', () => {
@@ -50,8 +57,14 @@ describe('a strip item', () => {
 });
 
 it.each([
-  ['07', '500', 'dfs'], ['11', '500', 'tzlc'], ['11', '0', 'ymb'], ['12', '0', 'hkz'], ['14', '0', 'hkz'],
-  ['16', '0', 'ydf'], ['17', '0', 'dqq'], ['99', '5', ''],
+  ['07', '500', 'dfs'],
+  ['11', '500', 'tzlc'],
+  ['11', '0', 'ymb'],
+  ['12', '0', 'hkz'],
+  ['14', '0', 'hkz'],
+  ['16', '0', 'ydf'],
+  ['17', '0', 'dqq'],
+  ['99', '5', ''],
 ])('an investment card in state %s with balance %s shows "%s"', (state, balance, pic) => {
   expect(cardPicture(state, balance)).toBe(pic);
 });

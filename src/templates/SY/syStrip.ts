@@ -51,7 +51,9 @@ export function drawItem(row: ProjectRow, now: number): StripItem {
     return { row, price, timeCaption: '成交时间', figures: ['0', '0', '0'], hammerDate: String(row.hammerDate ?? '') };
   }
   const shown =
-    row.isHangPriceOpen === 'T' ? price : { kind: 'word' as const, text: row.isHangPriceOpen === 'F' && row.tradeMode === '3' ? '询价' : '面议' };
+    row.isHangPriceOpen === 'T'
+      ? price
+      : { kind: 'word' as const, text: row.isHangPriceOpen === 'F' && row.tradeMode === '3' ? '询价' : '面议' };
   const [h, m, s] = countdown(endTimeOf(row.tagoutEndtime), now);
   return { row, price: shown, timeCaption: '距结束', figures: [String(h), String(m), String(s)], hammerDate: '' };
 }

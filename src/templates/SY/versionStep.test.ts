@@ -7,7 +7,16 @@ import { registerHomeBackKey } from './homeBackKey';
 const h = useStandIn();
 const VERSION = '/ts-web/tavro/pm/paramManage/versionCheck';
 const required = (o: Record<string, string> = {}) => ({
-  json: { code: '0', data: { result: '-1', content: '<p>修复若干问题</p>', androidDownLoad: 'jc app 2.0', iosDownLoad: 'itms-apps://apps.example.cn/jc', ...o } },
+  json: {
+    code: '0',
+    data: {
+      result: '-1',
+      content: '<p>修复若干问题</p>',
+      androidDownLoad: 'jc app 2.0',
+      iosDownLoad: 'itms-apps://apps.example.cn/jc',
+      ...o,
+    },
+  },
 });
 
 async function step(shell: { native?: boolean; os?: string; online?: boolean }, store: Record<string, unknown> = {}) {
@@ -71,11 +80,21 @@ describe('the version check', () => {
       texts.push(state.progress);
     }
     // a shell that cannot tell the total keeps to the plain text
-    expect(texts).toEqual(['开始下载...', '链接到服务器...', '已经下载：0%', '已经下载：43%', '已经下载：100%', '正在下载...']);
+    expect(texts).toEqual([
+      '开始下载...',
+      '链接到服务器...',
+      '已经下载：0%',
+      '已经下载：43%',
+      '已经下载：100%',
+      '正在下载...',
+    ]);
     d.handlers.onState(4);
     d.handlers.onEnd('/downloads/jc app 2.0.apk', 200);
     await settle(5);
-    expect(shell.called('openFile')[0].args).toEqual(['/downloads/jc app 2.0.apk', 'application/vnd.android.package-archive']);
+    expect(shell.called('openFile')[0].args).toEqual([
+      '/downloads/jc app 2.0.apk',
+      'application/vnd.android.package-archive',
+    ]);
     expect(shell.called('quit')).toHaveLength(1);
     clock.advance(1000);
     expect(state.progress).toBeNull();
@@ -86,7 +105,9 @@ describe('the version check', () => {
     const { state, v, shell } = await step({ native: true, os: 'Android' });
     await until(() => state.dialog !== null);
     v.answerAndroid(true);
-    expect(shell.downloadsStarted[0].url).toBe(`${h.s.url}/ts-web/tavro/pm/uploadFile/downLoadApkFromApp/..%2F..%2Fevil%3Fx%3D1%23.apk`);
+    expect(shell.downloadsStarted[0].url).toBe(
+      `${h.s.url}/ts-web/tavro/pm/uploadFile/downLoadApkFromApp/..%2F..%2Fevil%3Fx%3D1%23.apk`,
+    );
   });
 
   it.each([
@@ -128,14 +149,23 @@ describe('the version check', () => {
     expect(state.dialog?.kind).toBe('ios');
   });
 
-  it.each(['Android', 'iOS', 'web'])('in a plain browser (%s) the step does nothing: no check, no dialog, no mark, no toast', async (os) => {
-    h.s.override(VERSION, required());
-    for (const online of [true, false]) {
-      const { state, rec, store, shell } = await step({ native: false, os, online });
-      await settle();
-      expect([h.s.requests, state.dialog, store.text('update'), rec.events, shell.called('quit')]).toEqual([[], null, null, [], []]);
-    }
-  });
+  it.each(['Android', 'iOS', 'web'])(
+    'in a plain browser (%s) the step does nothing: no check, no dialog, no mark, no toast',
+    async (os) => {
+      h.s.override(VERSION, required());
+      for (const online of [true, false]) {
+        const { state, rec, store, shell } = await step({ native: false, os, online });
+        await settle();
+        expect([h.s.requests, state.dialog, store.text('update'), rec.events, shell.called('quit')]).toEqual([
+          [],
+          null,
+          null,
+          [],
+          [],
+        ]);
+      }
+    },
+  );
 });
 
 describe('the home back-key listener', () => {

@@ -91,7 +91,8 @@ export function createVersionStep(ctx: Ctx, state: UpdateState) {
       onState(s, share) {
         if (s === 1) state.progress = '开始下载...';
         else if (s === 2) state.progress = '链接到服务器...';
-        else if (s === 3) state.progress = share === undefined ? '正在下载...' : `已经下载：${Math.round(share * 100)}%`;
+        else if (s === 3)
+          state.progress = share === undefined ? '正在下载...' : `已经下载：${Math.round(share * 100)}%`;
         else if (s === 4) hideLater();
       },
       onEnd(path, status) {

@@ -46,14 +46,30 @@ export function createProductState(ctx: Ctx) {
 
 export type ProductState = ReturnType<typeof createProductState>;
 
-export function createAmountBoxes(ctx: Ctx, s: ProductState, productId: string, tierList: () => TierRecord[], ownRisk: () => boolean) {
+export function createAmountBoxes(
+  ctx: Ctx,
+  s: ProductState,
+  productId: string,
+  tierList: () => TierRecord[],
+  ownRisk: () => boolean,
+) {
   const shared = productShared(ctx);
   let leaveTimers: unknown[] = [];
 
   function askEarnings(amount: string, duration: string) {
     const d = s.detail!;
     ctx.ops.tzlcYqsyService
-      .yqsyGet(productId, s.prodStruRateId, Number(wholeOf(amount)), d.durationStart, d.durationEnd, d.repayMethod, Number(s.yieldFigure), duration, d.durationUnit)
+      .yqsyGet(
+        productId,
+        s.prodStruRateId,
+        Number(wholeOf(amount)),
+        d.durationStart,
+        d.durationEnd,
+        d.repayMethod,
+        Number(s.yieldFigure),
+        duration,
+        d.durationUnit,
+      )
       .then(
         (r: { code?: string; data?: { result?: unknown } }) => {
           if (r?.code === '0') s.earnings = formatMoney(r.data?.result);
@@ -115,8 +131,8 @@ export function createAmountBoxes(ctx: Ctx, s: ProductState, productId: string, 
       s.earnings = '0.00';
       return s.returnFlag;
     }
-    if (!isDigits(text)) return refuse('请输入整数！'), false;
-    if (wholeOf(text) === 0n) return refuse('购买金额不能为零！'), false;
+    if (!isDigits(text)) return (refuse('请输入整数！'), false);
+    if (wholeOf(text) === 0n) return (refuse('购买金额不能为零！'), false);
     if (ownRisk() && !s.riskLetterTicked) {
       s.returnFlag = false;
       void ctx.ui.alert('请阅读同意《风险知悉（承诺）书》！');
@@ -132,7 +148,7 @@ export function createAmountBoxes(ctx: Ctx, s: ProductState, productId: string, 
       if (s.detail) s.yieldFigure = s.detail.yield;
       return s.returnFlag;
     }
-    if (!isDigits(text)) return refuse('请输入整数！'), false;
+    if (!isDigits(text)) return (refuse('请输入整数！'), false);
     return (s.returnFlag = true);
   }
 

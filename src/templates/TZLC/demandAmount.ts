@@ -11,7 +11,14 @@ function scaled(text: string, scale: number): bigint {
 
 /** A server amount (number or text) as a plain decimal text; null when it is none. */
 export function decimalText(value: unknown): string | null {
-  const t = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
+  const t =
+    typeof value === 'number'
+      ? Number.isFinite(value)
+        ? String(value)
+        : ''
+      : typeof value === 'string'
+        ? value.trim()
+        : '';
   return /^-?\d+(\.\d+)?$/.test(t) ? t : null;
 }
 
@@ -50,7 +57,9 @@ export function checkAmount(text: string, fund: OwnFund | null): AmountCheck {
   if ((text.split('.')[1] ?? '').length > 2) return { kind: 'refused', message: '最多输入两位小数！' };
   if (!fund) return { kind: 'unknown' };
   // A bound the server did not give counts as 0, as the balance line shows it.
-  if (compareDecimal(text, decimalText(fund.uasbleBal) ?? '0') > 0) return { kind: 'refused', message: '当前可投资余额不足！' };
-  if (compareDecimal(text, decimalText(fund.startingAmt) ?? '0') < 0) return { kind: 'refused', message: '不能小于起投金额！' };
+  if (compareDecimal(text, decimalText(fund.uasbleBal) ?? '0') > 0)
+    return { kind: 'refused', message: '当前可投资余额不足！' };
+  if (compareDecimal(text, decimalText(fund.startingAmt) ?? '0') < 0)
+    return { kind: 'refused', message: '不能小于起投金额！' };
   return { kind: 'passed', amount: shortestDecimal(text) };
 }

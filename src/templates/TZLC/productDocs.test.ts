@@ -12,23 +12,45 @@ import { word1Ctrl } from './word1Ctrl';
 const DIRS = '/ts-web/tavro/pm/uploadFile/fileUploadFromApp';
 const FILES = '/ts-web/tavro/pm/uploadFile/WebFSUploadListQuery';
 const dirs = (...names: string[]) => ({
-  json: { code: '0', data: { first: { bizObjectId: 'B1', list: names.map((n, i) => ({ thirdDirName: n, directoryId: `D${i}` })) }, second: { bizObjectId: 'B2', list: [] } } },
+  json: {
+    code: '0',
+    data: {
+      first: { bizObjectId: 'B1', list: names.map((n, i) => ({ thirdDirName: n, directoryId: `D${i}` })) },
+      second: { bizObjectId: 'B2', list: [] },
+    },
+  },
 });
-const files = (...list: [string, string][]) => ({ json: { code: '0', data: { webFSFileMAIs: list.map(([id, name]) => ({ id, name })) } } });
+const files = (...list: [string, string][]) => ({
+  json: { code: '0', data: { webFSFileMAIs: list.map(([id, name]) => ({ id, name })) } },
+});
 
 describe('product documents', () => {
   const h = useStandIn();
 
   it('asks for the directories once the product arrives and lists the files of both document directories', async () => {
     h.s.override(DIRS, dirs('产品合同', '其他资料', '产品说明书'));
-    h.s.override(FILES, (req) => (req.fields.directoryId === 'D0' ? { ...files(['88', 'Contract.PDF']), delayMs: 40 } : files(['90', '说明书.docx'])));
+    h.s.override(FILES, (req) =>
+      req.fields.directoryId === 'D0'
+        ? { ...files(['88', 'Contract.PDF']), delayMs: 40 }
+        : files(['90', '说明书.docx']),
+    );
     const { c } = await openProduct(h.s, 'P1001,4');
     await until(() => c.docs.documents.length === 2);
     expect(c.docs.documents.map((d) => d.id)).toEqual(['88', '90']);
     const [dirQ] = h.s.requests.filter((r) => r.path === DIRS).map((r) => fieldsOf(r.url));
-    expect(dirQ).toEqual({ X_FROM_SOURCE: 'A', bizObjectId: 'P1001', busiType: '1', readOnly: 'Y', type: '0102', uploadType: '0101' });
+    expect(dirQ).toEqual({
+      X_FROM_SOURCE: 'A',
+      bizObjectId: 'P1001',
+      busiType: '1',
+      readOnly: 'Y',
+      type: '0102',
+      uploadType: '0101',
+    });
     const fileQs = h.s.requests.filter((r) => r.path === FILES).map((r) => fieldsOf(r.url));
-    expect(fileQs.map((q) => [q.creatorId, q.bizObjectId, q.directoryId, q.readOnly])).toEqual([['M0001', 'B1', 'D0', 'Y'], ['M0001', 'B1', 'D2', 'Y']]);
+    expect(fileQs.map((q) => [q.creatorId, q.bizObjectId, q.directoryId, q.readOnly])).toEqual([
+      ['M0001', 'B1', 'D0', 'Y'],
+      ['M0001', 'B1', 'D2', 'Y'],
+    ]);
   });
 
   it('other directories show nothing and say nothing; failures give toasts 0 and 2', async () => {
@@ -37,7 +59,12 @@ describe('product documents', () => {
     await settle();
     expect(a.c.docs.documents).toEqual([]);
     expect(a.rec.pops()).toEqual([]);
-    for (const [d, f, pops] of [[{ json: { code: '1' } }, undefined, [0]], [{ status: 500 }, undefined, [2]], [dirs('产品合同'), { status: 500 }, [2]], [dirs('产品合同'), { json: { code: '1' } }, [0]]] as const) {
+    for (const [d, f, pops] of [
+      [{ json: { code: '1' } }, undefined, [0]],
+      [{ status: 500 }, undefined, [2]],
+      [dirs('产品合同'), { status: 500 }, [2]],
+      [dirs('产品合同'), { json: { code: '1' } }, [0]],
+    ] as const) {
       h.s.override(DIRS, d);
       if (f) h.s.override(FILES, f);
       const t = await openProduct(h.s, 'P1001,4');
@@ -88,10 +115,13 @@ describe('agreements and sharing', () => {
     expect(shared.mypartb).toMatchObject({ realName: '张三', mobileTotal: '13800138000' });
     expect(shared).toMatchObject({ mymoney: '10000', myshouyi: c.s.earnings, myduration: '12', mydurationUnit: '2' });
     const paths = h.s.requests.map((r) => r.path);
-    expect(paths).toEqual(expect.arrayContaining([
-      '/ts-web/tavro/me/memberController/memberInfoPartAFromApp', '/ts-web/tavro/me/memberController/memberInfoPartBFromApp',
-      '/ts-web/tavro/tr/investmentProduct/currentProdDetailFromApp',
-    ]));
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        '/ts-web/tavro/me/memberController/memberInfoPartAFromApp',
+        '/ts-web/tavro/me/memberController/memberInfoPartBFromApp',
+        '/ts-web/tavro/tr/investmentProduct/currentProdDetailFromApp',
+      ]),
+    );
   });
 
   it('a party reply with another code gives toast 0', async () => {
@@ -112,7 +142,13 @@ describe('agreements and sharing', () => {
     expect(w.durationText.value).toBe('12天');
     shared.mypartb.realName = '张三';
     w.leave();
-    expect(shared).toMatchObject({ mymoney: '', myshouyi: '', myduration: '', myproductName: '', mypartb: { realName: '' } });
+    expect(shared).toMatchObject({
+      mymoney: '',
+      myshouyi: '',
+      myduration: '',
+      myproductName: '',
+      mypartb: { realName: '' },
+    });
   });
 
   it('shares to a chat or the timeline with the product link; without the service nothing happens', async () => {
@@ -124,7 +160,11 @@ describe('agreements and sharing', () => {
     // the service is looked up when the screen is built
     const w = await openProductWithShare(h.s, sent, () => fail);
     await w.c.shareTo('timeline');
-    expect(sent[0]).toMatchObject({ scene: 'timeline', title: '鑫盈稳健1号', description: '您的好友邀请您浏览鑫盈稳健1号' });
+    expect(sent[0]).toMatchObject({
+      scene: 'timeline',
+      title: '鑫盈稳健1号',
+      description: '您的好友邀请您浏览鑫盈稳健1号',
+    });
     expect(sent[0].url).toBe(`${h.s.url}/weChat/www/index.html#/tab/tzlcInfoP1001,4`);
     expect(sent[0].thumb).toMatch(/share-logo/);
     await w.c.shareTo('friend');
@@ -137,8 +177,18 @@ describe('agreements and sharing', () => {
 });
 
 async function openProductWithShare(s: Parameters<typeof openProduct>[0], sent: ShareRequest[], fail: () => boolean) {
-  const t = await makeTestCtx({ store: { dictionary: dictionary(), 'X-AUTH-TOKEN': s.world.signIn(s.world.members[0]), dlbs: 'M0001', state: '01' } });
-  t.shell.shares = [{ id: 'weixin', share: async (r) => { if (fail()) throw new Error('x'); sent.push(r); } }];
+  const t = await makeTestCtx({
+    store: { dictionary: dictionary(), 'X-AUTH-TOKEN': s.world.signIn(s.world.members[0]), dlbs: 'M0001', state: '01' },
+  });
+  t.shell.shares = [
+    {
+      id: 'weixin',
+      share: async (r) => {
+        if (fail()) throw new Error('x');
+        sent.push(r);
+      },
+    },
+  ];
   const c = tzlcInfoCtrl(t.ctx, 'P1001,4');
   c.enter();
   await until(() => c.s.loaded);

@@ -55,7 +55,9 @@ export function createProductDocs(ctx: Ctx) {
     ctx.ui.load.hide();
     if (r?.code !== '0') return ctx.ui.showPop(0);
     const first = r.data?.first;
-    const dirs = Array.isArray(first?.list) ? (first.list as { thirdDirName?: string; directoryId?: FieldValue }[]) : [];
+    const dirs = Array.isArray(first?.list)
+      ? (first.list as { thirdDirName?: string; directoryId?: FieldValue }[])
+      : [];
     const wanted = dirs.filter((dir) => DOC_DIRS.includes(String(dir.thirdDirName)));
     byDirectory = wanted.map(() => []);
     await Promise.all(wanted.map((dir, i) => queryFiles(memberId, first?.bizObjectId, dir.directoryId, i)));
@@ -77,7 +79,10 @@ export function createProductDocs(ctx: Ctx) {
       shared.mymoney = '';
       return ctx.nav.signIn();
     }
-    const read = (p: Promise<{ code?: string; data?: Record<string, unknown> }>, fill?: (data: Record<string, unknown>) => void) =>
+    const read = (
+      p: Promise<{ code?: string; data?: Record<string, unknown> }>,
+      fill?: (data: Record<string, unknown>) => void,
+    ) =>
       p.then(
         (r) => {
           if (r?.code !== '0') return ctx.ui.showPop(0);
@@ -85,8 +90,14 @@ export function createProductDocs(ctx: Ctx) {
         },
         () => {},
       );
-    void read(ctx.ops.findMemberVOPartA.partAInfoGet(productId, token), (d) => (shared.myparta = partyOf(d.memberVOPartA)));
-    void read(ctx.ops.findMemberVOPartB.partBInfoGet(memberId, token), (d) => (shared.mypartb = partyOf(d.memberVOPartB)));
+    void read(
+      ctx.ops.findMemberVOPartA.partAInfoGet(productId, token),
+      (d) => (shared.myparta = partyOf(d.memberVOPartA)),
+    );
+    void read(
+      ctx.ops.findMemberVOPartB.partBInfoGet(memberId, token),
+      (d) => (shared.mypartb = partyOf(d.memberVOPartB)),
+    );
     void read(ctx.ops.currentProdDetailFromApp.partBInfoGet(productId, token));
     ctx.nav.go('#/tab/word1');
   }

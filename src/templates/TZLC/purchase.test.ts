@@ -45,7 +45,13 @@ describe('fixed-term purchase', () => {
     await t.c.invest();
     expect(t.rec.alerts()).toEqual([PROBE_CLOSED]);
     expect(invests()).toEqual([
-      expect.objectContaining({ tradePassWord: PROBE_TRADE_PASSWORD, investAmt: '11', voucherAmtTotal: '0', selectedVoucherId: '', prodStruId: '' }),
+      expect.objectContaining({
+        tradePassWord: PROBE_TRADE_PASSWORD,
+        investAmt: '11',
+        voucherAmtTotal: '0',
+        selectedVoucherId: '',
+        prodStruId: '',
+      }),
     ]);
   });
 
@@ -67,23 +73,40 @@ describe('fixed-term purchase', () => {
     ['state 06', { store: { state: '06' } }, { pops: [12] }],
     ['a state outside the table', { store: { state: '09' } }, {}],
     ['no trade password', { store: { isSetTradPwd: 'false' }, noTradPwd: true }, { alerts: ['请设置交易密码！'] }],
-    ['no risk survey', { store: { fxcp: 'false' }, noRisk: true }, { alerts: ['您尚未进行风险测评，请先测评后再投资！'], visits: ['#/tab/fxpc'] }],
+    [
+      'no risk survey',
+      { store: { fxcp: 'false' }, noRisk: true },
+      { alerts: ['您尚未进行风险测评，请先测评后再投资！'], visits: ['#/tab/fxpc'] },
+    ],
     ['offline after the probe', { offline: true }, { pops: [4] }],
-  ])('%s stops the tap', async (_n, o: { untick?: boolean; store?: Record<string, unknown>; noTradPwd?: boolean; noRisk?: boolean; offline?: boolean }, expected: { alerts?: string[]; pops?: number[]; visits?: string[] }) => {
-    if (o.noTradPwd) h.s.world.members[0].security.isSetTradPwd = false;
-    if (o.noRisk) h.s.world.members[0].security.fxcp = false;
-    const t = await ready('P1001,4', '10000', { store: o.store });
-    await settle();
-    if (o.untick) t.c.toggleAgree();
-    if (o.offline) t.shell.isOnline = false;
-    await t.c.invest();
-    await settle(5);
-    expect(t.rec.alerts()).toEqual(expected.alerts ?? []);
-    expect(t.rec.pops()).toEqual(expected.pops ?? []);
-    expect(t.visits).toEqual(expected.visits ?? []);
-    expect(h.s.requests.some((r) => r.path === ALLOW)).toBe(false);
-    expect(t.c.chooser.state.shown).toBe(false);
-  });
+  ])(
+    '%s stops the tap',
+    async (
+      _n,
+      o: {
+        untick?: boolean;
+        store?: Record<string, unknown>;
+        noTradPwd?: boolean;
+        noRisk?: boolean;
+        offline?: boolean;
+      },
+      expected: { alerts?: string[]; pops?: number[]; visits?: string[] },
+    ) => {
+      if (o.noTradPwd) h.s.world.members[0].security.isSetTradPwd = false;
+      if (o.noRisk) h.s.world.members[0].security.fxcp = false;
+      const t = await ready('P1001,4', '10000', { store: o.store });
+      await settle();
+      if (o.untick) t.c.toggleAgree();
+      if (o.offline) t.shell.isOnline = false;
+      await t.c.invest();
+      await settle(5);
+      expect(t.rec.alerts()).toEqual(expected.alerts ?? []);
+      expect(t.rec.pops()).toEqual(expected.pops ?? []);
+      expect(t.visits).toEqual(expected.visits ?? []);
+      expect(h.s.requests.some((r) => r.path === ALLOW)).toBe(false);
+      expect(t.c.chooser.state.shown).toBe(false);
+    },
+  );
 
   it('runs its checks in their order: each failing check hides the ones after it', async () => {
     const t = await ready('P1001,4', '', { store: { state: '02', isSetTradPwd: 'false', fxcp: 'false' } });
@@ -177,14 +200,30 @@ describe('fixed-term purchase', () => {
     const sent = invests();
     expect(sent).toHaveLength(2);
     expect(sent[1]).toMatchObject({
-      memberId: 'M0001', productId: 'P1001', tradePassWord: '135790', prodStruId: '', selectedVoucherId: 'V0102,V0101',
-      voucherAmtTotal: '70', investAmt: '10000',
+      memberId: 'M0001',
+      productId: 'P1001',
+      tradePassWord: '135790',
+      prodStruId: '',
+      selectedVoucherId: 'V0102,V0101',
+      voucherAmtTotal: '70',
+      investAmt: '10000',
     });
   });
 
   it('figures of the example: 10000 with vouchers of 50 and 60 pays 9,890.00 and sends 110', async () => {
-    h.s.override(VOUR, { json: { memberUseableVoucher: [{ memberVoucherId: 'a', amount: '50' }, { memberVoucherId: 'b', amount: '60.80' }, { memberVoucherId: 'c', amount: 200 }], totalVoucherMaxAmt: '120' } });
-    h.s.override(INVEST, (req: StandInRequest) => ({ json: { code: '0', data: { result: req.fields.investAmt === '11' ? 'probe' : 'nothing' } } }));
+    h.s.override(VOUR, {
+      json: {
+        memberUseableVoucher: [
+          { memberVoucherId: 'a', amount: '50' },
+          { memberVoucherId: 'b', amount: '60.80' },
+          { memberVoucherId: 'c', amount: 200 },
+        ],
+        totalVoucherMaxAmt: '120',
+      },
+    });
+    h.s.override(INVEST, (req: StandInRequest) => ({
+      json: { code: '0', data: { result: req.fields.investAmt === '11' ? 'probe' : 'nothing' } },
+    }));
     const t = await ready();
     await t.c.invest();
     expect(t.c.chooser.visible.value.map((v) => v.memberVoucherId)).toEqual(['a', 'b']);
@@ -252,7 +291,9 @@ describe('fixed-term purchase', () => {
     ['NotTargetMember', false, '您无权购买此产品，请选择其他产品'],
     ['NoRisk', false, '您尚未进行风险测评，请先测评后再投资！'],
   ])('result %s', async (word, clears, alert) => {
-    h.s.override(INVEST, (req: StandInRequest) => ({ json: { code: '0', data: { result: req.fields.tradePassWord === PROBE_TRADE_PASSWORD ? 'probe' : word } } }));
+    h.s.override(INVEST, (req: StandInRequest) => ({
+      json: { code: '0', data: { result: req.fields.tradePassWord === PROBE_TRADE_PASSWORD ? 'probe' : word } },
+    }));
     const t = await toKeypad();
     typePassword(t, '135790');
     await until(() => t.rec.alerts().length > 0);
@@ -263,7 +304,9 @@ describe('fixed-term purchase', () => {
 
   it('while the invest request is on its way, a second keypad entry and a second 投资 send nothing more', async () => {
     h.s.override(INVEST, (req: StandInRequest) =>
-      req.fields.tradePassWord === PROBE_TRADE_PASSWORD ? { json: { code: '0', data: { result: 'probe' } } } : { json: { code: '0', data: { result: 'success' } }, delayMs: 300 },
+      req.fields.tradePassWord === PROBE_TRADE_PASSWORD
+        ? { json: { code: '0', data: { result: 'probe' } } }
+        : { json: { code: '0', data: { result: 'success' } }, delayMs: 300 },
     );
     const t = await toKeypad();
     typePassword(t, '135790');
@@ -282,7 +325,10 @@ describe('fixed-term purchase', () => {
   it('result words that lead elsewhere, and the reply codes', async () => {
     const cases: [unknown, (t: Awaited<ReturnType<typeof toKeypad>>) => void][] = [
       [{ json: { code: '0', data: { result: 'notLogin' } } }, (t) => expect(t.visits).toEqual(['#/tab/dl'])],
-      [{ json: { code: '0', data: { result: 'someNewWord' } } }, (t) => expect(t.rec.events.filter((e) => e.kind === 'alert')).toEqual([])],
+      [
+        { json: { code: '0', data: { result: 'someNewWord' } } },
+        (t) => expect(t.rec.events.filter((e) => e.kind === 'alert')).toEqual([]),
+      ],
       [{ json: { code: '1', data: {} } }, (t) => expect(t.rec.pops()).toEqual([0])],
       [{ json: { code: '5', data: {} } }, (t) => expect(t.rec.pops()).toEqual([])],
       [{ status: 500 }, (t) => expect(t.rec.pops()).toEqual([2])],

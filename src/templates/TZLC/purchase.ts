@@ -92,7 +92,16 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
     const amount = screen.amountText();
     if (!ctx.shell.online()) return ctx.ui.showPop(4);
     return ctx.ops.tzlcInfoSaveService
-      .saveGet(screen.memberId(), screen.productId(), ctx.ui.keypad.temp_rePass_word, screen.rateId(), ids, total, amount, token())
+      .saveGet(
+        screen.memberId(),
+        screen.productId(),
+        ctx.ui.keypad.temp_rePass_word,
+        screen.rateId(),
+        ids,
+        total,
+        amount,
+        token(),
+      )
       .then(answer, () => ctx.ui.showPop(2));
   });
 
@@ -108,7 +117,14 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
     let probe: ReplyEnvelope<{ result?: unknown }> | null;
     try {
       probe = await ctx.ops.tzlcInfoSaveService.saveGet(
-        screen.memberId(), screen.productId(), PROBE_TRADE_PASSWORD, screen.rateId(), chooser.tickedIds().join(','), 0, '11', token(),
+        screen.memberId(),
+        screen.productId(),
+        PROBE_TRADE_PASSWORD,
+        screen.rateId(),
+        chooser.tickedIds().join(','),
+        0,
+        '11',
+        token(),
       );
     } catch {
       return;
@@ -122,7 +138,8 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
     if (state === '07') return ctx.ui.showPop(11);
     if (state === '04' || state === '05' || state === '06') return ctx.ui.showPop(12);
     if (state !== '01') return;
-    if (screen.tradePwdFlag() === 'false' && screen.mima() !== 'successed') return void ctx.ui.alert('请设置交易密码！');
+    if (screen.tradePwdFlag() === 'false' && screen.mima() !== 'successed')
+      return void ctx.ui.alert('请设置交易密码！');
     if (screen.riskFlag() === 'false') {
       await ctx.ui.alert(RISK_MISSING);
       return ctx.nav.go('#/tab/fxpc');
@@ -148,13 +165,25 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
     if (!ctx.shell.online()) return ctx.ui.showPop(4);
     let vouchers: { memberUseableVoucher?: Voucher[]; totalVoucherMaxAmt?: unknown };
     try {
-      vouchers = await ctx.ops.getMemberVourService.getVour(screen.memberId(), screen.productId(), screen.rateId(), amount, token());
+      vouchers = await ctx.ops.getMemberVourService.getVour(
+        screen.memberId(),
+        screen.productId(),
+        screen.rateId(),
+        amount,
+        token(),
+      );
     } catch {
       return ctx.ui.showPop(2);
     }
     if (!vouchers || !Array.isArray(vouchers.memberUseableVoucher)) return;
     chooser.open(
-      { list: vouchers.memberUseableVoucher, maxAmt: vouchers.totalVoucherMaxAmt, permission, isInvestTicketCan: d.isInvestTicketCan, amount },
+      {
+        list: vouchers.memberUseableVoucher,
+        maxAmt: vouchers.totalVoucherMaxAmt,
+        permission,
+        isInvestTicketCan: d.isInvestTicketCan,
+        amount,
+      },
       handOver,
     );
   }

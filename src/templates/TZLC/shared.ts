@@ -10,12 +10,24 @@ export interface PartyRecord {
   mobileTotal: string;
 }
 
-export const emptyParty = (): PartyRecord => ({ realName: '', legalPerson: '', detailAddr: '', cardNoTotal: '', mobileTotal: '' });
+export const emptyParty = (): PartyRecord => ({
+  realName: '',
+  legalPerson: '',
+  detailAddr: '',
+  cardNoTotal: '',
+  mobileTotal: '',
+});
 
 export function partyOf(raw: unknown): PartyRecord {
   const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
   const t = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-  return { realName: t(r.realName), legalPerson: t(r.legalPerson), detailAddr: t(r.detailAddr), cardNoTotal: t(r.cardNoTotal), mobileTotal: t(r.mobileTotal) };
+  return {
+    realName: t(r.realName),
+    legalPerson: t(r.legalPerson),
+    detailAddr: t(r.detailAddr),
+    cardNoTotal: t(r.cardNoTotal),
+    mobileTotal: t(r.mobileTotal),
+  };
 }
 
 /**
@@ -41,12 +53,19 @@ export function productShared(ctx: Ctx): ProductShared {
   let s = byApp.get(ctx.store);
   if (!s) {
     s = reactive<ProductShared>({
-      agreeTick: null, myproductName: '', myduration: '', mydurationUnit: '', mymoney: null, myshouyi: null,
-      myparta: emptyParty(), mypartb: emptyParty(),
+      agreeTick: null,
+      myproductName: '',
+      myduration: '',
+      mydurationUnit: '',
+      mymoney: null,
+      myshouyi: null,
+      myparta: emptyParty(),
+      mypartb: emptyParty(),
     });
     byApp.set(ctx.store, s);
   }
   return s;
 }
 
-export const durationUnitLabel = (code: unknown): string => (String(code) === '1' ? '天' : String(code) === '2' ? '月' : '');
+export const durationUnitLabel = (code: unknown): string =>
+  String(code) === '1' ? '天' : String(code) === '2' ? '月' : '';

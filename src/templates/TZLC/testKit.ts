@@ -16,7 +16,13 @@ export interface OpenOptions {
 
 /** The product screen built and entered, its detail loaded. */
 export async function openProduct(s: StandIn, param: string, o: OpenOptions = {}) {
-  const store: Record<string, unknown> = { dictionary: dictionary(), state: '01', isSetTradPwd: 'true', fxcp: 'true', ...o.store };
+  const store: Record<string, unknown> = {
+    dictionary: dictionary(),
+    state: '01',
+    isSetTradPwd: 'true',
+    fxcp: 'true',
+    ...o.store,
+  };
   if (o.signedIn !== false) {
     store['X-AUTH-TOKEN'] = s.world.signIn(s.world.members[0]);
     store.dlbs = 'M0001';

@@ -31,7 +31,10 @@ describe('demand purchase amount', () => {
   it('compares in decimals: 0.1 + 0.2 against a balance of 0.3, a numeric balance, a huge amount', () => {
     expect(checkAmount('0.30', { uasbleBal: 0.3, startingAmt: '0.1' }).kind).toBe('passed');
     expect(checkAmount('300000.00', { uasbleBal: 300000, startingAmt: 100 }).kind).toBe('passed');
-    expect(checkAmount('300000.01', { uasbleBal: 300000, startingAmt: 100 })).toEqual({ kind: 'refused', message: '当前可投资余额不足！' });
+    expect(checkAmount('300000.01', { uasbleBal: 300000, startingAmt: 100 })).toEqual({
+      kind: 'refused',
+      message: '当前可投资余额不足！',
+    });
     expect(checkAmount('90071992547409.93', { uasbleBal: '90071992547409.92', startingAmt: '1' }).kind).toBe('refused');
   });
 
@@ -95,7 +98,11 @@ describe('demand purchase screen', () => {
     ['no state: nothing', { state: null }, {}],
     ['no trade password', { isSetTradPwd: 'false', mima: '' }, { alerts: ['请设置交易密码！'] }],
     ['no risk survey', { fxcp: 'false' }, { alerts: [RISK_MISSING] }],
-    ['trade password just set, no risk survey', { isSetTradPwd: 'false', mima: 'successed', fxcp: 'false' }, { alerts: [RISK_MISSING] }],
+    [
+      'trade password just set, no risk survey',
+      { isSetTradPwd: 'false', mima: 'successed', fxcp: 'false' },
+      { alerts: [RISK_MISSING] },
+    ],
     ['agreement not ticked', { agreed: false }, { alerts: ['请阅读并同意服务协议！'] }],
   ])('%s: checks in order and keeps the keypad closed', async (_n, setup, expected) => {
     const { agreed, ...store } = setup as Record<string, unknown>;
@@ -112,7 +119,9 @@ describe('demand purchase screen', () => {
   });
 
   it("the pre-check's flags replace the stored ones", async () => {
-    h.s.override(PRE_CHECK, { json: { code: '0', data: { result: 'success', isSetTradPwd: 'true', isFillRiskSurvey: 'false' } } });
+    h.s.override(PRE_CHECK, {
+      json: { code: '0', data: { result: 'success', isSetTradPwd: 'true', isFillRiskSurvey: 'false' } },
+    });
     const t = await screen({ fxcp: 'true' });
     await ready(t.c);
     type(t.c, '200');
@@ -140,7 +149,9 @@ describe('demand purchase screen', () => {
     typePassword(t);
     await until(() => t.visits.length > 0);
     const sent = h.s.requests.find((r) => r.path === INVEST)!;
-    expect(sent.url).toContain(`applyChannel=2&applyWay=1&investAmt=100.5&memberId=M0001&productId=H0001&token=${t.token}&tradePassWord=135790`);
+    expect(sent.url).toContain(
+      `applyChannel=2&applyWay=1&investAmt=100.5&memberId=M0001&productId=H0001&token=${t.token}&tradePassWord=135790`,
+    );
     expect(t.visits).toEqual(['#/tab/tzlcList/tzlcHuoSave/tzlcHuoSaveMasage100.5,2,0']);
     expect(t.rec.events.filter((e) => e.kind === 'overlay')).toEqual([]);
   });

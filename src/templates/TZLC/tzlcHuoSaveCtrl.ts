@@ -123,7 +123,13 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
     const password = ctx.ui.keypad.temp_rePass_word;
     let reply: { code?: string; data?: { result?: unknown } | null };
     try {
-      reply = await ctx.ops.tzlcHuoSaveMasageService.tzlcHuoSaveMasageGet(s.productId, s.memberId, amount, password, s.token);
+      reply = await ctx.ops.tzlcHuoSaveMasageService.tzlcHuoSaveMasageGet(
+        s.productId,
+        s.memberId,
+        amount,
+        password,
+        s.token,
+      );
     } catch {
       return ctx.ui.showPop(2);
     }
@@ -131,7 +137,9 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
     if (reply?.code !== '0') return;
     const word = reply.data?.result;
     if (word === 'Success' || word === 'Continue') {
-      return ctx.nav.go(`#/tab/tzlcList/tzlcHuoSave/tzlcHuoSaveMasage${amount},${s.entry},${word === 'Success' ? '0' : '1'}`);
+      return ctx.nav.go(
+        `#/tab/tzlcList/tzlcHuoSave/tzlcHuoSaveMasage${amount},${s.entry},${word === 'Success' ? '0' : '1'}`,
+      );
     }
     if (word === 'notLogin') return ctx.nav.signIn();
     if (typeof word === 'string' && Object.hasOwn(PURCHASE_ALERTS, word)) void ctx.ui.alert(PURCHASE_ALERTS[word]);

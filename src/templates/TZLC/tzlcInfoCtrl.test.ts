@@ -20,16 +20,28 @@ describe('product figures', () => {
   });
 
   it('progress, per-person maximum and the amount tiers at their bounds', () => {
-    expect([progressOf('1000000', '100000'), progressOf('30000', '10000'), progressOf('0', '0')]).toEqual(['90.00', '66.67', '0.00']);
+    expect([progressOf('1000000', '100000'), progressOf('30000', '10000'), progressOf('0', '0')]).toEqual([
+      '90.00',
+      '66.67',
+      '0.00',
+    ]);
     expect([perPersonMax('5000', '8000'), perPersonMax('10000', '8000.50')]).toEqual(['5000', '8000']);
     const tiers = [
       { prodStruRateId: 'a', yield: '6', minAmt: '1000', maxAmt: '9999' },
       { prodStruRateId: 'b', yield: '7', minAmt: '10000', maxAmt: '99999.99' },
     ];
-    expect(['1000', '9999', '10000', '99999', '500', '100000', '0100000', '12a'].map((a) => tierForAmount(tiers, a)?.prodStruRateId ?? null))
-      .toEqual(['a', 'a', 'b', 'b', null, null, null, null]);
+    expect(
+      ['1000', '9999', '10000', '99999', '500', '100000', '0100000', '12a'].map(
+        (a) => tierForAmount(tiers, a)?.prodStruRateId ?? null,
+      ),
+    ).toEqual(['a', 'a', 'b', 'b', null, null, null, null]);
     // a whole number beyond binary floating point still compares exactly
-    expect(tierForAmount([{ prodStruRateId: 'z', yield: '1', minAmt: '9007199254740993', maxAmt: '9007199254740993' }], '9007199254740992')).toBeNull();
+    expect(
+      tierForAmount(
+        [{ prodStruRateId: 'z', yield: '1', minAmt: '9007199254740993', maxAmt: '9007199254740993' }],
+        '9007199254740992',
+      ),
+    ).toBeNull();
   });
 });
 
@@ -40,12 +52,24 @@ describe('fixed-term product screen', () => {
   it('fills a fixed-yield product: figures, labels, placeholder and the app-wide copies', async () => {
     const { c, ctx, rec } = await openProduct(h.s, 'P1001,4');
     expect(c.s).toMatchObject({
-      prodName: '鑫盈稳健1号', yieldFigure: '6.5', termFigure: '180', unitLabel: '天', riskLabel: '中低风险', repayLabel: '到期一次性还本付息',
-      progress: '20.00', button: '投资', buttonActive: true, showOrdinaryBox: true, ordinaryEnabled: true, showTierBox: false,
+      prodName: '鑫盈稳健1号',
+      yieldFigure: '6.5',
+      termFigure: '180',
+      unitLabel: '天',
+      riskLabel: '中低风险',
+      repayLabel: '到期一次性还本付息',
+      progress: '20.00',
+      button: '投资',
+      buttonActive: true,
+      showOrdinaryBox: true,
+      ordinaryEnabled: true,
+      showTierBox: false,
     });
     expect(c.placeholder.value).toBe('1000元递增，每人最多可投500000元');
     expect(productShared(ctx)).toMatchObject({ myproductName: '鑫盈稳健1号', myduration: '180', agreeTick: false });
-    expect(rec.events.filter((e) => e.kind === 'overlay').map((e) => (e as { text: string | null }).text)[0]).toBe('正在加载...');
+    expect(rec.events.filter((e) => e.kind === 'overlay').map((e) => (e as { text: string | null }).text)[0]).toBe(
+      '正在加载...',
+    );
   });
 
   it.each([
@@ -59,12 +83,28 @@ describe('fixed-term product screen', () => {
 
   it('tier choice: risk labels, yield and box; the empty choice and a refresh disable the box again', async () => {
     const { c } = await openProduct(h.s, 'P1003,4');
-    expect(c.tierChoices.value.map((t) => t.label)).toEqual(['低风险 剩余300,000.00', '中风险 剩余300,000.00', '中高风险 剩余200,000.00']);
+    expect(c.tierChoices.value.map((t) => t.label)).toEqual([
+      '低风险 剩余300,000.00',
+      '中风险 剩余300,000.00',
+      '中高风险 剩余200,000.00',
+    ]);
     c.chooseTier('R3002');
-    expect(c.s).toMatchObject({ prodStruRateId: 'R3002', yieldFigure: '6.5', ordinaryEnabled: true, guMoney: '', earnings: '0.00' });
+    expect(c.s).toMatchObject({
+      prodStruRateId: 'R3002',
+      yieldFigure: '6.5',
+      ordinaryEnabled: true,
+      guMoney: '',
+      earnings: '0.00',
+    });
     c.inputOrdinary('10000');
     c.chooseTier('');
-    expect(c.s).toMatchObject({ prodStruRateId: '', yieldFigure: '6.2', ordinaryEnabled: false, guMoney: '', earnings: '0.00' });
+    expect(c.s).toMatchObject({
+      prodStruRateId: '',
+      yieldFigure: '6.2',
+      ordinaryEnabled: false,
+      guMoney: '',
+      earnings: '0.00',
+    });
     c.chooseTier('R3001');
     await c.refresh();
     await until(() => !c.s.ordinaryEnabled);
@@ -77,7 +117,13 @@ describe('fixed-term product screen', () => {
     expect(c.s.termFigure).toBe('6');
     c.inputOrdinary('0100');
     await until(() => c.s.earnings !== '0.00');
-    expect(earningsAsked()[0]).toMatchObject({ applyingAmt: '100', duration: '6', durationUnit: '2', prodStruRateId: 'R4002', yield: '6.1' });
+    expect(earningsAsked()[0]).toMatchObject({
+      applyingAmt: '100',
+      duration: '6',
+      durationUnit: '2',
+      prodStruRateId: 'R4002',
+      yield: '6.1',
+    });
     expect(c.s.earnings).toBe('3.05');
   });
 
@@ -91,7 +137,10 @@ describe('fixed-term product screen', () => {
     expect(c.s).toMatchObject({ yieldFigure: '6.0', earnings: '0.00' });
     await until(() => earningsAsked().length >= 2);
     await settle();
-    expect(earningsAsked().map((f) => [f.applyingAmt, f.prodStruRateId, f.duration])).toEqual([['50000', 'R2002', '12'], ['500', 'R2002', '12']]);
+    expect(earningsAsked().map((f) => [f.applyingAmt, f.prodStruRateId, f.duration])).toEqual([
+      ['50000', 'R2002', '12'],
+      ['500', 'R2002', '12'],
+    ]);
   });
 
   it('each keystroke sends its own request and each answer is shown; non-digits and zero ask nothing', async () => {
@@ -221,8 +270,11 @@ describe('fixed-term product screen', () => {
     const { c, visits } = await openProduct(h.s, 'P1001,4');
     for (const row of ['detail', 'disclosure', 'attachments', 'records', 'vouchers'] as const) c.link(row);
     expect(visits).toEqual([
-      '#/tab/tzlcInfo/tzlcInfo_detailP1001,b', '#/tab/zcjy-xxplP1001', '#/tab/zcjy-fjxxP1001,01,1,0102',
-      '#/tab/tzlcInfo/tzlcInfo_purRecP1001', '#/tab/tzlcInfo/tzlcJypztradNull',
+      '#/tab/tzlcInfo/tzlcInfo_detailP1001,b',
+      '#/tab/zcjy-xxplP1001',
+      '#/tab/zcjy-fjxxP1001,01,1,0102',
+      '#/tab/tzlcInfo/tzlcInfo_purRecP1001',
+      '#/tab/tzlcInfo/tzlcJypztradNull',
     ]);
   });
 });

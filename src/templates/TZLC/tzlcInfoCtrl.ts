@@ -5,12 +5,20 @@ import { EXCHANGE_NAME } from '@/frame/config';
 import { formatMoney } from '@/frame/formatMoney';
 import { groupEntries, groupLabel, labelOf, storedGroup } from '@/frame/codeTable';
 import { stateCheck } from '@/frame/stateCheck';
-import { REPAY_LABELS, detailOf, money, perPersonMax, progressOf, saleButton, type ProductDetail, type TierRecord } from './productModel';
+import {
+  REPAY_LABELS,
+  detailOf,
+  money,
+  perPersonMax,
+  progressOf,
+  saleButton,
+  type ProductDetail,
+  type TierRecord,
+} from './productModel';
 import { createPurchase } from './purchase';
 import { createAmountBoxes, createProductState } from './amountBoxes';
 import { createProductDocs } from './productDocs';
 import { durationUnitLabel, productShared } from './shared';
-
 
 export interface TierChoice {
   id: string;
@@ -142,7 +150,9 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
     exchangeName: EXCHANGE_NAME,
     money,
     placeholder: computed(() =>
-      s.detail ? `${s.detail.incrementalAmt}元递增，每人最多可投${perPersonMax(s.detail.highAmt, s.detail.applyAmt)}元` : '',
+      s.detail
+        ? `${s.detail.incrementalAmt}元递增，每人最多可投${perPersonMax(s.detail.highAmt, s.detail.applyAmt)}元`
+        : '',
     ),
     ownRisk: computed(() => ownRisk()),
     enter() {

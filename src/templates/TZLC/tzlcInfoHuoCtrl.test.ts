@@ -20,13 +20,36 @@ describe('demand product figures', () => {
   });
 
   it('the seven local dates end today, month-day without leading zeros, across a month end', () => {
-    expect(sevenDayLabels(new Date(2026, 2, 2, 10).getTime())).toEqual(['2-24', '2-25', '2-26', '2-27', '2-28', '3-1', '3-2']);
-    expect(sevenDayLabels(new Date(2027, 0, 3, 0, 5).getTime())).toEqual(['12-28', '12-29', '12-30', '12-31', '1-1', '1-2', '1-3']);
+    expect(sevenDayLabels(new Date(2026, 2, 2, 10).getTime())).toEqual([
+      '2-24',
+      '2-25',
+      '2-26',
+      '2-27',
+      '2-28',
+      '3-1',
+      '3-2',
+    ]);
+    expect(sevenDayLabels(new Date(2027, 0, 3, 0, 5).getTime())).toEqual([
+      '12-28',
+      '12-29',
+      '12-30',
+      '12-31',
+      '1-1',
+      '1-2',
+      '1-3',
+    ]);
   });
 
   it('a flat series at the yield on a scale fixed at 1 to 10, whatever the yield', () => {
     const c = yieldChart('12', new Date(2026, 11, 26).getTime());
-    expect(c).toMatchObject({ title: '七日年化收益率（%）', legend: '12', values: Array(7).fill(12), min: 1, max: 10, step: 2 });
+    expect(c).toMatchObject({
+      title: '七日年化收益率（%）',
+      legend: '12',
+      values: Array(7).fill(12),
+      min: 1,
+      max: 10,
+      step: 2,
+    });
   });
 });
 
@@ -45,21 +68,33 @@ describe('demand product page', () => {
   it('loads the product by its id alone and shows its figures, rules and chart', async () => {
     const t = await page('H0001', { 'X-AUTH-TOKEN': 'T1', dlbs: 'M0001' });
     expect(h.s.requests[0].url).toBe(`${PRODUCT}?X_FROM_SOURCE=A&productId=H0001`);
-    expect(t.c).toMatchObject({ yieldText: '3.65%', earnings: '1.0000', typeText: '活期', startText: '100 元起投', investDisabled: false });
+    expect(t.c).toMatchObject({
+      yieldText: '3.65%',
+      earnings: '1.0000',
+      typeText: '活期',
+      startText: '100 元起投',
+      investDisabled: false,
+    });
     expect(t.c.product?.prodName).toBe('鑫活宝');
     expect(t.c.chart?.values).toEqual(Array(7).fill(3.65));
     expect(t.rec.overlayText()).toBeNull();
   });
 
   it('only the first newline of the earnings rule becomes a line break', async () => {
-    h.s.override(PRODUCT, { json: { code: '0', data: { profitRule: 'a\nb\nc', prodType: 'X9', startingAmt: '1234567.8' } } });
+    h.s.override(PRODUCT, {
+      json: { code: '0', data: { profitRule: 'a\nb\nc', prodType: 'X9', startingAmt: '1234567.8' } },
+    });
     const t = await page();
     expect(t.c.profitRuleHtml).toBe('a<br>b\nc');
     expect([t.c.typeText, t.c.startText, t.c.earnings]).toEqual(['', '1,234,568 元起投', '']);
   });
 
   it('a stopped sale disables "投资" for as long as the page is shown, even after a refresh says on sale', async () => {
-    h.s.override(PRODUCT, { json: { code: '0', data: { saleState: '1', yield: '4.2' } } }, { json: { code: '0', data: { saleState: '0', yield: '4.5' } } });
+    h.s.override(
+      PRODUCT,
+      { json: { code: '0', data: { saleState: '1', yield: '4.2' } } },
+      { json: { code: '0', data: { saleState: '0', yield: '4.5' } } },
+    );
     const t = await page('H0002', { 'X-AUTH-TOKEN': 'T1' });
     expect(t.c.investDisabled).toBe(true);
     let ended = 0;

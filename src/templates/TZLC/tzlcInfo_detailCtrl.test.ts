@@ -37,8 +37,19 @@ describe('product detail list', () => {
       json: {
         code: '0',
         data: [
-          { list: [{ name: '风险等级', type: 'tr.prodRiskLevel', value: '1' }, { name: '期限', type: '', value: '12个月' }] },
-          { list: [{ name: '可转让', type: 'tr.isCanTrans', value: 'T' }, { name: '特别说明', type: '', value: '' }, { name: '产品风险提示', type: '', value: '谨慎投资' }] },
+          {
+            list: [
+              { name: '风险等级', type: 'tr.prodRiskLevel', value: '1' },
+              { name: '期限', type: '', value: '12个月' },
+            ],
+          },
+          {
+            list: [
+              { name: '可转让', type: 'tr.isCanTrans', value: 'T' },
+              { name: '特别说明', type: '', value: '' },
+              { name: '产品风险提示', type: '', value: '谨慎投资' },
+            ],
+          },
         ],
       },
     });
@@ -47,8 +58,15 @@ describe('product detail list', () => {
     await until(() => t.c.sections.length > 0);
     expect(h.s.requests[0].url).toBe(`${DETAIL}?X_FROM_SOURCE=A&productId=P1001`);
     expect(t.c.sections).toEqual([
-      [{ name: '风险等级', value: '低风险', note: false }, { name: '期限', value: '12个月', note: false }],
-      [{ name: '可转让', value: '是', note: false }, { name: '特别说明', value: '', note: true }, { name: '产品风险提示', value: '谨慎投资', note: true }],
+      [
+        { name: '风险等级', value: '低风险', note: false },
+        { name: '期限', value: '12个月', note: false },
+      ],
+      [
+        { name: '可转让', value: '是', note: false },
+        { name: '特别说明', value: '', note: true },
+        { name: '产品风险提示', value: '谨慎投资', note: true },
+      ],
     ]);
   });
 
@@ -61,10 +79,18 @@ describe('product detail list', () => {
   });
 
   it("the stand-in's fixed-term product reads as words with the stored dictionary", async () => {
-    const t = await screen('P1002', { dictionary: { 'tr.prodRiskLevel': { '3': '中风险' }, 'tr.prodType': { '01': '定期理财' } } });
+    const t = await screen('P1002', {
+      dictionary: { 'tr.prodRiskLevel': { '3': '中风险' }, 'tr.prodType': { '01': '定期理财' } },
+    });
     await until(() => t.c.sections.length > 0);
     const all = Object.fromEntries(t.c.sections.flat().map((i) => [i.name, i.value]));
-    expect(all).toMatchObject({ 产品名称: '鑫盈阶梯2号', 产品类型: '定期理财', 风险等级: '中风险', 是否可转让: '否', 投资期限: '12个月' });
+    expect(all).toMatchObject({
+      产品名称: '鑫盈阶梯2号',
+      产品类型: '定期理财',
+      风险等级: '中风险',
+      是否可转让: '否',
+      投资期限: '12个月',
+    });
   });
 
   it('a kept screen loads once: entering again asks nothing', async () => {

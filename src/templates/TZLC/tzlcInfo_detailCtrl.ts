@@ -52,7 +52,8 @@ export function tzlcInfo_detailCtrl(ctx: Ctx, param: string) {
       if (!reply) return;
       if (reply.code === '1') return ctx.ui.showPop(0);
       // The dictionary is read as the answer arrives: right after start-up its fetch may still be under way.
-      if (reply.code === '0') s.sections = showSections(Array.isArray(reply.data) ? reply.data : [], storedDictionary(ctx.store));
+      if (reply.code === '0')
+        s.sections = showSections(Array.isArray(reply.data) ? reply.data : [], storedDictionary(ctx.store));
     },
     back() {
       ctx.nav.back();

@@ -38,7 +38,13 @@ describe('purchase records', () => {
 
   it('asks for the product id and shows the rows in the order received', async () => {
     h.s.override(RECORDS, {
-      json: { code: '0', data: [{ memberInviteCode: 'Z9', applyAmt: 5, applyTime: 't2' }, { memberInviteCode: 'A1', applyAmt: '20', applyTime: 't1' }] },
+      json: {
+        code: '0',
+        data: [
+          { memberInviteCode: 'Z9', applyAmt: 5, applyTime: 't2' },
+          { memberInviteCode: 'A1', applyAmt: '20', applyTime: 't1' },
+        ],
+      },
     });
     const t = await screen('P1001');
     expect(h.s.requests[0].url).toBe(`${RECORDS}?X_FROM_SOURCE=A&productId=P1001`);

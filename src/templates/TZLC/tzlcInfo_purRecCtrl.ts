@@ -14,7 +14,11 @@ export function maskCode(code: unknown): string {
 }
 
 export function recordRow(r: PurchaseRecordVO) {
-  return { who: maskCode(r?.memberInviteCode), amount: formatMoney(r?.applyAmt, 2, '¥'), time: String(r?.applyTime ?? '') };
+  return {
+    who: maskCode(r?.memberInviteCode),
+    amount: formatMoney(r?.applyAmt, 2, '¥'),
+    time: String(r?.applyTime ?? ''),
+  };
 }
 
 /** The purchase records of a product. */

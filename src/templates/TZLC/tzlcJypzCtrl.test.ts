@@ -73,7 +73,10 @@ describe('voucher files', () => {
 
   it('the voucher page shows the file of its id under the title of its flag', async () => {
     const { ctx } = await makeTestCtx();
-    expect(tzlcPdfCtrl(ctx, 'TV1001,tradNull')).toMatchObject({ title: '交易凭证', url: `${h.s.url}${DOWNLOAD}TV1001.pdf` });
+    expect(tzlcPdfCtrl(ctx, 'TV1001,tradNull')).toMatchObject({
+      title: '交易凭证',
+      url: `${h.s.url}${DOWNLOAD}TV1001.pdf`,
+    });
     expect(tzlcPdfCtrl(ctx, 'ZV2001,transNull').title).toBe('转让凭证');
   });
 });

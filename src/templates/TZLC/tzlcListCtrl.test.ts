@@ -4,7 +4,17 @@ import { rowLook, rowOf, tzlcListCtrl } from './tzlcListCtrl';
 
 const LIST = '/ts-web/tavro/tr/investmentProduct/prodList/pageFromApp';
 const rows = (n: number, extra: Record<string, unknown> = {}) =>
-  Array.from({ length: n }, (_, i) => ({ productId: `X${i}`, prodName: `产品${i}`, yield: '6', duration: '3', durationUnit: '2', startAmt: '1000', applyMoney: '5000', state: '11', ...extra }));
+  Array.from({ length: n }, (_, i) => ({
+    productId: `X${i}`,
+    prodName: `产品${i}`,
+    yield: '6',
+    duration: '3',
+    durationUnit: '2',
+    startAmt: '1000',
+    applyMoney: '5000',
+    state: '11',
+    ...extra,
+  }));
 const page = (count: string, pageSize: number, dataArray = rows(Math.min(Number(count), pageSize)), extra = {}) => ({
   json: { code: '0', data: { result: { count, pageSize, dataArray }, ...extra } },
 });
@@ -13,7 +23,10 @@ describe('product list', () => {
   const h = useStandIn();
   const sent = () => h.s.requests.filter((r) => r.path === LIST).map((r) => new URLSearchParams(r.url.split('?')[1]));
   const open = async (num = '4', opts: { online?: boolean } = {}) => {
-    const t = await makeTestCtx({ shell: { online: opts.online ?? true }, store: { dlbs: 'M0001', 'X-AUTH-TOKEN': 'tok' } });
+    const t = await makeTestCtx({
+      shell: { online: opts.online ?? true },
+      store: { dlbs: 'M0001', 'X-AUTH-TOKEN': 'tok' },
+    });
     const c = tzlcListCtrl(t.ctx, num);
     return { ...t, c };
   };
@@ -31,8 +44,13 @@ describe('product list', () => {
     await c.loadMore();
     expect(c.s.more).toBe(false);
     await c.refresh();
-    expect(sent().map((q) => [q.get('pageSize'), q.get('pageCount'), q.get('order'), q.get('tab'), q.get('applyChannel')])).toEqual([
-      ['10', '1', '0', '4', '2'], ['20', '1', '0', '4', '2'], ['30', '1', '0', '4', '2'], ['30', '1', '0', '4', '2'],
+    expect(
+      sent().map((q) => [q.get('pageSize'), q.get('pageCount'), q.get('order'), q.get('tab'), q.get('applyChannel')]),
+    ).toEqual([
+      ['10', '1', '0', '4', '2'],
+      ['20', '1', '0', '4', '2'],
+      ['30', '1', '0', '4', '2'],
+      ['30', '1', '0', '4', '2'],
     ]);
   });
 
@@ -60,7 +78,14 @@ describe('product list', () => {
     expect(sent().map((q) => q.get('order'))).toEqual(['0', '3', '4', '3', '1', '3', '3', '3']);
     await c.switchTo('2');
     await c.refresh();
-    expect(sent().slice(-2).map((q) => [q.get('tab'), q.get('order'), q.get('pageSize')])).toEqual([['2', '0', '10'], ['2', '0', '10']]);
+    expect(
+      sent()
+        .slice(-2)
+        .map((q) => [q.get('tab'), q.get('order'), q.get('pageSize')]),
+    ).toEqual([
+      ['2', '0', '10'],
+      ['2', '0', '10'],
+    ]);
     expect(c.s.cols).toEqual({ yield: 0, duration: 0, applyMoney: 0, startAmt: 0 });
   });
 
@@ -128,8 +153,23 @@ describe('product list', () => {
   });
 
   it('row figures: looks by state, per ten thousand, units and amounts', () => {
-    expect([['11', '0'], ['11', '5000'], ['13', '5000'], ['07', '1'], ['12', '0'], ['14', '0'], ['16', '0'], ['17', '0']].map(([s, a]) => rowLook(s, a)))
-      .toEqual(['full', 'onsale', 'plain', 'presale', 'existing', 'existing', 'paid', 'confirming']);
-    expect(['3.65', '4.2', '3650', ''].map((y) => rowOf({ yield: y }).perTenThousand)).toEqual(['1.0000', '1.1507', '1,000.0000', '']);
+    expect(
+      [
+        ['11', '0'],
+        ['11', '5000'],
+        ['13', '5000'],
+        ['07', '1'],
+        ['12', '0'],
+        ['14', '0'],
+        ['16', '0'],
+        ['17', '0'],
+      ].map(([s, a]) => rowLook(s, a)),
+    ).toEqual(['full', 'onsale', 'plain', 'presale', 'existing', 'existing', 'paid', 'confirming']);
+    expect(['3.65', '4.2', '3650', ''].map((y) => rowOf({ yield: y }).perTenThousand)).toEqual([
+      '1.0000',
+      '1.1507',
+      '1,000.0000',
+      '',
+    ]);
   });
 });

@@ -53,8 +53,14 @@ export function createVoucherChooser(ui: Pick<Ui, 'alert'>) {
     })),
     /** the ids ticked now, as the probe of a later tap sends them */
     tickedIds: () => [...state.ticked],
-    open(opts: { list: Voucher[]; maxAmt: unknown; permission: unknown; isInvestTicketCan: string; amount: string }, confirm: () => void) {
-      state.list = opts.list.map((v) => ({ memberVoucherId: String(v.memberVoucherId), amount: String(v.amount ?? '0') }));
+    open(
+      opts: { list: Voucher[]; maxAmt: unknown; permission: unknown; isInvestTicketCan: string; amount: string },
+      confirm: () => void,
+    ) {
+      state.list = opts.list.map((v) => ({
+        memberVoucherId: String(v.memberVoucherId),
+        amount: String(v.amount ?? '0'),
+      }));
       state.maxAmt = String(opts.maxAmt ?? '0');
       state.permission = String(opts.permission ?? '');
       state.isInvestTicketCan = opts.isInvestTicketCan;

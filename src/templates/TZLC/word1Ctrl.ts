@@ -19,7 +19,9 @@ export function word1Ctrl(ctx: Ctx) {
     exchangeName: EXCHANGE_NAME,
     date,
     /** "180天" or "12月": the unit follows the product */
-    durationText: computed(() => (shared.myduration === '' ? '' : `${shared.myduration}${durationUnitLabel(shared.mydurationUnit) || '天'}`)),
+    durationText: computed(() =>
+      shared.myduration === '' ? '' : `${shared.myduration}${durationUnitLabel(shared.mydurationUnit) || '天'}`,
+    ),
     enter() {
       if (shared.mymoney === null || shared.mymoney === '' || shared.mymoney === undefined) {
         shared.mymoney = 0;

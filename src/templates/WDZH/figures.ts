@@ -2,7 +2,8 @@
 import { formatMoney } from '@/frame/formatMoney';
 
 const isNumeric = (v: unknown) =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+  (typeof v === 'number' && Number.isFinite(v)) ||
+  (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
 
 /** An amount with two decimals and "," groups; blank for anything that is not a number (unset included). */
 export function amountText(v: unknown): string {

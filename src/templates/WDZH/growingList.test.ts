@@ -9,23 +9,37 @@ const FROZEN = '/ts-web/tavro/fu/freezeDetail/freezeDetailFromApp?find';
 const VOUCHERS = '/ts-web/tavro/me/memberFundManage/vouchersFromApp?find';
 const FLOW = '/ts-web/tavro/me/memberFundManage/fundManage/findAccountFlowsFromApp';
 
-const page = (count: string, n: number, pageSize?: string, row: (i: number) => Record<string, unknown> = (i) => ({ id: `R${i}` })) => ({
+const page = (
+  count: string,
+  n: number,
+  pageSize?: string,
+  row: (i: number) => Record<string, unknown> = (i) => ({ id: `R${i}` }),
+) => ({
   json: { code: '0', data: { count, pageSize, dataArray: Array.from({ length: n }, (_, i) => row(i)) } },
 });
 const fieldsOf = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]));
 
 describe('growing lists of the account', () => {
   const h = useStandIn();
-  const sizes = (path: string) => h.s.requests.filter((r) => r.path === path.split('?')[0]).map((r) => fieldsOf(r.url).pageSize);
+  const sizes = (path: string) =>
+    h.s.requests.filter((r) => r.path === path.split('?')[0]).map((r) => fieldsOf(r.url).pageSize);
 
   async function ctxFor(o: { online?: boolean; os?: string } = {}) {
     const token = h.s.world.signIn(h.s.world.members[0]);
-    return makeTestCtx({ store: { dlbs: 'M0001', 'X-AUTH-TOKEN': token, dictionary: dictionary() }, shell: { online: o.online ?? true, os: o.os } });
+    return makeTestCtx({
+      store: { dlbs: 'M0001', 'X-AUTH-TOKEN': token, dictionary: dictionary() },
+      shell: { online: o.online ?? true, os: o.os },
+    });
   }
 
   describe('count against the page size asked (frozen amounts, vouchers)', () => {
     it('count "15": shown and more offered twice, then the third ask stops silently and keeps the rows', async () => {
-      h.s.override(FROZEN, page('15', 10), page('15', 15), page('15', 15, undefined, () => ({ id: 'changed' })));
+      h.s.override(
+        FROZEN,
+        page('15', 10),
+        page('15', 15),
+        page('15', 15, undefined, () => ({ id: 'changed' })),
+      );
       const t = await ctxFor();
       const c = djmxCtrl(t.ctx);
       await c.enter();
@@ -134,7 +148,14 @@ describe('growing lists of the account', () => {
 
     it('rows: the type name from the dictionary, the sign and look by direction, the remark as sent', async () => {
       const rows = [
-        { fundTransFlowId: 'F1', tradeCode: '01', direction: '2', tradeAmt: '10000', tradeDate: '2026-12-01 09:00:00', comm: '<b>到账</b><img src=x onerror="alert(1)">' },
+        {
+          fundTransFlowId: 'F1',
+          tradeCode: '01',
+          direction: '2',
+          tradeAmt: '10000',
+          tradeDate: '2026-12-01 09:00:00',
+          comm: '<b>到账</b><img src=x onerror="alert(1)">',
+        },
         { fundTransFlowId: 'F2', tradeCode: '99', direction: '1', tradeAmt: 3000.5, comm: null },
         { fundTransFlowId: 'F3', tradeCode: '02', direction: '3', tradeAmt: 'x' },
         { fundTransFlowId: 'F4', tradeCode: 'constructor', direction: '2', tradeAmt: '1' },
@@ -155,7 +176,16 @@ describe('growing lists of the account', () => {
 
   it('frozen rows: amount, reason text from the dictionary (blank when unknown) and its colour', async () => {
     const reasons = ['01', '77', 'constructor', 'toString'];
-    h.s.override(FROZEN, page('4', 4, undefined, (i) => ({ id: `Z${i}`, frezAmt: i ? '1200.5' : 300, frezReason: reasons[i], color: i ? '0' : '1', createTime: 't' })));
+    h.s.override(
+      FROZEN,
+      page('4', 4, undefined, (i) => ({
+        id: `Z${i}`,
+        frezAmt: i ? '1200.5' : 300,
+        frezReason: reasons[i],
+        color: i ? '0' : '1',
+        createTime: 't',
+      })),
+    );
     const t = await ctxFor();
     const c = djmxCtrl(t.ctx);
     await c.enter();
@@ -171,7 +201,18 @@ describe('growing lists of the account', () => {
     const t = await ctxFor();
     const c = touziquanCtrl(t.ctx);
     await c.enter();
-    expect(c.list.rows.map((r) => r.look)).toEqual(['tzq_0', 'tzq_0', 'tzq_0', 'tzq_0', 'tzq_0', 'tzq_0', 'tzq_used', 'tzq_used', 'tzq_used', 'tzq_used']);
+    expect(c.list.rows.map((r) => r.look)).toEqual([
+      'tzq_0',
+      'tzq_0',
+      'tzq_0',
+      'tzq_0',
+      'tzq_0',
+      'tzq_0',
+      'tzq_used',
+      'tzq_used',
+      'tzq_used',
+      'tzq_used',
+    ]);
     c.toVour(c.list.rows[7]);
     expect(t.visits).toEqual(['#/tab/vourMV3007']);
   });

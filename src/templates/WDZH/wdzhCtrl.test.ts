@@ -15,12 +15,17 @@ const json = (data: unknown, code = '0') => ({ json: { code, data } });
 
 describe('account home', () => {
   const h = useStandIn();
-  afterEach(() => Object.assign(profilePrompt, { shown: false, buttonText: '马上前去完善资料', onTap: null, onButton: null }));
+  afterEach(() =>
+    Object.assign(profilePrompt, { shown: false, buttonText: '马上前去完善资料', onTap: null, onButton: null }),
+  );
   const sent = (path: string) => h.s.requests.filter((r) => r.path === path.split('?')[0]);
 
   async function open(o: { store?: Record<string, unknown>; online?: boolean; shares?: ShareService[] } = {}) {
     const token = h.s.world.signIn(h.s.world.members[0]);
-    const t = await makeTestCtx({ store: { dlbs: 'M0001', 'X-AUTH-TOKEN': token, ...ALL_SET, ...o.store }, shell: { online: o.online ?? true } });
+    const t = await makeTestCtx({
+      store: { dlbs: 'M0001', 'X-AUTH-TOKEN': token, ...ALL_SET, ...o.store },
+      shell: { online: o.online ?? true },
+    });
     t.shell.shares = o.shares ?? [];
     const c = wdzhCtrl(t.ctx);
     await c.enter();
@@ -44,8 +49,18 @@ describe('account home', () => {
   });
 
   it.each([
-    ['zeros, missing and null', { usableBal: '0', frezAmt: null, totalAssets: 0, investAssets: '', realName: '', memberCode: 'QH1' }, ['0.00', '0.00', '0', '0.00', '0.00'], 'QH1'],
-    ['text that is not a number', { usableBal: 'abc', totalAssets: '12.345', voucherNum: 3, investAssets: '1000', frezAmt: '-5' }, ['', '12.35', '3', '1,000.00', '-5.00'], ''],
+    [
+      'zeros, missing and null',
+      { usableBal: '0', frezAmt: null, totalAssets: 0, investAssets: '', realName: '', memberCode: 'QH1' },
+      ['0.00', '0.00', '0', '0.00', '0.00'],
+      'QH1',
+    ],
+    [
+      'text that is not a number',
+      { usableBal: 'abc', totalAssets: '12.345', voucherNum: 3, investAssets: '1000', frezAmt: '-5' },
+      ['', '12.35', '3', '1,000.00', '-5.00'],
+      '',
+    ],
   ])('overview with %s', async (_n, data, slides, name) => {
     h.s.override(OVERVIEW, json(data));
     const { c } = await open();
@@ -133,8 +148,16 @@ describe('account home', () => {
 
   it.each([
     ['all three set', { yhk: 'true', jymm: 'true', fxcp: 'true', isRealName: 'false', wanshan: null }, null],
-    ['a: re-bind after the upgrade, ahead of b', { isRealName: 'true', yhk: 'false', jymm: 'true', fxcp: 'false' }, ['由于系统升级需要重新绑卡', '#/tab/yhkTianJia']],
-    ['b: no risk assessment, ahead of c', { isRealName: 'false', yhk: 'false', jymm: 'true', fxcp: 'false' }, ['您尚未进行风险测评，请先测评后再投资', '#/tab/fxpc']],
+    [
+      'a: re-bind after the upgrade, ahead of b',
+      { isRealName: 'true', yhk: 'false', jymm: 'true', fxcp: 'false' },
+      ['由于系统升级需要重新绑卡', '#/tab/yhkTianJia'],
+    ],
+    [
+      'b: no risk assessment, ahead of c',
+      { isRealName: 'false', yhk: 'false', jymm: 'true', fxcp: 'false' },
+      ['您尚未进行风险测评，请先测评后再投资', '#/tab/fxpc'],
+    ],
     ['c: no trade password', { yhk: 'true', jymm: 'false', fxcp: 'true' }, ['马上前去完善资料', '#/tab/shezhi']],
     ['c: card flag missing', { jymm: 'true', fxcp: 'true' }, ['马上前去完善资料', '#/tab/shezhi']],
     ['assessment flag missing alone', { yhk: 'true', jymm: 'true' }, null],
@@ -178,11 +201,43 @@ describe('account home', () => {
 
   describe('recharge and withdrawal gates', () => {
     it.each([
-      ['recharge, card and password', 'tocz', { isBankBind: '1', isSetTradPwd: '1' }, '1', [], ['#/tab/chongzhi'], '正在加载...'],
-      ['withdrawal, card and password', 'totx', { isBankBind: '1', isSetTradPwd: '1' }, '1', [], ['#/tab/tixian'], '正在加载...'],
+      [
+        'recharge, card and password',
+        'tocz',
+        { isBankBind: '1', isSetTradPwd: '1' },
+        '1',
+        [],
+        ['#/tab/chongzhi'],
+        '正在加载...',
+      ],
+      [
+        'withdrawal, card and password',
+        'totx',
+        { isBankBind: '1', isSetTradPwd: '1' },
+        '1',
+        [],
+        ['#/tab/tixian'],
+        '正在加载...',
+      ],
       ['no card, individual', 'tocz', { isSetTradPwd: '1' }, '1', ['未绑定银行卡！'], ['#/tab/yhkTianJia'], null],
-      ['no card, institution', 'totx', { isBankBind: '0', isSetTradPwd: '1' }, '2', ['机构会员请先到PC端进行绑卡！'], [], null],
-      ['no trade password on withdrawal', 'totx', { isBankBind: '1', isSetTradPwd: '0' }, '1', ['未设置交易密码！'], ['#/tab/shezhi'], null],
+      [
+        'no card, institution',
+        'totx',
+        { isBankBind: '0', isSetTradPwd: '1' },
+        '2',
+        ['机构会员请先到PC端进行绑卡！'],
+        [],
+        null,
+      ],
+      [
+        'no trade password on withdrawal',
+        'totx',
+        { isBankBind: '1', isSetTradPwd: '0' },
+        '1',
+        ['未设置交易密码！'],
+        ['#/tab/shezhi'],
+        null,
+      ],
       ['notLogin', 'tocz', { result: 'notLogin' }, '1', [], ['#/tab/dl'], null],
     ])('%s', async (_n, gate, check, memberType, alerts, goes, overlay) => {
       h.s.override(FUND, json({ memberType, state: '1' }));
@@ -227,7 +282,9 @@ describe('account home', () => {
       const fresh = h.s.world.signIn(h.s.world.members[0]);
       store.set('X-AUTH-TOKEN', fresh);
       await c.totx();
-      const tokens = [...sent(PRECHECK), ...sent(TXINFO)].map((r) => new URLSearchParams(r.url.split('?')[1]).get('token'));
+      const tokens = [...sent(PRECHECK), ...sent(TXINFO)].map((r) =>
+        new URLSearchParams(r.url.split('?')[1]).get('token'),
+      );
       expect(tokens).toEqual([fresh, fresh]);
     });
   });
@@ -262,16 +319,38 @@ describe('account home', () => {
     c.openMenu(c.menu.findIndex((m) => m.label === '收货地址'));
     c.slides.forEach((_, i) => c.openSlide(i));
     expect(visits).toEqual([
-      '#/tab/lccp', '#/tab/wdzr', '#/tab/zcxmList0', '#/tab/touzitongji', '#/tab/zjLiuShui', '#/tab/fxpc', '#/tab/djJiFen',
-      '#/tab/touziquan', '#/tab/gengduo', '#/tab/shdz0',
-      '#/tab/zongzijin', '#/tab/zongzijin', '#/tab/touziquan', '#/tab/zongzijin', '#/tab/zongzijin',
+      '#/tab/lccp',
+      '#/tab/wdzr',
+      '#/tab/zcxmList0',
+      '#/tab/touzitongji',
+      '#/tab/zjLiuShui',
+      '#/tab/fxpc',
+      '#/tab/djJiFen',
+      '#/tab/touziquan',
+      '#/tab/gengduo',
+      '#/tab/shdz0',
+      '#/tab/zongzijin',
+      '#/tab/zongzijin',
+      '#/tab/touziquan',
+      '#/tab/zongzijin',
+      '#/tab/zongzijin',
     ]);
   });
 
   describe('invitation', () => {
     const service = (id: string, fails = false) => {
       const sent: ShareRequest[] = [];
-      const s: ShareService = { id, share: async (r) => void (sent.push(r), fails && (() => { throw new Error('no'); })()) };
+      const s: ShareService = {
+        id,
+        share: async (r) =>
+          void (
+            sent.push(r),
+            fails &&
+              (() => {
+                throw new Error('no');
+              })()
+          ),
+      };
       return Object.assign(s, { sent });
     };
 
@@ -283,8 +362,11 @@ describe('account home', () => {
       await c.qqShare();
       expect(wx.sent).toEqual([
         {
-          title: '青禾金融资产交易中心', description: '您的好友邀请您加入青禾金融资产交易中心', scene: 'friend',
-          url: `${h.s.url}/ts-web/memberRegister/weChatShareRegister.html?memberInviteCode=DEMO88`, thumb: 'templates/WDZH/img/logo108.png',
+          title: '青禾金融资产交易中心',
+          description: '您的好友邀请您加入青禾金融资产交易中心',
+          scene: 'friend',
+          url: `${h.s.url}/ts-web/memberRegister/weChatShareRegister.html?memberInviteCode=DEMO88`,
+          thumb: 'templates/WDZH/img/logo108.png',
         },
       ]);
       expect(qq.sent[0]).toEqual({ ...wx.sent[0], scene: '' });
@@ -298,7 +380,8 @@ describe('account home', () => {
       expect(rec.alerts()).toEqual([]);
       c.smsTest();
       expect(shell.called('composeSms')[0].args).toEqual([
-        `您的好友邀请您加入青禾金融资产交易中心${h.s.url}/ts-web/memberRegister/weChatShareRegister.html?memberInviteCode=DEMO88`, '',
+        `您的好友邀请您加入青禾金融资产交易中心${h.s.url}/ts-web/memberRegister/weChatShareRegister.html?memberInviteCode=DEMO88`,
+        '',
       ]);
     });
 

@@ -78,7 +78,11 @@ export function wdzhCtrl(ctx: Ctx) {
 
   async function cardInfo() {
     if (!ctx.shell.online()) return ctx.ui.showPop(4);
-    const d = await askData<Record<string, unknown>>(ctx, () => ctx.ops.cardShowService.cardGet(memberId, ctx.store.text('X-AUTH-TOKEN') ?? ''), { show: false });
+    const d = await askData<Record<string, unknown>>(
+      ctx,
+      () => ctx.ops.cardShowService.cardGet(memberId, ctx.store.text('X-AUTH-TOKEN') ?? ''),
+      { show: false },
+    );
     if (!d) return;
     facts.memberType = d.memberType == null ? null : String(d.memberType);
     facts.cardState = d.state == null ? null : String(d.state);

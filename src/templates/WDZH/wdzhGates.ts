@@ -52,7 +52,8 @@ export function wdzhGates(ctx: Ctx, memberId: () => string, facts: CardFacts) {
     }
     if (d.isBankBind !== '1') {
       ctx.ui.load.hide();
-      if (facts.memberType === '2') return ctx.ui.alert('机构会员请先到PC端进行绑卡！', { title: '提示', button: '确认' });
+      if (facts.memberType === '2')
+        return ctx.ui.alert('机构会员请先到PC端进行绑卡！', { title: '提示', button: '确认' });
       await ctx.ui.alert('未绑定银行卡！', { title: '提示', button: '确定' });
       return ctx.nav.go('#/tab/yhkTianJia');
     }

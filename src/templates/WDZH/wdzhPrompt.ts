@@ -14,7 +14,8 @@ export function promptCase(flag: (key: string) => string | null): PromptCase | n
   const fxcp = flag('fxcp');
   if (yhk === 'true' && jymm === 'true' && fxcp === 'true') return null;
   if (flag('wanshan')) return null;
-  if (flag('isRealName') === 'true' && yhk === 'false') return { text: '由于系统升级需要重新绑卡', target: '#/tab/yhkTianJia' };
+  if (flag('isRealName') === 'true' && yhk === 'false')
+    return { text: '由于系统升级需要重新绑卡', target: '#/tab/yhkTianJia' };
   if (fxcp === 'false') return { text: '您尚未进行风险测评，请先测评后再投资', target: '#/tab/fxpc' };
   if (yhk !== 'true' || jymm !== 'true') return { text: '马上前去完善资料', target: '#/tab/shezhi' };
   return null;

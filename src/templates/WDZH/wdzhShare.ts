@@ -20,10 +20,12 @@ export function wdzhShare(ctx: Ctx, link: () => string) {
 
   async function send(service: ShareService | null, scene: 'friend' | '') {
     if (!service) return;
-    const ok = await service.share({ title: SHARE_TITLE, description: INVITE_TEXT, url: link(), thumb: SHARE_THUMB, scene }).then(
-      () => true,
-      () => false,
-    );
+    const ok = await service
+      .share({ title: SHARE_TITLE, description: INVITE_TEXT, url: link(), thumb: SHARE_THUMB, scene })
+      .then(
+        () => true,
+        () => false,
+      );
     await ctx.ui.alert(ok ? '分享成功！' : '分享失败！', { title: '提示', button: '确定' });
   }
 

@@ -20,14 +20,20 @@ export function bjInfoCtrl(ctx: Ctx, param: string) {
       if (!ctx.shell.online()) ctx.ui.showPop(4);
       let reply: Answer<'bjInfoService', 'bjInfoGet'>;
       try {
-        reply = await ctx.ops.bjInfoService.bjInfoGet(ctx.store.text('dlbs') ?? '', param, ctx.store.text('X-AUTH-TOKEN') ?? '');
+        reply = await ctx.ops.bjInfoService.bjInfoGet(
+          ctx.store.text('dlbs') ?? '',
+          param,
+          ctx.store.text('X-AUTH-TOKEN') ?? '',
+        );
       } catch {
         return ctx.ui.showPop(2);
       }
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       if (!Array.isArray(reply.data) || reply.data.length === 0) return ctx.ui.showPop(1);
       s.records = reply.data.map((r) => ({
-        who: maskInviteCode(r.memberInviteCode), time: text(r.biddingTime), price: '￥' + formatMoney(r.biddingPrice, 2),
+        who: maskInviteCode(r.memberInviteCode),
+        time: text(r.biddingTime),
+        price: '￥' + formatMoney(r.biddingPrice, 2),
       }));
     },
     back: () => ctx.nav.back(),

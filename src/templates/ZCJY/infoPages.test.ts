@@ -14,13 +14,26 @@ const query = (url: string) => Object.fromEntries(new URLSearchParams(url.split(
 
 describe('project information pages', () => {
   const h = useStandIn();
-  const ctxOf = (online = true, store: Record<string, unknown> = { dlbs: 'M0001', 'X-AUTH-TOKEN': 'tok' }) => makeTestCtx({ shell: { online }, store });
+  const ctxOf = (online = true, store: Record<string, unknown> = { dlbs: 'M0001', 'X-AUTH-TOKEN': 'tok' }) =>
+    makeTestCtx({ shell: { online }, store });
 
   it('disclosure: rows that fold open one by one', async () => {
-    h.s.override(XXPL, { json: { code: '0', data: { result: [
-      { pubInfoId: '1', pubTitle: '挂牌公告', puDate: '2026-12-01', pubMessage: '<p onclick="x()">正文</p><script>alert(1)</script>' },
-      { pubInfoId: '2', pubTitle: '评估', puDate: '2026-12-10', pubMessage: '<b>b</b>' },
-    ] } } });
+    h.s.override(XXPL, {
+      json: {
+        code: '0',
+        data: {
+          result: [
+            {
+              pubInfoId: '1',
+              pubTitle: '挂牌公告',
+              puDate: '2026-12-01',
+              pubMessage: '<p onclick="x()">正文</p><script>alert(1)</script>',
+            },
+            { pubInfoId: '2', pubTitle: '评估', puDate: '2026-12-10', pubMessage: '<b>b</b>' },
+          ],
+        },
+      },
+    });
     const t = await ctxOf();
     const c = zcjyxxplCtrl(t.ctx, 'A2001');
     await c.enter();
@@ -54,14 +67,19 @@ describe('project information pages', () => {
     [{ code: 'x', value: 'F', type: 'tr.none' }, '', '否'],
     [{ code: 'x', value: '06', type: 'tr.none' }, '', ''],
   ])('project detail item %j with price word %j shows %j', (item, word, shown) =>
-    expect(itemValue(item, word, { 'tr.projState': { '06': '交易中' } })).toBe(shown));
+    expect(itemValue(item, word, { 'tr.projState': { '06': '交易中' } })).toBe(shown),
+  );
 
   it('project details: sections numbered, titles of untitled sections removed after drawing, long items on rows of their own', async () => {
     const t = await ctxOf(true, { dictionary: null });
     const c = zcxmxqCtrl(t.ctx, 'A2003,询价');
     await c.enter();
     expect(query(h.s.requests[0].url).projectId).toBe('A2003');
-    expect(c.s.sections.map((x) => [x.index, x.title])).toEqual([[0, '项目基本信息'], [1, '转让方信息'], [2, '']]);
+    expect(c.s.sections.map((x) => [x.index, x.title])).toEqual([
+      [0, '项目基本信息'],
+      [1, '转让方信息'],
+      [2, ''],
+    ]);
     const items = Object.fromEntries(c.s.sections.flatMap((x) => x.items).map((i) => [i.name, [i.value, i.block]]));
     expect(items['挂牌价格']).toEqual(['询价', false]);
     expect(items['项目状态']).toEqual(['', false]);
@@ -88,7 +106,16 @@ describe('project information pages', () => {
   ])('quote record code %s shows as %s', (code, shown) => expect(maskInviteCode(code)).toBe(shown));
 
   it('quote records: masked code, time and price in yuan; none gives toast 1', async () => {
-    h.s.override(RECORDS, { json: { code: '0', data: [{ memberInviteCode: 'DEMO88', biddingTime: '2026-12-26 10:00:00', biddingPrice: 1234.5 }] } }, { json: { code: '0', data: [] } });
+    h.s.override(
+      RECORDS,
+      {
+        json: {
+          code: '0',
+          data: [{ memberInviteCode: 'DEMO88', biddingTime: '2026-12-26 10:00:00', biddingPrice: 1234.5 }],
+        },
+      },
+      { json: { code: '0', data: [] } },
+    );
     const t = await ctxOf();
     const c = bjInfoCtrl(t.ctx, 'A2002');
     await c.enter();
@@ -99,9 +126,19 @@ describe('project information pages', () => {
   });
 
   it('attachment parameters compose the directory query', () => {
-    expect(attachmentQuery('A2001,1,3')).toEqual({ bizObjectId: 'A2001', uploadType: '101', busiType: '3', type: undefined });
+    expect(attachmentQuery('A2001,1,3')).toEqual({
+      bizObjectId: 'A2001',
+      uploadType: '101',
+      busiType: '3',
+      type: undefined,
+    });
     expect(attachmentQuery('P1,2,1,202')).toEqual({ bizObjectId: 'P1', uploadType: '201', busiType: '1', type: '202' });
-    expect([extensionOf('合同.PDF'), extensionOf('a.b.pdf'), extensionOf('a.pdf.zip'), extensionOf('清单')]).toEqual(['pdf', 'pdf', 'zip', '清单']);
+    expect([extensionOf('合同.PDF'), extensionOf('a.b.pdf'), extensionOf('a.pdf.zip'), extensionOf('清单')]).toEqual([
+      'pdf',
+      'pdf',
+      'zip',
+      '清单',
+    ]);
     const names = (n: string[]) => pdfFirst(n.map((name, i) => ({ id: String(i), name }))).map((f) => f.name);
     expect(names(['x.doc', 'y.pdf', 'z.doc'])).toEqual(['y.pdf', 'x.doc', 'z.doc']);
     expect(names(['a.b.pdf', 'a.pdf.zip', '清单', 'c.PDF'])).toEqual(['a.pdf.zip', 'c.PDF', 'a.b.pdf', '清单']);
@@ -114,13 +151,19 @@ describe('project information pages', () => {
     const dq = query(h.s.requests.find((r) => r.path === DIRS)!.url);
     expect(dq).toMatchObject({ busiType: '3', bizObjectId: 'A2001', uploadType: '101', readOnly: 'Y' });
     expect('type' in dq).toBe(false);
-    expect([c.s.first.map((d) => d.thirdDirName), c.s.second.map((d) => d.thirdDirName)]).toEqual([['公告文件', '交易文件', '补充材料'], ['基础资产文件']]);
+    expect([c.s.first.map((d) => d.thirdDirName), c.s.second.map((d) => d.thirdDirName)]).toEqual([
+      ['公告文件', '交易文件', '补充材料'],
+      ['基础资产文件'],
+    ]);
     await c.toggle(c.s.second[0]);
     expect(c.s.second[0].files.map((f) => f.name)).toEqual(['权属证明.pdf', '尽调说明.doc', '抵押物清单']);
     await c.toggle(c.s.second[0]);
     await c.toggle(c.s.first[2]);
     const fileQueries = h.s.requests.filter((r) => r.path === FILES).map((r) => query(r.url));
-    expect(fileQueries.map((q) => [q.creatorId, q.bizObjectId, q.directoryId])).toEqual([['', 'A2001-B', 'A2001-B-D4'], ['', 'A2001', 'A2001-D3']]);
+    expect(fileQueries.map((q) => [q.creatorId, q.bizObjectId, q.directoryId])).toEqual([
+      ['', 'A2001-B', 'A2001-B-D4'],
+      ['', 'A2001', 'A2001-D3'],
+    ]);
     expect(t.rec.pops()).toEqual([1]);
     await c.toggle(c.s.first[0]);
     c.openFile(c.s.first[0].files[1]);

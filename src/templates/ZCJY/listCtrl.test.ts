@@ -10,21 +10,39 @@ const localText = (ms: number) => {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 };
 const page = (count: number, n: number) => ({
-  json: { code: '0', data: { count: String(count), pageSize: '', dataArray: Array.from({ length: n }, (_, i) => ({ projectId: `X${i}`, projName: `项目${i}`, projState: '05', tradeMode: '1', isHangPriceOpen: 'T', tagoutPrice: 1000 })) } },
+  json: {
+    code: '0',
+    data: {
+      count: String(count),
+      pageSize: '',
+      dataArray: Array.from({ length: n }, (_, i) => ({
+        projectId: `X${i}`,
+        projName: `项目${i}`,
+        projState: '05',
+        tradeMode: '1',
+        isHangPriceOpen: 'T',
+        tagoutPrice: 1000,
+      })),
+    },
+  },
 });
 
 describe('asset project list', () => {
   const h = useStandIn();
   const sent = () =>
-    h.s.requests.filter((r) => r.path === LIST).map((r) => {
-      const q = new URLSearchParams(r.url.split('?')[1]);
-      return [q.get('projType'), q.get('pageSize'), q.get('order'), q.get('projState'), q.get('tradeMode')].join(' ');
-    });
+    h.s.requests
+      .filter((r) => r.path === LIST)
+      .map((r) => {
+        const q = new URLSearchParams(r.url.split('?')[1]);
+        return [q.get('projType'), q.get('pageSize'), q.get('order'), q.get('projState'), q.get('tradeMode')].join(' ');
+      });
   async function open(zcNO = '0', store: Record<string, unknown> = {}) {
     const t = await makeTestCtx({ store });
     const c = listCtrl(t.ctx, zcNO);
     c.enter();
-    await until(() => sent().length >= 1 && t.rec.overlayText() === null && (c.s.rows.length > 0 || t.rec.pops().length > 0));
+    await until(
+      () => sent().length >= 1 && t.rec.overlayText() === null && (c.s.rows.length > 0 || t.rec.pops().length > 0),
+    );
     t.clock.advance(10);
     return { ...t, c };
   }
@@ -75,9 +93,13 @@ describe('asset project list', () => {
     await c.chooseMode('2');
     await c.changeType(2);
     expect(sent()).toEqual([
-      '1 10 0 0 ', '1 20 0 0 ', '1 30 0 0 ',
+      '1 10 0 0 ',
+      '1 20 0 0 ',
+      '1 30 0 0 ',
       '1 30 0 2 ',
-      '1 10 1 0 ', '1 10 2 0 ', '1 10 1 0 ',
+      '1 10 1 0 ',
+      '1 10 2 0 ',
+      '1 10 1 0 ',
       '1 10 1 0 ',
       '1 10 1 0 ',
       '1 10 0 0 2',
@@ -98,19 +120,53 @@ describe('asset project list', () => {
     const now = Date.UTC(2026, 11, 26, 2, 0, 0);
     const end = localText(now + 2 * 86400000 + 3 * 3600000 + 5 * 60000 + 30000);
     const look = (raw: Record<string, unknown>) => {
-      const row = { projectId: 'X', projName: 'n', projState: String(raw.projState), tradeMode: String(raw.tradeMode), raw, badge: '', price: '', priceLabel: '',
-        priceWord: '', timeLabel: '', days: '00', hours: '00', minutes: '00', dealDate: null } as ListRow;
+      const row = {
+        projectId: 'X',
+        projName: 'n',
+        projState: String(raw.projState),
+        tradeMode: String(raw.tradeMode),
+        raw,
+        badge: '',
+        price: '',
+        priceLabel: '',
+        priceWord: '',
+        timeLabel: '',
+        days: '00',
+        hours: '00',
+        minutes: '00',
+        dealDate: null,
+      } as ListRow;
       changeClass(row, now);
-      return [row.badge, row.priceWord || `${row.price} ${row.priceLabel}`, row.timeLabel, row.dealDate ?? `${row.days}/${row.hours}/${row.minutes}`];
+      return [
+        row.badge,
+        row.priceWord || `${row.price} ${row.priceLabel}`,
+        row.timeLabel,
+        row.dealDate ?? `${row.days}/${row.hours}/${row.minutes}`,
+      ];
     };
-    expect(look({ projState: '05', tradeMode: '1', isHangPriceOpen: 'T', tagoutPrice: 10000.5, tagoutEndtime: end })).toEqual(['shourangzhong', '10,000.50 挂牌价', '挂牌倒计时', '2/3/5']);
-    expect(look({ projState: '05', tradeMode: '3', isHangPriceOpen: 'F', tagoutEndtime: localText(now - 300000) })).toEqual(['shourangzhong', '询价', '挂牌倒计时', '00/00/00']);
+    expect(
+      look({ projState: '05', tradeMode: '1', isHangPriceOpen: 'T', tagoutPrice: 10000.5, tagoutEndtime: end }),
+    ).toEqual(['shourangzhong', '10,000.50 挂牌价', '挂牌倒计时', '2/3/5']);
+    expect(
+      look({ projState: '05', tradeMode: '3', isHangPriceOpen: 'F', tagoutEndtime: localText(now - 300000) }),
+    ).toEqual(['shourangzhong', '询价', '挂牌倒计时', '00/00/00']);
     expect(look({ projState: '03', tradeMode: '1', isHangPriceOpen: 'F' })[1]).toBe('面议');
-    expect(look({ projState: '06', tradeMode: '2', isHangPriceOpen: '', tagoutEndtime: end })).toEqual(['jiaoyizhonglan', '面议', '倒计时', '2/3/5']);
-    expect(look({ projState: '06', tradeMode: '4', isHangPriceOpen: 'T', tagoutPrice: 5 })[0]).toBe('jiaoyizhonghui');
-    expect(look({ projState: '08', tradeMode: '3', isHangPriceOpen: 'F', tagoutPrice: 720000, hammerDate: '2026-12-01 10:11:12' })).toEqual([
-      'yijieshu', '720,000.00 挂牌价', '成交时间', '2026-12-01',
+    expect(look({ projState: '06', tradeMode: '2', isHangPriceOpen: '', tagoutEndtime: end })).toEqual([
+      'jiaoyizhonglan',
+      '面议',
+      '倒计时',
+      '2/3/5',
     ]);
+    expect(look({ projState: '06', tradeMode: '4', isHangPriceOpen: 'T', tagoutPrice: 5 })[0]).toBe('jiaoyizhonghui');
+    expect(
+      look({
+        projState: '08',
+        tradeMode: '3',
+        isHangPriceOpen: 'F',
+        tagoutPrice: 720000,
+        hammerDate: '2026-12-01 10:11:12',
+      }),
+    ).toEqual(['yijieshu', '720,000.00 挂牌价', '成交时间', '2026-12-01']);
     expect(look({ projState: '09', tradeMode: '3' })[3]).toBe('');
     expect(look({ projState: '11', tradeMode: '1' })).toEqual(['', ' ', '', '00/00/00']);
   });
@@ -118,10 +174,34 @@ describe('asset project list', () => {
   it('draws the looks after the rows and refreshes the running countdowns every 50 s, until a row is tapped', async () => {
     const t = await makeTestCtx();
     const inTwoMinutes = localText(t.clock.now() + 2 * 60000 + 30000);
-    h.s.override(LIST, { json: { code: '0', data: { count: '2', dataArray: [
-      { projectId: 'A', projName: 'a', projState: '06', tradeMode: '1', isHangPriceOpen: 'T', tagoutPrice: 1, tagoutEndtime: inTwoMinutes },
-      { projectId: 'B', projName: 'b', projState: '05', tradeMode: '1', isHangPriceOpen: 'T', tagoutPrice: 1, tagoutEndtime: inTwoMinutes },
-    ] } } });
+    h.s.override(LIST, {
+      json: {
+        code: '0',
+        data: {
+          count: '2',
+          dataArray: [
+            {
+              projectId: 'A',
+              projName: 'a',
+              projState: '06',
+              tradeMode: '1',
+              isHangPriceOpen: 'T',
+              tagoutPrice: 1,
+              tagoutEndtime: inTwoMinutes,
+            },
+            {
+              projectId: 'B',
+              projName: 'b',
+              projState: '05',
+              tradeMode: '1',
+              isHangPriceOpen: 'T',
+              tagoutPrice: 1,
+              tagoutEndtime: inTwoMinutes,
+            },
+          ],
+        },
+      },
+    });
     const c = listCtrl(t.ctx, '0');
     c.enter();
     await until(() => c.s.rows.length === 2);
@@ -145,8 +225,22 @@ describe('asset project list', () => {
     ['signed out', {}, null, ['#/tab/dl'], [], []],
     ['begun', { dlbs: 'M0001' }, { json: { code: '0', data: 'true' } }, ['#/tab/listDetailA2002'], [], []],
     ['ended', { dlbs: 'M0001' }, { json: { code: '0', data: 'end' } }, ['#/tab/listDetailA2002'], [], []],
-    ['not begun', { dlbs: 'M0001' }, { json: { code: '0', data: 'false' } }, [], ['动态报价尚未开始，请耐心等待！'], []],
-    ['signed out meanwhile', { dlbs: 'M0001', isGesture: '1' }, { json: { code: '0', data: { result: 'notLogin' } } }, ['#/tab/ssdl'], [], []],
+    [
+      'not begun',
+      { dlbs: 'M0001' },
+      { json: { code: '0', data: 'false' } },
+      [],
+      ['动态报价尚未开始，请耐心等待！'],
+      [],
+    ],
+    [
+      'signed out meanwhile',
+      { dlbs: 'M0001', isGesture: '1' },
+      { json: { code: '0', data: { result: 'notLogin' } } },
+      ['#/tab/ssdl'],
+      [],
+      [],
+    ],
     ['another code', { dlbs: 'M0001' }, { json: { code: '1' } }, [], [], [2]],
     ['transport failure', { dlbs: 'M0001' }, { status: 500 }, [], [], [0]],
   ])('a trading project in dynamic quotation, %s', async (_n, store, reply, visits, alerts, pops) => {

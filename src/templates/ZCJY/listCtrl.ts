@@ -47,8 +47,19 @@ export interface ListRow {
 
 function drawnRow(p: ProjectRecord): ListRow {
   return {
-    projectId: text(p.projectId), projName: text(p.projName), projState: text(p.projState), tradeMode: text(p.tradeMode), raw: p,
-    badge: '', price: formatMoney(p.tagoutPrice, 2), priceLabel: '', priceWord: '', timeLabel: '', days: '00', hours: '00', minutes: '00',
+    projectId: text(p.projectId),
+    projName: text(p.projName),
+    projState: text(p.projState),
+    tradeMode: text(p.tradeMode),
+    raw: p,
+    badge: '',
+    price: formatMoney(p.tagoutPrice, 2),
+    priceLabel: '',
+    priceWord: '',
+    timeLabel: '',
+    days: '00',
+    hours: '00',
+    minutes: '00',
     dealDate: null,
   };
 }

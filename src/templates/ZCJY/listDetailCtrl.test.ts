@@ -26,25 +26,74 @@ describe('asset project detail', () => {
   afterEach(() => useQuoteClientForTests(null));
 
   it.each([
-    [{ projState: '03', tradeMode: '3', isHangPriceOpen: 'F' }, 'true', { head: '询价', bottom: 'greyed', live: false, state: '受让中', dealShown: false }],
-    [{ projState: '05', tradeMode: '1', isHangPriceOpen: 'T', tagoutPrice: 3200000 }, 'true', { head: '¥3,200,000.00 挂牌价', bottom: 'register', live: false, state: '受让中', dealShown: false }],
-    [{ projState: '05', tradeMode: '2', isHangPriceOpen: 'T', tagoutPrice: 100 }, 'true', { head: '¥100.00 当前价', bottom: 'quote', live: true, state: '受让中', dealShown: false }],
-    [{ projState: '05', tradeMode: '2', isHangPriceOpen: 'F' }, 'true', { head: '面议', bottom: 'quote', live: true, state: '受让中', dealShown: false }],
-    [{ projState: '05', tradeMode: '2', isHangPriceOpen: 'T', tagoutPrice: 100 }, 'false', { head: '¥100.00 挂牌价', bottom: 'register', live: false, state: '受让中', dealShown: false }],
-    [{ projState: '06', tradeMode: '1', isHangPriceOpen: 'F', highestBidderPrice: 1500000 }, undefined, { head: '¥1,500,000.00 当前价', bottom: 'none', live: false, state: '交易中', dealShown: false }],
-    [{ projState: '06', tradeMode: '2', isHangPriceOpen: 'F' }, undefined, { head: 'live', bottom: 'quote', live: true, state: '交易中', dealShown: false }],
-    [{ projState: '08', tradeMode: '1', hammerPrice: 755000 }, undefined, { head: '¥755,000.00 成交价', bottom: 'none', live: false, state: '已结束', dealShown: true }],
-    [{ projState: '11', tradeMode: '1' }, undefined, { head: '¥', bottom: 'none', live: false, state: '', dealShown: true }],
+    [
+      { projState: '03', tradeMode: '3', isHangPriceOpen: 'F' },
+      'true',
+      { head: '询价', bottom: 'greyed', live: false, state: '受让中', dealShown: false },
+    ],
+    [
+      { projState: '05', tradeMode: '1', isHangPriceOpen: 'T', tagoutPrice: 3200000 },
+      'true',
+      { head: '¥3,200,000.00 挂牌价', bottom: 'register', live: false, state: '受让中', dealShown: false },
+    ],
+    [
+      { projState: '05', tradeMode: '2', isHangPriceOpen: 'T', tagoutPrice: 100 },
+      'true',
+      { head: '¥100.00 当前价', bottom: 'quote', live: true, state: '受让中', dealShown: false },
+    ],
+    [
+      { projState: '05', tradeMode: '2', isHangPriceOpen: 'F' },
+      'true',
+      { head: '面议', bottom: 'quote', live: true, state: '受让中', dealShown: false },
+    ],
+    [
+      { projState: '05', tradeMode: '2', isHangPriceOpen: 'T', tagoutPrice: 100 },
+      'false',
+      { head: '¥100.00 挂牌价', bottom: 'register', live: false, state: '受让中', dealShown: false },
+    ],
+    [
+      { projState: '06', tradeMode: '1', isHangPriceOpen: 'F', highestBidderPrice: 1500000 },
+      undefined,
+      { head: '¥1,500,000.00 当前价', bottom: 'none', live: false, state: '交易中', dealShown: false },
+    ],
+    [
+      { projState: '06', tradeMode: '2', isHangPriceOpen: 'F' },
+      undefined,
+      { head: 'live', bottom: 'quote', live: true, state: '交易中', dealShown: false },
+    ],
+    [
+      { projState: '08', tradeMode: '1', hammerPrice: 755000 },
+      undefined,
+      { head: '¥755,000.00 成交价', bottom: 'none', live: false, state: '已结束', dealShown: true },
+    ],
+    [
+      { projState: '11', tradeMode: '1' },
+      undefined,
+      { head: '¥', bottom: 'none', live: false, state: '', dealShown: true },
+    ],
   ])('lays out %j (registration %s)', (p, reg, expected) => expect(head(p, reg)).toEqual(expected));
 
   it.each([
-    ['1', { startBidTime: '1900-01-01 00:00:00', offerIncre: 1000, isCanView: 'T', offerDirec: 'J' }, ['挂牌开始时间', '挂牌结束时间', '竞价开始时间', '出价幅度', '是否允许观看', '报价方向', '项目状态', '交易方式'],
-      { 竞价开始时间: '', 出价幅度: '1,000.00元', 是否允许观看: '是', 报价方向: '加价', 交易方式: '竞价' }],
-    ['2', { offerDirec: 'D', offerIncre: undefined }, ['挂牌开始时间', '挂牌结束时间', '出价幅度', '报价方向', '项目状态', '交易方式'], { 出价幅度: '元', 报价方向: 'D' }],
+    [
+      '1',
+      { startBidTime: '1900-01-01 00:00:00', offerIncre: 1000, isCanView: 'T', offerDirec: 'J' },
+      ['挂牌开始时间', '挂牌结束时间', '竞价开始时间', '出价幅度', '是否允许观看', '报价方向', '项目状态', '交易方式'],
+      { 竞价开始时间: '', 出价幅度: '1,000.00元', 是否允许观看: '是', 报价方向: '加价', 交易方式: '竞价' },
+    ],
+    [
+      '2',
+      { offerDirec: 'D', offerIncre: undefined },
+      ['挂牌开始时间', '挂牌结束时间', '出价幅度', '报价方向', '项目状态', '交易方式'],
+      { 出价幅度: '元', 报价方向: 'D' },
+    ],
     ['3', { startBidTime: '1901-01-01' }, ['挂牌开始时间', '挂牌结束时间', '出价幅度', '项目状态', '交易方式'], {}],
     ['4', {}, ['挂牌开始时间', '挂牌结束时间', '项目状态', '交易方式'], {}],
-    ['9', { startBidTime: '1901-01-01', isCanView: 'X' }, ['挂牌开始时间', '挂牌结束时间', '竞价开始时间', '出价幅度', '是否允许观看', '报价方向', '项目状态', '交易方式'],
-      { 竞价开始时间: '1901-01-01', 是否允许观看: '', 交易方式: '' }],
+    [
+      '9',
+      { startBidTime: '1901-01-01', isCanView: 'X' },
+      ['挂牌开始时间', '挂牌结束时间', '竞价开始时间', '出价幅度', '是否允许观看', '报价方向', '项目状态', '交易方式'],
+      { 竞价开始时间: '1901-01-01', 是否允许观看: '', 交易方式: '' },
+    ],
   ])('trade mode %s shows its rows', (mode, p, labels, values) => {
     const l = layoutDetail({ projState: '05', tradeMode: mode, ...p }, undefined);
     expect(l.rows.filter((r) => r.shown).map((r) => r.label)).toEqual(labels);
@@ -54,7 +103,10 @@ describe('asset project detail', () => {
 
   async function open(id: string, store: Record<string, unknown> = {}, online = true) {
     const demo = h.s.world.members.find((m) => m.memberId === 'M0001')!;
-    const t = await makeTestCtx({ shell: { online }, store: { dlbs: 'M0001', 'X-AUTH-TOKEN': h.s.world.signIn(demo), dictionary: { SYS_ADDR: 'qh' }, ...store } });
+    const t = await makeTestCtx({
+      shell: { online },
+      store: { dlbs: 'M0001', 'X-AUTH-TOKEN': h.s.world.signIn(demo), dictionary: { SYS_ADDR: 'qh' }, ...store },
+    });
     const c = listDetailCtrl(t.ctx, id);
     return { ...t, c };
   }
@@ -82,8 +134,20 @@ describe('asset project detail', () => {
   });
 
   it.each([
-    ['risk survey missing', { json: { code: '0', data: { isSetTradPwd: 'true', isFillRiskSurvey: 'false' } } }, [], ['您尚未进行风险测评，请先测评后再投资！'], []],
-    ['all set', { json: { code: '0', data: { isSetTradPwd: 'true', isFillRiskSurvey: 'true' } } }, ['#/tab/zcjy-srdjA2008'], [], []],
+    [
+      'risk survey missing',
+      { json: { code: '0', data: { isSetTradPwd: 'true', isFillRiskSurvey: 'false' } } },
+      [],
+      ['您尚未进行风险测评，请先测评后再投资！'],
+      [],
+    ],
+    [
+      'all set',
+      { json: { code: '0', data: { isSetTradPwd: 'true', isFillRiskSurvey: 'true' } } },
+      ['#/tab/zcjy-srdjA2008'],
+      [],
+      [],
+    ],
     ['signed out', { json: { code: '0', data: { result: 'notLogin' } } }, ['#/tab/dl'], [], []],
     ['another code', { json: { code: '1' } }, [], [], [0]],
     ['transport failure', { status: 500 }, [], [], [2]],
@@ -110,15 +174,28 @@ describe('asset project detail', () => {
     t.c.baojia();
     t.c.zhongxinshengming();
     expect(t.visits).toEqual([
-      '#/tab/zcjy-xmxqA2003,', '#/tab/zcjy-fjxxA2003,,3', '#/tab/zcjy-xmxqA2003,询价', '#/tab/zcjy-fjxxA2003,1,3', '#/tab/zcjy-xxplA2003',
-      '#/tab/zcjy-bjInfoA2003', '#/tab/zcjy-zxsm',
+      '#/tab/zcjy-xmxqA2003,',
+      '#/tab/zcjy-fjxxA2003,,3',
+      '#/tab/zcjy-xmxqA2003,询价',
+      '#/tab/zcjy-fjxxA2003,1,3',
+      '#/tab/zcjy-xxplA2003',
+      '#/tab/zcjy-bjInfoA2003',
+      '#/tab/zcjy-zxsm',
     ]);
   });
 
   it('a refresh outside the quotation lays out anew from the whole screen', async () => {
     const t = await open('A2003');
-    h.s.override(DETAIL, { json: { code: '0', data: { projectId: 'A2003', projState: '03', tradeMode: '3', isHangPriceOpen: 'F' } } },
-      { json: { code: '0', data: { projectId: 'A2003', projState: '05', tradeMode: '3', isHangPriceOpen: 'T', tagoutPrice: 10 } } });
+    h.s.override(
+      DETAIL,
+      { json: { code: '0', data: { projectId: 'A2003', projState: '03', tradeMode: '3', isHangPriceOpen: 'F' } } },
+      {
+        json: {
+          code: '0',
+          data: { projectId: 'A2003', projState: '05', tradeMode: '3', isHangPriceOpen: 'T', tagoutPrice: 10 },
+        },
+      },
+    );
     t.c.enter();
     await until(() => t.c.s.loaded);
     expect(t.c.s.bottom).toBe('greyed');
@@ -143,7 +220,10 @@ describe('asset project detail', () => {
     const off = await open('A2001', {}, false);
     off.c.enter();
     await until(() => off.c.s.loaded);
-    expect([off.rec.pops(), h.s.requests.filter((r) => r.path === DETAIL || r.path === SIGNUP).length]).toEqual([[4], 2]);
+    expect([off.rec.pops(), h.s.requests.filter((r) => r.path === DETAIL || r.path === SIGNUP).length]).toEqual([
+      [4],
+      2,
+    ]);
   });
 
   it('in live quotation: the head follows the top price, a refresh asks only the snapshot, leaving by a link leaves the channel', async () => {

@@ -5,8 +5,19 @@ import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { liveProject } from './quote/liveProject';
 import {
-  ENDED, PROJ_STATE_LABELS, bareHead, emptyRows, listingHead, modeRows, moneyHead, priceWord, projectRows, text, type Head,
-  type ProjectRecord, type Row,
+  ENDED,
+  PROJ_STATE_LABELS,
+  bareHead,
+  emptyRows,
+  listingHead,
+  modeRows,
+  moneyHead,
+  priceWord,
+  projectRows,
+  text,
+  type Head,
+  type ProjectRecord,
+  type Row,
 } from './projectView';
 
 export type Bottom = 'none' | 'register' | 'greyed' | 'quote';

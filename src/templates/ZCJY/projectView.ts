@@ -5,9 +5,19 @@ import { codeTable, labelOf } from '@/frame/codeTable';
 export type ProjectRecord = Record<string, unknown>;
 
 export const PROJ_STATE_LABELS: Record<string, string> = codeTable({
-  '03': '受让中', '05': '受让中', '06': '交易中', '07': '已结束', '08': '已结束', '09': '已结束',
+  '03': '受让中',
+  '05': '受让中',
+  '06': '交易中',
+  '07': '已结束',
+  '08': '已结束',
+  '09': '已结束',
 });
-export const TRADE_MODE_LABELS: Record<string, string> = codeTable({ '1': '竞价', '2': '动态报价', '3': '询价', '4': '定价' });
+export const TRADE_MODE_LABELS: Record<string, string> = codeTable({
+  '1': '竞价',
+  '2': '动态报价',
+  '3': '询价',
+  '4': '定价',
+});
 
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export const ENDED = ['07', '08', '09'];
@@ -40,7 +50,12 @@ export interface Head {
 }
 
 export const bareHead = (): Head => ({ sign: '¥', amount: '', label: '', word: '' });
-export const moneyHead = (amount: unknown, label: string): Head => ({ sign: '¥', amount: formatMoney(amount, 2), label, word: '' });
+export const moneyHead = (amount: unknown, label: string): Head => ({
+  sign: '¥',
+  amount: formatMoney(amount, 2),
+  label,
+  word: '',
+});
 export const wordHead = (word: string): Head => ({ sign: '', amount: '', label: '', word });
 
 /** The listing head: the public listing price, or the price word alone. */
@@ -71,7 +86,11 @@ export function projectRows(p: ProjectRecord, o: RowOptions): Row[] {
     { label: '挂牌结束时间', value: text(p.tagoutEndtime), shown: true },
     { label: '竞价开始时间', value: start === '' || start.startsWith(o.noneYear) ? '' : start, shown: modes.startBid },
     { label: '出价幅度', value: o.offerIncre, shown: modes.offerIncre },
-    { label: '是否允许观看', value: p.isCanView === 'T' ? '是' : p.isCanView === 'F' ? '否' : '', shown: modes.canView },
+    {
+      label: '是否允许观看',
+      value: p.isCanView === 'T' ? '是' : p.isCanView === 'F' ? '否' : '',
+      shown: modes.canView,
+    },
     { label: '报价方向', value: o.offerDirec, shown: modes.offerDirec },
     { label: '项目状态', value: o.stateLabel, shown: true },
     { label: '交易方式', value: labelOf(TRADE_MODE_LABELS, p.tradeMode) ?? '', shown: true },
@@ -81,7 +100,10 @@ export function projectRows(p: ProjectRecord, o: RowOptions): Row[] {
 
 /** The rows before any detail has come: labels only. */
 export function emptyRows(): Row[] {
-  return projectRows({}, { noneYear: '1900', offerIncre: '', offerDirec: '', stateLabel: '', dealTimeShown: false }).map((r) => ({ ...r, value: '' }));
+  return projectRows(
+    {},
+    { noneYear: '1900', offerIncre: '', offerDirec: '', stateLabel: '', dealTimeShown: false },
+  ).map((r) => ({ ...r, value: '' }));
 }
 
 /** Countdown figures to a local end time "yyyy-MM-dd HH:mm:ss", or null once it has passed. */
@@ -92,5 +114,9 @@ export function countdownFigures(end: unknown, now: number): { days: number; hou
   const at = new Date(n(0, 4), n(5, 7) - 1, n(8, 10), n(11, 13), n(14, 16), n(17, 19)).getTime();
   const t = at - now;
   if (!(t > 0)) return null;
-  return { days: Math.floor(t / 86400000), hours: Math.floor((t / 3600000) % 24), minutes: Math.floor((t / 60000) % 60) };
+  return {
+    days: Math.floor(t / 86400000),
+    hours: Math.floor((t / 3600000) % 24),
+    minutes: Math.floor((t / 60000) % 60),
+  };
 }

@@ -6,7 +6,13 @@ import { CERTIFICATES, checkForm, lowestPriceOk, telephoneOk, type RegistrationF
 
 const SUBMIT = '/ts-web/tavro/tr/assetExchange/transfereeRegistrationSubmitFromApp';
 const DETAIL = '/ts-web/tavro/tr/assetExchange/projectDetailFromApp';
-const valid: RegistrationForm = { name: '张三', typeName: '身份证', cardNum: '42010219900101123x', telephone: '13800138000', price: '1,000.5' };
+const valid: RegistrationForm = {
+  name: '张三',
+  typeName: '身份证',
+  cardNum: '42010219900101123x',
+  telephone: '13800138000',
+  price: '1,000.5',
+};
 
 describe('transferee registration', () => {
   const h = useStandIn();
@@ -39,8 +45,15 @@ describe('transferee registration', () => {
   ])('telephone %s passes: %s', (t, ok) => expect(telephoneOk(t)).toBe(ok));
 
   it.each([
-    ['1,000.5', true], ['1000.55', true], ['1000', true], ['1,000,000.00', true], ['1,2', true],
-    ['1,0000', false], ['12.345', false], ['.5', false], ['1.', false],
+    ['1,000.5', true],
+    ['1000.55', true],
+    ['1000', true],
+    ['1,000,000.00', true],
+    ['1,2', true],
+    ['1,0000', false],
+    ['12.345', false],
+    ['.5', false],
+    ['1.', false],
   ])('lowest price %s passes: %s', (t, ok) => expect(lowestPriceOk(t)).toBe(ok));
 
   it.each([
@@ -53,11 +66,15 @@ describe('transferee registration', () => {
     [{ telephone: '12345' }, '请输入正确的联系电话！'],
     [{ price: '' }, '请输入最低承诺报价！'],
     [{ price: '12.345' }, '请输入正确的金额！'],
-  ])('checks in order: %j gives %s', (change, message) => expect(checkForm({ ...valid, ...change }).problem?.message).toBe(message));
+  ])('checks in order: %j gives %s', (change, message) =>
+    expect(checkForm({ ...valid, ...change }).problem?.message).toBe(message),
+  );
 
   async function open(store: Record<string, unknown> = {}, member = 'M0001') {
     const m = h.s.world.members.find((x) => x.memberId === member)!;
-    const t = await makeTestCtx({ store: { dlbs: member, 'X-AUTH-TOKEN': h.s.world.signIn(m), state: m.state, ...store } });
+    const t = await makeTestCtx({
+      store: { dlbs: member, 'X-AUTH-TOKEN': h.s.world.signIn(m), state: m.state, ...store },
+    });
     const c = srdjCtrl(t.ctx, 'A2008');
     await c.enter();
     return { ...t, c };
@@ -65,7 +82,13 @@ describe('transferee registration', () => {
 
   it('shows the summary and the five certificate types', async () => {
     const t = await open();
-    expect([t.c.s.projCode, t.c.s.projName, t.c.s.price, t.c.s.projDeposit, t.c.s.servDeposit]).toEqual(['ZC20260008', '江城农商行股权转让', '面议', '50,000.00元', '20,000.00元']);
+    expect([t.c.s.projCode, t.c.s.projName, t.c.s.price, t.c.s.projDeposit, t.c.s.servDeposit]).toEqual([
+      'ZC20260008',
+      '江城农商行股权转让',
+      '面议',
+      '50,000.00元',
+      '20,000.00元',
+    ]);
     expect(t.c.s.types).toEqual(['身份证', '护照', '香港身份证', '澳门身份证', '台湾身份证']);
     expect(t.rec.overlayText()).toBeNull();
   });
@@ -86,7 +109,14 @@ describe('transferee registration', () => {
   ])('a summary with %s leaves the rows empty, the three amounts "元" alone', async (_n, reply, pops) => {
     h.s.override(DETAIL, reply);
     const t = await open();
-    expect([t.c.s.projCode, t.c.s.price, t.c.s.projDeposit, t.c.s.servDeposit, t.rec.pops(), t.rec.overlayText()]).toEqual(['', '元', '元', '元', pops, null]);
+    expect([
+      t.c.s.projCode,
+      t.c.s.price,
+      t.c.s.projDeposit,
+      t.c.s.servDeposit,
+      t.rec.pops(),
+      t.rec.overlayText(),
+    ]).toEqual(['', '元', '元', '元', pops, null]);
   });
 
   it('a wrong number is emptied when its alert is closed; a wrong telephone or price at once', async () => {
@@ -107,10 +137,16 @@ describe('transferee registration', () => {
     Object.assign(t.c.s.form, valid);
     await t.c.formSubmit();
     const q = new URLSearchParams(h.s.requests.find((r) => r.path === SUBMIT)!.url.split('?')[1]);
-    expect([q.get('cardType'), q.get('cardNum'), q.get('promiseLowestPriceStr'), q.get('certigierId'), q.get('telephoneNumber')]).toEqual([
-      '1', '42010219900101123X', '1,000.5', 'M0001', '13800138000',
+    expect([
+      q.get('cardType'),
+      q.get('cardNum'),
+      q.get('promiseLowestPriceStr'),
+      q.get('certigierId'),
+      q.get('telephoneNumber'),
+    ]).toEqual(['1', '42010219900101123X', '1,000.5', 'M0001', '13800138000']);
+    expect(t.rec.events.filter((e) => e.kind === 'toast')).toEqual([
+      { kind: 'toast', text: '提交成功！', ms: 1000, top: 40 },
     ]);
-    expect(t.rec.events.filter((e) => e.kind === 'toast')).toEqual([{ kind: 'toast', text: '提交成功！', ms: 1000, top: 40 }]);
     expect(t.visits).toEqual(['#/tab/listDetailA2008']);
     expect(t.rec.overlayText()).toBeNull();
   });
@@ -150,7 +186,10 @@ describe('transferee registration', () => {
   });
 
   it('registration failures: toast 0 for another code, toast 2 for no answer; the overlay goes', async () => {
-    for (const [reply, pops] of [[{ json: { code: '1' } }, [0]], [{ status: 500 }, [2]]] as const) {
+    for (const [reply, pops] of [
+      [{ json: { code: '1' } }, [0]],
+      [{ status: 500 }, [2]],
+    ] as const) {
       h.s.override(SUBMIT, reply);
       const t = await open();
       Object.assign(t.c.s.form, valid);

@@ -59,7 +59,10 @@ export function srdjCtrl(ctx: Ctx, param: string) {
 
   async function loadTypes() {
     try {
-      const file = (await ctx.ops.certificateService.certificateGet()) as { code?: string; datas?: { certifiType?: unknown }[] };
+      const file = (await ctx.ops.certificateService.certificateGet()) as {
+        code?: string;
+        datas?: { certifiType?: unknown }[];
+      };
       s.types = file?.code === '1' && Array.isArray(file.datas) ? file.datas.map((d) => text(d.certifiType)) : [];
     } catch {
       s.types = [];
@@ -72,7 +75,14 @@ export function srdjCtrl(ctx: Ctx, param: string) {
     let reply: { code?: string; data?: { result?: unknown } };
     try {
       reply = await ctx.ops.srdjPostService.srdjPost(
-        projectId, ctx.store.text('dlbs') ?? '', f.name, cardType, f.cardNum.toUpperCase(), f.telephone, f.price, ctx.store.text('X-AUTH-TOKEN') ?? '',
+        projectId,
+        ctx.store.text('dlbs') ?? '',
+        f.name,
+        cardType,
+        f.cardNum.toUpperCase(),
+        f.telephone,
+        f.price,
+        ctx.store.text('X-AUTH-TOKEN') ?? '',
       );
     } catch {
       ctx.ui.loadPost.hideLoad();

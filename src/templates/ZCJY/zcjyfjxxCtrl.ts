@@ -48,7 +48,11 @@ export function zcjyfjxxCtrl(ctx: Ctx, param: string) {
 
   const dirsOf = (group: 'first' | 'second', g: AttachmentGroupVO | undefined): Directory[] =>
     (Array.isArray(g?.list) ? g.list : []).map((d) => ({
-      directoryId: text(d.directoryId), thirdDirName: text(d.thirdDirName), group, open: false, files: [],
+      directoryId: text(d.directoryId),
+      thirdDirName: text(d.thirdDirName),
+      group,
+      open: false,
+      files: [],
     }));
 
   return {
@@ -60,7 +64,13 @@ export function zcjyfjxxCtrl(ctx: Ctx, param: string) {
       ctx.ui.load.show();
       let reply: Answer<'fjxxService', 'fjxxPost'>;
       try {
-        reply = await ctx.ops.fjxxService.fjxxPost(query.busiType, query.type, query.bizObjectId, query.uploadType, 'Y');
+        reply = await ctx.ops.fjxxService.fjxxPost(
+          query.busiType,
+          query.type,
+          query.bizObjectId,
+          query.uploadType,
+          'Y',
+        );
       } catch {
         ctx.ui.load.hide();
         return ctx.ui.showPop(2);
@@ -95,7 +105,10 @@ export function zcjyfjxxCtrl(ctx: Ctx, param: string) {
     /** downloads the file into the downloads folder and opens it; every tap starts its own download */
     openFile(file: FileRow) {
       const local = `${file.id}.${extensionOf(file.name)}`;
-      ctx.download.downloadPDF(ipService.getIP('/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/' + pathSegment(local)), local);
+      ctx.download.downloadPDF(
+        ipService.getIP('/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/' + pathSegment(local)),
+        local,
+      );
     },
     back: () => ctx.nav.back(),
   };

@@ -33,7 +33,11 @@ export function zcjyxxplCtrl(ctx: Ctx, param: string) {
       const list = reply.data?.result;
       if (!Array.isArray(list) || list.length === 0) return ctx.ui.showPop(1);
       s.items = list.map((r) => ({
-        pubInfoId: text(r.pubInfoId), pubTitle: text(r.pubTitle), puDate: text(r.puDate), html: text(r.pubMessage), open: false,
+        pubInfoId: text(r.pubInfoId),
+        pubTitle: text(r.pubTitle),
+        puDate: text(r.puDate),
+        html: text(r.pubMessage),
+        open: false,
       }));
     },
     toggle(item: Disclosure) {

@@ -40,13 +40,12 @@ describe('reading numbers', () => {
     expect(r && shortest(r)).toBe(want);
   });
 
-  it.each([
-    ['1' + '0'.repeat(15)],
-    ['1' + '0'.repeat(150000)],
-    [1e21],
-  ])('whole numbers beyond any amount give none', (v) => {
-    expect(readWhole(v)).toBeNull();
-  });
+  it.each([['1' + '0'.repeat(15)], ['1' + '0'.repeat(150000)], [1e21]])(
+    'whole numbers beyond any amount give none',
+    (v) => {
+      expect(readWhole(v)).toBeNull();
+    },
+  );
 
   it.each([
     ['12.7', '12'],

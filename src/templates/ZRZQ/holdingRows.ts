@@ -30,7 +30,12 @@ export interface TransferRow {
 /** `recAmtTotal` − `paidAmt` with two decimals; blank unless both are amounts. */
 export const unreceivedOrBlank = (total: unknown, paid: unknown): string => amountDifference(total, paid) ?? '';
 
-export function transferRowOf(raw: Record<string, unknown>, no: number, badges: TransferRow['badges'], unit: string): TransferRow {
+export function transferRowOf(
+  raw: Record<string, unknown>,
+  no: number,
+  badges: TransferRow['badges'],
+  unit: string,
+): TransferRow {
   const investAmt = text(raw.investAmt).trim();
   return {
     no,

@@ -14,15 +14,26 @@ function holdings(total: number, extra: Record<string, unknown> = {}) {
   return (req: StandInRequest) => {
     const size = Number(req.fields.pageSize);
     const rows = Array.from({ length: Math.min(size, total) }, (_, i) => ({
-      productId: `P${i}`, investAcctSubId: `S${i}`, prodName: `产品${i}`, yield: '6', duration: 180, durationUnit: '1', investAmt: '100000.50',
-      recAmtTotal: '1000.00', paidAmt: '250.5', ...extra,
+      productId: `P${i}`,
+      investAcctSubId: `S${i}`,
+      prodName: `产品${i}`,
+      yield: '6',
+      duration: 180,
+      durationUnit: '1',
+      investAmt: '100000.50',
+      recAmtTotal: '1000.00',
+      paidAmt: '250.5',
+      ...extra,
     }));
     return { json: { code: '0', data: { count: String(total), pageSize: String(size), dataArray: rows } } };
   };
 }
 
 async function member(store: Record<string, unknown> = {}, online = true) {
-  return makeTestCtx({ shell: { online }, store: { dlbs: 'M0001', 'X-AUTH-TOKEN': h.s.world.signIn(h.s.world.members[0]), ...store } });
+  return makeTestCtx({
+    shell: { online },
+    store: { dlbs: 'M0001', 'X-AUTH-TOKEN': h.s.world.signIn(h.s.world.members[0]), ...store },
+  });
 }
 
 describe('zone home', () => {
@@ -49,7 +60,12 @@ describe('transferable holdings', () => {
     expect([c.s.rows.length, c.s.more]).toEqual([15, false]);
     // every row of every reply takes the next number
     expect(c.s.rows[0].no).toBe(25);
-    expect(c.s.rows[0]).toMatchObject({ unreceived: '749.50', investAmtWhole: '100,001', unit: '天', badges: ['trans', 'app'] });
+    expect(c.s.rows[0]).toMatchObject({
+      unreceived: '749.50',
+      investAmtWhole: '100,001',
+      unit: '天',
+      badges: ['trans', 'app'],
+    });
   });
 
   it('exactly 10 holdings: one request and no more', async () => {
@@ -61,7 +77,7 @@ describe('transferable holdings', () => {
   });
 
   it.each([
-    [{ isCanTrans: 'F', isAppEnjoy: '', durationUnit: '3' }, [ 'app'], ''],
+    [{ isCanTrans: 'F', isAppEnjoy: '', durationUnit: '3' }, ['app'], ''],
     [{ durationUnit: '2' }, ['trans', 'app'], '月'],
   ])('row finishing %j', async (extra, badges, unit) => {
     h.s.override(LIST, holdings(1, extra));
@@ -127,8 +143,19 @@ describe('transferable holding detail', () => {
     const t = await member();
     const c = maichuDetailCtrl(t.ctx, 'P1003,S6002');
     await c.enter();
-    expect(c.s.view).toMatchObject({ prodName: '鑫盈优选3号', investAmt: '100,000.00', modeText: '转让应收未收收益', riskText: '较低', unit: '天' });
-    expect([c.s.view!.paidPrincipal, c.s.view!.paidInterest, c.s.view!.duePrincipal, c.s.view!.dueInterest]).toEqual(['0.00', '1,550.00', '100,000.00', '1,550.00']);
+    expect(c.s.view).toMatchObject({
+      prodName: '鑫盈优选3号',
+      investAmt: '100,000.00',
+      modeText: '转让应收未收收益',
+      riskText: '较低',
+      unit: '天',
+    });
+    expect([c.s.view!.paidPrincipal, c.s.view!.paidInterest, c.s.view!.duePrincipal, c.s.view!.dueInterest]).toEqual([
+      '0.00',
+      '1,550.00',
+      '100,000.00',
+      '1,550.00',
+    ]);
     expect(h.s.requests.filter((r) => r.path === PLAN)).toHaveLength(1);
   });
 
@@ -171,10 +198,24 @@ describe('transferable holding detail', () => {
     const t = await member();
     const c = maichuDetailCtrl(t.ctx, 'P1003,S6002');
     await c.enter();
-    for (const k of ['jiaoyipinzheng', 'chanpinxiangqing', 'shengoujilu', 'xinxipilu', 'fujian', 'zhongxinshengming', 'shenqing'] as const) c[k]();
+    for (const k of [
+      'jiaoyipinzheng',
+      'chanpinxiangqing',
+      'shengoujilu',
+      'xinxipilu',
+      'fujian',
+      'zhongxinshengming',
+      'shenqing',
+    ] as const)
+      c[k]();
     expect(t.visits).toEqual([
-      '#/tab/jypzP1003', '#/tab/tzlcInfo/tzlcInfo_detailP1003', '#/tab/tzlcInfo/tzlcInfo_purRecP1003', '#/tab/zcjy-xxplP1003',
-      '#/tab/zcjy-fjxxP1003,01,1,0102', '#/tab/zcjy-zxsm', '#/tab/shenqingP1003',
+      '#/tab/jypzP1003',
+      '#/tab/tzlcInfo/tzlcInfo_detailP1003',
+      '#/tab/tzlcInfo/tzlcInfo_purRecP1003',
+      '#/tab/zcjy-xxplP1003',
+      '#/tab/zcjy-fjxxP1003,01,1,0102',
+      '#/tab/zcjy-zxsm',
+      '#/tab/shenqingP1003',
     ]);
   });
 });

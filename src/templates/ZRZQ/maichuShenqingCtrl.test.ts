@@ -9,8 +9,18 @@ const APPLY = `${IP}/prodTransAppFromApp`;
 const fieldsOf = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]));
 
 const baseTerms = {
-  transMode: '1', yield: '8', remainingDays: 100, holdedDays: 80, curHoldingAmt: '50000.00', transAmt: '50000.00',
-  transUp: '1', transLow: '0.5', holdingAmtMin: '1000.00', feeRatioGranter: '0.5', feeRatioAssignee: '0.5', lastPay: 30,
+  transMode: '1',
+  yield: '8',
+  remainingDays: 100,
+  holdedDays: 80,
+  curHoldingAmt: '50000.00',
+  transAmt: '50000.00',
+  transUp: '1',
+  transLow: '0.5',
+  holdingAmtMin: '1000.00',
+  feeRatioGranter: '0.5',
+  feeRatioAssignee: '0.5',
+  lastPay: 30,
 };
 
 async function open(terms: Record<string, unknown> | null = baseTerms, store: Record<string, unknown> = {}) {
@@ -34,20 +44,63 @@ function type(c: Awaited<ReturnType<typeof open>>['c'], amount: string, ratio: s
 describe('transfer application figures', () => {
   // price, buyer yield, income and fee as the confirmation shows them, and the price as sent
   it.each([
-    ['way 1, income below the fee', { transMode: '1' }, '1000', '0.5',
-      ['1,003.29', '1,000.00', '9.17%', '-1.73', '5.02'], { transPrice: '1003.2876712328767', transorFee: '5.02', transeeFee: '5.02', transIncome: '-1.73' }],
-    ['way 2 at a lower yield', { transMode: '2', transUp: '9', transLow: '1' }, '1000', '7',
-      ['1,009.32', '1,000.00', '6.94%', '4.27', '5.05'], { transorFee: '5.05', transeeFee: '5.05', transIncome: '4.27' }],
-    ['way 1 with k 1 at rates of 0.3', { transMode: '1', feeRatioGranter: 0.3, feeRatioAssignee: '0.3' }, '1000', '1',
-      ['1,006.58', '1,000.00', '7.95%', '3.56', '3.02'], { transorFee: '3.02', transeeFee: '3.02', transIncome: '3.56' }],
-    ['way 2 with r equal to y gives the same figures', { transMode: '2', transUp: '9', transLow: '1', feeRatioGranter: '0.3', feeRatioAssignee: '0.3' },
-      '1000', '8', ['1,006.58', '1,000.00', '7.95%', '3.56', '3.02'], { transIncome: '3.56' }],
-    ['no days remaining: no real yield', { transMode: '1', remainingDays: '0' }, '1000', '0.5',
-      ['1,003.29', '1,000.00', '0.00%', '-1.73', '5.02'], {}],
+    [
+      'way 1, income below the fee',
+      { transMode: '1' },
+      '1000',
+      '0.5',
+      ['1,003.29', '1,000.00', '9.17%', '-1.73', '5.02'],
+      { transPrice: '1003.2876712328767', transorFee: '5.02', transeeFee: '5.02', transIncome: '-1.73' },
+    ],
+    [
+      'way 2 at a lower yield',
+      { transMode: '2', transUp: '9', transLow: '1' },
+      '1000',
+      '7',
+      ['1,009.32', '1,000.00', '6.94%', '4.27', '5.05'],
+      { transorFee: '5.05', transeeFee: '5.05', transIncome: '4.27' },
+    ],
+    [
+      'way 1 with k 1 at rates of 0.3',
+      { transMode: '1', feeRatioGranter: 0.3, feeRatioAssignee: '0.3' },
+      '1000',
+      '1',
+      ['1,006.58', '1,000.00', '7.95%', '3.56', '3.02'],
+      { transorFee: '3.02', transeeFee: '3.02', transIncome: '3.56' },
+    ],
+    [
+      'way 2 with r equal to y gives the same figures',
+      { transMode: '2', transUp: '9', transLow: '1', feeRatioGranter: '0.3', feeRatioAssignee: '0.3' },
+      '1000',
+      '8',
+      ['1,006.58', '1,000.00', '7.95%', '3.56', '3.02'],
+      { transIncome: '3.56' },
+    ],
+    [
+      'no days remaining: no real yield',
+      { transMode: '1', remainingDays: '0' },
+      '1000',
+      '0.5',
+      ['1,003.29', '1,000.00', '0.00%', '-1.73', '5.02'],
+      {},
+    ],
     // 0.5 % of 1001 is exactly 5.005: the tie goes away from zero
-    ['a fee on an exact tie', { transMode: '3' }, '1001', '', ['1,001.00', '1,001.00', '0.00%', '-5.01', '5.01'],
-      { transPrice: '1001', transorFee: '5.01', transIncome: '-5.01', transRatio: undefined }],
-    ['an amount equal to the holding passes', { transMode: '1', curHoldingAmt: 1000 }, '1000', '0.5', ['1,003.29', '1,000.00'], {}],
+    [
+      'a fee on an exact tie',
+      { transMode: '3' },
+      '1001',
+      '',
+      ['1,001.00', '1,001.00', '0.00%', '-5.01', '5.01'],
+      { transPrice: '1001', transorFee: '5.01', transIncome: '-5.01', transRatio: undefined },
+    ],
+    [
+      'an amount equal to the holding passes',
+      { transMode: '1', curHoldingAmt: 1000 },
+      '1000',
+      '0.5',
+      ['1,003.29', '1,000.00'],
+      {},
+    ],
   ])('%s', async (_name, over, amount, ratio, shown, sent) => {
     h.s.override(APPLY, { json: { code: '0', data: { result: 'success' } } });
     const t = await open({ ...baseTerms, ...over });
@@ -64,7 +117,12 @@ describe('transfer application figures', () => {
 
   it('shows the fee and income live in the pair of the way, with 0.00 until both entries are numbers', async () => {
     const t = await open({ ...baseTerms, transMode: '2', transUp: '9', transLow: '1' });
-    expect([t.c.s.yieldMode, t.c.s.coefMode, t.c.s.upLabel, t.c.s.modeText]).toEqual([true, false, '转让收益率上限', '转让未产生收益']);
+    expect([t.c.s.yieldMode, t.c.s.coefMode, t.c.s.upLabel, t.c.s.modeText]).toEqual([
+      true,
+      false,
+      '转让收益率上限',
+      '转让未产生收益',
+    ]);
     type(t.c, '1000', '');
     expect([t.c.s.yieldFee, t.c.s.yieldIncome]).toEqual(['0.00', '0.00']);
     type(t.c, '1000', '7');
@@ -85,7 +143,13 @@ describe('transfer application checks', () => {
     ['trailing letters', '12abc', '0.8', '请输入大于0小于50000的有效转让金额!', { amount: '' }],
     // beyond any amount: refused before exact arithmetic could freeze the screen or throw
     ['a pasted exponent', '1e150000', '0.8', '请输入大于0小于50000的有效转让金额!', { amount: '', coefFee: '0.00' }],
-    ['an exponent too large for any number', '1e99999999999', '0.8', '请输入大于0小于50000的有效转让金额!', { amount: '' }],
+    [
+      'an exponent too large for any number',
+      '1e99999999999',
+      '0.8',
+      '请输入大于0小于50000的有效转让金额!',
+      { amount: '' },
+    ],
     ['a run of digits', '9'.repeat(100000), '0.8', '请输入大于0小于50000的有效转让金额!', { amount: '' }],
     ['empty coefficient', '1000', '', '请输入转让系数！', { amount: '1000' }],
     ['coefficient above', '1000', '1.01', '请输入0.5~1范围内的有效转让系数!', { coef: '' }],
@@ -167,7 +231,10 @@ describe('transfer application checks', () => {
     c.enter();
     expect(t.rec.pops()).toEqual([4]);
     await until(() => c.s.loaded);
-    expect(fieldsOf(h.s.requests.find((r) => r.path === TERMS)!.url)).toMatchObject({ productId: 'P1003', memberId: 'M0001' });
+    expect(fieldsOf(h.s.requests.find((r) => r.path === TERMS)!.url)).toMatchObject({
+      productId: 'P1003',
+      memberId: 'M0001',
+    });
   });
 });
 
@@ -199,7 +266,12 @@ describe('transfer application result and ways out', () => {
     ['opened from the holdings list', { tolccp: '1', tomytrans: '' }, '#/tab/maichu', { tolccp: '1' }],
   ])('success %s: the 40 %% notice, then the list', async (_n, store, to, after) => {
     const t = await submitWith('success', store);
-    expect(t.rec.events.find((e) => e.kind === 'toast')).toEqual({ kind: 'toast', text: '提交成功！', ms: 1000, top: 40 });
+    expect(t.rec.events.find((e) => e.kind === 'toast')).toEqual({
+      kind: 'toast',
+      text: '提交成功！',
+      ms: 1000,
+      top: 40,
+    });
     expect(t.visits).toEqual([to]);
     for (const [k, v] of Object.entries(after)) expect(t.store.text(k)).toBe(v);
   });
@@ -224,7 +296,9 @@ describe('transfer application result and ways out', () => {
   });
 
   it('the stand-in accepts an application made with its own terms', async () => {
-    const t = await makeTestCtx({ store: { dlbs: 'M0001', 'X-AUTH-TOKEN': h.s.world.signIn(h.s.world.members[0]), state: '01' } });
+    const t = await makeTestCtx({
+      store: { dlbs: 'M0001', 'X-AUTH-TOKEN': h.s.world.signIn(h.s.world.members[0]), state: '01' },
+    });
     const c = maichuShenqingCtrl(t.ctx, 'P1003');
     c.enter();
     await until(() => c.s.loaded);

@@ -4,7 +4,14 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { ReplyEnvelope } from '@/frame/http';
 import { cmp, isZero, readNumber, shortest, toNumber, ZERO, type Q } from './exact';
-import { applicationFigures, formatAmt, realYield, sellerTermsOf, TRANS_MODES, type SellerTerms } from './transferFigures';
+import {
+  applicationFigures,
+  formatAmt,
+  realYield,
+  sellerTermsOf,
+  TRANS_MODES,
+  type SellerTerms,
+} from './transferFigures';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 
@@ -85,7 +92,10 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
     const r = readNumber(s.yieldRate);
     const ratio = rawMode === '1' ? k : rawMode === '2' ? r : null;
     const hasRatio = (k && !isZero(k)) || (r && !isZero(r));
-    const f = terms && M && !isZero(M) && hasRatio ? applicationFigures(terms, M, rawMode === '1' || rawMode === '2' ? ratio : ZERO) : null;
+    const f =
+      terms && M && !isZero(M) && hasRatio
+        ? applicationFigures(terms, M, rawMode === '1' || rawMode === '2' ? ratio : ZERO)
+        : null;
     if (!f) return zeroCells();
     if (rawMode === '1') {
       s.coefFee = formatAmt(f.Fs);
@@ -171,14 +181,27 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
       ['转让收益（元）', formatAmt(f.I)],
       ['转让手续费（元）', formatAmt(f.Fs)],
     ];
-    const yes = await ctx.ui.confirm(rows.map(([l, v]) => `${l}：${v}`).join('\n'), { title: '提示', cancel: '取消', ok: '确定', cssClass: 'app-alert-left' });
+    const yes = await ctx.ui.confirm(rows.map(([l, v]) => `${l}：${v}`).join('\n'), {
+      title: '提示',
+      cancel: '取消',
+      ok: '确定',
+      cssClass: 'app-alert-left',
+    });
     if (!yes) return;
     ctx.ui.loadPost.showLoad();
     let reply: ReplyEnvelope<{ result?: unknown }>;
     try {
       reply = await ctx.ops.sqTijiaoService.sqTijiaoGet(
-        productId, memberId, s.amount, rawMode === '1' || rawMode === '2' ? ratioText() : undefined, rawMode, token,
-        toNumber(f.Fb), toNumber(f.Fs), toNumber(f.I), toNumber(f.P),
+        productId,
+        memberId,
+        s.amount,
+        rawMode === '1' || rawMode === '2' ? ratioText() : undefined,
+        rawMode,
+        token,
+        toNumber(f.Fb),
+        toNumber(f.Fs),
+        toNumber(f.I),
+        toNumber(f.P),
       );
     } catch {
       ctx.ui.loadPost.hideLoad();

@@ -11,9 +11,24 @@ const PRE = '/ts-web/tavro/pm/memberLogin/preCheckFromApp';
 const fieldsOf = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]));
 
 const example = {
-  secondaryTransAppId: 'T9', productId: 'P9', prodName: '样例', realYield: '6.1', yield: '6.5', transMode: '1', transRatio: '0.8',
-  transState: '2', remainingDays: '200', prodTerm: '360', durationEnd: '2027-06-30', lastPay: '30', freeTransAmt: '5000.00',
-  holdingAmtMin: '100.00', feeRatioAssignee: '0.2', isOneToMore: 'T', isSelf: 'F', investMenter: 'T',
+  secondaryTransAppId: 'T9',
+  productId: 'P9',
+  prodName: '样例',
+  realYield: '6.1',
+  yield: '6.5',
+  transMode: '1',
+  transRatio: '0.8',
+  transState: '2',
+  remainingDays: '200',
+  prodTerm: '360',
+  durationEnd: '2027-06-30',
+  lastPay: '30',
+  freeTransAmt: '5000.00',
+  holdingAmtMin: '100.00',
+  feeRatioAssignee: '0.2',
+  isOneToMore: 'T',
+  isSelf: 'F',
+  investMenter: 'T',
 };
 
 interface OpenOptions {
@@ -49,21 +64,51 @@ const figures = (c: Awaited<ReturnType<typeof open>>['c']) => [c.s.G, c.s.P, c.s
 
 describe('purchase figures', () => {
   it.each([
-    ['mode 1', { transMode: '1', transRatio: '0.8' }, '800', ['804.27', '803.42', '1.61', '805.03'], ['803.42', '1.61']],
-    ['mode 2', { transMode: '2', transRatio: '5.5' }, '800', ['804.27', '808.66', '1.62', '810.28'], ['808.66', '1.62']],
+    [
+      'mode 1',
+      { transMode: '1', transRatio: '0.8' },
+      '800',
+      ['804.27', '803.42', '1.61', '805.03'],
+      ['803.42', '1.61'],
+    ],
+    [
+      'mode 2',
+      { transMode: '2', transRatio: '5.5' },
+      '800',
+      ['804.27', '808.66', '1.62', '810.28'],
+      ['808.66', '1.62'],
+    ],
     // the price and fee travel with both decimals, a trailing 0 included
-    ['mode 1, figures ending in 0', { transMode: '1', transRatio: '0.8' }, '350', ['351.87', '351.50', '0.70', '352.20'], ['351.50', '0.70']],
+    [
+      'mode 1, figures ending in 0',
+      { transMode: '1', transRatio: '0.8' },
+      '350',
+      ['351.87', '351.50', '0.70', '352.20'],
+      ['351.50', '0.70'],
+    ],
   ])('%s: an amount at 6.5 %% after 30 days', async (_n, view, amount, shown, sent) => {
-    const t = await open({ view: { ...view, lastPay: 30, yield: '6.5', feeRatioAssignee: '0.2', freeTransAmt: amount } });
+    const t = await open({
+      view: { ...view, lastPay: 30, yield: '6.5', feeRatioAssignee: '0.2', freeTransAmt: amount },
+    });
     await typeAmount(t.c, amount);
     expect(figures(t.c)).toEqual(shown);
-    expect(fieldsOf(h.s.requests.filter((r) => r.path === EARN).at(-1)!.url)).toEqual({ X_FROM_SOURCE: 'A', transAmtBuy: amount, secondaryTransAppId: 'T9' });
+    expect(fieldsOf(h.s.requests.filter((r) => r.path === EARN).at(-1)!.url)).toEqual({
+      X_FROM_SOURCE: 'A',
+      transAmtBuy: amount,
+      secondaryTransAppId: 'T9',
+    });
     await t.c.savePut();
     t.ctx.ui.keypad.press('1');
     for (const d of '35790') t.ctx.ui.keypad.press(d as '3');
     await until(() => h.s.requests.some((r) => r.path === BUY));
     const f = fieldsOf(h.s.requests.find((r) => r.path === BUY)!.url);
-    expect([f.transAmtBuy, f.transPrice, f.transeeFee, f.userId, f.secondaryTransAppId, f.tradePassWord]).toEqual([amount, ...sent, 'M0001', 'T9', '135790']);
+    expect([f.transAmtBuy, f.transPrice, f.transeeFee, f.userId, f.secondaryTransAppId, f.tradePassWord]).toEqual([
+      amount,
+      ...sent,
+      'M0001',
+      'T9',
+      '135790',
+    ]);
   });
 
   it.each([
@@ -111,7 +156,9 @@ describe('purchase figures', () => {
     expect(t.rec.events.some((e) => e.kind === 'confirm')).toBe(false);
     await pricing;
     await t.c.savePut();
-    expect(t.rec.events.find((e) => e.kind === 'confirm')).toMatchObject({ text: '预期收益（元）：5.00\n预期年化收益率：6.1%' });
+    expect(t.rec.events.find((e) => e.kind === 'confirm')).toMatchObject({
+      text: '预期收益（元）：5.00\n预期年化收益率：6.1%',
+    });
     expect(t.ctx.ui.keypad.state.shown).toBe(true);
   });
 
@@ -125,7 +172,11 @@ describe('purchase figures', () => {
 
   it('an earlier amount answered late does not replace the figures of the amount in the field', async () => {
     const t = await open();
-    h.s.override(EARN, { json: { code: '0', data: { result: 99 } }, delayMs: 150 }, { json: { code: '0', data: { result: 5 } } });
+    h.s.override(
+      EARN,
+      { json: { code: '0', data: { result: 99 } }, delayMs: 150 },
+      { json: { code: '0', data: { result: 5 } } },
+    );
     t.c.s.amount = '8';
     const slow = t.c.change();
     await typeAmount(t.c, '800');
@@ -147,7 +198,8 @@ describe('purchase checks', () => {
     ['amount empty', { amount: '' }, { kind: 'alert', v: '请输入购买份额的值！' }],
   ] as [string, OpenOptions & { amount?: string }, { kind: string; v?: unknown }][])('%s', async (_n, o, outcome) => {
     // the pre-check agrees with the store unless the case changes the store
-    if (o.store?.isSetTradPwd) h.s.override(PRE, { json: { code: '0', data: { isSetTradPwd: 'false', isFillRiskSurvey: 'true' } } });
+    if (o.store?.isSetTradPwd)
+      h.s.override(PRE, { json: { code: '0', data: { isSetTradPwd: 'false', isFillRiskSurvey: 'true' } } });
     const t = await open(o);
     await typeAmount(t.c, o.amount ?? '800');
     t.rec.clear();
@@ -203,11 +255,14 @@ describe('purchase result', () => {
     return t;
   }
 
-  it.each(Object.entries(BUY_RESULTS).filter(([, e]) => e.alert))('"%s" shows its alert and keeps the amount', async (word, effect) => {
-    const t = await buyAnswered({ json: { code: '0', data: { result: word } } });
-    expect(t.rec.alerts()).toEqual([effect.alert]);
-    expect(t.c.s.amount).toBe('800');
-  });
+  it.each(Object.entries(BUY_RESULTS).filter(([, e]) => e.alert))(
+    '"%s" shows its alert and keeps the amount',
+    async (word, effect) => {
+      const t = await buyAnswered({ json: { code: '0', data: { result: word } } });
+      expect(t.rec.alerts()).toEqual([effect.alert]);
+      expect(t.c.s.amount).toBe('800');
+    },
+  );
 
   it('while the purchase is on its way, a second keypad entry and a second 投资 send nothing more', async () => {
     h.s.override(BUY, { json: { code: '0', data: { result: 'success' } }, delayMs: 300 });
@@ -245,17 +300,23 @@ describe('purchase page', () => {
     expect(h.s.requests).toEqual([]);
   });
 
-  it('a sold offer is read-only; the links open their pages with the view\'s ids', async () => {
+  it("a sold offer is read-only; the links open their pages with the view's ids", async () => {
     const t = await open({ view: { transState: '4' }, signedIn: false });
     expect(t.c.s.readonly).toBe(true);
-    expect(fieldsOf(h.s.requests.find((r) => r.path === VIEW)!.url)).toMatchObject({ memeberId: '', secondaryTransAppId: 'T9' });
+    expect(fieldsOf(h.s.requests.find((r) => r.path === VIEW)!.url)).toMatchObject({
+      memeberId: '',
+      secondaryTransAppId: 'T9',
+    });
     t.c.vouchers();
     t.c.records();
     t.c.productDetail();
     t.c.statement();
     t.c.back();
     expect(t.visits).toEqual([
-      '#/tab/tzlcInfo/tzlcJypztransNull', '#/tab/purchaseInfo/zrzqInfo_purRecP9,T9', '#/tab/tzlcInfo/tzlcInfo_detailP9,a', '#/tab/zcjy-zxsm',
+      '#/tab/tzlcInfo/tzlcJypztransNull',
+      '#/tab/purchaseInfo/zrzqInfo_purRecP9,T9',
+      '#/tab/tzlcInfo/tzlcInfo_detailP9,a',
+      '#/tab/zcjy-zxsm',
       '#/tab/purchaseList',
     ]);
   });

@@ -178,7 +178,15 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
 
   const buy = submitOnce((typed: string, P: Q, F: Q) =>
     ctx.ops.successService
-      .successGet(typed, fixed2(P), fixed2(F), memberId, text(raw?.secondaryTransAppId), token, ctx.ui.keypad.temp_rePass_word)
+      .successGet(
+        typed,
+        fixed2(P),
+        fixed2(F),
+        memberId,
+        text(raw?.secondaryTransAppId),
+        token,
+        ctx.ui.keypad.temp_rePass_word,
+      )
       .then(answer, () => ctx.ui.showPop(2)),
   );
 
@@ -198,12 +206,17 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
     if (typed === '') return void alert('请输入购买份额的值！');
     // the confirmation repeats the figures of the amount in the field, and the purchase sends its price
     if (DIGITS.test(typed) && (!kept || kept.amount !== typed)) return void alert(NOT_READY);
-    const ok = await ctx.ui.confirm(`预期收益（元）：${s.E}\n预期年化收益率：${s.view?.realYield ?? ''}%`, { title: '提示', cancel: '取消', ok: '确定' });
+    const ok = await ctx.ui.confirm(`预期收益（元）：${s.E}\n预期年化收益率：${s.view?.realYield ?? ''}%`, {
+      title: '提示',
+      cancel: '取消',
+      ok: '确定',
+    });
     if (!ok) return;
     if (!DIGITS.test(typed)) return clearAfter(NOT_WHOLE);
     const a = readWhole(typed);
     const open = readWhole(raw.freeTransAmt);
-    if (a && open && cmp(a, open) < 0 && text(raw.isOneToMore) === 'F') return clearAfter('该产品不允许一对多流转，请全部买入！');
+    if (a && open && cmp(a, open) < 0 && text(raw.isOneToMore) === 'F')
+      return clearAfter('该产品不允许一对多流转，请全部买入！');
     if (!kept) return;
     const { P, F } = kept;
     ctx.ui.keypad.setConfirm(() => void buy(typed, P, F));

@@ -6,17 +6,24 @@ import { purchaseListCtrl } from './purchaseListCtrl';
 const h = useStandIn();
 const LIST = '/ts-web/tavro/tr/transZone/prodTransList/pageFromApp';
 const asked = () =>
-  h.s.requests.filter((r) => r.path === LIST).map((r) => {
-    const q = new URLSearchParams(r.url.split('?')[1]);
-    return [q.get('orderBy'), q.get('pageSize')];
-  });
+  h.s.requests
+    .filter((r) => r.path === LIST)
+    .map((r) => {
+      const q = new URLSearchParams(r.url.split('?')[1]);
+      return [q.get('orderBy'), q.get('pageSize')];
+    });
 
 /** A listing of `total` open offers that echoes the size asked for. */
 function offers(total: number) {
   return (req: StandInRequest) => {
     const size = Number(req.fields.pageSize);
     const rows = Array.from({ length: Math.min(size, total) }, (_, i) => ({
-      secondaryTransAppId: `T${i}`, productId: `P${i}`, prodName: `产品${i}`, yield: '6', remainingDays: 30, freeTransAmt: '12345.6',
+      secondaryTransAppId: `T${i}`,
+      productId: `P${i}`,
+      prodName: `产品${i}`,
+      yield: '6',
+      remainingDays: 30,
+      freeTransAmt: '12345.6',
       transState: i === 0 ? '4' : '2',
     }));
     return { json: { code: '0', data: { count: String(total), pageSize: String(size), dataArray: rows } } };
@@ -38,7 +45,11 @@ describe('transfer listing', () => {
     await c.loadMore();
     await c.loadMore();
     expect([c.s.rows.length, c.s.more, c.s.sizeReached]).toEqual([25, false, 30]);
-    expect(asked()).toEqual([['0', '10'], ['0', '20'], ['0', '30']]);
+    expect(asked()).toEqual([
+      ['0', '10'],
+      ['0', '20'],
+      ['0', '30'],
+    ]);
     expect(c.s.rows[0]).toMatchObject({ look: 'sold', freeTransAmt: '12,346' });
     expect(c.s.rows[1].look).toBe('onsale');
   });
@@ -61,7 +72,14 @@ describe('transfer listing', () => {
     expect(c.s.marks).toEqual([0, 0, 1]);
     // the order stays for a refresh and a load of more rows
     await c.doRefresh();
-    expect(asked()).toEqual([['0', '10'], ['4', '10'], ['3', '10'], ['4', '10'], ['6', '10'], ['6', '10']]);
+    expect(asked()).toEqual([
+      ['0', '10'],
+      ['4', '10'],
+      ['3', '10'],
+      ['4', '10'],
+      ['6', '10'],
+      ['6', '10'],
+    ]);
   });
 
   it('before any rows, a sort or a refresh asks for size 0 and the refresh offers more again', async () => {
@@ -73,7 +91,10 @@ describe('transfer listing', () => {
     await c.doRefresh();
     expect(c.s.more).toBe(true);
     await c.changeImg(1);
-    expect(asked()).toEqual([['0', '0'], ['2', '0']]);
+    expect(asked()).toEqual([
+      ['0', '0'],
+      ['2', '0'],
+    ]);
   });
 
   it.each([
@@ -93,14 +114,20 @@ describe('transfer listing', () => {
       const r = all(req);
       if (req.fields.orderBy !== '2') return r;
       const data = r.json.data;
-      return { json: { ...r.json, data: { ...data, dataArray: data.dataArray.map((x) => ({ ...x, prodName: 'stale' })) } }, delayMs: 150 };
+      return {
+        json: { ...r.json, data: { ...data, dataArray: data.dataArray.map((x) => ({ ...x, prodName: 'stale' })) } },
+        delayMs: 150,
+      };
     });
     const { c } = await open();
     await c.loadMore();
     const late = c.changeImg(1);
     await c.changeImg(2);
     await late;
-    expect(asked().slice(1)).toEqual([['2', '10'], ['4', '10']]);
+    expect(asked().slice(1)).toEqual([
+      ['2', '10'],
+      ['4', '10'],
+    ]);
     expect(c.s.rows.map((r) => r.prodName)).not.toContain('stale');
   });
 
@@ -126,6 +153,10 @@ describe('transfer listing', () => {
     await c.loadMore();
     c.queryInfo(c.s.rows[0]);
     c.back();
-    expect(visits).toEqual([`#/tab/purchaseInfo${c.s.rows[0].productId},${c.s.rows[0].secondaryTransAppId}`, '#/tab/zrzq', 'clearHistory']);
+    expect(visits).toEqual([
+      `#/tab/purchaseInfo${c.s.rows[0].productId},${c.s.rows[0].secondaryTransAppId}`,
+      '#/tab/zrzq',
+      'clearHistory',
+    ]);
   });
 });

@@ -9,7 +9,13 @@ const RECORDS = '/ts-web/tavro/tr/investmentProduct/getTransApplyRecordFromApp';
 describe('transfer records', () => {
   it('asks with both ids and shows masked buyers, amounts in yuan and the times as sent', async () => {
     h.s.override(RECORDS, {
-      json: { code: '0', data: [{ memberInviteCode: 'A12345', applyAmt: '5000', applyTime: 't1' }, { memberInviteCode: 'Q', applyAmt: 12.5, applyTime: 't2' }] },
+      json: {
+        code: '0',
+        data: [
+          { memberInviteCode: 'A12345', applyAmt: '5000', applyTime: 't1' },
+          { memberInviteCode: 'Q', applyAmt: 12.5, applyTime: 't2' },
+        ],
+      },
     });
     const t = await makeTestCtx();
     const c = zrzqInfo_purRecCtrl(t.ctx, 'P1003,T3001');
@@ -18,7 +24,9 @@ describe('transfer records', () => {
       { who: 'A****5', amount: '¥5,000.00', time: 't1' },
       { who: 'Q****Q', amount: '¥12.50', time: 't2' },
     ]);
-    expect(new URLSearchParams(h.s.requests[0].url.split('?')[1]).toString()).toBe('X_FROM_SOURCE=A&productId=P1003&secondaryTransAppId=T3001');
+    expect(new URLSearchParams(h.s.requests[0].url.split('?')[1]).toString()).toBe(
+      'X_FROM_SOURCE=A&productId=P1003&secondaryTransAppId=T3001',
+    );
   });
 
   it.each([

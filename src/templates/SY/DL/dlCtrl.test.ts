@@ -42,7 +42,9 @@ describe('password sign-in', () => {
     Object.assign(t.c, { userName: `  ${'a'.repeat(60)} `, password: ' '.repeat(2) + 'p'.repeat(18) });
     await t.c.login();
     await answered();
-    expect(loginsSent()[0].url).toContain(`deviceNumber=1111111111111111111&deviceType=3&password=++${'p'.repeat(18)}&userName=${'a'.repeat(60)}`);
+    expect(loginsSent()[0].url).toContain(
+      `deviceNumber=1111111111111111111&deviceType=3&password=++${'p'.repeat(18)}&userName=${'a'.repeat(60)}`,
+    );
   });
 
   it.each([
@@ -64,8 +66,19 @@ describe('password sign-in', () => {
     await answered();
     expect(t.store.get('X-AUTH-TOKEN')).toMatch(/^T/);
     expect(t.store.get('dlbs')).toBe('M0001');
-    for (const [k, v] of Object.entries({ state: '01', yonghuming: 'demo', realName: '张三', mobile: '13800138000', email: 'demo@example.cn',
-      isSetTradPwd: 'true', jymm: 'true', yhk: 'true', fxcp: 'true', isRealName: 'true' })) expect(t.store.get(k), k).toBe(v);
+    for (const [k, v] of Object.entries({
+      state: '01',
+      yonghuming: 'demo',
+      realName: '张三',
+      mobile: '13800138000',
+      email: 'demo@example.cn',
+      isSetTradPwd: 'true',
+      jymm: 'true',
+      yhk: 'true',
+      fxcp: 'true',
+      isRealName: 'true',
+    }))
+      expect(t.store.get(k), k).toBe(v);
     // the typed password goes to the protected store only
     expect(t.shell.protectedEntries.dlmima).toBe('"demo1234"');
     expect(Object.keys(t.shell.plain)).not.toContain('dlmima');
@@ -89,7 +102,11 @@ describe('password sign-in', () => {
   });
 
   it.each([
-    ['leadFlag 1, offer accepted, no pattern', { leadFlag: '1', firstgoGesture: '1', isGesture: '0' }, '#/tab/addssmima'],
+    [
+      'leadFlag 1, offer accepted, no pattern',
+      { leadFlag: '1', firstgoGesture: '1', isGesture: '0' },
+      '#/tab/addssmima',
+    ],
     ['leadFlag 2', { leadFlag: '2', firstgoGesture: '1', isGesture: '0' }, '#/tab/wdzh'],
     ['a pattern already', { leadFlag: '1', firstgoGesture: '1', isGesture: '1' }, '#/tab/wdzh'],
   ])('first-run offer: %s lands on %s', async (_n, store, to) => {
@@ -102,9 +119,24 @@ describe('password sign-in', () => {
     expect(t.store.get('islogin')).toBeNull();
   });
 
-  const base = { code: '0', data: { result: 'successed', locked: '0', memberId: 'M7', token: 'tk', mobile: '139', eamil: 'e@x', memberUsername: 'u7', realName: '李', count: '4',
-    security: { isBankBind: 'false', isSetTradPwd: 'false', isFillRiskSurvey: 'true', isRealName: 'false' } } };
-  const withData = (d: Record<string, unknown>, code = '0') => ({ json: { ...base, code, data: { ...base.data, ...d } } });
+  const base = {
+    code: '0',
+    data: {
+      result: 'successed',
+      locked: '0',
+      memberId: 'M7',
+      token: 'tk',
+      mobile: '139',
+      eamil: 'e@x',
+      memberUsername: 'u7',
+      realName: '李',
+      count: '4',
+      security: { isBankBind: 'false', isSetTradPwd: 'false', isFillRiskSurvey: 'true', isRealName: 'false' },
+    },
+  };
+  const withData = (d: Record<string, unknown>, code = '0') => ({
+    json: { ...base, code, data: { ...base.data, ...d } },
+  });
 
   it.each([
     ['frozen "02": account home at once', withData({ state: '02' }), [], [], ['#/tab/wdzh']],
@@ -115,7 +147,9 @@ describe('password sign-in', () => {
     ['server failure: toast 0', withData({}, '1'), [0], [], []],
   ])('%s', async (_n, reply, pops, alerts, visits) => {
     h.s.override(LOGIN, reply);
-    const t = await screen('1', { store: { jymm: 'true', yhk: 'true', fxcp: 'true', isRealName: 'true', mima: 'successed' } });
+    const t = await screen('1', {
+      store: { jymm: 'true', yhk: 'true', fxcp: 'true', isRealName: 'true', mima: 'successed' },
+    });
     Object.assign(t.c, { userName: 'u7', password: 'secret1' });
     await t.c.login();
     await answered();
@@ -129,7 +163,10 @@ describe('password sign-in', () => {
   });
 
   it('"07" offers the activation; 确定 opens it, 取消 stays', async () => {
-    for (const [answer, visits] of [[true, ['#/tab/jh']], [false, []]] as const) {
+    for (const [answer, visits] of [
+      [true, ['#/tab/jh']],
+      [false, []],
+    ] as const) {
       h.s.override(LOGIN, withData({ state: '07' }));
       const t = await screen();
       t.rec.confirmAnswers.push(answer);
@@ -143,7 +180,12 @@ describe('password sign-in', () => {
   });
 
   it.each([
-    ['a wrong password', withData({ result: 'passWordError', count: '3' }), '用户名或密码错误，再输入错误3次，账号将会被锁定！', 'tk'],
+    [
+      'a wrong password',
+      withData({ result: 'passWordError', count: '3' }),
+      '用户名或密码错误，再输入错误3次，账号将会被锁定！',
+      'tk',
+    ],
     ['"error" without a count', withData({ result: 'error', count: undefined }), '用户名或密码错误！', 'tk'],
     ['no such member', withData({ result: 'memberNoExit', locked: '1' }), '用户不存在！', 'tk'],
     ['a locked account', withData({ result: 'error', locked: '1' }), LOCKED_TEXT, null],
@@ -178,7 +220,10 @@ describe('password sign-in', () => {
       await t.c.login();
       await until(() => t.rec.alerts().length === i + 1);
     }
-    expect(t.rec.alerts().slice(0, 2)).toEqual(['用户名或密码错误，再输入错误4次，账号将会被锁定！', '用户名或密码错误，再输入错误3次，账号将会被锁定！']);
+    expect(t.rec.alerts().slice(0, 2)).toEqual([
+      '用户名或密码错误，再输入错误4次，账号将会被锁定！',
+      '用户名或密码错误，再输入错误3次，账号将会被锁定！',
+    ]);
     expect(t.rec.alerts()[4]).toBe(LOCKED_TEXT);
     await until(() => h.s.requests.filter((r) => r.path === DICT).length === 5);
   });

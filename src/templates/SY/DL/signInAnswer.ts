@@ -79,7 +79,9 @@ export function answerSignIn(ctx: Ctx, reply: ReplyEnvelope<LoginVO> | null, o: 
       signedIn(ctx, d, security, o);
     } else if (d.result === 'error' || d.result === 'passWordError') {
       const count = d.count === undefined || d.count === null || d.count === '' ? null : String(d.count);
-      void ctx.ui.alert(count === null ? '用户名或密码错误！' : `用户名或密码错误，再输入错误${count}次，账号将会被锁定！`);
+      void ctx.ui.alert(
+        count === null ? '用户名或密码错误！' : `用户名或密码错误，再输入错误${count}次，账号将会被锁定！`,
+      );
       o.clearFields();
     }
   } else if (reply?.code === '0') {
@@ -115,7 +117,10 @@ function signedIn(ctx: Ctx, d: LoginVO, security: LoginVO['security'], o: Answer
         ctx.nav.hideTabs(false);
         if (!o.syId) return ctx.nav.back();
         const offerAccepted =
-          !o.gesture && store.text('leadFlag') === '1' && store.text('isGesture') !== '1' && store.text('firstgoGesture') === '1';
+          !o.gesture &&
+          store.text('leadFlag') === '1' &&
+          store.text('isGesture') !== '1' &&
+          store.text('firstgoGesture') === '1';
         ctx.nav.go(offerAccepted ? '#/tab/addssmima' : '#/tab/wdzh');
       }, SUCCESS_POPUP_MS);
       return;

@@ -5,7 +5,13 @@ import { jhCtrl } from './jhCtrl';
 const TYPE = '/ts-web/tavro/pm/memberLogin/memberInfo?getMemberType';
 const SEND = '/ts-web/tavro/pm/memberLogin/activate?sendMsgCode';
 const ACTIVATE = '/ts-web/tavro/pm/memberLogin/activate?activeFromAPP';
-const PERSONAL = { mobile: '13600136000', msgCode: '123456', orgPassword: 'init1234', newPassword: 'new!1234', confirmPassword: 'new!1234' };
+const PERSONAL = {
+  mobile: '13600136000',
+  msgCode: '123456',
+  orgPassword: 'init1234',
+  newPassword: 'new!1234',
+  confirmPassword: 'new!1234',
+};
 
 describe('member activation', () => {
   const h = useStandIn();
@@ -110,7 +116,13 @@ describe('member activation', () => {
 
   it('an institution sends no phone fields', async () => {
     const t = await screen('M0009');
-    Object.assign(t.c, { mobile: '13500135000', msgCode: '1', orgPassword: 'init5678', newPassword: 'new!5678', confirmPassword: 'new!5678' });
+    Object.assign(t.c, {
+      mobile: '13500135000',
+      msgCode: '1',
+      orgPassword: 'init5678',
+      newPassword: 'new!5678',
+      confirmPassword: 'new!5678',
+    });
     await t.c.jhSubmit();
     await until(() => t.c.popup !== null);
     const body = JSON.parse(h.s.requests.find((r) => r.url.includes('activeFromAPP'))!.body);

@@ -8,7 +8,12 @@ export const SUCCESS_POPUP_MS = 3000;
 const PRINTABLE_6_20 = /^[\x21-\x7e]{6,20}$/;
 const MOBILE = /^1[34578]\d{9}$/;
 
-const SMS_ANSWERS: Record<string, string> = codeTable({ '1': '手机号码不能为空', '2': '手机号码格式不正确', '3': '手机号码与注册时号码不一致', error: '参数错误' });
+const SMS_ANSWERS: Record<string, string> = codeTable({
+  '1': '手机号码不能为空',
+  '2': '手机号码格式不正确',
+  '3': '手机号码与注册时号码不一致',
+  error: '参数错误',
+});
 const ACTIVATION_ANSWERS: Record<string, string> = codeTable({
   PARAM_ERROR: '参数错误',
   PASSWORD_NOT_EQUALS: '两次输入的密码不一致',

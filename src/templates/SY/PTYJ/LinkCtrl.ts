@@ -19,9 +19,25 @@ function tileScreen(ctx: Ctx, read: () => Promise<unknown>, slidePath: string, b
 }
 
 export function LinkCtrl(ctx: Ctx) {
-  return { title: '平台实力', ...tileScreen(ctx, () => ctx.ops.syContentFiles.companyTiles(), '#/tab/link/', () => ctx.nav.back()) };
+  return {
+    title: '平台实力',
+    ...tileScreen(
+      ctx,
+      () => ctx.ops.syContentFiles.companyTiles(),
+      '#/tab/link/',
+      () => ctx.nav.back(),
+    ),
+  };
 }
 
 export function ALinkCtrl(ctx: Ctx) {
-  return { title: '安全保障', ...tileScreen(ctx, () => ctx.ops.syContentFiles.securityTiles(), '#/tab/linkA/', () => ctx.nav.go('#/tab/sy')) };
+  return {
+    title: '安全保障',
+    ...tileScreen(
+      ctx,
+      () => ctx.ops.syContentFiles.securityTiles(),
+      '#/tab/linkA/',
+      () => ctx.nav.go('#/tab/sy'),
+    ),
+  };
 }

@@ -10,7 +10,12 @@ function startAt(param: string, count: number): number {
 }
 
 export function SlideCtrl(ctx: Ctx, param: string) {
-  const state = reactive({ slides: [] as Slide[], figures: null as Figures | null, start: startAt(param, 6), year: new Date(ctx.clock.now()).getFullYear() });
+  const state = reactive({
+    slides: [] as Slide[],
+    figures: null as Figures | null,
+    start: startAt(param, 6),
+    year: new Date(ctx.clock.now()).getFullYear(),
+  });
   return {
     state,
     enter: once(() => {

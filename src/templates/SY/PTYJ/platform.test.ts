@@ -21,7 +21,14 @@ describe('the tile screens', () => {
     const c = LinkCtrl(t.ctx);
     c.enter();
     await until(() => c.state.tiles.length === 6);
-    expect(c.state.tiles.map((x) => x.label)).toEqual(['成立背景', '平台支撑', '股东实力', '企业创新', '核心竞争力', '平台业绩']);
+    expect(c.state.tiles.map((x) => x.label)).toEqual([
+      '成立背景',
+      '平台支撑',
+      '股东实力',
+      '企业创新',
+      '核心竞争力',
+      '平台业绩',
+    ]);
     expect(c.state.tiles[0].picture).toBe('img/link/gs0.svg');
     c.open(c.state.tiles[4]);
     c.back();
@@ -124,7 +131,12 @@ describe('the company-profile slides', () => {
 describe('the banner detail', () => {
   it('shows the stored banner at its position and follows only allowed links', async () => {
     const t = await ctx({
-      store: { SlideDetail: [{ imageUrl: '/tavro/images/slider/banner1.svg', mobileurl: '#/tab/zclb0' }, { imageUrl: '/b.svg', link: 'javascript:x' }] },
+      store: {
+        SlideDetail: [
+          { imageUrl: '/tavro/images/slider/banner1.svg', mobileurl: '#/tab/zclb0' },
+          { imageUrl: '/b.svg', link: 'javascript:x' },
+        ],
+      },
     });
     const c = lbCtrl(t.ctx, '0');
     c.enter();

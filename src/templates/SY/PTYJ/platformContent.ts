@@ -29,7 +29,11 @@ export function pictureOf(src: unknown): string {
 export function tilesOf(file: unknown): Tile[] {
   const list = (file as { background?: unknown } | null)?.background;
   return Array.isArray(list)
-    ? list.map((t: Record<string, unknown>) => ({ id: String(t.id ?? ''), picture: pictureOf(t.src), label: String(t.content ?? '') }))
+    ? list.map((t: Record<string, unknown>) => ({
+        id: String(t.id ?? ''),
+        picture: pictureOf(t.src),
+        label: String(t.content ?? ''),
+      }))
     : [];
 }
 

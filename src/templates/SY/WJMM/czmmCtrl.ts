@@ -24,7 +24,12 @@ export function czmmCtrl(ctx: Ctx) {
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       busy = true;
       try {
-        await ctx.ops.czmmService.getCzmm(s.password, s.password1, ctx.store.text('wjmmbs'), ctx.store.text('X-AUTH-TOKEN'));
+        await ctx.ops.czmmService.getCzmm(
+          s.password,
+          s.password1,
+          ctx.store.text('wjmmbs'),
+          ctx.store.text('X-AUTH-TOKEN'),
+        );
       } catch {
         // the operation has shown toast 2, or 4 offline
       } finally {

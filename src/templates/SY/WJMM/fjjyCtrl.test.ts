@@ -9,7 +9,10 @@ const RESET = '/ts-web/tavro/pm/memberLogin/changePassWordFromApp';
 describe('recovery steps 3 and 4: identity and the new password', () => {
   const h = useStandIn();
   async function screen(store: Record<string, unknown> = {}, online = true) {
-    const t = await makeTestCtx({ shell: { online }, store: { wjmmbs: 'M0011', forMap: { cardNo: 'T', bankCard: 'T', realName: 'T' }, ...store } });
+    const t = await makeTestCtx({
+      shell: { online },
+      store: { wjmmbs: 'M0011', forMap: { cardNo: 'T', bankCard: 'T', realName: 'T' }, ...store },
+    });
     const c = fjjyCtrl(t.ctx);
     c.enter();
     return { ...t, c };

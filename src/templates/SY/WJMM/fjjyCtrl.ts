@@ -19,13 +19,24 @@ export function fjjyCtrl(ctx: Ctx) {
     async xyb() {
       const memberId = store.text('wjmmbs');
       const problem =
-        s.ask.cardNo && !s.cardNo ? '请输入身份证号码！' : s.ask.bankCard && !s.bankCard ? '请输入银行卡号码！' : s.ask.realName && !s.realName ? '请输入真实姓名！' : null;
+        s.ask.cardNo && !s.cardNo
+          ? '请输入身份证号码！'
+          : s.ask.bankCard && !s.bankCard
+            ? '请输入银行卡号码！'
+            : s.ask.realName && !s.realName
+              ? '请输入真实姓名！'
+              : null;
       if (problem) return void ctx.ui.alert(problem, { button: '确认' });
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       ctx.ui.loadPost.showLoad();
       let reply;
       try {
-        reply = await ctx.ops.fjjyService.getData(memberId, s.ask.cardNo ? s.cardNo : '', s.ask.realName ? s.realName : '', s.ask.bankCard ? s.bankCard : '');
+        reply = await ctx.ops.fjjyService.getData(
+          memberId,
+          s.ask.cardNo ? s.cardNo : '',
+          s.ask.realName ? s.realName : '',
+          s.ask.bankCard ? s.bankCard : '',
+        );
       } catch {
         ctx.ui.loadPost.hideLoad();
         return ctx.ui.showPop(2);

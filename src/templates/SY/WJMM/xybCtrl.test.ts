@@ -50,7 +50,11 @@ describe('recovery step 2: the SMS code', () => {
     await t.c.xyb();
     const u = await screen();
     await u.c.xyb();
-    expect([t.rec.alerts(), u.rec.alerts(), h.s.requests.length]).toEqual([['手机号不能为空！'], ['验证码不能为空！'], 0]);
+    expect([t.rec.alerts(), u.rec.alerts(), h.s.requests.length]).toEqual([
+      ['手机号不能为空！'],
+      ['验证码不能为空！'],
+      0,
+    ]);
   });
 
   it.each([

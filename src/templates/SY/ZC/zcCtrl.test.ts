@@ -4,13 +4,22 @@ import { zcCtrl } from './zcCtrl';
 
 const SUBMIT = '/ts-web/tavro/me/memberRegister/submitFromApp';
 const SMS = '/ts-web/tavro/me/memberFundManage/getMessageRegisFormApp';
-const GOOD = { mobile: '17712345678', sjyzm: '123456', password: 'abc!2345', password1: 'abc!2345', agree: 'good' as const };
+const GOOD = {
+  mobile: '17712345678',
+  sjyzm: '123456',
+  password: 'abc!2345',
+  password1: 'abc!2345',
+  agree: 'good' as const,
+};
 
 describe('registration', () => {
   const h = useStandIn();
 
   async function form(opts: Parameters<typeof makeTestCtx>[0] = {}, fill: Partial<ReturnType<typeof zcCtrl>> = {}) {
-    const t = await makeTestCtx({ ...opts, store: { dictionary: { 'me.sourceChannels': { '01': '朋友推荐', '02': '网络广告' } }, ...opts.store } });
+    const t = await makeTestCtx({
+      ...opts,
+      store: { dictionary: { 'me.sourceChannels': { '01': '朋友推荐', '02': '网络广告' } }, ...opts.store },
+    });
     const c = zcCtrl(t.ctx);
     c.enter();
     Object.assign(c, fill);
@@ -45,7 +54,12 @@ describe('registration', () => {
   });
 
   it.each([
-    ['an invitation code wins over a channel', { cardType1: 'DEMO88', cardType2: '01' }, 'channel=0', 'refereeCode=DEMO88'],
+    [
+      'an invitation code wins over a channel',
+      { cardType1: 'DEMO88', cardType2: '01' },
+      'channel=0',
+      'refereeCode=DEMO88',
+    ],
     ['a channel alone', { cardType2: '02' }, 'channel=1', 'refereeCode=02'],
     ['neither', {}, 'channel=&', 'refereeCode='],
   ])('%s', async (_n, referral, channel, referee) => {
@@ -92,7 +106,7 @@ describe('registration', () => {
     expect([t.c.popup, t.store.get('zcinfo'), t.c.sms.label]).toEqual([null, null, '发送验证码']);
   });
 
-  it('a server failure shows toast 0; a transport failure only the operation\'s toast', async () => {
+  it("a server failure shows toast 0; a transport failure only the operation's toast", async () => {
     h.s.override(SUBMIT, { json: { code: '1' } }, { status: 500 });
     const t = await form({}, GOOD);
     await t.c.zc();
@@ -156,8 +170,15 @@ describe('registration', () => {
     expect(Object.keys(t.shell.plain)).not.toContain('zcinfo');
     const again = zcCtrl(t.ctx);
     again.enter();
-    expect({ mobile: again.mobile, sjyzm: again.sjyzm, password: again.password, password1: again.password1, cardType1: again.cardType1, cardType2: again.cardType2, agree: again.agree })
-      .toEqual({ ...GOOD, cardType1: 'DEMO88', cardType2: '', agree: 'notgood' });
+    expect({
+      mobile: again.mobile,
+      sjyzm: again.sjyzm,
+      password: again.password,
+      password1: again.password1,
+      cardType1: again.cardType1,
+      cardType2: again.cardType2,
+      agree: again.agree,
+    }).toEqual({ ...GOOD, cardType1: 'DEMO88', cardType2: '', agree: 'notgood' });
     again.todl();
     expect(t.store.get('zcinfo')).toBeNull();
     expect(t.visits.at(-1)).toBe('#/tab/dl1');

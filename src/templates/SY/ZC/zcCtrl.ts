@@ -18,7 +18,13 @@ export interface ZcDraft {
 }
 
 /** The registration form. */
-const REGISTER_ANSWERS = codeTable({ '0': '验证码错误', '-1': '验证码失效', '2': '手机号码已注册', '3': '注册失败', '4': '推荐人邀请码错误' });
+const REGISTER_ANSWERS = codeTable({
+  '0': '验证码错误',
+  '-1': '验证码失效',
+  '2': '手机号码已注册',
+  '3': '注册失败',
+  '4': '推荐人邀请码错误',
+});
 
 export function zcCtrl(ctx: Ctx) {
   const store = ctx.store;
@@ -39,7 +45,8 @@ export function zcCtrl(ctx: Ctx) {
     enter() {
       const draft = store.get<ZcDraft>('zcinfo');
       if (draft && typeof draft === 'object') {
-        for (const k of ['mobile', 'sjyzm', 'password', 'password1', 'cardType1', 'cardType2'] as const) s[k] = String(draft[k] ?? '');
+        for (const k of ['mobile', 'sjyzm', 'password', 'password1', 'cardType1', 'cardType2'] as const)
+          s[k] = String(draft[k] ?? '');
       }
       s.channels = groupEntries(storedGroup(store, 'me.sourceChannels')).map(([code, label]) => ({ code, label }));
       s.sms.stop();
@@ -149,8 +156,12 @@ export function zcCtrl(ctx: Ctx) {
 
   function openAgreement(path: string) {
     const draft: ZcDraft = {
-      mobile: s.mobile, sjyzm: s.sjyzm, password: s.password, password1: s.password1,
-      cardType1: s.cardType1, cardType2: referral().draftChannel,
+      mobile: s.mobile,
+      sjyzm: s.sjyzm,
+      password: s.password,
+      password1: s.password1,
+      cardType1: s.cardType1,
+      cardType2: referral().draftChannel,
     };
     store.set('zcinfo', draft as never);
     s.sms.stop();

@@ -7,8 +7,10 @@ import { frameSandbox, outNewCtrl } from './outNewCtrl';
 
 const h = useStandIn();
 const LIST = '/tavro/index.php/jbackend/get/content/articles';
-const limits = () => h.s.requests.filter((r) => r.path === LIST).map((r) => new URLSearchParams(r.url.split('?')[1]).get('limit'));
-const catids = () => h.s.requests.filter((r) => r.path === LIST).map((r) => new URLSearchParams(r.url.split('?')[1]).get('catid'));
+const limits = () =>
+  h.s.requests.filter((r) => r.path === LIST).map((r) => new URLSearchParams(r.url.split('?')[1]).get('limit'));
+const catids = () =>
+  h.s.requests.filter((r) => r.path === LIST).map((r) => new URLSearchParams(r.url.split('?')[1]).get('catid'));
 
 async function list(param: string, opts: TestCtxOptions = {}) {
   const t = await makeTestCtx({ ...opts, shell: { os: 'iOS', ...(opts.shell ?? {}) } });
@@ -105,7 +107,7 @@ describe('the news list', () => {
     expect(h.s.requests).toHaveLength(0);
   });
 
-  it('the list\'s own trigger firing while a page is on its way sends nothing more', async () => {
+  it("the list's own trigger firing while a page is on its way sends nothing more", async () => {
     const { c } = await list('gd');
     let ended = false;
     c.loadMore(() => (ended = true));
@@ -115,7 +117,19 @@ describe('the news list', () => {
   });
 
   it('a page that arrives after another category was chosen does not replace the rows shown', async () => {
-    h.s.override(LIST, (req) => (req.fields.catid === '82' ? { json: { status: 'ok', total: 1, limit: 20, articles: [{ id: 'late', title: '迟到', published_date: '2026-12-01' }] }, delayMs: 150 } : undefined));
+    h.s.override(LIST, (req) =>
+      req.fields.catid === '82'
+        ? {
+            json: {
+              status: 'ok',
+              total: 1,
+              limit: 20,
+              articles: [{ id: 'late', title: '迟到', published_date: '2026-12-01' }],
+            },
+            delayMs: 150,
+          }
+        : undefined,
+    );
     const { c } = await list('1');
     c.choose(2);
     await until(() => c.state.rows.length === 20);
@@ -141,11 +155,36 @@ describe('an article', () => {
   });
 
   it.each([
-    ['one absolute and one relative picture: both stay', '<p><img src="http://a.cn/1.png"><img src="b/2.png"></p>', '<p><img src="http://a.cn/1.png"><img src="b/2.png"></p>', false],
-    ['relative pictures only: all completed', '<p><IMG SRC="b/1.png"><img src="c/2.png"></p>', '<p><IMG SRC="ORIGIN/tavro/b/1.png"><img src="ORIGIN/tavro/c/2.png"></p>', false],
-    ['a table further in', '<p>x</p><table><tr><td>1</td></tr></table>', '<p>x</p><table><tr><td>1</td></tr></table>', true],
-    ['content beginning with a table', '<table><tr><td>1</td></tr></table>', '<table><tr><td>1</td></tr></table>', false],
-    ['links marked', '<A href="x">a</A><a href="y">b</a>', '<A class="hre-a" href="x">a</A><a class="hre-a" href="y">b</a>', false],
+    [
+      'one absolute and one relative picture: both stay',
+      '<p><img src="http://a.cn/1.png"><img src="b/2.png"></p>',
+      '<p><img src="http://a.cn/1.png"><img src="b/2.png"></p>',
+      false,
+    ],
+    [
+      'relative pictures only: all completed',
+      '<p><IMG SRC="b/1.png"><img src="c/2.png"></p>',
+      '<p><IMG SRC="ORIGIN/tavro/b/1.png"><img src="ORIGIN/tavro/c/2.png"></p>',
+      false,
+    ],
+    [
+      'a table further in',
+      '<p>x</p><table><tr><td>1</td></tr></table>',
+      '<p>x</p><table><tr><td>1</td></tr></table>',
+      true,
+    ],
+    [
+      'content beginning with a table',
+      '<table><tr><td>1</td></tr></table>',
+      '<table><tr><td>1</td></tr></table>',
+      false,
+    ],
+    [
+      'links marked',
+      '<A href="x">a</A><a href="y">b</a>',
+      '<A class="hre-a" href="x">a</A><a class="hre-a" href="y">b</a>',
+      false,
+    ],
   ])('%s', (_n, content, want, wide) => {
     const out = prepareContent(content);
     expect(out.html).toBe(want.replace(/ORIGIN/g, h.s.url));
@@ -170,7 +209,7 @@ describe('an article', () => {
 
   it.each([
     ['a page of another origin', 'https://www.example.cn/rules', 'http://127.0.0.1:8100', true],
-    ['a page of the app\'s own origin', 'http://127.0.0.1:8100/index.html#/tab/wdzh', 'http://127.0.0.1:8100', false],
+    ["a page of the app's own origin", 'http://127.0.0.1:8100/index.html#/tab/wdzh', 'http://127.0.0.1:8100', false],
     ['an address that is no URL', 'https://', 'http://127.0.0.1:8100', false],
   ])('the link screen frames %s with scripts and its origin together: %s', (_n, url, appOrigin, both) => {
     const rights = frameSandbox(url, appOrigin).split(' ');

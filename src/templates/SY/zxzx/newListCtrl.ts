@@ -54,7 +54,11 @@ export function newListCtrl(ctx: Ctx, param: string) {
         if (ask !== latest || category !== state.current) return;
         const articles = Array.isArray(reply?.articles) ? (reply.articles as Record<string, unknown>[]) : [];
         if (reply?.status === 'ok' && Number(reply.total) > 0) {
-          state.rows = articles.map((a) => ({ id: String(a.id ?? ''), title: String(a.title ?? ''), date: String(a.published_date ?? '').slice(0, 10) }));
+          state.rows = articles.map((a) => ({
+            id: String(a.id ?? ''),
+            title: String(a.title ?? ''),
+            date: String(a.published_date ?? '').slice(0, 10),
+          }));
           state.sizeReached = Number(reply.limit) || 0;
           state.more = state.sizeReached <= parseInt(String(reply.total), 10);
         } else if (reply?.status === 'ok') {

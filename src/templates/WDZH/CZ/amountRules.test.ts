@@ -47,9 +47,14 @@ describe('withdrawal amount rule', () => {
   });
 
   it('brings a withdrawable amount that reads as a number not above 0 to 0, and leaves anything else', () => {
-    expect([floorAtZero('-12.5'), floorAtZero(-1), floorAtZero('0.00'), floorAtZero('12.5'), floorAtZero('n/a'), floorAtZero('')]).toEqual([
-      0, 0, 0, '12.5', 'n/a', '',
-    ]);
+    expect([
+      floorAtZero('-12.5'),
+      floorAtZero(-1),
+      floorAtZero('0.00'),
+      floorAtZero('12.5'),
+      floorAtZero('n/a'),
+      floorAtZero(''),
+    ]).toEqual([0, 0, 0, '12.5', 'n/a', '']);
   });
 });
 

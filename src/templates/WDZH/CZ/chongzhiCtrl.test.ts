@@ -16,7 +16,10 @@ describe('recharge screen', () => {
 
   async function screen(store: Record<string, unknown> = {}, shell = {}) {
     const token = h.s.world.signIn(h.s.world.members[0]);
-    const t = await makeTestCtx({ store: { 'X-AUTH-TOKEN': token, dlbs: 'M0001', state: '01', dictionary: dictionary(), ...store }, shell });
+    const t = await makeTestCtx({
+      store: { 'X-AUTH-TOKEN': token, dlbs: 'M0001', state: '01', dictionary: dictionary(), ...store },
+      shell,
+    });
     const c = chongzhiCtrl(t.ctx);
     c.enter();
     return { ...t, c, token };
@@ -32,12 +35,30 @@ describe('recharge screen', () => {
   it('loads the card and the receiving account, then sends the offline pre-check and keeps its whole reply', async () => {
     const t = await screen();
     await loaded(t);
-    expect([t.c.bankName, t.c.icon, t.c.cardTail, t.c.limit]).toEqual(['工商银行', 'templates/WDZH/CZ/img/gongshang.png', '3445', '5万元/笔，20万元/日，仅供参考']);
-    expect([t.c.cardNo, t.c.cardName, t.c.receivingBank]).toEqual(['3100 6612 0180 1234 5678', '青禾金融资产交易中心有限公司', '中国工商银行上海市分行营业部']);
+    expect([t.c.bankName, t.c.icon, t.c.cardTail, t.c.limit]).toEqual([
+      '工商银行',
+      'templates/WDZH/CZ/img/gongshang.png',
+      '3445',
+      '5万元/笔，20万元/日，仅供参考',
+    ]);
+    expect([t.c.cardNo, t.c.cardName, t.c.receivingBank]).toEqual([
+      '3100 6612 0180 1234 5678',
+      '青禾金融资产交易中心有限公司',
+      '中国工商银行上海市分行营业部',
+    ]);
     const pre = h.s.requests.find((r) => r.path === PRE_CHECK)!;
-    expect(query(pre.url)).toEqual({ X_FROM_SOURCE: 'A', rechargeAmt: '', fundAccountId: 'FA20240001', rechargeMod: '2', token: t.token });
+    expect(query(pre.url)).toEqual({
+      X_FROM_SOURCE: 'A',
+      rechargeAmt: '',
+      fundAccountId: 'FA20240001',
+      rechargeMod: '2',
+      token: t.token,
+    });
     expect(t.store.get('czxx')).toEqual({ code: '0', data: 'failed' });
-    expect(t.rec.events.filter((e) => e.kind === 'overlay').map((e) => (e as { text: string | null }).text)).toEqual(['正在加载...', null]);
+    expect(t.rec.events.filter((e) => e.kind === 'overlay').map((e) => (e as { text: string | null }).text)).toEqual([
+      '正在加载...',
+      null,
+    ]);
     expect(t.rec.pops()).toEqual([]);
   });
 
@@ -47,7 +68,9 @@ describe('recharge screen', () => {
       ['XYZ', '', 'jianshe.png'],
       ['CMB', '招商银行', 'zhaoshang.png'],
     ] as const) {
-      h.s.override(INFO, { json: { code: '0', data: { fundAccountId: 'FA1', bankCode, bankCard: '6225880012345678' } } });
+      h.s.override(INFO, {
+        json: { code: '0', data: { fundAccountId: 'FA1', bankCode, bankCard: '6225880012345678' } },
+      });
       const t = await screen();
       await loaded(t);
       expect([t.c.bankName, t.c.icon.split('/').pop(), t.c.limit]).toEqual([name, icon, '不限制']);
@@ -139,10 +162,21 @@ describe('recharge screen', () => {
     await until(() => t.visits.length > 0);
     const sent = h.s.requests.find((r) => r.path === RECHARGE)!;
     expect(query(sent.url)).toEqual({
-      X_FROM_SOURCE: 'A', fundAccountId: 'FA20240001', memberId: 'M0001', pwd: '135790', rechargeAmt: '5.', rechargeMod: '1', token: t.token,
+      X_FROM_SOURCE: 'A',
+      fundAccountId: 'FA20240001',
+      memberId: 'M0001',
+      pwd: '135790',
+      rechargeAmt: '5.',
+      rechargeMod: '1',
+      token: t.token,
     });
     expect(t.visits).toEqual(['#/tab/czrz5.']);
-    expect(t.rec.events.filter((e) => e.kind === 'overlay').slice(-2).map((e) => (e as { text: string | null }).text)).toEqual(['正在提交，请稍后...', null]);
+    expect(
+      t.rec.events
+        .filter((e) => e.kind === 'overlay')
+        .slice(-2)
+        .map((e) => (e as { text: string | null }).text),
+    ).toEqual(['正在提交，请稍后...', null]);
 
     // the keypad slot reads the mode when the digits are complete, not when it opened
     const u = await screen();
@@ -192,7 +226,12 @@ describe('recharge screen', () => {
 
   it('a recharge after a failed information load goes without a fund account; its failures are toasts', async () => {
     h.s.override(INFO, { status: 500 });
-    h.s.override(RECHARGE, { json: { code: '1' } }, { status: 500 }, { json: { code: '0', data: { result: 'notLogin' } } });
+    h.s.override(
+      RECHARGE,
+      { json: { code: '1' } },
+      { status: 500 },
+      { json: { code: '0', data: { result: 'notLogin' } } },
+    );
     const t = await screen();
     await loaded(t);
     t.rec.clear();
@@ -213,7 +252,12 @@ describe('recharge screen', () => {
 describe('recharge result', () => {
   it('shows the amount in the money format; its exits', async () => {
     const t = await makeTestCtx();
-    expect(['1000000', '5.', '100', '1234.5'].map((j) => czCtrl(t.ctx, j).amount)).toEqual(['1,000,000.00', '5.00', '100.00', '1,234.50']);
+    expect(['1000000', '5.', '100', '1234.5'].map((j) => czCtrl(t.ctx, j).amount)).toEqual([
+      '1,000,000.00',
+      '5.00',
+      '100.00',
+      '1,234.50',
+    ]);
     const c = czCtrl(t.ctx, '100');
     c.backtozh();
     c.czagain();

@@ -139,7 +139,15 @@ export function chongzhiCtrl(ctx: Ctx) {
     const mode = s.isShowAccount ? 2 : 1;
     const d = await askData<{ result?: unknown }>(
       ctx,
-      () => ctx.ops.czconfirmService.getData(s.memberId, amount, ctx.ui.keypad.temp_rePass_word, s.fundAccountId, s.token, mode),
+      () =>
+        ctx.ops.czconfirmService.getData(
+          s.memberId,
+          amount,
+          ctx.ui.keypad.temp_rePass_word,
+          s.fundAccountId,
+          s.token,
+          mode,
+        ),
       { overlay: postOverlay(ctx) },
     );
     if (d) datareturn(d.result, amount);
@@ -147,7 +155,8 @@ export function chongzhiCtrl(ctx: Ctx) {
 
   function datareturn(word: unknown, amount: string) {
     if (word === 'succeed') return ctx.nav.go('#/tab/czrz' + amount);
-    if (typeof word === 'string' && Object.hasOwn(RECHARGE_ALERTS, word)) return void ctx.ui.alert(RECHARGE_ALERTS[word]);
+    if (typeof word === 'string' && Object.hasOwn(RECHARGE_ALERTS, word))
+      return void ctx.ui.alert(RECHARGE_ALERTS[word]);
     ctx.ui.showPop(0);
   }
 

@@ -12,7 +12,10 @@ const EARLIER = `${MS}/findSurveyInfoForApp`;
 const SAVE = `${MS}/saveSurveyAnswerFromApp?token`;
 const ok = (data: unknown) => ({ json: { code: '0', data } });
 const questionnaire = (...questions: unknown[]) => ok({ surveyInfoId: 'SV2026001', surveyMemberDetail: questions });
-const CTRL = { '0': fxpcDanXuanCtrl, '1': fxpcDuoXuanCtrl, '2': fxpcTianKongCtrl, '3': fxpcTianKongCtrl } as Record<string, typeof fxpcDanXuanCtrl>;
+const CTRL = { '0': fxpcDanXuanCtrl, '1': fxpcDuoXuanCtrl, '2': fxpcTianKongCtrl, '3': fxpcTianKongCtrl } as Record<
+  string,
+  typeof fxpcDanXuanCtrl
+>;
 
 describe('risk assessment', () => {
   const h = useStandIn();
@@ -24,7 +27,13 @@ describe('risk assessment', () => {
   async function context(opts: { member?: number; online?: boolean; store?: Record<string, unknown> } = {}) {
     const t = await makeTestCtx({ shell: { online: opts.online ?? true } });
     const member = h.s.world.members[opts.member ?? 0];
-    for (const [k, v] of Object.entries({ dlbs: member.memberId, 'X-AUTH-TOKEN': h.s.world.signIn(member), state: '01', ...opts.store })) t.store.set(k, v as never);
+    for (const [k, v] of Object.entries({
+      dlbs: member.memberId,
+      'X-AUTH-TOKEN': h.s.world.signIn(member),
+      state: '01',
+      ...opts.store,
+    }))
+      t.store.set(k, v as never);
     return t;
   }
   async function landing(opts: Parameters<typeof context>[0] = {}) {
@@ -34,7 +43,11 @@ describe('risk assessment', () => {
     return { ...t, c };
   }
   /** The question screen of index sid, built as the router builds it, with its preselection drawn. */
-  async function question(t: Awaited<ReturnType<typeof context>>, sid: number, type = QUESTIONNAIRE[sid]?.questionType ?? '0') {
+  async function question(
+    t: Awaited<ReturnType<typeof context>>,
+    sid: number,
+    type = QUESTIONNAIRE[sid]?.questionType ?? '0',
+  ) {
     const c = CTRL[type](t.ctx, String(sid));
     await c.enter();
     t.clock.advance(10);
@@ -50,7 +63,13 @@ describe('risk assessment', () => {
   ])('risk type %s', async (riskType, label, button, notice, level) => {
     h.s.override(PRE, ok({ riskType }));
     const t = await landing();
-    expect([t.c.label, t.c.button, t.c.notAssessed, survey.riskType, t.c.level]).toEqual([label, button, notice, riskType, level]);
+    expect([t.c.label, t.c.button, t.c.notAssessed, survey.riskType, t.c.level]).toEqual([
+      label,
+      button,
+      notice,
+      riskType,
+      level,
+    ]);
     expect(t.rec.events.filter((e) => e.kind === 'overlay').length).toBe(2);
   });
 
@@ -73,13 +92,22 @@ describe('risk assessment', () => {
     const t = await context({ online, store: { ...store, quesList: [{ quesNo: 'Q1', answer: 'A', score: '4' }] } });
     const c = fxpcCtrl(t.ctx);
     await c.beginAnswer();
-    expect([t.rec.pops(), t.store.get('quesList'), h.s.requests.length]).toEqual([pops, [{ quesNo: 'Q1', answer: 'A', score: '4' }], 0]);
+    expect([t.rec.pops(), t.store.get('quesList'), h.s.requests.length]).toEqual([
+      pops,
+      [{ quesNo: 'Q1', answer: 'A', score: '4' }],
+      0,
+    ]);
   });
 
   it('start: empties the run, keeps the questionnaire id and the earlier answers, opens question 0', async () => {
     const t = await context({ store: { quesList: [{ quesNo: 'Q1' }] } });
     await fxpcCtrl(t.ctx).beginAnswer();
-    expect([t.store.get('quesList'), t.store.get('surveyAnswerId'), t.visits, survey.earlier.length]).toEqual([[], 'SV2026001', ['#/tab/fxpcDanXuan0'], 6]);
+    expect([t.store.get('quesList'), t.store.get('surveyAnswerId'), t.visits, survey.earlier.length]).toEqual([
+      [],
+      'SV2026001',
+      ['#/tab/fxpcDanXuan0'],
+      6,
+    ]);
     expect(h.s.requests.map((r) => r.path)).toEqual([QUES, EARLIER]);
   });
 
@@ -110,7 +138,15 @@ describe('risk assessment', () => {
     const t = await context();
     await fxpcCtrl(t.ctx).beginAnswer();
     const c = await question(t, 0);
-    expect([c.number, c.mark, c.question?.questionName, c.showPrev, c.showNext, c.showSubmit, c.answer]).toEqual([1, '（单选题）', '您的年龄段是？', false, true, false, 'B']);
+    expect([c.number, c.mark, c.question?.questionName, c.showPrev, c.showNext, c.showSubmit, c.answer]).toEqual([
+      1,
+      '（单选题）',
+      '您的年龄段是？',
+      false,
+      true,
+      false,
+      'B',
+    ]);
     c.choose('A');
     await c.nextQues();
     expect(t.store.get('quesList')).toEqual([{ quesNo: 'Q1', answer: 'A', score: '4' }]);
@@ -121,9 +157,16 @@ describe('risk assessment', () => {
   });
 
   it('multiple choice: whole-number scores of the checked options, keys in option order', async () => {
-    const multi = { questionType: '1', questionNo: 'M1', questionName: '多选', surveyAnswerList: [
-      { answer: 'A', item: 'a', score: '2' }, { answer: 'B', item: 'b', score: '1' }, { answer: 'C', item: 'c', score: '3.5' },
-    ] };
+    const multi = {
+      questionType: '1',
+      questionNo: 'M1',
+      questionName: '多选',
+      surveyAnswerList: [
+        { answer: 'A', item: 'a', score: '2' },
+        { answer: 'B', item: 'b', score: '1' },
+        { answer: 'C', item: 'c', score: '3.5' },
+      ],
+    };
     h.s.override(QUES, questionnaire(multi, { questionType: '0' }));
     const t = await context();
     const c = await question(t, 0, '1');
@@ -144,21 +187,27 @@ describe('risk assessment', () => {
   it.each([
     ['no record', [], '2'],
     ['the earlier answer', [null, null, null, null, { memberAnswer: '3', memberScore: '7' }], '7'],
-  ])('fill-in with %s: the typed text trimmed, the score from the question or the record', async (_n, earlier, score) => {
-    survey.earlier = earlier as never;
-    const t = await context();
-    const c = await question(t, 4);
-    c.answer = '   ';
-    await c.nextQues();
-    c.answer = '  5年 ';
-    await c.nextQues();
-    expect(t.rec.alerts()).toEqual(['请填写答案！']);
-    expect(t.store.get<unknown[]>('quesList')?.[4]).toEqual({ quesNo: 'Q5', answer: '5年', score });
-    expect(t.visits).toEqual(['#/tab/fxpcTianKong5']);
-  });
+  ])(
+    'fill-in with %s: the typed text trimmed, the score from the question or the record',
+    async (_n, earlier, score) => {
+      survey.earlier = earlier as never;
+      const t = await context();
+      const c = await question(t, 4);
+      c.answer = '   ';
+      await c.nextQues();
+      c.answer = '  5年 ';
+      await c.nextQues();
+      expect(t.rec.alerts()).toEqual(['请填写答案！']);
+      expect(t.store.get<unknown[]>('quesList')?.[4]).toEqual({ quesNo: 'Q5', answer: '5年', score });
+      expect(t.visits).toEqual(['#/tab/fxpcTianKong5']);
+    },
+  );
 
   it('a choice question without options cannot be passed; a type without screen opens nothing', async () => {
-    h.s.override(QUES, questionnaire({ questionType: '0', questionNo: 'E', surveyAnswerList: [] }, { questionType: '9' }));
+    h.s.override(
+      QUES,
+      questionnaire({ questionType: '0', questionNo: 'E', surveyAnswerList: [] }, { questionType: '9' }),
+    );
     const t = await context();
     const c = await question(t, 0);
     await c.nextQues();
@@ -176,7 +225,13 @@ describe('risk assessment', () => {
     const c = await question(t, 0);
     survey.riskType = 'false';
     const d = await question(t, 0);
-    expect([c.showPrev, c.showNext, c.showSubmit, c.submitEnabled, d.submitEnabled]).toEqual([false, false, true, false, true]);
+    expect([c.showPrev, c.showNext, c.showSubmit, c.submitEnabled, d.submitEnabled]).toEqual([
+      false,
+      false,
+      true,
+      false,
+      true,
+    ]);
     c.choose('A');
     await c.allQues();
     expect(h.s.requests.filter((r) => r.path.includes('saveSurvey')).length).toBe(0);
@@ -196,8 +251,12 @@ describe('risk assessment', () => {
     expect(l.button).toBe('开始答题');
     await l.beginAnswer();
     const picks: ((c: Awaited<ReturnType<typeof question>>) => void)[] = [
-      (c) => c.choose('A'), (c) => c.choose('C'), (c) => (c.toggle('B'), c.toggle('C')), (c) => c.choose('D'),
-      (c) => (c.answer = ' 3年 '), (c) => (c.answer = '稳健增值'),
+      (c) => c.choose('A'),
+      (c) => c.choose('C'),
+      (c) => (c.toggle('B'), c.toggle('C')),
+      (c) => c.choose('D'),
+      (c) => (c.answer = ' 3年 '),
+      (c) => (c.answer = '稳健增值'),
     ];
     for (const [sid, pick] of picks.entries()) {
       const c = await question(t, sid);
@@ -207,13 +266,21 @@ describe('risk assessment', () => {
     const sent = h.s.requests.find((r) => r.path.endsWith('saveSurveyAnswerFromApp'))!;
     expect(sent.url).toMatch(/saveSurveyAnswerFromApp\?token=T\w+&X_FROM_SOURCE=A$/);
     expect(JSON.parse(sent.body)).toEqual({
-      memberId: 'M0002', surveyInfoId: 'SV2026001',
+      memberId: 'M0002',
+      surveyInfoId: 'SV2026001',
       surveyDetailExtVOList: [
-        { quesNo: 'Q1', answer: 'A', score: '4' }, { quesNo: 'Q2', answer: 'C', score: '3' }, { quesNo: 'Q3', answer: 'B,C', score: 5 },
-        { quesNo: 'Q4', answer: 'D', score: '4' }, { quesNo: 'Q5', answer: '3年', score: '2' }, { quesNo: 'Q6', answer: '稳健增值', score: '1' },
+        { quesNo: 'Q1', answer: 'A', score: '4' },
+        { quesNo: 'Q2', answer: 'C', score: '3' },
+        { quesNo: 'Q3', answer: 'B,C', score: 5 },
+        { quesNo: 'Q4', answer: 'D', score: '4' },
+        { quesNo: 'Q5', answer: '3年', score: '2' },
+        { quesNo: 'Q6', answer: '稳健增值', score: '1' },
       ],
     });
-    expect([t.store.get('fxcp'), t.rec.events.filter((e) => e.kind === 'toast')]).toEqual(['true', [{ kind: 'toast', text: '提交成功！', ms: 1500, top: 85 }]]);
+    expect([t.store.get('fxcp'), t.rec.events.filter((e) => e.kind === 'toast')]).toEqual([
+      'true',
+      [{ kind: 'toast', text: '提交成功！', ms: 1500, top: 85 }],
+    ]);
     t.clock.advance(1599);
     expect(t.visits.at(-1)).toBe('#/tab/fxpcTianKong5');
     t.clock.advance(1);
@@ -249,8 +316,13 @@ describe('risk assessment', () => {
     c.toggle('D');
     await c.allQues();
     await c.allQues();
-    const bodies = h.s.requests.filter((r) => r.path.endsWith('saveSurveyAnswerFromApp')).map((r) => JSON.parse(r.body).surveyDetailExtVOList);
-    expect(bodies).toEqual([[null, { quesNo: 'Q3', answer: 'A,D', score: 5 }], [null, { quesNo: 'Q3', answer: 'A,D', score: 5 }]]);
+    const bodies = h.s.requests
+      .filter((r) => r.path.endsWith('saveSurveyAnswerFromApp'))
+      .map((r) => JSON.parse(r.body).surveyDetailExtVOList);
+    expect(bodies).toEqual([
+      [null, { quesNo: 'Q3', answer: 'A,D', score: 5 }],
+      [null, { quesNo: 'Q3', answer: 'A,D', score: 5 }],
+    ]);
     expect([t.rec.toasts(), t.store.get('fxcp')]).toEqual([toast ? [toast, toast] : [], null]);
     t.clock.advance(2000);
     expect(t.visits).toEqual([]);

@@ -16,7 +16,11 @@ const KIND_TEXT: Record<QuestionKind, { mark: string; empty: string }> = {
 /** an option's score as a whole number, any fraction dropped */
 const whole = (score: unknown) => parseInt(String(score ?? ''), 10) || 0;
 
-export const SUBMIT_WORDS: Record<string, string> = codeTable({ 提交成功: '提交成功！', 提交失败: '提交失败！', noComplete: '未完成所有问题！' });
+export const SUBMIT_WORDS: Record<string, string> = codeTable({
+  提交成功: '提交成功！',
+  提交失败: '提交失败！',
+  noComplete: '未完成所有问题！',
+});
 
 function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
   const store = ctx.store;
@@ -109,7 +113,8 @@ function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
       if (!text) return;
       if (msg === '提交成功') store.set('fxcp', 'true');
       ctx.ui.toast(text, 1500, 85);
-      if (msg === '提交成功') landingTimer = ctx.clock.setTimeout(() => ((landingTimer = null), ctx.nav.go('#/tab/fxpc')), 1600);
+      if (msg === '提交成功')
+        landingTimer = ctx.clock.setTimeout(() => ((landingTimer = null), ctx.nav.go('#/tab/fxpc')), 1600);
     }),
     lastQue: () => ctx.nav.back(),
     back: () => ctx.nav.go('#/tab/fxpc'),
@@ -121,7 +126,10 @@ function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
     const answer = mine ? mine.answer : earlier?.memberAnswer;
     const score = mine ? mine.score : earlier?.memberScore;
     if (!mine && !earlier) return;
-    if (kind === 'multiple') s.checked = String(answer ?? '').split(',').filter((k) => s.options.some((o) => o.answer === k));
+    if (kind === 'multiple')
+      s.checked = String(answer ?? '')
+        .split(',')
+        .filter((k) => s.options.some((o) => o.answer === k));
     else s.answer = String(answer ?? '');
     s.score = score;
   }
@@ -129,11 +137,18 @@ function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
   /** The answer of this screen's kind, or null when none is given. */
   function current(): SurveyDetailExtVO | null {
     const quesNo = s.question?.questionNo;
-    if (kind === 'single') return s.answer && s.options.some((o) => o.answer === s.answer) ? { quesNo, answer: s.answer, score: s.score } : null;
+    if (kind === 'single')
+      return s.answer && s.options.some((o) => o.answer === s.answer)
+        ? { quesNo, answer: s.answer, score: s.score }
+        : null;
     if (kind === 'fill') return s.answer.trim() ? { quesNo, answer: s.answer.trim(), score: s.score } : null;
     const picked = s.options.filter((o) => s.checked.includes(o.answer));
     if (!picked.length) return null;
-    return { quesNo, answer: picked.map((o) => o.answer).join(','), score: picked.reduce((sum, o) => sum + whole(o.score), 0) };
+    return {
+      quesNo,
+      answer: picked.map((o) => o.answer).join(','),
+      score: picked.reduce((sum, o) => sum + whole(o.score), 0),
+    };
   }
 
   async function record(): Promise<boolean> {

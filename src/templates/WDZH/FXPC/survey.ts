@@ -49,7 +49,12 @@ export const RISK_TYPES: Record<string, { label: string; button: string }> = cod
 /** How far the landing's dial is filled, out of 5: "01" the boldest type, nothing while not assessed or unknown. */
 export const RISK_LEVELS: Record<string, number> = codeTable({ '01': 5, '02': 4, '03': 3, '04': 2, '05': 1 });
 
-const SCREEN_OF_TYPE: Record<string, string> = codeTable({ '0': 'fxpcDanXuan', '1': 'fxpcDuoXuan', '2': 'fxpcTianKong', '3': 'fxpcTianKong' });
+const SCREEN_OF_TYPE: Record<string, string> = codeTable({
+  '0': 'fxpcDanXuan',
+  '1': 'fxpcDuoXuan',
+  '2': 'fxpcTianKong',
+  '3': 'fxpcTianKong',
+});
 
 /** Opens the screen of question `index` by its type; a type without a screen opens nothing. */
 export function openQuestion(ctx: Ctx, questions: SurveyQuestionVO[], index: number): void {

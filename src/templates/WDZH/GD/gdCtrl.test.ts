@@ -5,7 +5,6 @@ import { SERVICE_PHONE } from '../CZ/settings';
 import { HELP_ARTICLES } from './helpArticles';
 import { RIGHTS, DUTIES, RIGHTS_TITLE, SERVICES } from './memberRights';
 
-
 describe('more, about and help', () => {
   const h = useStandIn();
 
@@ -28,7 +27,12 @@ describe('more, about and help', () => {
     await d.enter();
     c.strength();
     c.help();
-    expect([c.version, d.version, t.visits, c.tel]).toEqual(['', '2.1.0', ['#/tab/sy/link', '#/tab/bz'], telLink(SERVICE_PHONE)]);
+    expect([c.version, d.version, t.visits, c.tel]).toEqual([
+      '',
+      '2.1.0',
+      ['#/tab/sy/link', '#/tab/bz'],
+      telLink(SERVICE_PHONE),
+    ]);
     expect(telLink('400-027 8866')).toBe('tel:4000278866');
   });
 
@@ -36,7 +40,9 @@ describe('more, about and help', () => {
     const t = await makeTestCtx();
     const c = bzCtrl(t.ctx);
     expect(c.groups.map((g) => g.map((e) => e.text))).toEqual([
-      ['注册登录篇', '实名验证篇'], ['充值篇', '理财产品购买篇', '资产受让登记篇', '提现篇'], ['会员积分换购篇'],
+      ['注册登录篇', '实名验证篇'],
+      ['充值篇', '理财产品购买篇', '资产受让登记篇', '提现篇'],
+      ['会员积分换购篇'],
     ]);
     c.open(c.groups[1][1].path);
     expect(t.visits).toEqual(['#/tab/lccpgmp']);
@@ -44,7 +50,9 @@ describe('more, about and help', () => {
 
   it('the articles number their questions 1 to 26 across all seven; two answers carry a table', () => {
     expect(HELP_ARTICLES.map((a) => a.questions.length)).toEqual([5, 3, 4, 5, 3, 4, 2]);
-    expect(HELP_ARTICLES.flatMap((a) => a.questions.map((q) => q.id))).toEqual(Array.from({ length: 26 }, (_, i) => i + 1));
+    expect(HELP_ARTICLES.flatMap((a) => a.questions.map((q) => q.id))).toEqual(
+      Array.from({ length: 26 }, (_, i) => i + 1),
+    );
     expect(HELP_ARTICLES.flatMap((a) => a.questions.filter((q) => q.table).map((q) => q.id))).toEqual([9, 22]);
   });
 
@@ -63,6 +71,11 @@ describe('more, about and help', () => {
   });
 
   it('the member-rights page: its first card is headed by the exchange short name, nine rights, nine duties, fourteen services', () => {
-    expect([RIGHTS_TITLE, RIGHTS.length, DUTIES.length, SERVICES.length]).toEqual(['青禾金交所参与方享有权利', 9, 9, 14]);
+    expect([RIGHTS_TITLE, RIGHTS.length, DUTIES.length, SERVICES.length]).toEqual([
+      '青禾金交所参与方享有权利',
+      9,
+      9,
+      14,
+    ]);
   });
 });

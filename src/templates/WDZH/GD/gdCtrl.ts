@@ -44,7 +44,11 @@ export function gywmCtrl(ctx: Ctx) {
 
 /** The help index: seven entries in three groups. */
 export function bzCtrl(ctx: Ctx) {
-  const entries = HELP_ARTICLES.map((a) => ({ state: a.state, text: a.entry ?? a.title, path: '#/tab/' + a.state.slice(4) }));
+  const entries = HELP_ARTICLES.map((a) => ({
+    state: a.state,
+    text: a.entry ?? a.title,
+    path: '#/tab/' + a.state.slice(4),
+  }));
   return reactive({
     groups: [entries.slice(0, 2), entries.slice(2, 6), entries.slice(6)],
     open: (path: string) => ctx.nav.go(path),

@@ -14,7 +14,11 @@ const whole = (v: unknown) => Number.parseInt(text(v), 10);
  * whether more are offered, or answers null where the list ends: a bad reply (pop 0), a signed-out member
  * (sign-in), no rows (emptied, pop 1), or the page before holding them all already (pop 3).
  */
-export function grownPage(ctx: Ctx, r: { code?: string; data?: unknown }, list: GrownList): Record<string, unknown>[] | null {
+export function grownPage(
+  ctx: Ctx,
+  r: { code?: string; data?: unknown },
+  list: GrownList,
+): Record<string, unknown>[] | null {
   if (r?.code !== '0') {
     list.setMore(false);
     ctx.ui.showPop(0);

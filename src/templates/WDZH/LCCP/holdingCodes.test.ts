@@ -51,7 +51,9 @@ describe('holding codes', () => {
     ['1000.005', '0.004', '1,000.00'],
     ['1000.00', '250.5', '749.50'],
     ['1000.00', undefined, ''],
-  ])('the transfer lists show %s − %s as %j', (total, paid, shown) => expect(unreceivedOrBlank(total, paid)).toBe(shown));
+  ])('the transfer lists show %s − %s as %j', (total, paid, shown) =>
+    expect(unreceivedOrBlank(total, paid)).toBe(shown),
+  );
 
   it.each([
     ['1', '天'],
@@ -119,7 +121,10 @@ describe('payment-plan drop-down', () => {
   });
 
   it('a redraw shuts every table, and an answer that comes after it fills nothing', async () => {
-    h.s.override(PLAN, { json: { code: '0', data: { result: [{ recdDate: '2026-01-01', recPrincipal: 1, recInterest: 2 }] } }, delayMs: 60 });
+    h.s.override(PLAN, {
+      json: { code: '0', data: { result: [{ recdDate: '2026-01-01', recPrincipal: 1, recInterest: 2 }] } },
+      delayMs: 60,
+    });
     const t = await memberCtx(h.s);
     const p = planDropDown(t.ctx);
     const asked = p.toggle(0, 'S6001');

@@ -99,7 +99,11 @@ export interface PlanRow {
 }
 
 export function planRowOf(raw: Record<string, unknown>): PlanRow {
-  return { recdDate: text(raw.recdDate), recPrincipal: formatMoney(raw.recPrincipal), recInterest: formatMoney(raw.recInterest) };
+  return {
+    recdDate: text(raw.recdDate),
+    recPrincipal: formatMoney(raw.recPrincipal),
+    recInterest: formatMoney(raw.recInterest),
+  };
 }
 
 export interface PlanDropDownOptions {
@@ -126,7 +130,11 @@ export function planDropDown(ctx: Ctx, opts: PlanDropDownOptions = {}) {
     if (opts.overlay) ctx.ui.load.show();
     let r: { code?: string; data?: { result?: unknown } | null };
     try {
-      r = await ctx.ops.tableService.tableGet(ctx.store.text('dlbs') ?? '', investAcctSubId, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      r = await ctx.ops.tableService.tableGet(
+        ctx.store.text('dlbs') ?? '',
+        investAcctSubId,
+        ctx.store.text('X-AUTH-TOKEN') ?? '',
+      );
     } catch {
       if (opts.overlay) ctx.ui.load.hide();
       return ctx.ui.showPop(2);

@@ -9,7 +9,12 @@ const PLAN = '/ts-web/tavro/me/memberInvestment/paymentPlanFromApp';
 const CANCEL = '/ts-web/tavro/tr/investmentProduct/prodTransCancelFromApp';
 const DICT = { 'tr.prodRiskLevel': { '2': '中低风险', '4': '高风险' }, 'tr.showProdRiskLevel': { F: '显示' } };
 
-async function screen(h: { s: Parameters<typeof memberCtx>[0] }, kind: DetailKind, productId: string, store: Record<string, unknown> = {}) {
+async function screen(
+  h: { s: Parameters<typeof memberCtx>[0] },
+  kind: DetailKind,
+  productId: string,
+  store: Record<string, unknown> = {},
+) {
   const t = await memberCtx(h.s, { store: { dictionary: DICT, ...store } });
   const c = holdingDetail(t.ctx, productId, kind);
   c.enter();
@@ -22,20 +27,44 @@ describe('holding detail pages', () => {
   const h = useStandIn();
 
   it.each([
-    ['application', 'P1001', { applyRecordId: 'R5001' }, `${D}/applicationDetailsFromApp`, { applyRecordId: 'R5001', productId: 'P1001' }, '#/tab/lccp0'],
+    [
+      'application',
+      'P1001',
+      { applyRecordId: 'R5001' },
+      `${D}/applicationDetailsFromApp`,
+      { applyRecordId: 'R5001', productId: 'P1001' },
+      '#/tab/lccp0',
+    ],
     ['holding', 'P1002', { investAcctSubId: 'S6001' }, HOLD, { investAcctSubId: 'S6001' }, '#/tab/lccp3'],
     ['overdue', 'P1012', { investAcctSubId: 'S6004' }, HOLD, { investAcctSubId: 'S6004' }, '#/tab/lccp3'],
     ['completed', 'P1013', { investAcctSubId: 'S6005' }, HOLD, { investAcctSubId: 'S6005' }, '#/tab/lccp2'],
-    ['transferred', 'P1007', { secondaryTransAppId: 'T3004' }, `${D}/detailsTransferredFromApp`, { secondaryTransAppId: 'T3004' }, '#/tab/lccp2'],
-    ['inTransfer', 'P1004', { secondaryTransAppId: 'T3003' }, `${D}/inTransferDetailsFromApp`, { secondaryTransAppId: 'T3003' }, '#/tab/lccp3'],
-  ] as const)('%s of %s: loads by its key, fills, and its back arrow opens %s', async (kind, id, store, path, query, back) => {
-    const t = await screen(h, kind, id, store);
-    expect(lastQuery(h.s, path)).toMatchObject(query);
-    expect(t.c.prodName).not.toBe('');
-    expect(countOf(h.s, PLAN)).toBe(['holding', 'overdue', 'completed'].includes(kind) ? 1 : 0);
-    t.c.back();
-    expect(t.visits).toEqual([back]);
-  });
+    [
+      'transferred',
+      'P1007',
+      { secondaryTransAppId: 'T3004' },
+      `${D}/detailsTransferredFromApp`,
+      { secondaryTransAppId: 'T3004' },
+      '#/tab/lccp2',
+    ],
+    [
+      'inTransfer',
+      'P1004',
+      { secondaryTransAppId: 'T3003' },
+      `${D}/inTransferDetailsFromApp`,
+      { secondaryTransAppId: 'T3003' },
+      '#/tab/lccp3',
+    ],
+  ] as const)(
+    '%s of %s: loads by its key, fills, and its back arrow opens %s',
+    async (kind, id, store, path, query, back) => {
+      const t = await screen(h, kind, id, store);
+      expect(lastQuery(h.s, path)).toMatchObject(query);
+      expect(t.c.prodName).not.toBe('');
+      expect(countOf(h.s, PLAN)).toBe(['holding', 'overdue', 'completed'].includes(kind) ? 1 : 0);
+      t.c.back();
+      expect(t.visits).toEqual([back]);
+    },
+  );
 
   it.each([
     ['transferred', '#/tab/wdzr2'],
@@ -50,19 +79,36 @@ describe('holding detail pages', () => {
   it('the six links, the application without the product id on its contracts', async () => {
     const t = await screen(h, 'holding', 'P1002', { investAcctSubId: 'S6001' });
     expect(t.c.links.map((l) => l.path)).toEqual([
-      '#/tab/jypzP1002', '#/tab/tzlcInfo/tzlcInfo_detailP1002', '#/tab/tzlcInfo/tzlcInfo_purRecP1002', '#/tab/zcjy-xxplP1002',
-      '#/tab/zcjy-fjxxP1002,01,1,0102', '#/tab/zcjy-zxsm',
+      '#/tab/jypzP1002',
+      '#/tab/tzlcInfo/tzlcInfo_detailP1002',
+      '#/tab/tzlcInfo/tzlcInfo_purRecP1002',
+      '#/tab/zcjy-xxplP1002',
+      '#/tab/zcjy-fjxxP1002,01,1,0102',
+      '#/tab/zcjy-zxsm',
     ]);
     const a = await screen(h, 'application', 'P1001', { applyRecordId: 'R5001' });
     expect(a.c.links[0].path).toBe('#/tab/jypz');
   });
 
   it('a holding without paidAmt: 0.00 received and all unreceived; the overdue screen shows no received figure', async () => {
-    const data = { prodName: 'x', recAmtTotal: '1030.00', investAmt: '1000', recInterest: '30', durationEnd: '2000-01-01', riskLevel: '4',
-      prodRiskLevel: 'constructor' };
+    const data = {
+      prodName: 'x',
+      recAmtTotal: '1030.00',
+      investAmt: '1000',
+      recInterest: '30',
+      durationEnd: '2000-01-01',
+      riskLevel: '4',
+      prodRiskLevel: 'constructor',
+    };
     h.s.override(HOLD, { json: { code: '0', data } });
     const held = await screen(h, 'holding', 'P1', { investAcctSubId: 'S1' });
-    expect(held.figs()).toMatchObject({ 已收款: '0.00元', 未收款: '1,030.00元', 剩余天数: '0天', 风险类型: '高风险', 风险等级: '' });
+    expect(held.figs()).toMatchObject({
+      已收款: '0.00元',
+      未收款: '1,030.00元',
+      剩余天数: '0天',
+      风险类型: '高风险',
+      风险等级: '',
+    });
     const overdue = await screen(h, 'overdue', 'P1', { investAcctSubId: 'S1' });
     expect(overdue.figs()).toMatchObject({ 已收款: '元', 未收款: '0.00元' });
     h.s.override(HOLD, { json: { code: '0', data: { paidAmt: '5' } } });
@@ -73,11 +119,29 @@ describe('holding detail pages', () => {
 
   it('the application: the stored earnings whatever the record says, else 0.00; the subscription period cut to dates', async () => {
     h.s.override(`${D}/applicationDetailsFromApp`, {
-      json: { code: '0', data: { recInterest: '999', collectStart: '2026-01-01 09:00:00', collectEnd: '2026-01-10 17:00:00', durationUnit: '2', duration: 6, repayMethod: '3' } },
+      json: {
+        code: '0',
+        data: {
+          recInterest: '999',
+          collectStart: '2026-01-01 09:00:00',
+          collectEnd: '2026-01-10 17:00:00',
+          durationUnit: '2',
+          duration: 6,
+          repayMethod: '3',
+        },
+      },
     });
     let t = await screen(h, 'application', 'P1', { earnings: '1234.5', applyRecordId: 'R1' });
-    expect(t.figs()).toMatchObject({ '预计获得收益（元）': '1,234.50', 募集期: '2026-01-01~2026-01-10', 还款方式: '等额本金', 起投金额: '0.00元' });
-    expect(t.c.bar).toEqual([['剩余', '0.00元'], ['期限', '6月']]);
+    expect(t.figs()).toMatchObject({
+      '预计获得收益（元）': '1,234.50',
+      募集期: '2026-01-01~2026-01-10',
+      还款方式: '等额本金',
+      起投金额: '0.00元',
+    });
+    expect(t.c.bar).toEqual([
+      ['剩余', '0.00元'],
+      ['期限', '6月'],
+    ]);
     t = await screen(h, 'application', 'P1', { applyRecordId: 'R1' });
     expect(t.figs()['预计获得收益（元）']).toBe('0.00');
   });
@@ -104,7 +168,10 @@ describe('holding detail pages', () => {
     [{ F: '是' }, true],
     [{}, true],
   ])('showProdRiskLevel %j shows the risk row: %s', async (group, shown) => {
-    const t = await screen(h, 'completed', 'P1013', { investAcctSubId: 'S6005', dictionary: { ...DICT, 'tr.showProdRiskLevel': group } });
+    const t = await screen(h, 'completed', 'P1013', {
+      investAcctSubId: 'S6005',
+      dictionary: { ...DICT, 'tr.showProdRiskLevel': group },
+    });
     expect('风险等级' in t.figs()).toBe(shown);
   });
 

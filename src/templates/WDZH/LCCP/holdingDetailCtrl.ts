@@ -123,26 +123,61 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
     };
     if (kind === 'application') {
       const cut = (v: unknown) => text(v).slice(0, 10);
-      out.push(['起投金额', yuan(orZero(d.startingAmt))], ['递增金额', yuan(orZero(d.incrementalAmt))], ['还款方式', repayLabel(d.repayMethod)]);
-      out.push(['募集期', `${cut(d.collectStart)}~${cut(d.collectEnd)}`], ['存续期', `${text(d.durationStart)}~${text(d.durationEnd)}`]);
+      out.push(
+        ['起投金额', yuan(orZero(d.startingAmt))],
+        ['递增金额', yuan(orZero(d.incrementalAmt))],
+        ['还款方式', repayLabel(d.repayMethod)],
+      );
+      out.push(
+        ['募集期', `${cut(d.collectStart)}~${cut(d.collectEnd)}`],
+        ['存续期', `${text(d.durationStart)}~${text(d.durationEnd)}`],
+      );
       risk();
-      out.push(['购买金额', yuan(d.investAmt)], ['预计获得收益（元）', formatMoney(present(storedEarnings) ? storedEarnings : 0)]);
+      out.push(
+        ['购买金额', yuan(d.investAmt)],
+        ['预计获得收益（元）', formatMoney(present(storedEarnings) ? storedEarnings : 0)],
+      );
     } else if (kind === 'holding' || kind === 'overdue') {
       const z = kind === 'holding' ? orZero : (v: unknown) => v;
-      out.push(['投资金额', yuan(z(d.investAmt))], ['预期收益', yuan(z(d.recInterest))], ['已收款', yuan(z(d.paidAmt))]);
-      out.push(['未收款', unreceived(d.recAmtTotal, z(d.paidAmt)) + '元'], ['剩余天数', remainingDays(d.durationEnd, ctx.clock.now()) + '天']);
-      out.push(['还款方式', repayLabel(d.repayMethod)], ['计息日期', text(d.valueDate)], ['到期日期', text(d.durationEnd)]);
+      out.push(
+        ['投资金额', yuan(z(d.investAmt))],
+        ['预期收益', yuan(z(d.recInterest))],
+        ['已收款', yuan(z(d.paidAmt))],
+      );
+      out.push(
+        ['未收款', unreceived(d.recAmtTotal, z(d.paidAmt)) + '元'],
+        ['剩余天数', remainingDays(d.durationEnd, ctx.clock.now()) + '天'],
+      );
+      out.push(
+        ['还款方式', repayLabel(d.repayMethod)],
+        ['计息日期', text(d.valueDate)],
+        ['到期日期', text(d.durationEnd)],
+      );
       risk();
       riskType();
     } else if (kind === 'completed') {
-      out.push(['投资金额', yuan(d.investAmt)], ['实际收益', yuan(d.paidInterest)], ['还款方式', repayLabel(d.repayMethod)]);
+      out.push(
+        ['投资金额', yuan(d.investAmt)],
+        ['实际收益', yuan(d.paidInterest)],
+        ['还款方式', repayLabel(d.repayMethod)],
+      );
       out.push(['计息日期', text(d.valueDate)], ['到期日期', text(d.durationEnd)]);
       risk();
       riskType();
     } else if (kind === 'transferred') {
-      out.push(['投资金额', yuan(d.investAmt)], ['申请时间', text(d.applyDate)], ['转出本金', yuan(d.transAmt)], ['实收总额', yuan(d.transPrice)]);
+      out.push(
+        ['投资金额', yuan(d.investAmt)],
+        ['申请时间', text(d.applyDate)],
+        ['转出本金', yuan(d.transAmt)],
+        ['实收总额', yuan(d.transPrice)],
+      );
     } else {
-      out.push(['投资金额', yuan(d.investAmt)], ['申请时间', text(d.applyDate)], ['转出本金', yuan(d.transAmt)], ['剩余本金', yuan(d.freeTransAmt)]);
+      out.push(
+        ['投资金额', yuan(d.investAmt)],
+        ['申请时间', text(d.applyDate)],
+        ['转出本金', yuan(d.transAmt)],
+        ['剩余本金', yuan(d.freeTransAmt)],
+      );
       risk();
     }
     return out;
@@ -151,7 +186,8 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
   function sendDetail(): Promise<{ code?: string; data?: Record_ | null }> {
     const token = ctx.store.text('X-AUTH-TOKEN') ?? '';
     const o = ctx.ops;
-    if (kind === 'application') return o.lccpsqzService.getData(memberId, productId, token, ctx.store.text('applyRecordId') ?? '');
+    if (kind === 'application')
+      return o.lccpsqzService.getData(memberId, productId, token, ctx.store.text('applyRecordId') ?? '');
     if (kind === 'transferred') return o.lccpyzrService.getData(handOver, productId, token);
     if (kind === 'inTransfer') return o.lccpzrzService.getData(memberId, productId, handOver, token);
     return o.lccpzycService.getData(memberId, productId, handOver, token);

@@ -28,7 +28,9 @@ describe('demand holding', () => {
   });
 
   it('a yield of 4.5 earns 1.23 on ten thousand; a stopped sale disables 立即投资; one newline of the rule becomes a break', async () => {
-    h.s.override(HQ, { json: { code: '0', data: { holdAmt: '5', saleState: '1', current: { yield: '4.5', profitRule: 'a\nb\nc' } } } });
+    h.s.override(HQ, {
+      json: { code: '0', data: { holdAmt: '5', saleState: '1', current: { yield: '4.5', profitRule: 'a\nb\nc' } } },
+    });
     const t = await screen();
     expect(t.c.incomeText).toBe('1.23');
     expect(t.c.profitRuleHtml).toBe('a<br>b\nc');
@@ -38,7 +40,15 @@ describe('demand holding', () => {
   });
 
   it('chart labels: the seven days ending today as month-day', () => {
-    expect(holdingYieldChart('4', new Date(2026, 0, 3, 12).getTime()).labels).toEqual(['12-28', '12-29', '12-30', '12-31', '1-1', '1-2', '1-3']);
+    expect(holdingYieldChart('4', new Date(2026, 0, 3, 12).getTime()).labels).toEqual([
+      '12-28',
+      '12-29',
+      '12-30',
+      '12-31',
+      '1-1',
+      '1-2',
+      '1-3',
+    ]);
   });
 
   it('the ways out: back to 活期, records, earnings history, redemption and buying more', async () => {
@@ -50,7 +60,13 @@ describe('demand holding', () => {
     t.c.redeem();
     expect([t.store.get('shmax'), t.store.get('tohq')]).toEqual(['12000.00', '']);
     t.c.invest();
-    expect(t.visits).toEqual(['#/tab/lccp1', '#/tab/zrzcmxH0001', '#/tab/ljsyH0001', '#/tab/shinfoH0001', '#/tab/tzlcList/tzlcHuoSaveH0001,2']);
+    expect(t.visits).toEqual([
+      '#/tab/lccp1',
+      '#/tab/zrzcmxH0001',
+      '#/tab/ljsyH0001',
+      '#/tab/shinfoH0001',
+      '#/tab/tzlcList/tzlcHuoSaveH0001,2',
+    ]);
   });
 
   it('"赎回" before the holding has loaded leaves the maximum to be asked', async () => {
@@ -81,7 +97,9 @@ describe('earnings history', () => {
   it('with 12 days: sizes 5, 10, 15 draw 5, 10, 12; the next load stops and shows nothing', async () => {
     h.s.override(EARN, (req) => {
       const size = Number(req.fields.pageSize);
-      return { json: { code: '0', data: { count: '12', pageSize: String(size), dataArray: rows(Math.min(12, size)) } } };
+      return {
+        json: { code: '0', data: { count: '12', pageSize: String(size), dataArray: rows(Math.min(12, size)) } },
+      };
     });
     const t = await memberCtx(h.s, { store: { ljsysy: '86.45' } });
     const c = ljsyCtrl(t.ctx, 'H0001');
@@ -94,7 +112,12 @@ describe('earnings history', () => {
       drawn.push(c.rows.length);
     }
     expect(drawn).toEqual([5, 10, 12, 12]);
-    expect(h.s.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('pageSize'))).toEqual(['5', '10', '15', '20']);
+    expect(h.s.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('pageSize'))).toEqual([
+      '5',
+      '10',
+      '15',
+      '20',
+    ]);
     expect([c.more, t.rec.pops()]).toEqual([false, [3]]);
     await c.refresh();
     expect([c.size, c.rows.length, c.more]).toEqual([5, 5, true]);

@@ -17,7 +17,15 @@ export interface DemandHoldingVO {
 
 /** The flat seven-day chart of the holding, on its fixed scale from 3 to 6. */
 export function holdingYieldChart(yieldValue: unknown, now: number): YieldChart {
-  return { ...yieldChart(yieldValue, now), min: 3, max: 6, step: 0.5, titleAlign: 'start', color: '#ff8a1f', fill: 'rgba(255, 138, 31, 0.18)' };
+  return {
+    ...yieldChart(yieldValue, now),
+    min: 3,
+    max: 6,
+    step: 0.5,
+    titleAlign: 'start',
+    color: '#ff8a1f',
+    fill: 'rgba(255, 138, 31, 0.18)',
+  };
 }
 
 export function hqinfoCtrl(ctx: Ctx, productId: string) {
@@ -59,7 +67,11 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
       ctx.ui.load.show();
       let r: { code?: string; data?: DemandHoldingVO | null };
       try {
-        r = await ctx.ops.lccphqService.getData(ctx.store.text('dlbs') ?? '', productId, ctx.store.text('X-AUTH-TOKEN') ?? '');
+        r = await ctx.ops.lccphqService.getData(
+          ctx.store.text('dlbs') ?? '',
+          productId,
+          ctx.store.text('X-AUTH-TOKEN') ?? '',
+        );
       } catch {
         return ctx.ui.showPop(2);
       } finally {

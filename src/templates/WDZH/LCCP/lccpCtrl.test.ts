@@ -7,18 +7,40 @@ const LIST = '/ts-web/tavro/me/memberInvestment/investment/myInvestmentFromApp';
 const COUNT = '/ts-web/tavro/me/memberInvestment/investment/myHoldProdCountFromApp';
 
 const row = (i: number, extra: Record<string, unknown> = {}) => ({
-  productId: `P${i}`, prodName: `产品${i}`, returnStat: '1', investAcctSubId: `S${i}`, yield: '6', duration: 3, durationUnit: '2',
-  investAmt: '1000', recAmtTotal: '1030', paidAmt: '10', ...extra,
+  productId: `P${i}`,
+  prodName: `产品${i}`,
+  returnStat: '1',
+  investAcctSubId: `S${i}`,
+  yield: '6',
+  duration: 3,
+  durationUnit: '2',
+  investAmt: '1000',
+  recAmtTotal: '1030',
+  paidAmt: '10',
+  ...extra,
 });
 const page = (n: number, pageSize: number, extra = {}) => ({
-  json: { code: '0', data: { count: String(n), pageSize: String(pageSize), dataArray: Array.from({ length: n }, (_, i) => row(i, extra)) } },
+  json: {
+    code: '0',
+    data: {
+      count: String(n),
+      pageSize: String(pageSize),
+      dataArray: Array.from({ length: n }, (_, i) => row(i, extra)),
+    },
+  },
 });
 
-async function open(h: { s: Parameters<typeof memberCtx>[0] }, lccpstate = '', opts: Parameters<typeof memberCtx>[1] = {}) {
+async function open(
+  h: { s: Parameters<typeof memberCtx>[0] },
+  lccpstate = '',
+  opts: Parameters<typeof memberCtx>[1] = {},
+) {
   const t = await memberCtx(h.s, { shell: { os: 'iOS' }, ...opts });
   const c = lccpCtrl(t.ctx, lccpstate);
   c.enter();
-  await until(() => t.rec.overlayText() === null && (c.s.rows.length > 0 || t.rec.pops().length > 0 || t.visits.length > 0));
+  await until(
+    () => t.rec.overlayText() === null && (c.s.rows.length > 0 || t.rec.pops().length > 0 || t.visits.length > 0),
+  );
   await settle();
   return { ...t, c };
 }
@@ -36,7 +58,12 @@ describe('holdings list', () => {
   ])('opened with "%s": tab %s, stat %s, counts asked %s', async (param, tab, stat, counts) => {
     const t = await open(h, param);
     expect([t.c.s.tab, t.c.s.stat]).toEqual([tab, stat]);
-    expect(lastQuery(h.s, LIST)).toMatchObject({ stat: String(stat), pageCount: '1', pageSize: '10', memberId: 'M0001' });
+    expect(lastQuery(h.s, LIST)).toMatchObject({
+      stat: String(stat),
+      pageCount: '1',
+      pageSize: '10',
+      memberId: 'M0001',
+    });
     expect(countOf(h.s, COUNT)).toBe(counts ? 1 : 0);
     expect(t.c.s.rows.every((r) => r.returnStat !== '')).toBe(true);
   });
@@ -115,13 +142,18 @@ describe('holdings list', () => {
     c.chooseTab('ended');
     await c.loadMore();
     const asked = h.s.requests.filter((r) => r.path === LIST).map((r) => new URL(r.url, 'http://x').searchParams);
-    expect(asked.map((q) => [q.get('stat'), q.get('pageSize')])).toEqual([['0', '10'], ['2', '10']]);
+    expect(asked.map((q) => [q.get('stat'), q.get('pageSize')])).toEqual([
+      ['0', '10'],
+      ['2', '10'],
+    ]);
   });
 
   it('replies that cross: a reply of an earlier choice never replaces the list of a newer one, the same tab chosen again included', async () => {
     let n = 0;
     // the first choice of 已结束 is answered last
-    h.s.override(LIST, () => (++n === 1 ? { ...page(3, 10, { prodName: 'stale' }), delayMs: 150 } : page(2, 10, { returnStat: '2' })));
+    h.s.override(LIST, () =>
+      ++n === 1 ? { ...page(3, 10, { prodName: 'stale' }), delayMs: 150 } : page(2, 10, { returnStat: '2' }),
+    );
     const t = await memberCtx(h.s, { shell: { os: 'iOS' } });
     const c = lccpCtrl(t.ctx, '2');
     c.enter();
@@ -134,7 +166,12 @@ describe('holdings list', () => {
   });
 
   it('a refresh overtakes a load-more on its way: the larger page answered later is not drawn', async () => {
-    h.s.override(LIST, page(10, 10), { ...page(10, 20, { prodName: 'stale' }), delayMs: 150 }, page(10, 10, { prodName: 'fresh' }));
+    h.s.override(
+      LIST,
+      page(10, 10),
+      { ...page(10, 20, { prodName: 'stale' }), delayMs: 150 },
+      page(10, 10, { prodName: 'fresh' }),
+    );
     const t = await open(h, '2');
     const more = t.c.loadMore();
     await t.c.refresh();
@@ -143,7 +180,9 @@ describe('holdings list', () => {
   });
 
   it('drops a page that comes after another tab was chosen', async () => {
-    h.s.override(LIST, (req) => (req.fields.stat === '0' ? { ...page(3, 10), delayMs: 80 } : page(2, 10, { returnStat: '2' })));
+    h.s.override(LIST, (req) =>
+      req.fields.stat === '0' ? { ...page(3, 10), delayMs: 80 } : page(2, 10, { returnStat: '2' }),
+    );
     const t = await memberCtx(h.s, { shell: { os: 'iOS' } });
     const c = lccpCtrl(t.ctx, '0');
     c.enter();
@@ -161,7 +200,13 @@ describe('holdings list', () => {
     expect(holdingRowOf(row(3, { returnStat: '9' }), 3).look).toBeNull();
     // a missing amount shows blank; only the unreceived amount falls back to 0
     const bare = holdingRowOf({ returnStat: '1', recAmtTotal: '500' }, 4);
-    expect([bare.investAmt, bare.recInterest, bare.paidAmt, bare.paidInterest, bare.unreceived]).toEqual(['', '', '', '', '0.00']);
+    expect([bare.investAmt, bare.recInterest, bare.paidAmt, bare.paidInterest, bare.unreceived]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '0.00',
+    ]);
   });
 
   it.each([
@@ -177,7 +222,9 @@ describe('holdings list', () => {
   ])('a tap on a row %s writes %j and opens %s', async (stat, keys, path) => {
     const t = await memberCtx(h.s);
     const c = lccpCtrl(t.ctx, '');
-    c.open(holdingRowOf(row(0, { returnStat: stat, earnings: '88.5', applyRecordId: 'R1', secondaryTransAppId: 'T1' }), 0));
+    c.open(
+      holdingRowOf(row(0, { returnStat: stat, earnings: '88.5', applyRecordId: 'R1', secondaryTransAppId: 'T1' }), 0),
+    );
     expect(t.visits).toEqual([path]);
     for (const [k, v] of Object.entries(keys)) expect(t.store.get(k)).toBe(v);
   });

@@ -5,7 +5,17 @@ import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
 import { pager } from '@/frame/pager';
 import { grownPage } from './grownPage';
-import { amountOrBlank, HOLDING_STAT, incomePerTenThousand, planDropDown, returnStatOf, text, unitLabel, unreceived, type RowLook } from './holdingCodes';
+import {
+  amountOrBlank,
+  HOLDING_STAT,
+  incomePerTenThousand,
+  planDropDown,
+  returnStatOf,
+  text,
+  unitLabel,
+  unreceived,
+  type RowLook,
+} from './holdingCodes';
 
 export type LccpTab = 'hold' | 'apply' | 'ended';
 
@@ -120,7 +130,13 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
   async function ask(isCurrent: () => boolean): Promise<void> {
     let r: { code?: string; data?: unknown };
     try {
-      r = await ctx.ops.lccpService.getData(ctx.store.text('dlbs') ?? '', String(s.stat), 1, s.size, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      r = await ctx.ops.lccpService.getData(
+        ctx.store.text('dlbs') ?? '',
+        String(s.stat),
+        1,
+        s.size,
+        ctx.store.text('X-AUTH-TOKEN') ?? '',
+      );
     } catch {
       if (!isCurrent()) return;
       ctx.ui.load.hide();

@@ -29,7 +29,13 @@ export function ljsyCtrl(ctx: Ctx, productId: string) {
     const size = s.size;
     let r: { code?: string; data?: unknown };
     try {
-      r = await ctx.ops.lccpljsyService.getData(ctx.store.text('dlbs') ?? '', productId, 1, size, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      r = await ctx.ops.lccpljsyService.getData(
+        ctx.store.text('dlbs') ?? '',
+        productId,
+        1,
+        size,
+        ctx.store.text('X-AUTH-TOKEN') ?? '',
+      );
     } catch {
       if (!isCurrent()) return;
       s.more = false;

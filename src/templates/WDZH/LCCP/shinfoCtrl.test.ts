@@ -72,7 +72,13 @@ describe('redemption', () => {
     type(t, '135790');
     await until(() => t.visits.length > 0);
     expect(t.visits).toEqual(['#/tab/shrz1000']);
-    expect(lastQuery(h.s, REDEEM)).toEqual({ X_FROM_SOURCE: 'A', memberId: 'M0001', redemptionAmount: '1000', tradePassWord: '135790', token: t.store.text('X-AUTH-TOKEN') });
+    expect(lastQuery(h.s, REDEEM)).toEqual({
+      X_FROM_SOURCE: 'A',
+      memberId: 'M0001',
+      redemptionAmount: '1000',
+      tradePassWord: '135790',
+      token: t.store.text('X-AUTH-TOKEN'),
+    });
     expect(shrzCtrl(t.ctx, '1000').amountText).toBe('1,000.00');
   });
 
@@ -90,7 +96,12 @@ describe('redemption', () => {
   });
 
   it.each([
-    ['notLogin goes to the password sign-in even with a gesture', { json: { code: '0', data: { result: 'notLogin' } } }, [], ['#/tab/dl']],
+    [
+      'notLogin goes to the password sign-in even with a gesture',
+      { json: { code: '0', data: { result: 'notLogin' } } },
+      [],
+      ['#/tab/dl'],
+    ],
     ['another word', { json: { code: '0', data: { result: 'odd' } } }, [0], []],
     ['a word every object has', { json: { code: '0', data: { result: 'constructor' } } }, [0], []],
     ['another code', { json: { code: '1', data: { result: 'success' } } }, [0], []],

@@ -78,7 +78,9 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
   });
 
   async function askMaximum(): Promise<void> {
-    const d = await askData<{ result?: unknown; holdAmt?: unknown }>(ctx, () => ctx.ops.lccphqService.getData(memberId, productId, token));
+    const d = await askData<{ result?: unknown; holdAmt?: unknown }>(ctx, () =>
+      ctx.ops.lccphqService.getData(memberId, productId, token),
+    );
     if (d) s.maximum = d.holdAmt ?? '';
   }
 

@@ -4,7 +4,10 @@ import { makeTestCtx, type TestCtxOptions } from '@/testing/harness';
 
 export async function memberCtx(s: StandIn, opts: TestCtxOptions = {}) {
   const token = s.world.signIn(s.world.members[0]);
-  return makeTestCtx({ ...opts, store: { 'X-AUTH-TOKEN': token, dlbs: s.world.members[0].memberId, state: '01', ...opts.store } });
+  return makeTestCtx({
+    ...opts,
+    store: { 'X-AUTH-TOKEN': token, dlbs: s.world.members[0].memberId, state: '01', ...opts.store },
+  });
 }
 
 /** The query of the last request to a path, as a map. */

@@ -10,8 +10,15 @@ const orders = (n: number, pageSize: number) => ({
   json: {
     code: '0',
     data: {
-      count: String(n), pageSize: String(pageSize),
-      dataArray: Array.from({ length: n }, (_, i) => ({ applyRedemptionRecordId: `R${i}`, operWay: '1', applyAmt: '10', applyTime: 't', stat: '2' })),
+      count: String(n),
+      pageSize: String(pageSize),
+      dataArray: Array.from({ length: n }, (_, i) => ({
+        applyRedemptionRecordId: `R${i}`,
+        operWay: '1',
+        applyAmt: '10',
+        applyTime: 't',
+        stat: '2',
+      })),
     },
   },
 });
@@ -52,7 +59,11 @@ describe('transfer-in and transfer-out records', () => {
     await settle(200);
     expect(t.c.rows.every((r) => r.kindWord === '单次转出')).toBe(true);
     const asked = h.s.requests.filter((r) => r.path === LIST).map((r) => new URL(r.url, 'http://x').searchParams);
-    expect(asked.map((q) => [q.get('state'), q.get('pageSize')])).toEqual([[null, '10'], ['1', '10'], ['2', '10']]);
+    expect(asked.map((q) => [q.get('state'), q.get('pageSize')])).toEqual([
+      [null, '10'],
+      ['1', '10'],
+      ['2', '10'],
+    ]);
   });
 
   it('on Android the first page comes under the overlay', async () => {

@@ -65,7 +65,12 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
     const kind: OrderKind = s.kind;
     try {
       r = await ctx.ops.lccpzrzcmxService.getData(
-        ctx.store.text('dlbs') ?? '', productId, KIND_STATE[kind], 1, s.size, ctx.store.text('X-AUTH-TOKEN') ?? '',
+        ctx.store.text('dlbs') ?? '',
+        productId,
+        KIND_STATE[kind],
+        1,
+        s.size,
+        ctx.store.text('X-AUTH-TOKEN') ?? '',
       );
     } catch {
       if (!isCurrent()) return;

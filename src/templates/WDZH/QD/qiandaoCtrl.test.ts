@@ -14,7 +14,10 @@ describe('the daily check-in', () => {
 
   async function screen(status: string, o: { state?: string; online?: boolean } = {}) {
     const token = h.s.world.signIn(h.s.world.members[0]);
-    const t = await makeTestCtx({ store: { dlbs: 'M0001', 'X-AUTH-TOKEN': token, state: o.state ?? '01' }, shell: { online: o.online ?? true } });
+    const t = await makeTestCtx({
+      store: { dlbs: 'M0001', 'X-AUTH-TOKEN': token, state: o.state ?? '01' },
+      shell: { online: o.online ?? true },
+    });
     const c = qiandaoCtrl(t.ctx, status);
     return { ...t, c };
   }

@@ -38,9 +38,13 @@ export function qiandaoCtrl(ctx: Ctx, status: string) {
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       if (!memberGate(ctx, state)) return;
       if (!s.mayCheckIn) return;
-      const d = await askData<{ result?: unknown; status?: unknown }>(ctx, () => ctx.ops.qdService.getData(memberId, token), {
-        overlay: postOverlay(ctx),
-      });
+      const d = await askData<{ result?: unknown; status?: unknown }>(
+        ctx,
+        () => ctx.ops.qdService.getData(memberId, token),
+        {
+          overlay: postOverlay(ctx),
+        },
+      );
       if (!d) return;
       const answered = String(d.status ?? '');
       if (answered !== '0' && answered !== '1') return;

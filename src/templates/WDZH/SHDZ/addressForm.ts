@@ -63,7 +63,13 @@ function addressFormCtrl(ctx: Ctx, kind: Kind, addressId: string) {
       // an id that the list did not hand over leaves the lists empty
       if (!stored) return;
       const zone = stored.recipientsZone || '0';
-      initComplexArea(area, t, String(stored.recipientsPvc ?? '').slice(0, 2), String(stored.recipientsCity ?? '').slice(0, 4), zone);
+      initComplexArea(
+        area,
+        t,
+        String(stored.recipientsPvc ?? '').slice(0, 2),
+        String(stored.recipientsCity ?? '').slice(0, 4),
+        zone,
+      );
       if (zone === '0') area.districtShown = false;
     },
     leave() {
@@ -93,7 +99,13 @@ function addressFormCtrl(ctx: Ctx, kind: Kind, addressId: string) {
 
     async save() {
       if (!s.canBaoCun) return;
-      const problem = addressProblem({ name: s.name, phone: s.phone, province: area.province, city: area.city, detail: s.detail });
+      const problem = addressProblem({
+        name: s.name,
+        phone: s.phone,
+        province: area.province,
+        city: area.city,
+        detail: s.detail,
+      });
       if (problem) return alert(problem);
       s.canBaoCun = false;
       if (!ctx.shell.online()) {
@@ -107,9 +119,27 @@ function addressFormCtrl(ctx: Ctx, kind: Kind, addressId: string) {
         reply =
           kind === 'add'
             ? await ctx.ops.addaddressService.addaddressGet(
-                memberId, s.name, s.phone, pvc, city, area.district === '0' ? '' : area.district, s.detail, s.isDefault ? 'T' : 'F', token,
+                memberId,
+                s.name,
+                s.phone,
+                pvc,
+                city,
+                area.district === '0' ? '' : area.district,
+                s.detail,
+                s.isDefault ? 'T' : 'F',
+                token,
               )
-            : await ctx.ops.shdzXiuGaiService.shdzXiuGaiGet(memberId, addressId, s.name, s.phone, pvc, city, area.district, s.detail, token);
+            : await ctx.ops.shdzXiuGaiService.shdzXiuGaiGet(
+                memberId,
+                addressId,
+                s.name,
+                s.phone,
+                pvc,
+                city,
+                area.district,
+                s.detail,
+                token,
+              );
       } catch {
         s.canBaoCun = true;
         return ctx.ui.showPop(2);

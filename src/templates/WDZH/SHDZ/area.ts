@@ -66,7 +66,16 @@ export interface AreaSelector {
 }
 
 export function createAreaSelector(): AreaSelector {
-  return reactive({ provinces: [], cities: [], districts: [], province: '0', city: '0', district: '0', districtShown: true, tables: null });
+  return reactive({
+    provinces: [],
+    cities: [],
+    districts: [],
+    province: '0',
+    city: '0',
+    district: '0',
+    districtShown: true,
+    tables: null,
+  });
 }
 
 const head = (): AreaOption[] => [{ text: HEAD, value: '0' }];
@@ -76,7 +85,8 @@ const whole = (v: unknown) => {
   const n = Number.parseInt(String(v ?? ''), 10);
   return Number.isNaN(n) ? 0 : n;
 };
-const chosen = (options: AreaOption[], code: number) => options.find((o) => Number(o.value) === code)?.value ?? options[0]?.value ?? '0';
+const chosen = (options: AreaOption[], code: number) =>
+  options.find((o) => Number(o.value) === code)?.value ?? options[0]?.value ?? '0';
 
 /** Empties a list; given none, does nothing. */
 export function removeOptions(list?: AreaOption[] | null): void {
@@ -84,7 +94,13 @@ export function removeOptions(list?: AreaOption[] | null): void {
 }
 
 /** Fills the three lists once, with a triple chosen in advance (0 for nothing chosen). */
-export function initComplexArea(sel: AreaSelector, t: AreaTables, province: unknown, city: unknown, district: unknown): void {
+export function initComplexArea(
+  sel: AreaSelector,
+  t: AreaTables,
+  province: unknown,
+  city: unknown,
+  district: unknown,
+): void {
   sel.tables = t;
   const p = whole(province);
   const c = whole(city);

@@ -13,17 +13,27 @@ const fieldsOf = (url: string) => Object.fromEntries(new URLSearchParams(url.spl
 const word = (result: unknown) => ({ json: { code: '0', data: { result } } });
 
 const third: AddressRow = {
-  addressInfoId: 'A103', recipientsName: '王五', recipientsTel: '18612345678', recipientsPvc: '440000', recipientsCity: '441900',
-  recipientsZone: '', recipientsDetail: '东城大道1号', isDefault: 'F',
+  addressInfoId: 'A103',
+  recipientsName: '王五',
+  recipientsTel: '18612345678',
+  recipientsPvc: '440000',
+  recipientsCity: '441900',
+  recipientsZone: '',
+  recipientsDetail: '东城大道1号',
+  isDefault: 'F',
 };
 
 describe('delivery addresses', () => {
   const h = useStandIn();
-  const sent = (path: string) => h.s.requests.filter((r) => r.path === path.split('?')[0] && r.url.includes(path.split('?')[1] ?? ''));
+  const sent = (path: string) =>
+    h.s.requests.filter((r) => r.path === path.split('?')[0] && r.url.includes(path.split('?')[1] ?? ''));
 
   async function ctxFor(o: { state?: string; online?: boolean; store?: Record<string, unknown> } = {}) {
     const token = h.s.world.signIn(h.s.world.members[0]);
-    return makeTestCtx({ store: { dlbs: 'M0001', 'X-AUTH-TOKEN': token, state: o.state ?? '01', ...o.store }, shell: { online: o.online ?? true } });
+    return makeTestCtx({
+      store: { dlbs: 'M0001', 'X-AUTH-TOKEN': token, state: o.state ?? '01', ...o.store },
+      shell: { online: o.online ?? true },
+    });
   }
   async function list(mode = '0', o: Parameters<typeof ctxFor>[0] = {}) {
     const t = await ctxFor(o);
@@ -37,7 +47,11 @@ describe('delivery addresses', () => {
       bookOf(h.s.world, h.s.world.members[0]).addresses.push({ ...third });
       const t = await list();
       expect(t.c.rows.map((r) => r.addressInfoId)).toEqual(['A101', 'A102', 'A103']);
-      expect(t.c.lines).toEqual({ A101: '上海市市辖区徐汇区漕溪北路88号', A102: '北京市市辖区朝阳区建国路93号8栋', A103: '广东省东莞市东城大道1号' });
+      expect(t.c.lines).toEqual({
+        A101: '上海市市辖区徐汇区漕溪北路88号',
+        A102: '北京市市辖区朝阳区建国路93号8栋',
+        A103: '广东省东莞市东城大道1号',
+      });
       expect(t.c.defaultId).toBe('A101');
       expect(t.store.get<AddressRow[]>('Address')).toHaveLength(3);
       t.c.add();
@@ -77,7 +91,10 @@ describe('delivery addresses', () => {
     });
 
     it('a frozen or inactive member is stopped before adding, changing and setting the default', async () => {
-      for (const [state, pop] of [['02', 13], ['07', 11]] as const) {
+      for (const [state, pop] of [
+        ['02', 13],
+        ['07', 11],
+      ] as const) {
         const t = await list('0', { state });
         t.c.add();
         t.c.edit(t.c.rows[0]);
@@ -94,13 +111,15 @@ describe('delivery addresses', () => {
       expect(t.c.defaultId).toBe('A102');
       await pending;
       expect(fieldsOf(sent(DEFAULT)[0].url)).toMatchObject({ memberId: 'M0001', addressInfoId: 'A102' });
-      expect(t.rec.events.filter((e) => e.kind === 'toast')).toEqual([{ kind: 'toast', text: '设置成功！', ms: 1500, top: 80 }]);
+      expect(t.rec.events.filter((e) => e.kind === 'toast')).toEqual([
+        { kind: 'toast', text: '设置成功！', ms: 1500, top: 80 },
+      ]);
       expect(sent(LIST)).toHaveLength(1);
       t.clock.advance(1500);
       await until(() => sent(LIST).length === 2);
     });
 
-    it('a refused default shows its notice and reloads the server\'s marks', async () => {
+    it("a refused default shows its notice and reloads the server's marks", async () => {
       h.s.override(DEFAULT, word('refused'));
       const t = await list();
       await t.c.setDefault(t.c.rows[1]);
@@ -117,7 +136,9 @@ describe('delivery addresses', () => {
       expect(t.rec.alerts()).toEqual(['默认收货地址不能删除！']);
       expect(sent(REMOVE)).toEqual([]);
       await t.c.remove(t.c.rows[1]);
-      expect(t.rec.events.filter((e) => e.kind === 'confirm').map((e) => (e as { text: string; title?: string }).title)).toEqual([undefined, undefined, undefined]);
+      expect(
+        t.rec.events.filter((e) => e.kind === 'confirm').map((e) => (e as { text: string; title?: string }).title),
+      ).toEqual([undefined, undefined, undefined]);
       expect(t.rec.toasts()).toEqual(['删除成功！']);
       t.clock.advance(1500);
       await until(() => t.c.rows.length === 1);
@@ -135,7 +156,7 @@ describe('delivery addresses', () => {
   describe('the field checks, in order', () => {
     const ok = { name: '张三', phone: '13812345678', province: '11', city: '1101', detail: '建国路1号' };
     it.each([
-      [{ name: '' , phone: '' }, '请填写收件人姓名！'],
+      [{ name: '', phone: '' }, '请填写收件人姓名！'],
       [{ name: '张'.repeat(21) }, '收件人姓名长度不能超过20！'],
       [{ name: '张'.repeat(20), phone: '' }, '请填写联系方式！'],
       [{ phone: '14812345678' }, '请输入正确的手机号！'],
@@ -171,15 +192,25 @@ describe('delivery addresses', () => {
       t.c.toggleDefault();
       await t.c.save();
       expect(fieldsOf(sent(SAVE)[0].url)).toMatchObject({
-        recipientsName: '赵六', recipientsTel: '13912345678', recipientsPvc: '110000', recipientsCity: '110100', recipientsZone: '110101',
-        recipientsDetail: '王府井大街1号', isDefault: 'T', memberId: 'M0001',
+        recipientsName: '赵六',
+        recipientsTel: '13912345678',
+        recipientsPvc: '110000',
+        recipientsCity: '110100',
+        recipientsZone: '110101',
+        recipientsDetail: '王府井大街1号',
+        isDefault: 'T',
+        memberId: 'M0001',
       });
-      expect(t.rec.events.filter((e) => e.kind === 'toast')).toEqual([{ kind: 'toast', text: '保存成功！', ms: 1500, top: 80 }]);
+      expect(t.rec.events.filter((e) => e.kind === 'toast')).toEqual([
+        { kind: 'toast', text: '保存成功！', ms: 1500, top: 80 },
+      ]);
       t.clock.advance(1599);
       expect(t.visits).toEqual([]);
       t.clock.advance(1);
       expect([t.visits, t.c.canBaoCun]).toEqual([['back'], true]);
-      expect(bookOf(h.s.world, h.s.world.members[0]).addresses.find((a) => a.recipientsName === '赵六')?.isDefault).toBe('T');
+      expect(
+        bookOf(h.s.world, h.s.world.members[0]).addresses.find((a) => a.recipientsName === '赵六')?.isDefault,
+      ).toBe('T');
     });
 
     it('without a district sends an empty zone; a second tap while pending sends nothing', async () => {
@@ -192,7 +223,11 @@ describe('delivery addresses', () => {
       await t.c.save();
       await first;
       expect(sent(SAVE)).toHaveLength(1);
-      expect(fieldsOf(sent(SAVE)[0].url)).toMatchObject({ recipientsZone: '', isDefault: 'F', recipientsCity: '441900' });
+      expect(fieldsOf(sent(SAVE)[0].url)).toMatchObject({
+        recipientsZone: '',
+        isDefault: 'F',
+        recipientsCity: '441900',
+      });
     });
 
     it('a failing check shows its alert with "确认" and sends nothing', async () => {
@@ -236,15 +271,32 @@ describe('delivery addresses', () => {
     }
 
     it('fills the fields and lists from the stored row; a row without district hides its row and sends "0"', async () => {
-      const t = await changePage({ addressInfoId: 'A102', recipientsPvc: '120000', recipientsCity: '120200', recipientsZone: '' });
-      expect([t.c.name, t.c.phone, t.c.detail, t.c.area.province, t.c.area.city, t.c.area.district, t.c.area.districtShown]).toEqual([
-        '王五', '18612345678', '东城大道1号', '12', '1202', '0', false,
-      ]);
+      const t = await changePage({
+        addressInfoId: 'A102',
+        recipientsPvc: '120000',
+        recipientsCity: '120200',
+        recipientsZone: '',
+      });
+      expect([
+        t.c.name,
+        t.c.phone,
+        t.c.detail,
+        t.c.area.province,
+        t.c.area.city,
+        t.c.area.district,
+        t.c.area.districtShown,
+      ]).toEqual(['王五', '18612345678', '东城大道1号', '12', '1202', '0', false]);
       expect(t.c.area.districts.map((o) => o.text)).toEqual(['请选择', '宁河县', '静海县', '蓟县']);
       t.c.phone = '15800001111';
       await t.c.save();
       const f = fieldsOf(sent(SAVE)[0].url);
-      expect(f).toMatchObject({ addressInfoId: 'A102', recipientsPvc: '120000', recipientsCity: '120200', recipientsZone: '0', recipientsTel: '15800001111' });
+      expect(f).toMatchObject({
+        addressInfoId: 'A102',
+        recipientsPvc: '120000',
+        recipientsCity: '120200',
+        recipientsZone: '0',
+        recipientsTel: '15800001111',
+      });
       expect('isDefault' in f).toBe(false);
       expect(t.rec.toasts()).toEqual(['修改成功！']);
       t.clock.advance(1600);
@@ -252,7 +304,12 @@ describe('delivery addresses', () => {
     });
 
     it('choosing a city with counties shows the district row again', async () => {
-      const t = await changePage({ addressInfoId: 'A101', recipientsPvc: '310000', recipientsCity: '310100', recipientsZone: '0' });
+      const t = await changePage({
+        addressInfoId: 'A101',
+        recipientsPvc: '310000',
+        recipientsCity: '310100',
+        recipientsZone: '0',
+      });
       expect(t.c.area.districtShown).toBe(false);
       t.c.changeCity('3101');
       expect(t.c.area.districtShown).toBe(true);
@@ -279,4 +336,3 @@ describe('delivery addresses', () => {
     });
   });
 });
-

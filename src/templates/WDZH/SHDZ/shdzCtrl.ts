@@ -18,7 +18,11 @@ export interface AddressVO {
 }
 
 /** The member's addresses; undefined once being offline, a failure, a refusal or a signed-out member has been shown. */
-export async function fetchAddresses(ctx: Ctx, memberId: string | null, token: string | null): Promise<AddressVO[] | undefined> {
+export async function fetchAddresses(
+  ctx: Ctx,
+  memberId: string | null,
+  token: string | null,
+): Promise<AddressVO[] | undefined> {
   if (!ctx.shell.online()) return void ctx.ui.showPop(4);
   let reply: Envelope;
   try {
@@ -116,7 +120,8 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
     add() {
       if (!memberGate(ctx, state)) return;
       // before the list has answered the count is unknown; the server keeps the limit
-      if (s.rows.length >= MAX_ADDRESSES) return ctx.ui.alert('收货地址不能超过3条！', { title: '提示', button: '确定' });
+      if (s.rows.length >= MAX_ADDRESSES)
+        return ctx.ui.alert('收货地址不能超过3条！', { title: '提示', button: '确定' });
       ctx.nav.go('#/tab/ashdzTianJia');
     },
 

@@ -13,7 +13,11 @@ const ok = (result: string) => ({ json: { code: '0', data: { result } } });
 describe('account details', () => {
   const h = useStandIn();
 
-  async function screen<C extends { fields: Record<string, string> }>(make: (ctx: never) => C, fields: Record<string, string>, online = true) {
+  async function screen<C extends { fields: Record<string, string> }>(
+    make: (ctx: never) => C,
+    fields: Record<string, string>,
+    online = true,
+  ) {
     const t = await makeTestCtx({ shell: { online } });
     const member = h.s.world.members[0];
     t.store.set('dlbs', 'M0001');
@@ -24,21 +28,35 @@ describe('account details', () => {
   }
 
   it.each([
-    ['a_b-c@mail.com', true], ['x@y.com.cn', true], ['x@y.co', true],
-    ['a.b@mail.com', false], ['x@y.a.b.c', false], ['x@y.c', false], ['x@y.comm', false], ['x@y', false], ['x y@z.cn', false],
+    ['a_b-c@mail.com', true],
+    ['x@y.com.cn', true],
+    ['x@y.co', true],
+    ['a.b@mail.com', false],
+    ['x@y.a.b.c', false],
+    ['x@y.c', false],
+    ['x@y.comm', false],
+    ['x@y', false],
+    ['x y@z.cn', false],
   ])('e-mail rule on %s', (email, pass) => expect(EMAIL_RULE.test(email)).toBe(pass));
 
-  it.each([['13800138000', true], ['14712345678', true], ['16612345678', false], ['1380013800', false], ['138001380001', false]])(
-    'mobile rule on %s',
-    (m, pass) => expect(MOBILE_RULE.test(m)).toBe(pass),
-  );
+  it.each([
+    ['13800138000', true],
+    ['14712345678', true],
+    ['16612345678', false],
+    ['1380013800', false],
+    ['138001380001', false],
+  ])('mobile rule on %s', (m, pass) => expect(MOBILE_RULE.test(m)).toBe(pass));
 
   it('binding: checks, then the link page with the address', async () => {
     const t = await screen(emailCtrl, { email: '' });
     await t.c.submit();
     t.c.fields.email = 'bad.name@x.cn';
     await t.c.submit();
-    expect([t.rec.alerts(), t.c.fields.email, h.s.requests.length]).toEqual([['邮箱不能为空！', '邮箱地址不合法，请重新输入！'], '', 0]);
+    expect([t.rec.alerts(), t.c.fields.email, h.s.requests.length]).toEqual([
+      ['邮箱不能为空！', '邮箱地址不合法，请重新输入！'],
+      '',
+      0,
+    ]);
     t.c.fields.email = 'new@mail.cn';
     await t.c.submit();
     expect(h.s.requests[0].url).toContain('email=new@mail.cn&memberId=M0001&token=');
@@ -89,7 +107,11 @@ describe('account details', () => {
   it('phone step 2: number checks on both buttons, the countdown, then the change', async () => {
     const t = await screen(phonechangeCtrl, { mobile: '1234' });
     await t.c.sendCode();
-    expect([t.rec.alerts(), t.c.fields.mobile, h.s.requests.length]).toEqual([['手机号格式不合法，请重新输入！'], '', 0]);
+    expect([t.rec.alerts(), t.c.fields.mobile, h.s.requests.length]).toEqual([
+      ['手机号格式不合法，请重新输入！'],
+      '',
+      0,
+    ]);
     t.rec.clear();
     await t.c.submit();
     t.c.fields.mobile = '14700147000';
@@ -106,7 +128,12 @@ describe('account details', () => {
     await t.c.sendCode();
     t.c.fields.code = '123456';
     await t.c.submit();
-    expect([t.rec.alerts().at(-1), t.visits, t.member.mobile, t.clock.pending()]).toEqual(['手机号码修改成功！', ['#/tab/shezhi'], '14700147000', 0]);
+    expect([t.rec.alerts().at(-1), t.visits, t.member.mobile, t.clock.pending()]).toEqual([
+      '手机号码修改成功！',
+      ['#/tab/shezhi'],
+      '14700147000',
+      0,
+    ]);
     expect(t.store.get('mobile')).toBe('14700147000');
   });
 
@@ -152,11 +179,22 @@ describe('account details', () => {
     t.store.set('dlmima', 'demo1234');
     await t.c.submit();
     expect(t.store.get('dlmima')).toBe('New!pass9');
-    expect(h.s.requests[0].url).toMatch(/memberId=M0001&newPassword=New!pass9&oldPassword=New!pass9&password=demo1234&token=/);
-    expect([t.rec.alerts(), t.visits, t.member.password]).toEqual([['登录密码修改成功！'], ['#/tab/shezhi'], 'New!pass9']);
+    expect(h.s.requests[0].url).toMatch(
+      /memberId=M0001&newPassword=New!pass9&oldPassword=New!pass9&password=demo1234&token=/,
+    );
+    expect([t.rec.alerts(), t.visits, t.member.password]).toEqual([
+      ['登录密码修改成功！'],
+      ['#/tab/shezhi'],
+      'New!pass9',
+    ]);
   });
 
-  it.each([['failed', '登录密码修改失败！'], ['notEqual', '输入密码不一致！'], ['other', '登录密码修改失败！'], ['constructor', '登录密码修改失败！']])('login password word %s', async (word, alert) => {
+  it.each([
+    ['failed', '登录密码修改失败！'],
+    ['notEqual', '输入密码不一致！'],
+    ['other', '登录密码修改失败！'],
+    ['constructor', '登录密码修改失败！'],
+  ])('login password word %s', async (word, alert) => {
     h.s.override(`${SI}/changeLoginPwdFromApp`, ok(word));
     const t = await screen(loginmimaCtrl, { oldPwd: 'demo1234', newPwd: 'abcdef', confirmPwd: 'abcdef' });
     await t.c.submit();

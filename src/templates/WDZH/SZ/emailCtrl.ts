@@ -53,7 +53,9 @@ export function changeemailCtrl(ctx: Ctx) {
       if (!fields.password) return void ctx.ui.alert('登录密码不能为空！', { button: '确认' });
       if (await failedCheck(ctx, fields, emailChecks(fields), '确定')) return;
       const email = fields.email;
-      const reply = await sendSetting(ctx, () => ctx.ops.szchangeemailService.getUser(memberId, email, fields.password, token));
+      const reply = await sendSetting(ctx, () =>
+        ctx.ops.szchangeemailService.getUser(memberId, email, fields.password, token),
+      );
       if (!reply) return;
       const word = wordOf(reply);
       if (word === 'success') return sent(ctx, email);

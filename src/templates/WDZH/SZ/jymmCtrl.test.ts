@@ -8,7 +8,11 @@ type Fields = { oldPwd?: string; newPwd?: string; confirmPwd?: string };
 describe('trade password screens', () => {
   const h = useStandIn();
 
-  async function screen<C extends { fields: Fields; submit(): Promise<void> }>(make: (ctx: never) => C, fields: Fields, online = true) {
+  async function screen<C extends { fields: Fields; submit(): Promise<void> }>(
+    make: (ctx: never) => C,
+    fields: Fields,
+    online = true,
+  ) {
     const t = await makeTestCtx({ shell: { online } });
     const member = h.s.world.members[0];
     const token = h.s.world.signIn(member);
@@ -23,10 +27,18 @@ describe('trade password screens', () => {
   it.each([
     [{ newPwd: '' }, '交易密码不能为空！', {}],
     [{ newPwd: '12345' }, '交易密码为6位数字，请重新输入！', { newPwd: '' }],
-    [{ newPwd: '12345a', confirmPwd: '123456' }, '交易密码为6位数字，请重新输入！', { newPwd: '', confirmPwd: '123456' }],
+    [
+      { newPwd: '12345a', confirmPwd: '123456' },
+      '交易密码为6位数字，请重新输入！',
+      { newPwd: '', confirmPwd: '123456' },
+    ],
     [{ newPwd: '１２３４５６' }, '交易密码为6位数字，请重新输入！', { newPwd: '' }],
     [{ newPwd: '123456', confirmPwd: '' }, '确认交易密码不能为空！', {}],
-    [{ newPwd: '123456', confirmPwd: '12 456' }, '确认交易密码为6位数字，请重新输入！', { newPwd: '123456', confirmPwd: '' }],
+    [
+      { newPwd: '123456', confirmPwd: '12 456' },
+      '确认交易密码为6位数字，请重新输入！',
+      { newPwd: '123456', confirmPwd: '' },
+    ],
     [{ newPwd: '123456', confirmPwd: '654321' }, '两次交易密码不相同！', { newPwd: '', confirmPwd: '' }],
   ])('first setting refuses %j', async (fields, text, after) => {
     const t = await screen(jiaoyimimaCtrl, fields);
@@ -36,14 +48,26 @@ describe('trade password screens', () => {
   });
 
   it.each([
-    [{ oldPwd: '' , newPwd: 'x' }, '原交易密码不能为空！', {}],
+    [{ oldPwd: '', newPwd: 'x' }, '原交易密码不能为空！', {}],
     [{ oldPwd: '1357', newPwd: '' }, '原交易密码为6位数字，请重新输入！', { oldPwd: '' }],
     [{ oldPwd: '135790', newPwd: '' }, '新交易密码不能为空！', {}],
     [{ oldPwd: '135790', newPwd: '24680' }, '新交易密码为6位数字，请重新输入！', { newPwd: '' }],
     [{ oldPwd: '135790', newPwd: '246800' }, '确认新原交易密码不能为空！', {}],
-    [{ oldPwd: '135790', newPwd: '246800', confirmPwd: '2468' }, '确认新交易密码为6位数字，请重新输入！', { confirmPwd: '', newPwd: '246800' }],
-    [{ oldPwd: '135790', newPwd: '135790', confirmPwd: '246800' }, '两次新交易密码不相同！', { newPwd: '', confirmPwd: '', oldPwd: '135790' }],
-    [{ oldPwd: '135790', newPwd: '135790', confirmPwd: '135790' }, '新交易密码和原交易密码相同！', { newPwd: '', confirmPwd: '', oldPwd: '135790' }],
+    [
+      { oldPwd: '135790', newPwd: '246800', confirmPwd: '2468' },
+      '确认新交易密码为6位数字，请重新输入！',
+      { confirmPwd: '', newPwd: '246800' },
+    ],
+    [
+      { oldPwd: '135790', newPwd: '135790', confirmPwd: '246800' },
+      '两次新交易密码不相同！',
+      { newPwd: '', confirmPwd: '', oldPwd: '135790' },
+    ],
+    [
+      { oldPwd: '135790', newPwd: '135790', confirmPwd: '135790' },
+      '新交易密码和原交易密码相同！',
+      { newPwd: '', confirmPwd: '', oldPwd: '135790' },
+    ],
   ])('change refuses %j', async (fields, text, after) => {
     const t = await screen(changejymmCtrl, fields);
     expect(t.rec.alerts()).toEqual([text]);
@@ -59,8 +83,15 @@ describe('trade password screens', () => {
 
   it('first setting: sends "retrieve" as the old one, stores the flags, then the hub', async () => {
     const t = await screen(jiaoyimimaCtrl, { newPwd: '246800', confirmPwd: '246800' });
-    expect(h.s.requests[0].url).toMatch(/tranPwdFromApp\?X_FROM_SOURCE=A&channel=1&memberId=M0001&newTradPassword=246800&oldTradPassword=retrieve&token=/);
-    expect([t.store.get('mima'), t.store.get('isSetTradPwd'), t.rec.alerts(), t.visits]).toEqual(['successed', 'true', ['交易密码设置成功！'], ['#/tab/shezhi']]);
+    expect(h.s.requests[0].url).toMatch(
+      /tranPwdFromApp\?X_FROM_SOURCE=A&channel=1&memberId=M0001&newTradPassword=246800&oldTradPassword=retrieve&token=/,
+    );
+    expect([t.store.get('mima'), t.store.get('isSetTradPwd'), t.rec.alerts(), t.visits]).toEqual([
+      'successed',
+      'true',
+      ['交易密码设置成功！'],
+      ['#/tab/shezhi'],
+    ]);
     expect(t.member.tradePassword).toBe('246800');
   });
 
@@ -88,8 +119,20 @@ describe('trade password screens', () => {
       await screen(zhjymmCtrl, both, !!reply),
       await screen(changejymmCtrl, { oldPwd: '135790', ...both }, !!reply),
     ];
-    expect([t1.rec.alerts(), t1.rec.pops(), t2.rec.alerts(), t2.rec.pops(), t3.rec.alerts(), t3.rec.pops()]).toEqual([a1, p1, a2, p2, a3, p3]);
-    expect([t1.visits, t1.store.get('mima'), t3.c.fields.newPwd, t1.rec.overlayText()]).toEqual([[], null, '246800', null]);
+    expect([t1.rec.alerts(), t1.rec.pops(), t2.rec.alerts(), t2.rec.pops(), t3.rec.alerts(), t3.rec.pops()]).toEqual([
+      a1,
+      p1,
+      a2,
+      p2,
+      a3,
+      p3,
+    ]);
+    expect([t1.visits, t1.store.get('mima'), t3.c.fields.newPwd, t1.rec.overlayText()]).toEqual([
+      [],
+      null,
+      '246800',
+      null,
+    ]);
   });
 
   it('notLogin opens the sign-in with nothing else', async () => {

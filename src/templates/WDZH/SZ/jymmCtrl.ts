@@ -11,7 +11,12 @@ type NewLabels = { empty: string; six: string; confEmpty: string; confSix: strin
 export type Check<F extends string> = { bad: () => boolean; text: string; empty?: F[] };
 
 /** Runs the checks in order; the first that fails is reported and ends the submission. */
-export async function failedCheck<F extends string>(ctx: Ctx, model: Record<F, string>, checks: Check<F>[], button = '确认'): Promise<boolean> {
+export async function failedCheck<F extends string>(
+  ctx: Ctx,
+  model: Record<F, string>,
+  checks: Check<F>[],
+  button = '确认',
+): Promise<boolean> {
   const failed = checks.find((c) => c.bad());
   if (!failed) return false;
   await ctx.ui.alert(failed.text, { button });
@@ -43,13 +48,19 @@ function newTradeCtrl(ctx: Ctx, labels: NewLabels, first: boolean) {
   const f = tradeForm(ctx);
   const checks: Check<Field>[] = [
     ...f.newChecks(labels),
-    { bad: () => f.fields.newPwd !== f.fields.confirmPwd, text: '两次交易密码不相同！', empty: ['newPwd', 'confirmPwd'] },
+    {
+      bad: () => f.fields.newPwd !== f.fields.confirmPwd,
+      text: '两次交易密码不相同！',
+      empty: ['newPwd', 'confirmPwd'],
+    },
   ];
   return reactive({
     fields: f.fields,
     submit: submitOnce(async () => {
       if (await failedCheck(ctx, f.fields, checks)) return;
-      const reply = await sendSetting(ctx, () => ctx.ops.szjymmService.getUser(f.memberId, f.fields.newPwd, f.token), { quietCode: true });
+      const reply = await sendSetting(ctx, () => ctx.ops.szjymmService.getUser(f.memberId, f.fields.newPwd, f.token), {
+        quietCode: true,
+      });
       if (!reply) return;
       const word = wordOf(reply);
       if (word === 'successed') {
@@ -69,11 +80,29 @@ function newTradeCtrl(ctx: Ctx, labels: NewLabels, first: boolean) {
 
 /** First setting of the trade password. */
 export const jiaoyimimaCtrl = (ctx: Ctx) =>
-  newTradeCtrl(ctx, { empty: '交易密码不能为空！', six: '交易密码为6位数字，请重新输入！', confEmpty: '确认交易密码不能为空！', confSix: '确认交易密码为6位数字，请重新输入！' }, true);
+  newTradeCtrl(
+    ctx,
+    {
+      empty: '交易密码不能为空！',
+      six: '交易密码为6位数字，请重新输入！',
+      confEmpty: '确认交易密码不能为空！',
+      confSix: '确认交易密码为6位数字，请重新输入！',
+    },
+    true,
+  );
 
 /** The new trade password at the end of the retrieval road. */
 export const zhjymmCtrl = (ctx: Ctx) =>
-  newTradeCtrl(ctx, { empty: '新密码不能为空！', six: '新密码为6位数字，请重新输入！', confEmpty: '确认新密码不能为空！', confSix: '确认新密码为6位数字，请重新输入！' }, false);
+  newTradeCtrl(
+    ctx,
+    {
+      empty: '新密码不能为空！',
+      six: '新密码为6位数字，请重新输入！',
+      confEmpty: '确认新密码不能为空！',
+      confSix: '确认新密码为6位数字，请重新输入！',
+    },
+    false,
+  );
 
 /** Change of the trade password with the old one. */
 export function changejymmCtrl(ctx: Ctx) {
@@ -93,7 +122,11 @@ export function changejymmCtrl(ctx: Ctx) {
     fields: v,
     submit: submitOnce(async () => {
       if (await failedCheck(ctx, v, checks)) return;
-      const reply = await sendSetting(ctx, () => ctx.ops.szchangejymmService.getUser(f.memberId, v.oldPwd, v.newPwd, f.token), { quietCode: true });
+      const reply = await sendSetting(
+        ctx,
+        () => ctx.ops.szchangejymmService.getUser(f.memberId, v.oldPwd, v.newPwd, f.token),
+        { quietCode: true },
+      );
       if (!reply) return;
       const word = wordOf(reply);
       if (word === 'successed') return f.done('交易密码修改成功！');

@@ -20,11 +20,16 @@ export function loginmimaCtrl(ctx: Ctx) {
         { bad: () => !f.newPwd, text: '新登录密码不能为空！' },
         { bad: () => !f.confirmPwd, text: '新确认登录密码不能为空！' },
         { bad: () => f.newPwd !== f.confirmPwd, text: '两次登录密码不相同！' },
-        { bad: () => ![f.oldPwd, f.newPwd, f.confirmPwd].every((p) => LOGIN_PASSWORD.test(p)), text: '请输入“6-20位密码”！' },
+        {
+          bad: () => ![f.oldPwd, f.newPwd, f.confirmPwd].every((p) => LOGIN_PASSWORD.test(p)),
+          text: '请输入“6-20位密码”！',
+        },
       ]);
       if (refused) return;
       // the server reads the old password from `password` and the new one from `oldPassword`
-      const reply = await sendSetting(ctx, () => ctx.ops.szloginService.getData(memberId, f.oldPwd, f.newPwd, f.confirmPwd, token));
+      const reply = await sendSetting(ctx, () =>
+        ctx.ops.szloginService.getData(memberId, f.oldPwd, f.newPwd, f.confirmPwd, token),
+      );
       if (!reply) return;
       const word = wordOf(reply);
       if (word === 'successed') {
@@ -52,7 +57,8 @@ export function usernameCtrl(ctx: Ctx) {
     submit: submitOnce(async () => {
       const name = fields.name;
       if (!name) return void ctx.ui.alert('用户名不能为空！', { button: '确认' });
-      if (!USER_NAME_RULE.test(name)) return void ctx.ui.alert('用户名为4-20位字母、数字或下划线，且不能全为数字！', { button: '确认' });
+      if (!USER_NAME_RULE.test(name))
+        return void ctx.ui.alert('用户名为4-20位字母、数字或下划线，且不能全为数字！', { button: '确认' });
       const reply = await sendSetting(ctx, () => ctx.ops.sznameService.getUser(memberId, name, token));
       if (!reply) return;
       const word = wordOf(reply);

@@ -4,16 +4,26 @@ import { dictionaryGroup } from '@/frame/codeTable';
 import { czmibaoCtrl, mibaoCtrl, orderCodes, questionList, xgmibaoCtrl } from './mibaoCtrl';
 
 const SI = '/ts-web/tavro/me/memberSecurityIssue';
-const DICTIONARY = { 'me.securityIssues': { '01': '母亲姓名？', '02': '小学名称？', '03': '出生地？', '04': '颜色？' } };
+const DICTIONARY = {
+  'me.securityIssues': { '01': '母亲姓名？', '02': '小学名称？', '03': '出生地？', '04': '颜色？' },
+};
 const ok = (data: unknown) => ({ json: { code: '0', data } });
 
 describe('security questions', () => {
   const h = useStandIn();
 
-  async function screen<C extends { enter(): Promise<void> }>(make: (ctx: never) => C, opts: { online?: boolean; member?: number; store?: Record<string, unknown> } = {}) {
+  async function screen<C extends { enter(): Promise<void> }>(
+    make: (ctx: never) => C,
+    opts: { online?: boolean; member?: number; store?: Record<string, unknown> } = {},
+  ) {
     const t = await makeTestCtx({ shell: { online: opts.online ?? true } });
     const member = h.s.world.members[opts.member ?? 0];
-    for (const [k, v] of Object.entries({ dlbs: member.memberId, 'X-AUTH-TOKEN': h.s.world.signIn(member), dictionary: DICTIONARY, ...opts.store })) {
+    for (const [k, v] of Object.entries({
+      dlbs: member.memberId,
+      'X-AUTH-TOKEN': h.s.world.signIn(member),
+      dictionary: DICTIONARY,
+      ...opts.store,
+    })) {
       t.store.set(k, v as never);
     }
     const c = make(t.ctx as never);
@@ -24,7 +34,11 @@ describe('security questions', () => {
 
   it('orders plain whole-number codes first, the rest as they came', () => {
     expect(orderCodes(['b', '10', '02', '2', 'a', '0'])).toEqual(['0', '2', '10', 'b', '02', 'a']);
-    expect(questionList(dictionaryGroup({ 'me.securityIssues': { x: 'X', 5: 'five', 2: 'two' } }, 'me.securityIssues')).map((q) => q.text)).toEqual(['two', 'five', 'X']);
+    expect(
+      questionList(dictionaryGroup({ 'me.securityIssues': { x: 'X', 5: 'five', 2: 'two' } }, 'me.securityIssues')).map(
+        (q) => q.text,
+      ),
+    ).toEqual(['two', 'five', 'X']);
     expect(questionList(dictionaryGroup(null, 'me.securityIssues'))).toEqual([]);
   });
 
@@ -33,9 +47,16 @@ describe('security questions', () => {
     const codes = (i: number) => t.c.options(i).map((q) => q.code);
     expect(codes(0)).toEqual(['', '01', '02', '03', '04']);
     t.c.chosen[0] = '02';
-    expect([codes(0), codes(1), codes(2)]).toEqual([['', '01', '02', '03', '04'], ['', '01', '03', '04'], ['', '01', '03', '04']]);
+    expect([codes(0), codes(1), codes(2)]).toEqual([
+      ['', '01', '02', '03', '04'],
+      ['', '01', '03', '04'],
+      ['', '01', '03', '04'],
+    ]);
     t.c.chosen[1] = '03';
-    expect([codes(0), codes(2)]).toEqual([['', '01', '02', '04'], ['', '01', '04']]);
+    expect([codes(0), codes(2)]).toEqual([
+      ['', '01', '02', '04'],
+      ['', '01', '04'],
+    ]);
     t.c.chosen[0] = '';
     expect(codes(2)).toEqual(['', '01', '02', '04']);
   });
@@ -52,7 +73,11 @@ describe('security questions', () => {
     t.c.chosen = chosen;
     [t.c.answers.a0, t.c.answers.a1, t.c.answers.a2] = answers;
     await t.c.submit();
-    expect([t.rec.alerts(), [t.c.answers.a0, t.c.answers.a1, t.c.answers.a2], h.s.requests.length]).toEqual([[alert], after, 0]);
+    expect([t.rec.alerts(), [t.c.answers.a0, t.c.answers.a1, t.c.answers.a2], h.s.requests.length]).toEqual([
+      [alert],
+      after,
+      0,
+    ]);
   });
 
   it('a setting sends code-answer pairs as typed, then the hub; a change checks answer-code pairs', async () => {
@@ -78,8 +103,13 @@ describe('security questions', () => {
 
   it('the check shows the questions that came, ordered by code, and asks only their answers', async () => {
     h.s.override(`${SI}/securityIssueFromApp?findThreeByRandom`, ok([{ issueCode: '5' }, { issueCode: '2' }]));
-    const t = await screen(xgmibaoCtrl, { store: { dictionary: { 'me.securityIssues': { 2: '二号？', 5: '五号？' } } } });
-    expect(t.c.rows).toEqual([{ code: '2', text: '二号？' }, { code: '5', text: '五号？' }]);
+    const t = await screen(xgmibaoCtrl, {
+      store: { dictionary: { 'me.securityIssues': { 2: '二号？', 5: '五号？' } } },
+    });
+    expect(t.c.rows).toEqual([
+      { code: '2', text: '二号？' },
+      { code: '5', text: '五号？' },
+    ]);
     await t.c.submit();
     t.c.answers.a0 = 'x';
     await t.c.submit();
@@ -124,15 +154,21 @@ describe('security questions', () => {
     await t.c.submit();
     t.c.fields.pwd = '12a456';
     await t.c.submit();
-    expect([t.rec.events.filter((e) => e.kind === 'alert').map((e) => (e as { button: string }).button), t.rec.alerts(), t.c.fields.pwd]).toEqual([
-      ['确认', '确认'], ['交易密码不能为空！', '交易密码为6位数字，请重新输入！'], '',
-    ]);
+    expect([
+      t.rec.events.filter((e) => e.kind === 'alert').map((e) => (e as { button: string }).button),
+      t.rec.alerts(),
+      t.c.fields.pwd,
+    ]).toEqual([['确认', '确认'], ['交易密码不能为空！', '交易密码为6位数字，请重新输入！'], '']);
     t.rec.clear();
     Object.assign(t.c.fields, { pwd: '000000', cardNo: '420102199001011234' });
     await t.c.submit();
     Object.assign(t.c.fields, { pwd: '135790', cardNo: '4201' });
     await t.c.submit();
-    expect([t.rec.alerts(), t.c.fields.cardNo, t.c.fields.pwd]).toEqual([['交易密码错误！', '身份证号错误！'], '', '135790']);
+    expect([t.rec.alerts(), t.c.fields.cardNo, t.c.fields.pwd]).toEqual([
+      ['交易密码错误！', '身份证号错误！'],
+      '',
+      '135790',
+    ]);
     t.c.fields.cardNo = '420102199001011234';
     await t.c.submit();
     expect(fieldsOf(h.s.requests.at(-1)!.url)).toMatchObject({ pwd: '135790', cardNo: '420102199001011234' });

@@ -45,7 +45,11 @@ function answerChecks(answers: Answers, rows: number, chosen?: string[]): Check<
     checks.push({ bad: () => !answers[answerKeys[i]], text: `请回答密保问题${ORDINAL[i]}！` });
   }
   for (let i = 0; i < rows; i++) {
-    checks.push({ bad: () => SEPARATORS.test(answers[answerKeys[i]]), text: '答案不能包含-和|！', empty: [answerKeys[i]] });
+    checks.push({
+      bad: () => SEPARATORS.test(answers[answerKeys[i]]),
+      text: '答案不能包含-和|！',
+      empty: [answerKeys[i]],
+    });
   }
   return checks;
 }
@@ -99,13 +103,18 @@ export function xgmibaoCtrl(ctx: Ctx) {
       s.rows = [];
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       const questions = await storedQuestions(ctx);
-      const reply = await sendSetting(ctx, () => ctx.ops.szmbquestionService.getData(memberId, token), { overlay: 'load', noNetTest: true });
+      const reply = await sendSetting(ctx, () => ctx.ops.szmbquestionService.getData(memberId, token), {
+        overlay: 'load',
+        noNetTest: true,
+      });
       if (!reply) return;
       if (!Array.isArray(reply.data)) return ctx.ui.showPop(0);
       const texts = new Map(questionList(questions).map((q) => [q.code, q.text]));
       const codes = reply.data.map((r) => String((r as { issueCode?: unknown })?.issueCode ?? ''));
       // a code the dictionary lacks is shown as the code itself
-      s.rows = orderCodes(codes).slice(0, 3).map((code) => ({ code, text: texts.get(code) || code }));
+      s.rows = orderCodes(codes)
+        .slice(0, 3)
+        .map((code) => ({ code, text: texts.get(code) || code }));
     },
     submit: submitOnce(async () => {
       if (await failedCheck(ctx, s.answers, answerChecks(s.answers, Math.max(1, s.rows.length)), '确定')) return;
@@ -132,7 +141,10 @@ export function czmibaoCtrl(ctx: Ctx) {
     fields: { cardNo: '', pwd: '' },
     async enter() {
       s.askCardNo = false;
-      const reply = await sendSetting(ctx, () => ctx.ops.czmibaocardyzService.getData(memberId, token), { overlay: 'load', noNetTest: true });
+      const reply = await sendSetting(ctx, () => ctx.ops.czmibaocardyzService.getData(memberId, token), {
+        overlay: 'load',
+        noNetTest: true,
+      });
       if (reply?.message === 'success' && reply.data === 'isCardNo') s.askCardNo = true;
     },
     submit: submitOnce(async () => {
@@ -143,7 +155,11 @@ export function czmibaoCtrl(ctx: Ctx) {
       ]);
       if (refused) return;
       const cardNo = s.askCardNo ? f.cardNo : '';
-      const reply = await sendSetting(ctx, () => ctx.ops.czmibaocardandjymmyzService.getData(memberId, f.pwd, cardNo, token), { noNetTest: true });
+      const reply = await sendSetting(
+        ctx,
+        () => ctx.ops.czmibaocardandjymmyzService.getData(memberId, f.pwd, cardNo, token),
+        { noNetTest: true },
+      );
       if (!reply) return;
       if (reply.data === 'success') return ctx.nav.go('#/tab/mibao');
       if (reply.data === 'pwdErro') {

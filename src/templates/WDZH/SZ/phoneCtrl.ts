@@ -10,7 +10,11 @@ import { submitOnce } from '@/frame/submitOnce';
 export const MOBILE_RULE = /^1[34578][0-9]{9}$/;
 
 /** Step 1: the login password. */
-const PHONE_ANSWERS = codeTable({ codeError: '短信验证码错误！', failed: '手机号码已存在！', error: '手机号码修改失败！' });
+const PHONE_ANSWERS = codeTable({
+  codeError: '短信验证码错误！',
+  failed: '手机号码已存在！',
+  error: '手机号码修改失败！',
+});
 
 export function phoneCtrl(ctx: Ctx) {
   const memberId = ctx.store.text('dlbs');
@@ -20,7 +24,9 @@ export function phoneCtrl(ctx: Ctx) {
     submit: submitOnce(async () => {
       if (!fields.password) return void ctx.ui.alert('登录密码不能为空！', { button: '确认' });
       if (!LOGIN_PASSWORD.test(fields.password)) return void ctx.ui.alert('请输入“6-20位密码”！', { button: '确认' });
-      const reply = await sendSetting(ctx, () => ctx.ops.loginyzService.getData(memberId, fields.password, ctx.store.text('X-AUTH-TOKEN')));
+      const reply = await sendSetting(ctx, () =>
+        ctx.ops.loginyzService.getData(memberId, fields.password, ctx.store.text('X-AUTH-TOKEN')),
+      );
       if (!reply) return;
       if (wordOf(reply) === 'success') return ctx.nav.go('#/tab/phonechange');
       void ctx.ui.alert('登录密码错误！');
@@ -34,10 +40,15 @@ export function phonechangeCtrl(ctx: Ctx) {
   const memberId = ctx.store.text('dlbs');
   const fields = reactive({ mobile: '', code: '' });
   const numberRefused = () =>
-    failedCheck(ctx, fields, [
-      { bad: () => !fields.mobile, text: '手机号不能为空！' },
-      { bad: () => !MOBILE_RULE.test(fields.mobile), text: '手机号格式不合法，请重新输入！', empty: ['mobile'] },
-    ], '确定');
+    failedCheck(
+      ctx,
+      fields,
+      [
+        { bad: () => !fields.mobile, text: '手机号不能为空！' },
+        { bad: () => !MOBILE_RULE.test(fields.mobile), text: '手机号格式不合法，请重新输入！', empty: ['mobile'] },
+      ],
+      '确定',
+    );
   const s = reactive({
     fields,
     sms: setNumber(ctx.clock),
@@ -63,9 +74,13 @@ export function phonechangeCtrl(ctx: Ctx) {
     submit: submitOnce(async () => {
       if (await numberRefused()) return;
       if (!fields.code) return void ctx.ui.alert('请输入短信验证码！', { button: '确认' });
-      const reply = await sendSetting(ctx, () => ctx.ops.szphoneService.getUser(memberId, fields.mobile, fields.code, ctx.store.text('X-AUTH-TOKEN')), {
-        overlay: 'load',
-      });
+      const reply = await sendSetting(
+        ctx,
+        () => ctx.ops.szphoneService.getUser(memberId, fields.mobile, fields.code, ctx.store.text('X-AUTH-TOKEN')),
+        {
+          overlay: 'load',
+        },
+      );
       if (!reply) return;
       const word = wordOf(reply);
       if (word === 'successed') {

@@ -35,14 +35,20 @@ export interface SendOptions {
  * call, toast 2 for a transport failure, toast 0 for another code, the sign-in rule on "notLogin".
  * Gives the reply only when it is a signed-in "0".
  */
-export async function sendSetting(ctx: Ctx, call: () => Promise<unknown>, opts: SendOptions = {}): Promise<Envelope | null> {
+export async function sendSetting(
+  ctx: Ctx,
+  call: () => Promise<unknown>,
+  opts: SendOptions = {},
+): Promise<Envelope | null> {
   if (!opts.noNetTest && !ctx.shell.online()) {
     ctx.ui.showPop(4);
     return null;
   }
   const overlay = opts.overlay ?? 'loadPost';
-  const show = () => (overlay === 'load' ? ctx.ui.load.show() : overlay === 'loadPost' ? ctx.ui.loadPost.showLoad() : undefined);
-  const hide = () => (overlay === 'load' ? ctx.ui.load.hide() : overlay === 'loadPost' ? ctx.ui.loadPost.hideLoad() : undefined);
+  const show = () =>
+    overlay === 'load' ? ctx.ui.load.show() : overlay === 'loadPost' ? ctx.ui.loadPost.showLoad() : undefined;
+  const hide = () =>
+    overlay === 'load' ? ctx.ui.load.hide() : overlay === 'loadPost' ? ctx.ui.loadPost.hideLoad() : undefined;
   show();
   let reply: Envelope | null;
   try {

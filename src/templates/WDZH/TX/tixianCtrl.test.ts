@@ -18,7 +18,10 @@ describe('withdrawal screen', () => {
 
   async function screen(store: Record<string, unknown> = {}, shell = {}) {
     const token = h.s.world.signIn(h.s.world.members[0]);
-    const t = await makeTestCtx({ store: { 'X-AUTH-TOKEN': token, dlbs: 'M0001', state: '01', dictionary: dictionary(), ...store }, shell });
+    const t = await makeTestCtx({
+      store: { 'X-AUTH-TOKEN': token, dlbs: 'M0001', state: '01', dictionary: dictionary(), ...store },
+      shell,
+    });
     // the account home's gate leaves its overlay up for the screen's first load
     t.ctx.ui.load.show();
     const c = tixianCtrl(t.ctx);
@@ -73,16 +76,19 @@ describe('withdrawal screen', () => {
     ['99999999999999999.999', '99,999,999,999,999,999.99', '99999999999999999.99'],
     ['100.5', '100.50', '100.50'],
     ['0.009', '0.00', '0'],
-  ])('a withdrawable %j shows and fills as cut to the cent, and the filled amount passes the rule', async (w, shown, filled) => {
-    h.s.override(INFO, info(w));
-    const t = await screen();
-    await loaded(t);
-    t.c.alltixian();
-    expect([t.c.current, t.c.jine]).toEqual([shown, filled]);
-    await t.c.tixian();
-    const passes = filled !== '0';
-    expect([t.rec.alerts(), t.ctx.ui.keypad.state.shown]).toEqual([passes ? [] : ['请输入金额！'], passes]);
-  });
+  ])(
+    'a withdrawable %j shows and fills as cut to the cent, and the filled amount passes the rule',
+    async (w, shown, filled) => {
+      h.s.override(INFO, info(w));
+      const t = await screen();
+      await loaded(t);
+      t.c.alltixian();
+      expect([t.c.current, t.c.jine]).toEqual([shown, filled]);
+      await t.c.tixian();
+      const passes = filled !== '0';
+      expect([t.rec.alerts(), t.ctx.ui.keypad.state.shown]).toEqual([passes ? [] : ['请输入金额！'], passes]);
+    },
+  );
 
   it('does nothing on "提现" before the information has arrived', async () => {
     h.s.override(INFO, { ...info('100'), delayMs: 200 });
@@ -112,7 +118,11 @@ describe('withdrawal screen', () => {
 
   it('the action in the slot since the screen was built sends the amount, the digits and the first fund account', async () => {
     h.s.override(INFO, info('800.00', 'FA-FIRST'), info('700.00', 'FA-LATER'));
-    h.s.override(WITHDRAW, { json: { code: '0', data: { result: 'applySubmit' } } }, { json: { code: '0', data: { result: 'succeed' } } });
+    h.s.override(
+      WITHDRAW,
+      { json: { code: '0', data: { result: 'applySubmit' } } },
+      { json: { code: '0', data: { result: 'succeed' } } },
+    );
     const t = await screen();
     await loaded(t);
     t.c.jine = '100.5';
@@ -122,7 +132,12 @@ describe('withdrawal screen', () => {
     await until(() => h.s.requests.filter((r) => r.path === INFO).length === 2);
     await loaded(t);
     expect(query(h.s.requests.find((r) => r.path === WITHDRAW)!.url)).toEqual({
-      X_FROM_SOURCE: 'A', fundAccountId: 'FA-FIRST', memberId: 'M0001', pwd: '135790', token: t.token, withdrawAmt: '100.5',
+      X_FROM_SOURCE: 'A',
+      fundAccountId: 'FA-FIRST',
+      memberId: 'M0001',
+      pwd: '135790',
+      token: t.token,
+      withdrawAmt: '100.5',
     });
     // the refresh replaced the amount shown and kept the field's text
     expect([t.c.current, t.c.jine]).toEqual(['700.00', '100.5']);
@@ -178,11 +193,22 @@ describe('withdrawal screen', () => {
     close();
     await settle();
     expect(h.s.requests.filter((r) => r.path === INFO)).toHaveLength(refresh ? 2 : 1);
-    if (refresh) expect(t.rec.events.filter((e) => e.kind === 'overlay').slice(-2).map((e) => (e as { text: unknown }).text)).toEqual(['正在加载...', null]);
+    if (refresh)
+      expect(
+        t.rec.events
+          .filter((e) => e.kind === 'overlay')
+          .slice(-2)
+          .map((e) => (e as { text: unknown }).text),
+      ).toEqual(['正在加载...', null]);
   });
 
   it('an unknown word or another code gives toast 0; notLogin the sign-in', async () => {
-    h.s.override(WITHDRAW, { json: { code: '0', data: { result: 'odd' } } }, { json: { code: '1' } }, { json: { code: '0', data: { result: 'notLogin' } } });
+    h.s.override(
+      WITHDRAW,
+      { json: { code: '0', data: { result: 'odd' } } },
+      { json: { code: '1' } },
+      { json: { code: '0', data: { result: 'notLogin' } } },
+    );
     const t = await screen();
     await loaded(t);
     for (let i = 0; i < 3; i++) {

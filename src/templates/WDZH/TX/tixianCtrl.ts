@@ -22,7 +22,10 @@ export const WITHDRAW_ALERTS: Record<string, { text: string; refresh: boolean }>
   'applySubmit-highestAmt': { text: '累计提现金额过大,提现已申请提交，请耐心等待审核！', refresh: true },
   'applySubmit-highestNumber': { text: '累计提现次数过多,提现已申请提交，请耐心等待审核！', refresh: true },
   'applySubmit-accountChange': { text: '账户经过调账变动,提现已申请提交，请耐心等待审核！', refresh: true },
-  'applySubmit-noCreditFlow': { text: '账户未经过任何交易,为保障资金安全,提现需要审核，请耐心等待审核！', refresh: true },
+  'applySubmit-noCreditFlow': {
+    text: '账户未经过任何交易,为保障资金安全,提现需要审核，请耐心等待审核！',
+    refresh: true,
+  },
   smallBalance: { text: '提现金额不足！', refresh: false },
   do: { text: '银行处理中！', refresh: true },
 });
@@ -97,7 +100,10 @@ export function tixianCtrl(ctx: Ctx) {
 
   // the account home's gate put the overlay up; it stays up until the bank name is in
   async function postdata() {
-    const d = await askData<WithdrawInfo>(ctx, () => ctx.ops.txService.gettxUser(s.memberId, s.token), { show: false, keep: true });
+    const d = await askData<WithdrawInfo>(ctx, () => ctx.ops.txService.gettxUser(s.memberId, s.token), {
+      show: false,
+      keep: true,
+    });
     if (!d) return;
     s.fundAccountId = d.fundAccountId;
     s.info = keep(d);
@@ -105,7 +111,11 @@ export function tixianCtrl(ctx: Ctx) {
   }
 
   async function czAction() {
-    const d = await askData<{ result?: unknown; bankCode?: unknown }>(ctx, () => ctx.ops.czService.getData(s.memberId, s.token), { show: false });
+    const d = await askData<{ result?: unknown; bankCode?: unknown }>(
+      ctx,
+      () => ctx.ops.czService.getData(s.memberId, s.token),
+      { show: false },
+    );
     if (!d) return;
     s.bankName = d.bankCode !== undefined && d.bankCode !== null ? bankNameOf(s.banks, String(d.bankCode)) : '暂无';
   }

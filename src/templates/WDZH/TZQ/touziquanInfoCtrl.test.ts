@@ -19,15 +19,30 @@ describe('voucher detail', () => {
   });
 
   it('usage notes: one, two and four rules', () => {
-    const r = (low: string, up: string, rate: number, rate2: string) => ({ dayLowLine: low, dayUpLine: up, rate, rate2 });
+    const r = (low: string, up: string, rate: number, rate2: string) => ({
+      dayLowLine: low,
+      dayUpLine: up,
+      rate,
+      rate2,
+    });
     expect(voucherNoteLines([r('0', '90', 0.005, '0.5%')])).toEqual([
       '1、购买期限90天以内的产品，投资券使用比例为0.5%例如：购买10000元产品投资期限在90天以内的产品，可使用投资券50元，依次列推。',
     ]);
     expect(voucherNoteLines([r('0', '90', 0.005, '0.5%'), r('90', '', 0.0125, '1.25%')])[1]).toBe(
       '2、购买期限90天以上的产品，投资券使用比例为1.25%例如：购买10000元产品投资期限在90天以上的产品，可使用投资券125元，依次列推。',
     );
-    const four = voucherNoteLines([r('0', '30', 0.001, 'a'), r('30', '90', 0.003, 'b'), r('90', '180', 0.007, 'c'), r('180', '', 0.01, 'd')]);
-    expect(four.map((l) => l.split('的产品')[0])).toEqual(['1、购买期限30天以内', '2、购买期限30到90天之间', '3、购买期限90到180天之间', '4、购买期限180天以上']);
+    const four = voucherNoteLines([
+      r('0', '30', 0.001, 'a'),
+      r('30', '90', 0.003, 'b'),
+      r('90', '180', 0.007, 'c'),
+      r('180', '', 0.01, 'd'),
+    ]);
+    expect(four.map((l) => l.split('的产品')[0])).toEqual([
+      '1、购买期限30天以内',
+      '2、购买期限30到90天之间',
+      '3、购买期限90到180天之间',
+      '4、购买期限180天以上',
+    ]);
     expect(four[2]).toContain('投资期限在90到180天之间的产品，可使用投资券70元');
   });
 
@@ -41,8 +56,13 @@ describe('voucher detail', () => {
 
   it('a seeded used voucher with the three seeded rules; the member id is not sent with the notes', async () => {
     const { c } = await open('MV3007');
-    expect(c.rows.map((r) => r.label + ':' + r.value)).toEqual(['投资券面值:50', `使用时间:${c.rows[1].value}`, '抵扣项目:青禾稳盈180天第12期',
-      `发放时间:${c.rows[3].value}`, '来源:积分兑换']);
+    expect(c.rows.map((r) => r.label + ':' + r.value)).toEqual([
+      '投资券面值:50',
+      `使用时间:${c.rows[1].value}`,
+      '抵扣项目:青禾稳盈180天第12期',
+      `发放时间:${c.rows[3].value}`,
+      '来源:积分兑换',
+    ]);
     expect([c.notesShown, c.notes.length]).toEqual([true, 3]);
     const notes = h.s.requests.find((r) => r.path === NOTES.split('?')[0])!;
     expect(notes.url).not.toContain('memberId');

@@ -28,8 +28,10 @@ export function voucherNoteLines(rules: VoucherRuleVO[]): string[] {
     const yuan = perTenThousandYuan(r.rate);
     const low = text(r.dayLowLine);
     const up = text(r.dayUpLine);
-    if (i === 0) return `1、购买期限${up}天以内的产品，投资券使用比例为${rate2}${EXAMPLE}${up}天以内的产品，可使用投资券${yuan}${TAIL}`;
-    if (i === n - 1) return `${no}、购买期限${low}天以上的产品，投资券使用比例为${rate2}${EXAMPLE}${low}天以上的产品，可使用投资券${yuan}${TAIL}`;
+    if (i === 0)
+      return `1、购买期限${up}天以内的产品，投资券使用比例为${rate2}${EXAMPLE}${up}天以内的产品，可使用投资券${yuan}${TAIL}`;
+    if (i === n - 1)
+      return `${no}、购买期限${low}天以上的产品，投资券使用比例为${rate2}${EXAMPLE}${low}天以上的产品，可使用投资券${yuan}${TAIL}`;
     return `${no}、购买期限${low}到${up}天之间的产品，投资券使用比例为${rate2}${EXAMPLE}${low}到${up}天之间的产品，可使用投资券${yuan}${TAIL}`;
   });
 }

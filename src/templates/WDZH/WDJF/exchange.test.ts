@@ -11,7 +11,13 @@ const ADDRESSES = `${IC}/addressFromApp?find`;
 const EXCHANGE = '/ts-web/tavro/me/memberCreditsController/itemFromApp?exchange';
 const fieldsOf = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]));
 const word = (result: unknown) => ({ json: { code: '0', data: { result } } });
-const item = (o: Partial<ExchangeItemVO>): ExchangeItemVO => ({ itemInfoId: 'X1', itemStat: '1', reqCredits: '150', avaCount: '5', ...o });
+const item = (o: Partial<ExchangeItemVO>): ExchangeItemVO => ({
+  itemInfoId: 'X1',
+  itemStat: '1',
+  reqCredits: '150',
+  avaCount: '5',
+  ...o,
+});
 
 describe('points exchange', () => {
   const h = useStandIn();
@@ -19,7 +25,10 @@ describe('points exchange', () => {
 
   async function ctxFor(o: { state?: string; online?: boolean; store?: Record<string, unknown> } = {}) {
     const token = h.s.world.signIn(h.s.world.members[0]);
-    return makeTestCtx({ store: { dlbs: 'M0001', 'X-AUTH-TOKEN': token, state: o.state ?? '01', ...o.store }, shell: { online: o.online ?? true } });
+    return makeTestCtx({
+      store: { dlbs: 'M0001', 'X-AUTH-TOKEN': token, state: o.state ?? '01', ...o.store },
+      shell: { online: o.online ?? true },
+    });
   }
 
   describe('the card texts', () => {
@@ -46,9 +55,17 @@ describe('points exchange', () => {
       expect(c.effectCredits).toBe(1280);
       expect(t.store.get('effectCredits')).toBe(1280);
       expect([c.items.voucher.length, c.items.entity.length, c.items.coupon.length]).toEqual([5, 4, 4]);
-      expect(t.store.get<ExchangeItemVO[]>('entityLists')!.map((i) => i.itemInfoId)).toEqual(['I201', 'I202', 'I203', 'I204']);
+      expect(t.store.get<ExchangeItemVO[]>('entityLists')!.map((i) => i.itemInfoId)).toEqual([
+        'I201',
+        'I202',
+        'I203',
+        'I204',
+      ]);
       expect(fieldsOf(sent(CENTRE)[0].url)).toMatchObject({ pageSize: '5', pageCount: '1', memberId: 'M0001' });
-      expect(t.rec.events.filter((e) => e.kind === 'overlay').map((e) => (e as { text: string | null }).text)).toEqual(['正在加载...', null]);
+      expect(t.rec.events.filter((e) => e.kind === 'overlay').map((e) => (e as { text: string | null }).text)).toEqual([
+        '正在加载...',
+        null,
+      ]);
     });
 
     it('a tap checks stock state and points before it opens a page; goods empty the picked address first', async () => {
@@ -68,8 +85,18 @@ describe('points exchange', () => {
     });
 
     it('a kind answered empty stays hidden for the visit, even when a refresh brings items', async () => {
-      const empty = { json: { code: '0', data: { effectCredits: '10', voucherList: { dataArray: [] }, entityList: { dataArray: [item({})] } } } };
-      const full = { json: { code: '0', data: { effectCredits: '10', voucherList: { dataArray: [item({})] }, entityList: { dataArray: [item({})] } } } };
+      const empty = {
+        json: {
+          code: '0',
+          data: { effectCredits: '10', voucherList: { dataArray: [] }, entityList: { dataArray: [item({})] } },
+        },
+      };
+      const full = {
+        json: {
+          code: '0',
+          data: { effectCredits: '10', voucherList: { dataArray: [item({})] }, entityList: { dataArray: [item({})] } },
+        },
+      };
       h.s.override(CENTRE, empty, full);
       const t = await ctxFor();
       const c = jfDuiHuanCtrl(t.ctx);
@@ -188,7 +215,12 @@ describe('points exchange', () => {
       const book = bookOf(h.s.world, h.s.world.members[0]);
       book.addresses.reverse();
       const t = await page(swDuiHuanCtrl, 'I202', { store: { sw_addr: '' } });
-      expect(t.c.address).toEqual({ id: 'A102', name: '李四', phone: '15912345678', line: '北京市市辖区朝阳区建国路93号8栋' });
+      expect(t.c.address).toEqual({
+        id: 'A102',
+        name: '李四',
+        phone: '15912345678',
+        line: '北京市市辖区朝阳区建国路93号8栋',
+      });
     });
 
     it('hands over to the list in pick mode and shows the picked address when built again', async () => {
@@ -210,10 +242,17 @@ describe('points exchange', () => {
       t.c.onInput('2');
       await t.c.dhSure();
       expect(fieldsOf(sent(EXCHANGE)[0].url)).toMatchObject({
-        memberId: 'M0001', itemInfoId: 'I202', itemNumber: '2', receiveName: '李四', contactPhone: '15912345678',
-        receiveAddr: '北京市市辖区朝阳区建国路93号8栋', creditsUsed: '600',
+        memberId: 'M0001',
+        itemInfoId: 'I202',
+        itemNumber: '2',
+        receiveName: '李四',
+        contactPhone: '15912345678',
+        receiveAddr: '北京市市辖区朝阳区建国路93号8栋',
+        creditsUsed: '600',
       });
-      expect(t.rec.events.filter((e) => e.kind === 'toast')).toEqual([{ kind: 'toast', text: '兑换成功！', ms: 1500, top: 85 }]);
+      expect(t.rec.events.filter((e) => e.kind === 'toast')).toEqual([
+        { kind: 'toast', text: '兑换成功！', ms: 1500, top: 85 },
+      ]);
       t.clock.advance(1599);
       expect(t.visits).toEqual([]);
       t.clock.advance(1);
@@ -243,7 +282,14 @@ describe('points exchange', () => {
       const t = await page(tzqDuiHuanCtrl, 'I101');
       t.c.jia();
       await t.c.dhSure();
-      expect(fieldsOf(sent(EXCHANGE)[0].url)).toMatchObject({ itemInfoId: 'I101', itemNumber: '2', receiveName: '', contactPhone: '', receiveAddr: '', creditsUsed: '200' });
+      expect(fieldsOf(sent(EXCHANGE)[0].url)).toMatchObject({
+        itemInfoId: 'I101',
+        itemNumber: '2',
+        receiveName: '',
+        contactPhone: '',
+        receiveAddr: '',
+        creditsUsed: '200',
+      });
       const centre = jfDuiHuanCtrl(t.ctx);
       await centre.enter();
       expect([centre.effectCredits, centre.items.voucher[0].avaCount]).toEqual([1080, '498']);

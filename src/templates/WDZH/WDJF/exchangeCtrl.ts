@@ -93,7 +93,16 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
       const a = goods ? s.address! : { name: '', phone: '', line: '' };
       let reply: Envelope;
       try {
-        reply = await ctx.ops.jfdhJiaoYanService.jfdhJiaoYanGet(memberId, itemId, q, a.name, a.phone, a.line, token, cost);
+        reply = await ctx.ops.jfdhJiaoYanService.jfdhJiaoYanGet(
+          memberId,
+          itemId,
+          q,
+          a.name,
+          a.phone,
+          a.line,
+          token,
+          cost,
+        );
       } catch {
         return ctx.ui.showPop(2);
       }
@@ -138,7 +147,12 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
     const row = (picked && rows.find((r) => String(r.addressInfoId) === picked)) || rows[0];
     const t = await loadAreaTables();
     s.hasAddress = true;
-    s.address = { id: String(row.addressInfoId), name: String(row.recipientsName ?? ''), phone: String(row.recipientsTel ?? ''), line: joinedAddress(t, row) };
+    s.address = {
+      id: String(row.addressInfoId),
+      name: String(row.recipientsName ?? ''),
+      phone: String(row.recipientsTel ?? ''),
+      line: joinedAddress(t, row),
+    };
   }
 
   return s;

@@ -21,7 +21,8 @@ export function jfDuiHuanCtrl(ctx: Ctx) {
     open(kind: ItemKind, item: ExchangeItemVO) {
       if (item.itemStat === '2') return ctx.ui.alert('当前商品已售罄！', { title: '提示', button: '确定' });
       if (item.itemStat !== '1') return;
-      if (whole(item.reqCredits) > s.effectCredits) return ctx.ui.alert('可用积分不足！', { title: '提示', button: '确定' });
+      if (whole(item.reqCredits) > s.effectCredits)
+        return ctx.ui.alert('可用积分不足！', { title: '提示', button: '确定' });
       if (kind === 'entity') ctx.store.set('sw_addr', '');
       ctx.nav.go(KINDS[kind].page + encodeURIComponent(String(item.itemInfoId)));
     },

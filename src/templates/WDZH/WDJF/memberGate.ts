@@ -2,8 +2,8 @@ import type { Ctx } from '@/frame/context';
 
 /** A frozen member ("02") is stopped with toast 13, one not yet activated ("07") with toast 11. */
 export function memberGate(ctx: Ctx, state: string | null): boolean {
-  if (state === '02') return ctx.ui.showPop(13), false;
-  if (state === '07') return ctx.ui.showPop(11), false;
+  if (state === '02') return (ctx.ui.showPop(13), false);
+  if (state === '07') return (ctx.ui.showPop(11), false);
   return true;
 }
 

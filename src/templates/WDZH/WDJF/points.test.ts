@@ -10,16 +10,28 @@ const LEVEL = `${CC}/integraQueryFromApp`;
 const FLOW = `${CC}/creditsFlowFromApp`;
 const ORDERS = '/ts-web/tavro/me/memberItemController/itemOrdersFromApp';
 const fieldsOf = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]));
-const flowRows = (n: number) => Array.from({ length: n }, (_, i) => ({ creditsFlowId: `C${i}`, creditsDirect: '1', creditsType: '01', creditsValue: '5', accurDate: '2026-12-01' }));
+const flowRows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    creditsFlowId: `C${i}`,
+    creditsDirect: '1',
+    creditsType: '01',
+    creditsValue: '5',
+    accurDate: '2026-12-01',
+  }));
 /** the points flow carries its page in data.result, the records in data */
 const flowPage = (n: number) => ({ json: { code: '0', data: { result: { count: '99', dataArray: flowRows(n) } } } });
-const orderPage = (n: number) => ({ json: { code: '0', data: { count: '99', dataArray: flowRows(n).map((r, i) => ({ ...r, itemOrderId: `O${i}` })) } } });
+const orderPage = (n: number) => ({
+  json: { code: '0', data: { count: '99', dataArray: flowRows(n).map((r, i) => ({ ...r, itemOrderId: `O${i}` })) } },
+});
 
 describe('points', () => {
   const h = useStandIn();
   async function ctxFor(o: { online?: boolean; dict?: unknown } = {}) {
     const token = h.s.world.signIn(h.s.world.members[0]);
-    return makeTestCtx({ store: { dlbs: 'M0001', 'X-AUTH-TOKEN': token, state: '01', dictionary: o.dict ?? dictionary() }, shell: { online: o.online ?? true } });
+    return makeTestCtx({
+      store: { dlbs: 'M0001', 'X-AUTH-TOKEN': token, state: '01', dictionary: o.dict ?? dictionary() },
+      shell: { online: o.online ?? true },
+    });
   }
   const sizes = (path: string) => h.s.requests.filter((r) => r.path === path).map((r) => fieldsOf(r.url).pageSize);
 
@@ -29,7 +41,10 @@ describe('points', () => {
       const c = djJiFenCtrl(t.ctx);
       await c.enter();
       expect([c.name, c.effectCredits, c.level, c.totalCredits]).toEqual(['张三', '1280', '白银会员', '3560']);
-      expect(t.rec.events.filter((e) => e.kind === 'overlay').map((e) => (e as { text: string | null }).text)).toEqual(['正在加载...', null]);
+      expect(t.rec.events.filter((e) => e.kind === 'overlay').map((e) => (e as { text: string | null }).text)).toEqual([
+        '正在加载...',
+        null,
+      ]);
       c.toJfmx();
       c.toDuiHuan();
       c.toDhJiLu();

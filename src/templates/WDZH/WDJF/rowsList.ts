@@ -13,8 +13,20 @@ const FULL = 10;
 export function rowsList<R>(ctx: Ctx, fetch: (size: number, token: string) => Promise<Envelope>) {
   // rows are plain records, so the unwrapped type is the row type itself
   // `none`: the server answered that there is nothing to list (a failure leaves it as it was)
-  const list = reactive({ rows: [], size: FIRST, more: true, loadMoreEnabled: false, refreshing: false, none: false }) as {
-    rows: R[]; size: number; more: boolean; loadMoreEnabled: boolean; refreshing: boolean; none: boolean;
+  const list = reactive({
+    rows: [],
+    size: FIRST,
+    more: true,
+    loadMoreEnabled: false,
+    refreshing: false,
+    none: false,
+  }) as {
+    rows: R[];
+    size: number;
+    more: boolean;
+    loadMoreEnabled: boolean;
+    refreshing: boolean;
+    none: boolean;
   };
 
   async function load(): Promise<void> {

@@ -24,7 +24,10 @@ describe('messages', () => {
     t.clock.advance(2);
     return { ...t, c, book };
   }
-  const sizes = () => h.s.requests.filter((r) => r.path.endsWith('messagesFromApp')).map((r) => new URL(r.url, 'http://x').searchParams.get('pageSize'));
+  const sizes = () =>
+    h.s.requests
+      .filter((r) => r.path.endsWith('messagesFromApp'))
+      .map((r) => new URL(r.url, 'http://x').searchParams.get('pageSize'));
 
   it.each([
     [0, [1]],
@@ -112,7 +115,12 @@ describe('messages', () => {
     const t = await screen();
     const victim = t.c.rows[3];
     await t.c.remove(victim);
-    expect([t.c.rows.length, t.c.rows.some((r) => r.messageId === victim.messageId), t.rec.pops(), t.c.size]).toEqual([9, false, [5], 10]);
+    expect([t.c.rows.length, t.c.rows.some((r) => r.messageId === victim.messageId), t.rec.pops(), t.c.size]).toEqual([
+      9,
+      false,
+      [5],
+      10,
+    ]);
     expect(h.s.requests.at(-1)!.url).toContain(`messageIdStr=${victim.messageId}&token=`);
     expect(t.book.messages.length).toBe(22);
   });

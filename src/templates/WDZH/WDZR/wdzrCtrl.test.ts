@@ -5,13 +5,19 @@ import { wdzrCtrl } from './wdzrCtrl';
 
 const h = useStandIn();
 const LIST = '/ts-web/tavro/me/memberInvestment/getMyTransProdFromApp';
-const stats = () => h.s.requests.filter((r) => r.path === LIST).map((r) => new URLSearchParams(r.url.split('?')[1]).get('stat'));
+const stats = () =>
+  h.s.requests.filter((r) => r.path === LIST).map((r) => new URLSearchParams(r.url.split('?')[1]).get('stat'));
 
 function rows(total: number, extra: Record<string, unknown> = {}) {
   return (req: StandInRequest) => {
     const size = Number(req.fields.pageSize);
     const dataArray = Array.from({ length: Math.min(size, total) }, (_, i) => ({
-      productId: `P${i}`, investAcctSubId: `S${i}`, secondaryTransAppId: `T${i}`, prodName: `产品${i}`, durationUnit: '1', ...extra,
+      productId: `P${i}`,
+      investAcctSubId: `S${i}`,
+      secondaryTransAppId: `T${i}`,
+      prodName: `产品${i}`,
+      durationUnit: '1',
+      ...extra,
     }));
     return { json: { code: '0', data: { count: String(total), pageSize: String(size), dataArray } } };
   };
@@ -44,7 +50,9 @@ describe('My transfers', () => {
     const all = rows(3);
     h.s.override(LIST, (req) => {
       const r = all(req);
-      return req.fields.stat === '1' && ++n === 2 ? { json: { code: '0', data: { ...r.json.data, dataArray: [{ prodName: 'stale' }] } }, delayMs: 150 } : r;
+      return req.fields.stat === '1' && ++n === 2
+        ? { json: { code: '0', data: { ...r.json.data, dataArray: [{ prodName: 'stale' }] } }, delayMs: 150 }
+        : r;
     });
     const { c } = await open();
     const late = c.kezhuan();
@@ -56,7 +64,7 @@ describe('My transfers', () => {
     expect(stats()).toEqual(['1', '1', '2', '1']);
   });
 
-  it('the demo member\'s tabs show their own rows', async () => {
+  it("the demo member's tabs show their own rows", async () => {
     const { c } = await open();
     expect(c.s.rows.map((r) => r.productId)).toEqual(['P1003', 'P1010']);
     await c.yizhuan();
@@ -90,7 +98,11 @@ describe('My transfers', () => {
 
   it('a refresh that finds no rows empties the list with toast 1; notLogin opens sign-in', async () => {
     const { c, rec, visits } = await open();
-    h.s.override(LIST, { json: { code: '0', data: { count: '0', pageSize: '10', dataArray: [] } } }, { json: { code: '0', data: { result: 'notLogin' } } });
+    h.s.override(
+      LIST,
+      { json: { code: '0', data: { count: '0', pageSize: '10', dataArray: [] } } },
+      { json: { code: '0', data: { result: 'notLogin' } } },
+    );
     await c.doRefresh();
     expect([c.s.rows, rec.pops()]).toEqual([[], [1]]);
     await c.doRefresh();
@@ -114,7 +126,10 @@ describe('My transfers', () => {
   });
 
   it('a reply for a tab the member has left is dropped', async () => {
-    const page = (ids: string[]) => ({ code: '0', data: { count: String(ids.length), pageSize: '10', dataArray: ids.map((productId) => ({ productId })) } });
+    const page = (ids: string[]) => ({
+      code: '0',
+      data: { count: String(ids.length), pageSize: '10', dataArray: ids.map((productId) => ({ productId })) },
+    });
     h.s.override(LIST, { json: page(['P1', 'P2', 'P3']), delayMs: 100 }, { json: page(['P77']) });
     const t = await makeTestCtx({ shell: { os: 'iOS' }, store: { dlbs: 'M0001', 'X-AUTH-TOKEN': 'x' } });
     const c = wdzrCtrl(t.ctx, '');
@@ -137,7 +152,13 @@ describe('My transfers', () => {
     c.toInfo(c.s.rows[0]);
     expect(store.text('secondaryTransAppId')).toBe('T3003');
     c.back();
-    expect(visits).toEqual(['#/tab/maichuDetailP1003,S6002', '#/tab/shenqingP1003', '#/tab/yzrinfoP1007', '#/tab/zrzinfoP1004', '#/tab/wdzh']);
+    expect(visits).toEqual([
+      '#/tab/maichuDetailP1003,S6002',
+      '#/tab/shenqingP1003',
+      '#/tab/yzrinfoP1007',
+      '#/tab/zrzinfoP1004',
+      '#/tab/wdzh',
+    ]);
   });
 
   it('the transferred tab opens a plan from its arrow; a tab change shuts every table', async () => {

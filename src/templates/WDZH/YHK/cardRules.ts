@@ -31,13 +31,22 @@ export interface CardFields {
 export function cardRules(f: CardFields) {
   return {
     userJiaoYan: (): Broken | null =>
-      f.userName === '' ? broken('请输入持卡人姓名！') : chars(f.userName) > 33 ? broken('持卡人姓名不能超过33位！', 'userName') : null,
+      f.userName === ''
+        ? broken('请输入持卡人姓名！')
+        : chars(f.userName) > 33
+          ? broken('持卡人姓名不能超过33位！', 'userName')
+          : null,
     idtpJiaoYan: (): Broken | null => (f.identType === '' ? broken('请选择证件类型！') : null),
     idnoJiaoYan: (): Broken | null =>
-      f.identNum === '' ? broken('证件号码不能为空！') : f.identType === '1' && !RESIDENT_ID.test(f.identNum) ? broken('请输入正确的身份证号码！') : null,
+      f.identNum === ''
+        ? broken('证件号码不能为空！')
+        : f.identType === '1' && !RESIDENT_ID.test(f.identNum)
+          ? broken('请输入正确的身份证号码！')
+          : null,
     cdtpJiaoYan: (): Broken | null => (f.cardType === '' ? broken('请选择银行卡！') : null),
     /** the bank rule first, then the number */
-    cdnoJiaoYan: (): Broken | null => cardRules(f).cdtpJiaoYan() ?? (f.cardNum === '' ? broken('请输入银行卡号！') : null),
+    cdnoJiaoYan: (): Broken | null =>
+      cardRules(f).cdtpJiaoYan() ?? (f.cardNum === '' ? broken('请输入银行卡号！') : null),
     pnJiaoYan: (): Broken | null => phoneRule(f.phoneNum),
     yzmJiaoYan: (): Broken | null => (f.yzm === '' ? broken('请输入短信验证码！') : null),
   };
@@ -64,8 +73,8 @@ export function reportRule(ctx: Ctx, b: Broken): Promise<void> {
 
 /** Member states that may not change data: "02" frozen, "07" not activated. True when the member may go on. */
 export function stateGate(ctx: Ctx, state: string | null): boolean {
-  if (state === '02') return ctx.ui.showPop(13), false;
-  if (state === '07') return ctx.ui.showPop(11), false;
+  if (state === '02') return (ctx.ui.showPop(13), false);
+  if (state === '07') return (ctx.ui.showPop(11), false);
   return true;
 }
 
@@ -81,7 +90,12 @@ interface SmsCodeResult {
  * Sends an SMS-code request and handles its reply: "0" shows the refusal, "1" and "3" start the countdown
  * ("1" also hands over its serial id), anything else does nothing.
  */
-export async function requestSmsCode(ctx: Ctx, send: () => Promise<Reply<SmsCodeResult>>, sms: SmsCountdown, keepSerial: (id: string) => void) {
+export async function requestSmsCode(
+  ctx: Ctx,
+  send: () => Promise<Reply<SmsCodeResult>>,
+  sms: SmsCountdown,
+  keepSerial: (id: string) => void,
+) {
   let reply: Reply<SmsCodeResult>;
   try {
     reply = await send();

@@ -12,8 +12,13 @@ const BIND = `${MF}/bankCardFromApp?doBind`;
 
 const query = (url: string) => Object.fromEntries(new URLSearchParams(url.slice(url.indexOf('?') + 1)));
 const VALID: CardFields = {
-  userName: '李四', identType: '1', identNum: '42010219900101123X', cardType: 'CMB', cardNum: '6225880012345678',
-  phoneNum: '13912345678', yzm: '123456',
+  userName: '李四',
+  identType: '1',
+  identNum: '42010219900101123X',
+  cardType: 'CMB',
+  cardNum: '6225880012345678',
+  phoneNum: '13912345678',
+  yzm: '123456',
 };
 
 describe('bank-card binding form', () => {
@@ -22,7 +27,10 @@ describe('bank-card binding form', () => {
   async function form(store: Record<string, unknown> = {}, shell = {}) {
     const member = h.s.world.members[1]; // lisi: no card, never verified
     const token = h.s.world.signIn(member);
-    const t = await makeTestCtx({ store: { 'X-AUTH-TOKEN': token, dlbs: member.memberId, state: '01', dictionary: dictionary(), ...store }, shell });
+    const t = await makeTestCtx({
+      store: { 'X-AUTH-TOKEN': token, dlbs: member.memberId, state: '01', dictionary: dictionary(), ...store },
+      shell,
+    });
     const c = yhkBangDingCtrl(t.ctx);
     c.enter();
     await until(() => h.s.requests.some((r) => r.path.endsWith('/memberInfo')) || t.rec.pops().length > 0);
@@ -35,7 +43,9 @@ describe('bank-card binding form', () => {
   it('fills its selects from the dictionary groups in their order', async () => {
     const t = await form();
     expect(t.c.banks.slice(0, 3)).toEqual([
-      { code: 'ICBC', name: '工商银行' }, { code: 'ABC', name: '农业银行' }, { code: 'BOC', name: '中国银行' },
+      { code: 'ICBC', name: '工商银行' },
+      { code: 'ABC', name: '农业银行' },
+      { code: 'BOC', name: '中国银行' },
     ]);
     expect(t.c.identTypes.map((o) => o.name)).toEqual(['身份证', '护照', '军官证', '港澳台通行证']);
   });
@@ -43,18 +53,47 @@ describe('bank-card binding form', () => {
   it.each([
     [
       'T',
-      { userName: '张三', identType: '1', identNum: '420102199001011234', cardType: 'ICBC', cardNum: '6222020200112233445', phoneNum: '13800138000' },
+      {
+        userName: '张三',
+        identType: '1',
+        identNum: '420102199001011234',
+        cardType: 'ICBC',
+        cardNum: '6222020200112233445',
+        phoneNum: '13800138000',
+      },
       { userName: true, identType: true, identNum: true, cardType: true, cardNum: true },
     ],
     [
       'F',
-      { userName: '张三', identType: '1', identNum: '420102199001011234', cardType: 'ICBC', cardNum: '6222020200112233445', phoneNum: '13800138000' },
+      {
+        userName: '张三',
+        identType: '1',
+        identNum: '420102199001011234',
+        cardType: 'ICBC',
+        cardNum: '6222020200112233445',
+        phoneNum: '13800138000',
+      },
       { userName: false, identType: false, identNum: false, cardType: true, cardNum: true },
     ],
-    ['', { userName: '', identType: '', identNum: '', cardType: '', cardNum: '', phoneNum: '' }, { userName: false, identType: false, identNum: false, cardType: false, cardNum: false }],
+    [
+      '',
+      { userName: '', identType: '', identNum: '', cardType: '', cardNum: '', phoneNum: '' },
+      { userName: false, identType: false, identNum: false, cardType: false, cardNum: false },
+    ],
   ])('prefills by isRealName %j', async (isRealName, filled, locked) => {
     h.s.override(MEMBER, {
-      json: { code: '0', data: { isRealName, realName: '张三', cardType: '1', cardNo: '420102199001011234', openBank: 'ICBC', bankCard: '6222020200112233445', mobile: '13800138000' } },
+      json: {
+        code: '0',
+        data: {
+          isRealName,
+          realName: '张三',
+          cardType: '1',
+          cardNo: '420102199001011234',
+          openBank: 'ICBC',
+          bankCard: '6222020200112233445',
+          mobile: '13800138000',
+        },
+      },
     });
     const t = await form();
     expect(t.c.form).toMatchObject(filled);
@@ -62,9 +101,29 @@ describe('bank-card binding form', () => {
   });
 
   it('with "T" but no card on record, fills and locks only the identity', async () => {
-    h.s.override(MEMBER, { json: { code: '0', data: { isRealName: 'T', realName: '王五', cardType: '2', cardNo: 'E1234567', openBank: '', bankCard: '', mobile: '' } } });
+    h.s.override(MEMBER, {
+      json: {
+        code: '0',
+        data: {
+          isRealName: 'T',
+          realName: '王五',
+          cardType: '2',
+          cardNo: 'E1234567',
+          openBank: '',
+          bankCard: '',
+          mobile: '',
+        },
+      },
+    });
     const t = await form();
-    expect(t.c.form).toMatchObject({ userName: '王五', identType: '2', identNum: 'E1234567', cardType: '', cardNum: '', phoneNum: '' });
+    expect(t.c.form).toMatchObject({
+      userName: '王五',
+      identType: '2',
+      identNum: 'E1234567',
+      cardType: '',
+      cardNum: '',
+      phoneNum: '',
+    });
     expect(t.c.locked).toEqual({ userName: true, identType: true, identNum: true, cardType: false, cardNum: false });
   });
 
@@ -139,7 +198,10 @@ describe('bank-card binding form', () => {
   });
 
   it('member state "02" or "07" stops the add button, the SMS code and the bind with its toast alone', async () => {
-    for (const [state, pop] of [['02', 13], ['07', 11]] as const) {
+    for (const [state, pop] of [
+      ['02', 13],
+      ['07', 11],
+    ] as const) {
       const t = await form({ state });
       const add = yhkTianJiaCtrl(t.ctx);
       add.enter();
@@ -162,10 +224,19 @@ describe('bank-card binding form', () => {
     Object.assign(t.c.form, VALID);
     await t.c.phoneNumYZ();
     expect(query(sent(SMS)[0].url)).toEqual({
-      X_FROM_SOURCE: 'A', bankCard: '6225880012345678', cardNo: '42010219900101123X', cardType: '1', memberId: 'M0002', mobile: '13912345678',
-      openBank: 'CMB', realName: '李四', token: t.token,
+      X_FROM_SOURCE: 'A',
+      bankCard: '6225880012345678',
+      cardNo: '42010219900101123X',
+      cardType: '1',
+      memberId: 'M0002',
+      mobile: '13912345678',
+      openBank: 'CMB',
+      realName: '李四',
+      token: t.token,
     });
-    expect(t.rec.events.filter((e) => e.kind === 'toast')).toEqual([{ kind: 'toast', text: '发送成功！', ms: 1500, top: 80 }]);
+    expect(t.rec.events.filter((e) => e.kind === 'toast')).toEqual([
+      { kind: 'toast', text: '发送成功！', ms: 1500, top: 80 },
+    ]);
     expect([t.c.sms.label, t.c.sms.disabled]).toEqual(['119秒', true]);
     t.clock.advance(118000);
     expect(t.c.sms.label).toBe('1秒');
@@ -174,7 +245,13 @@ describe('bank-card binding form', () => {
 
     await t.c.bangding();
     const bind = query(sent(BIND)[0].url);
-    expect(bind).toMatchObject({ securityCode: '123456', serialId: t.c.serialId, openBank: 'CMB', cardType: '1', cardNo: '42010219900101123X' });
+    expect(bind).toMatchObject({
+      securityCode: '123456',
+      serialId: t.c.serialId,
+      openBank: 'CMB',
+      cardType: '1',
+      cardNo: '42010219900101123X',
+    });
     expect(t.c.serialId).toMatch(/^SN2026\d+$/);
     expect(t.c.box.text).toBe('银行卡绑定成功');
     t.clock.advance(1500);
@@ -185,10 +262,19 @@ describe('bank-card binding form', () => {
   it('the SMS-code reply: "0" shows its text, "3" counts without a serial id, other words and failures as the table says', async () => {
     const t = await form();
     const cases: [unknown, { alerts: string[]; pops: number[]; counting: boolean; serial: string }][] = [
-      [{ json: { code: '0', data: { result: '1', serialId: 'S-ONE' } } }, { alerts: [], pops: [], counting: true, serial: 'S-ONE' }],
+      [
+        { json: { code: '0', data: { result: '1', serialId: 'S-ONE' } } },
+        { alerts: [], pops: [], counting: true, serial: 'S-ONE' },
+      ],
       [{ json: { code: '0', data: { result: '3' } } }, { alerts: [], pops: [], counting: true, serial: 'S-ONE' }],
-      [{ json: { code: '0', data: { result: '0', error: '该卡不支持绑定' } } }, { alerts: ['该卡不支持绑定'], pops: [], counting: false, serial: 'S-ONE' }],
-      [{ json: { code: '0', data: { result: 'notLogin' } } }, { alerts: [], pops: [], counting: false, serial: 'S-ONE' }],
+      [
+        { json: { code: '0', data: { result: '0', error: '该卡不支持绑定' } } },
+        { alerts: ['该卡不支持绑定'], pops: [], counting: false, serial: 'S-ONE' },
+      ],
+      [
+        { json: { code: '0', data: { result: 'notLogin' } } },
+        { alerts: [], pops: [], counting: false, serial: 'S-ONE' },
+      ],
       [{ json: { code: '1' } }, { alerts: [], pops: [0], counting: false, serial: 'S-ONE' }],
       [{ status: 500 }, { alerts: [], pops: [2], counting: false, serial: 'S-ONE' }],
     ];
@@ -198,7 +284,9 @@ describe('bank-card binding form', () => {
       t.c.sms.stop();
       t.rec.clear();
       await t.c.phoneNumYZ();
-      expect({ alerts: t.rec.alerts(), pops: t.rec.pops(), counting: t.c.sms.disabled, serial: t.c.serialId }).toEqual(expected);
+      expect({ alerts: t.rec.alerts(), pops: t.rec.pops(), counting: t.c.sms.disabled, serial: t.c.serialId }).toEqual(
+        expected,
+      );
     }
   });
 

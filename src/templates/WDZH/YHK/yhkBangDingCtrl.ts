@@ -3,8 +3,18 @@ import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
 import { groupEntries, storedGroup, type DictionaryGroup } from '@/frame/codeTable';
 import {
-  cardRules, failText, firstBroken, reportRule, requestSmsCode, showResultBox, stateGate, wordOf,
-  type Broken, type CardFields, type CardResult, type Reply,
+  cardRules,
+  failText,
+  firstBroken,
+  reportRule,
+  requestSmsCode,
+  showResultBox,
+  stateGate,
+  wordOf,
+  type Broken,
+  type CardFields,
+  type CardResult,
+  type Reply,
 } from './cardRules';
 import { submitOnce } from '@/frame/submitOnce';
 
@@ -72,7 +82,17 @@ export function yhkBangDingCtrl(ctx: Ctx) {
       const token = ctx.store.text('X-AUTH-TOKEN');
       await requestSmsCode(
         ctx,
-        () => ctx.ops.mobilYzmService.mobilYzmGet(f.cardType, f.phoneNum, f.cardNum, f.userName, f.identType, f.identNum, s.memberId, token),
+        () =>
+          ctx.ops.mobilYzmService.mobilYzmGet(
+            f.cardType,
+            f.phoneNum,
+            f.cardNum,
+            f.userName,
+            f.identType,
+            f.identNum,
+            s.memberId,
+            token,
+          ),
         s.sms,
         (id) => (s.serialId = id),
       );
@@ -89,7 +109,18 @@ export function yhkBangDingCtrl(ctx: Ctx) {
       const token = ctx.store.text('X-AUTH-TOKEN');
       let reply: Reply<CardResult>;
       try {
-        reply = await ctx.ops.cardBDService.cardBDGet(s.memberId, f.userName, f.cardType, f.cardNum, f.phoneNum, f.yzm, f.identType, f.identNum, token, s.serialId);
+        reply = await ctx.ops.cardBDService.cardBDGet(
+          s.memberId,
+          f.userName,
+          f.cardType,
+          f.cardNum,
+          f.phoneNum,
+          f.yzm,
+          f.identType,
+          f.identNum,
+          token,
+          s.serialId,
+        );
       } catch {
         return ctx.ui.showPop(2);
       }
@@ -105,7 +136,8 @@ export function yhkBangDingCtrl(ctx: Ctx) {
         });
       }
       if (upper === 'FAIL') return void ctx.ui.alert(failText(d));
-      if (word === '0' || word === '-1' || word === '9999' || upper === 'CHANGE') return void ctx.ui.alert(String(d.error ?? ''));
+      if (word === '0' || word === '-1' || word === '9999' || upper === 'CHANGE')
+        return void ctx.ui.alert(String(d.error ?? ''));
     }),
   });
 

@@ -12,7 +12,13 @@ const CHANGE = `${MF}/bankCardFromApp?unbund`;
 const UPLOAD = '/ts-web/tavro/pm/uploadFile/firstUpload';
 
 const query = (url: string) => Object.fromEntries(new URLSearchParams(url.slice(url.indexOf('?') + 1)));
-const VALID = { cardType: 'CMB', cardNum: '6225880012345678', phoneNum: '15912345678', yzm: '123456', reason: '原卡遗失' };
+const VALID = {
+  cardType: 'CMB',
+  cardNum: '6225880012345678',
+  phoneNum: '15912345678',
+  yzm: '123456',
+  reason: '原卡遗失',
+};
 
 /** Node has no FileReader; this one reads the file as the browser's does, a little later. */
 class FakeReader {
@@ -35,7 +41,10 @@ describe('card-change form', () => {
 
   async function changeForm(store: Record<string, unknown> = {}, shell = {}) {
     const token = h.s.world.signIn(h.s.world.members[0]);
-    const t = await makeTestCtx({ store: { 'X-AUTH-TOKEN': token, dlbs: 'M0001', state: '01', dictionary: dictionary(), ...store }, shell });
+    const t = await makeTestCtx({
+      store: { 'X-AUTH-TOKEN': token, dlbs: 'M0001', state: '01', dictionary: dictionary(), ...store },
+      shell,
+    });
     const c = yhkGengHuanCtrl(t.ctx);
     c.enter();
     await until(() => c.directoryId !== '' || t.rec.pops().length + t.rec.alerts().length > 0 || t.visits.length > 0);
@@ -54,16 +63,33 @@ describe('card-change form', () => {
   });
 
   it.each([
-    ['another code for the card: toast 0, and still the folder list', { json: { code: '1' } }, null, { pops: [0], alerts: [], folders: 1, dir: 'D3001' }],
-    ['a transport failure of the card: toast 2 and no folder list', { status: 500 }, null, { pops: [2], alerts: [], folders: 0, dir: '' }],
-    ['an empty folder list', null, { json: { code: '0', data: { result: [] } } }, { pops: [], alerts: ['账户图片列表获取失败！'], folders: 1, dir: '' }],
+    [
+      'another code for the card: toast 0, and still the folder list',
+      { json: { code: '1' } },
+      null,
+      { pops: [0], alerts: [], folders: 1, dir: 'D3001' },
+    ],
+    [
+      'a transport failure of the card: toast 2 and no folder list',
+      { status: 500 },
+      null,
+      { pops: [2], alerts: [], folders: 0, dir: '' },
+    ],
+    [
+      'an empty folder list',
+      null,
+      { json: { code: '0', data: { result: [] } } },
+      { pops: [], alerts: ['账户图片列表获取失败！'], folders: 1, dir: '' },
+    ],
     ['another code for the folders', null, { json: { code: '1' } }, { pops: [0], alerts: [], folders: 1, dir: '' }],
   ])('%s', async (_n, card, folders, expected) => {
     if (card) h.s.override(CARD, card as never);
     if (folders) h.s.override(FOLDERS, folders as never);
     const t = await changeForm();
     await settle(60);
-    expect({ pops: t.rec.pops(), alerts: t.rec.alerts(), folders: sent(FOLDERS).length, dir: t.c.directoryId }).toEqual(expected);
+    expect({ pops: t.rec.pops(), alerts: t.rec.alerts(), folders: sent(FOLDERS).length, dir: t.c.directoryId }).toEqual(
+      expected,
+    );
   });
 
   it('offline when built: toast 4 and nothing loaded', async () => {
@@ -83,7 +109,9 @@ describe('card-change form', () => {
       const t = await changeForm();
       Object.assign(t.c, VALID, patch);
       await t.c.phoneNumYZ();
-      expect(t.rec.events.filter((e) => e.kind === 'alert')).toEqual([{ kind: 'alert', text: message, title: '提示', button: '确认' }]);
+      expect(t.rec.events.filter((e) => e.kind === 'alert')).toEqual([
+        { kind: 'alert', text: message, title: '提示', button: '确认' },
+      ]);
       expect(sent(SMS)).toHaveLength(0);
     });
 
@@ -92,9 +120,18 @@ describe('card-change form', () => {
       Object.assign(t.c, VALID);
       await t.c.phoneNumYZ();
       expect(query(sent(SMS)[0].url)).toEqual({
-        X_FROM_SOURCE: 'A', bankCard: '6225880012345678', memberId: 'M0001', mobile: '15912345678', openBank: 'CMB', token: t.token,
+        X_FROM_SOURCE: 'A',
+        bankCard: '6225880012345678',
+        memberId: 'M0001',
+        mobile: '15912345678',
+        openBank: 'CMB',
+        token: t.token,
       });
-      expect([t.c.sms.label, t.c.serialId.startsWith('SN2026'), t.rec.toasts()]).toEqual(['119秒', true, ['发送成功！']]);
+      expect([t.c.sms.label, t.c.serialId.startsWith('SN2026'), t.rec.toasts()]).toEqual([
+        '119秒',
+        true,
+        ['发送成功！'],
+      ]);
     });
   });
 
@@ -110,11 +147,15 @@ describe('card-change form', () => {
       const t = await changeForm();
       await pick(t, image(MAX_PROOF_BYTES));
       expect(t.c.imageSrc).toMatch(/^blob:/);
-      expect(t.rec.events.filter((e) => e.kind === 'toast')).toEqual([{ kind: 'toast', text: '上传成功', ms: 1500, top: 80 }]);
+      expect(t.rec.events.filter((e) => e.kind === 'toast')).toEqual([
+        { kind: 'toast', text: '上传成功', ms: 1500, top: 80 },
+      ]);
       const u = uploads()[0];
       expect(u.url).toBe(`${UPLOAD}?X_FROM_SOURCE=A`);
       expect(u.contentType).toMatch(/^multipart\/form-data; boundary=/);
-      expect(u.body).toMatch(/name="file"; filename="proof\.png"\r\nContent-Type: image\/png[\s\S]*name="directoryId"\r\n\r\nD3001\r\n[\s\S]*name="bizObjectId"\r\n\r\nM0001\r\n[\s\S]*name="creatorId"\r\n\r\nM0001\r\n/);
+      expect(u.body).toMatch(
+        /name="file"; filename="proof\.png"\r\nContent-Type: image\/png[\s\S]*name="directoryId"\r\n\r\nD3001\r\n[\s\S]*name="bizObjectId"\r\n\r\nM0001\r\n[\s\S]*name="creatorId"\r\n\r\nM0001\r\n/,
+      );
       expect(u.body).not.toContain(t.token);
       expect(t.rec.overlayText()).toBeNull();
     });
@@ -124,7 +165,9 @@ describe('card-change form', () => {
       await pick(t, image(1000, 'first.png'));
       const before = t.c.imageSrc;
       await pick(t, image(MAX_PROOF_BYTES + 1));
-      expect(t.rec.events.filter((e) => e.kind === 'alert')).toEqual([{ kind: 'alert', text: '图片大小不能超过5M！', title: '提示', button: '确认' }]);
+      expect(t.rec.events.filter((e) => e.kind === 'alert')).toEqual([
+        { kind: 'alert', text: '图片大小不能超过5M！', title: '提示', button: '确认' },
+      ]);
       expect([t.c.imageSrc, uploads().length]).toEqual([before, 1]);
     });
 
@@ -182,7 +225,9 @@ describe('card-change form', () => {
       const t = await ready();
       Object.assign(t.c, patch);
       await t.c.ghSure();
-      expect(t.rec.events.filter((e) => e.kind === 'alert')).toEqual([{ kind: 'alert', text: message, title: '提示', button: '确认' }]);
+      expect(t.rec.events.filter((e) => e.kind === 'alert')).toEqual([
+        { kind: 'alert', text: message, title: '提示', button: '确认' },
+      ]);
       expect(sent(CHECK)).toHaveLength(0);
     });
 
@@ -192,8 +237,16 @@ describe('card-change form', () => {
       await t.c.ghSure();
       expect(sent(CHECK)).toHaveLength(1);
       expect(query(sent(CHANGE)[0].url)).toEqual({
-        unbund: '', X_FROM_SOURCE: 'A', bankCard: '6225880012345678', changeReason: '因'.repeat(66), memberId: 'M0001', mobile: '15912345678',
-        openBank: 'CMB', securityCode: '123456', serialId: t.c.serialId, token: t.token,
+        unbund: '',
+        X_FROM_SOURCE: 'A',
+        bankCard: '6225880012345678',
+        changeReason: '因'.repeat(66),
+        memberId: 'M0001',
+        mobile: '15912345678',
+        openBank: 'CMB',
+        securityCode: '123456',
+        serialId: t.c.serialId,
+        token: t.token,
       });
       expect(t.c.box.text).toBe('换卡申请已提交，请等待审核');
       t.clock.advance(1500);

@@ -4,7 +4,18 @@ import { ipService } from '@/frame/http';
 import { setNumber } from '@/frame/setNumber';
 import { fileReader } from '@/frame/viewHooks';
 import { groupEntries, storedGroup } from '@/frame/codeTable';
-import { cardToast, failText, phoneRule, reportRule, requestSmsCode, showResultBox, stateGate, wordOf, type CardResult, type Reply } from './cardRules';
+import {
+  cardToast,
+  failText,
+  phoneRule,
+  reportRule,
+  requestSmsCode,
+  showResultBox,
+  stateGate,
+  wordOf,
+  type CardResult,
+  type Reply,
+} from './cardRules';
 import { checkCards } from './yhkListCtrl';
 import { maskedCard } from './maskedCard';
 import { submitOnce } from '@/frame/submitOnce';
@@ -59,10 +70,13 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
     async phoneNumYZ() {
       if (s.sms.disabled) return;
       const wrong =
-        s.cardType === '' ? '请选择银行卡！'
-        : s.cardNum === '' ? '请输入银行卡号！'
-        : s.cardNum === s.currentCard ? '新银行卡号不能与原卡号相同！'
-        : phoneRule(s.phoneNum)?.message;
+        s.cardType === ''
+          ? '请选择银行卡！'
+          : s.cardNum === ''
+            ? '请输入银行卡号！'
+            : s.cardNum === s.currentCard
+              ? '新银行卡号不能与原卡号相同！'
+              : phoneRule(s.phoneNum)?.message;
       if (wrong) return reportRule(ctx, { message: wrong });
       const token = ctx.store.text('X-AUTH-TOKEN');
       await requestSmsCode(
@@ -93,13 +107,19 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
       const token = ctx.store.text('X-AUTH-TOKEN');
       if (!stateGate(ctx, s.state)) return;
       const wrong =
-        s.cardType === '' ? '请选择银行卡！'
-        : s.cardNum === '' ? '请输入银行卡号！'
-        : s.reason === '' ? '请输入变更原因！'
-        : [...s.reason].length > 66 ? '输入字数不能超过66个！'
-        : s.yzm === '' ? '请输入短信验证码！'
-        : s.imageSrc === '' ? '请先上传证明材料！'
-        : phoneRule(s.phoneNum)?.message;
+        s.cardType === ''
+          ? '请选择银行卡！'
+          : s.cardNum === ''
+            ? '请输入银行卡号！'
+            : s.reason === ''
+              ? '请输入变更原因！'
+              : [...s.reason].length > 66
+                ? '输入字数不能超过66个！'
+                : s.yzm === ''
+                  ? '请输入短信验证码！'
+                  : s.imageSrc === ''
+                    ? '请先上传证明材料！'
+                    : phoneRule(s.phoneNum)?.message;
       if (wrong) return reportRule(ctx, { message: wrong });
       let free = false;
       await checkCards(ctx, () => (free = true));
@@ -107,7 +127,16 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       let reply: Reply<CardResult>;
       try {
-        reply = await ctx.ops.cardChangeService.cardChangeGet(s.memberId, s.cardType, s.cardNum, s.phoneNum, s.reason, s.yzm, token, s.serialId);
+        reply = await ctx.ops.cardChangeService.cardChangeGet(
+          s.memberId,
+          s.cardType,
+          s.cardNum,
+          s.phoneNum,
+          s.reason,
+          s.yzm,
+          token,
+          s.serialId,
+        );
       } catch {
         return ctx.ui.showPop(2);
       }
@@ -125,7 +154,8 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
         });
       }
       if (word === 'FAIL') return void ctx.ui.alert(failText(d));
-      if (word === '-1' || word === '0' || word === '9999' || word.toUpperCase() === 'CHANGE') return void ctx.ui.alert(String(d.error ?? ''));
+      if (word === '-1' || word === '0' || word === '9999' || word.toUpperCase() === 'CHANGE')
+        return void ctx.ui.alert(String(d.error ?? ''));
     }),
   });
 
@@ -169,7 +199,12 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
     if (!ctx.shell.online()) return ctx.ui.showPop(4);
     let answer: unknown;
     try {
-      answer = await ctx.http.send({ method: 'POST', url: ipService.getIP(UPLOAD_PATH), body: form, headers: { Accept: 'text/plain' } });
+      answer = await ctx.http.send({
+        method: 'POST',
+        url: ipService.getIP(UPLOAD_PATH),
+        body: form,
+        headers: { Accept: 'text/plain' },
+      });
     } catch {
       return ctx.ui.showPop(2);
     }

@@ -15,7 +15,10 @@ describe('bound-card page', () => {
   async function page(store: Record<string, unknown> = {}, shell = {}, memberIndex = 0) {
     const member = h.s.world.members[memberIndex];
     const token = h.s.world.signIn(member);
-    const t = await makeTestCtx({ store: { 'X-AUTH-TOKEN': token, dlbs: member.memberId, state: '01', dictionary: dictionary(), ...store }, shell });
+    const t = await makeTestCtx({
+      store: { 'X-AUTH-TOKEN': token, dlbs: member.memberId, state: '01', dictionary: dictionary(), ...store },
+      shell,
+    });
     const c = yhkListCtrl(t.ctx);
     c.enter();
     await until(() => c.loaded || t.rec.pops().length > 0 || t.visits.length > 0);
@@ -26,12 +29,24 @@ describe('bound-card page', () => {
 
   it('shows the bank icon, the bank name and the masked number, under its own loading overlay', async () => {
     const t = await page();
-    expect([t.c.icon, t.c.bankName, t.c.masked]).toEqual(['templates/WDZH/CZ/img/gongshang.png', '工商银行', '**** **** **** 3445']);
+    expect([t.c.icon, t.c.bankName, t.c.masked]).toEqual([
+      'templates/WDZH/CZ/img/gongshang.png',
+      '工商银行',
+      '**** **** **** 3445',
+    ]);
   });
 
   it.each([
-    ['an empty bank code: no icon, no name', { openBank: '', bankCard: '6225880012345678' }, ['', '', '**** **** **** 5678']],
-    ['a code the table lacks: the first bank icon, the name from the group', { openBank: 'HSB', bankCard: '1234' }, ['templates/WDZH/CZ/img/jianshe.png', '', '**** **** **** 1234']],
+    [
+      'an empty bank code: no icon, no name',
+      { openBank: '', bankCard: '6225880012345678' },
+      ['', '', '**** **** **** 5678'],
+    ],
+    [
+      'a code the table lacks: the first bank icon, the name from the group',
+      { openBank: 'HSB', bankCard: '1234' },
+      ['templates/WDZH/CZ/img/jianshe.png', '', '**** **** **** 1234'],
+    ],
   ])('%s', async (_n, data, shown) => {
     h.s.override(CARD, { json: { code: '0', data: { state: '1', ...data } } });
     const t = await page();
@@ -72,8 +87,12 @@ describe('bound-card page', () => {
   it('a confirmed unbinding of a card without funds: "解绑成功", and 1600 ms later the no-card page', async () => {
     const t = await page({}, {}, 10);
     await t.c.yhkJieChu();
-    expect(t.rec.events.filter((e) => e.kind === 'confirm')).toEqual([{ kind: 'confirm', text: UNBIND_QUESTION, cancel: '取消', ok: '确定' }]);
-    expect(t.rec.events.filter((e) => e.kind === 'toast')).toEqual([{ kind: 'toast', text: '解绑成功', ms: 1500, top: 80 }]);
+    expect(t.rec.events.filter((e) => e.kind === 'confirm')).toEqual([
+      { kind: 'confirm', text: UNBIND_QUESTION, cancel: '取消', ok: '确定' },
+    ]);
+    expect(t.rec.events.filter((e) => e.kind === 'toast')).toEqual([
+      { kind: 'toast', text: '解绑成功', ms: 1500, top: 80 },
+    ]);
     t.clock.advance(1599);
     expect(t.visits).toEqual([]);
     t.clock.advance(1);
@@ -92,13 +111,18 @@ describe('bound-card page', () => {
   it('refused for funds, then "确定": the change form on "N", the pending alert on "Y"; "取消" ends it', async () => {
     let t = await page();
     await t.c.yhkJieChu();
-    expect(t.rec.events.filter((e) => e.kind === 'confirm').map((e) => (e as { text: string }).text)).toEqual([UNBIND_QUESTION, UNBIND_REFUSED]);
+    expect(t.rec.events.filter((e) => e.kind === 'confirm').map((e) => (e as { text: string }).text)).toEqual([
+      UNBIND_QUESTION,
+      UNBIND_REFUSED,
+    ]);
     expect(t.visits).toEqual(['#/tab/yhkGengHuan']);
 
     h.s.override(CHECK, { json: { code: '0', data: 'Y' } });
     t = await page();
     await t.c.yhkJieChu();
-    expect(t.rec.events.filter((e) => e.kind === 'alert')).toEqual([{ kind: 'alert', text: CHANGE_PENDING, title: '提示', button: '确认' }]);
+    expect(t.rec.events.filter((e) => e.kind === 'alert')).toEqual([
+      { kind: 'alert', text: CHANGE_PENDING, title: '提示', button: '确认' },
+    ]);
     expect(t.visits).toEqual([]);
 
     t = await page();
@@ -111,7 +135,11 @@ describe('bound-card page', () => {
   });
 
   it.each([
-    ['withDrawRunning', { code: '0', data: { result: 'withDrawRunning' } }, { alerts: [UNBIND_BUSY], pops: [], visits: [] }],
+    [
+      'withDrawRunning',
+      { code: '0', data: { result: 'withDrawRunning' } },
+      { alerts: [UNBIND_BUSY], pops: [], visits: [] },
+    ],
     ['another word', { code: '0', data: { result: 'odd' } }, { alerts: [], pops: [], visits: [] }],
     ['notLogin', { code: '0', data: { result: 'notLogin' } }, { alerts: [], pops: [], visits: ['#/tab/dl'] }],
     ['another code', { code: '1' }, { alerts: [], pops: [0], visits: [] }],
@@ -120,11 +148,18 @@ describe('bound-card page', () => {
     const t = await page();
     await t.c.yhkJieChu();
     expect({ alerts: t.rec.alerts(), pops: t.rec.pops(), visits: t.visits }).toEqual(expected);
-    if (expected.alerts.length) expect((t.rec.events.find((e) => e.kind === 'alert') as { title?: string }).title).toBe('');
+    if (expected.alerts.length)
+      expect((t.rec.events.find((e) => e.kind === 'alert') as { title?: string }).title).toBe('');
   });
 
   it('the change check answers: toast 0, toast 2, sign-in, and nothing for another word', async () => {
-    h.s.override(CHECK, { json: { code: '1' } }, { status: 500 }, { json: { code: '0', data: { result: 'notLogin' } } }, { json: { code: '0', data: 'maybe' } });
+    h.s.override(
+      CHECK,
+      { json: { code: '1' } },
+      { status: 500 },
+      { json: { code: '0', data: { result: 'notLogin' } } },
+      { json: { code: '0', data: 'maybe' } },
+    );
     const t = await page();
     for (let i = 0; i < 4; i++) await t.c.yhkJieChu();
     expect([t.rec.pops(), t.visits, t.rec.alerts()]).toEqual([[0, 2], ['#/tab/dl'], []]);

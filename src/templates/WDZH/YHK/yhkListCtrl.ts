@@ -83,7 +83,8 @@ export function yhkListCtrl(ctx: Ctx) {
         cardToast(ctx, '解绑成功');
         ctx.clock.setTimeout(() => ctx.nav.go('#/tab/yhkTianJia'), 1600);
       } else if (word === 'fail') {
-        if (await ctx.ui.confirm(UNBIND_REFUSED, { cancel: '取消', ok: '确定' })) await checkCards(ctx, () => ctx.nav.go('#/tab/yhkGengHuan'));
+        if (await ctx.ui.confirm(UNBIND_REFUSED, { cancel: '取消', ok: '确定' }))
+          await checkCards(ctx, () => ctx.nav.go('#/tab/yhkGengHuan'));
       } else if (word === 'withDrawRunning') {
         await ctx.ui.alert(UNBIND_BUSY, { title: '' });
       }
@@ -92,7 +93,9 @@ export function yhkListCtrl(ctx: Ctx) {
 
   async function loadCard() {
     if (!ctx.shell.online()) return ctx.ui.showPop(4);
-    const d = await askData<CardOverview>(ctx, () => ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')));
+    const d = await askData<CardOverview>(ctx, () =>
+      ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
+    );
     if (!d) return;
     const bank = typeof d.openBank === 'string' ? d.openBank : '';
     s.openBank = bank;

@@ -26,19 +26,44 @@ describe("member's asset project", () => {
 
   it.each([
     ['0', { projState: '05', tradeMode: '3', isHangPriceOpen: 'F' }, ['询价', 'greyed', false, false, '受让中']],
-    ['0', { projState: '05', tradeMode: '1', isHangPriceOpen: 'T', tagoutPrice: 2 }, ['¥2.00 挂牌价', 'greyed', false, false, '受让中']],
-    ['1', { projState: '06', tradeMode: '1', isHangPriceOpen: 'F', highestBidderPrice: 9 }, ['面议', 'none', false, false, '交易中']],
-    ['1', { projState: '06', tradeMode: '4', isHangPriceOpen: 'T', highestBidderPrice: 9 }, ['¥9.00 当前价', 'none', false, false, '交易中']],
+    [
+      '0',
+      { projState: '05', tradeMode: '1', isHangPriceOpen: 'T', tagoutPrice: 2 },
+      ['¥2.00 挂牌价', 'greyed', false, false, '受让中'],
+    ],
+    [
+      '1',
+      { projState: '06', tradeMode: '1', isHangPriceOpen: 'F', highestBidderPrice: 9 },
+      ['面议', 'none', false, false, '交易中'],
+    ],
+    [
+      '1',
+      { projState: '06', tradeMode: '4', isHangPriceOpen: 'T', highestBidderPrice: 9 },
+      ['¥9.00 当前价', 'none', false, false, '交易中'],
+    ],
     ['1', { projState: '06', tradeMode: '2', isHangPriceOpen: 'F' }, ['live', 'quote', true, false, '交易中']],
-    ['2', { projState: '08', tradeMode: '1', hammerPrice: 755000 }, ['¥755,000.00 成交价', 'none', false, true, '已成交']],
+    [
+      '2',
+      { projState: '08', tradeMode: '1', hammerPrice: 755000 },
+      ['¥755,000.00 成交价', 'none', false, true, '已成交'],
+    ],
     ['', { projState: '07', tradeMode: '2' }, ['¥', 'none', false, true, '']],
   ])('tab %j lays out %j', (tab, p, expected) => expect(look(p, tab)).toEqual(expected));
 
   it('its rows differ from the project detail: any 19xx start is none, only "J" has a direction, the state comes from the dictionary', () => {
     const rows = (p: Record<string, unknown>, tab = '1', dict: unknown = DICT) =>
       Object.fromEntries(layoutItem({ tradeMode: '1', ...p }, tab, dict).rows.map((r) => [r.label, r.value]));
-    expect(rows({ startBidTime: '1970-01-01 00:00:00', offerDirec: 'D', projState: '06' })).toMatchObject({ 竞价开始时间: '', 报价方向: '', 项目状态: '交易中', 出价幅度: '0.00元' });
-    expect(rows({ startBidTime: '2026-12-30 09:00:00', offerDirec: 'J', offerIncre: 1000 })).toMatchObject({ 竞价开始时间: '2026-12-30 09:00:00', 报价方向: '加价', 出价幅度: '1,000.00元' });
+    expect(rows({ startBidTime: '1970-01-01 00:00:00', offerDirec: 'D', projState: '06' })).toMatchObject({
+      竞价开始时间: '',
+      报价方向: '',
+      项目状态: '交易中',
+      出价幅度: '0.00元',
+    });
+    expect(rows({ startBidTime: '2026-12-30 09:00:00', offerDirec: 'J', offerIncre: 1000 })).toMatchObject({
+      竞价开始时间: '2026-12-30 09:00:00',
+      报价方向: '加价',
+      出价幅度: '1,000.00元',
+    });
     expect(rows({ projState: '06' }, '1', null)['项目状态']).toBe('');
     expect(rows({ projState: '03' })['项目状态']).toBe('');
     expect(rows({ offerIncre: 1000 }, '')['出价幅度']).toBe('元');
@@ -48,7 +73,12 @@ describe("member's asset project", () => {
     const demo = h.s.world.members.find((m) => m.memberId === 'M0001')!;
     const t = await makeTestCtx({
       shell: { online },
-      store: { dlbs: 'M0001', 'X-AUTH-TOKEN': h.s.world.signIn(demo), dictionary: { SYS_ADDR: 'qh', ...DICT }, zcxm_state: tab },
+      store: {
+        dlbs: 'M0001',
+        'X-AUTH-TOKEN': h.s.world.signIn(demo),
+        dictionary: { SYS_ADDR: 'qh', ...DICT },
+        zcxm_state: tab,
+      },
     });
     return { ...t, c: itemListCtrl(t.ctx, id) };
   }
@@ -66,7 +96,12 @@ describe("member's asset project", () => {
     expect(h.s.requests.filter((r) => r.path === DETAIL).length).toBe(n);
     expect(h.s.requests.filter((r) => r.path === SNAPSHOT_PATH).length).toBe(2);
     t.c.Back();
-    expect([t.store.get('zcxm_state'), t.visits, fake.status(), t.clock.pending()]).toEqual(['', ['#/tab/zcxmList1'], 'disconnected', 0]);
+    expect([t.store.get('zcxm_state'), t.visits, fake.status(), t.clock.pending()]).toEqual([
+      '',
+      ['#/tab/zcxmList1'],
+      'disconnected',
+      0,
+    ]);
   });
 
   it('links leave zcxm_state as it was; the attachments carry the type twice', async () => {
@@ -78,7 +113,12 @@ describe("member's asset project", () => {
     t.c.fjXinXi();
     t.c.xxPiLu();
     t.c.zxShengMing();
-    expect(t.visits).toEqual(['#/tab/zcjy-xmxqA2005', '#/tab/zcjy-fjxxA2005,3,3,302', '#/tab/zcjy-xxplA2005', '#/tab/zcjy-zxsm']);
+    expect(t.visits).toEqual([
+      '#/tab/zcjy-xmxqA2005',
+      '#/tab/zcjy-fjxxA2005,3,3,302',
+      '#/tab/zcjy-xxplA2005',
+      '#/tab/zcjy-zxsm',
+    ]);
     expect(t.store.get('zcxm_state')).toBe('0');
   });
 
@@ -87,7 +127,11 @@ describe("member's asset project", () => {
     t.c.enter();
     await until(() => t.c.s.title !== '');
     t.clock.advance(1000);
-    expect([t.c.s.head, t.c.s.bottom, h.s.requests.some((r) => r.path === SNAPSHOT_PATH)]).toEqual([{ sign: '¥', amount: '', label: '', word: '' }, 'none', false]);
+    expect([t.c.s.head, t.c.s.bottom, h.s.requests.some((r) => r.path === SNAPSHOT_PATH)]).toEqual([
+      { sign: '¥', amount: '', label: '', word: '' },
+      'none',
+      false,
+    ]);
     t.c.Back();
     expect(t.visits).toEqual(['#/tab/zcxmList']);
   });

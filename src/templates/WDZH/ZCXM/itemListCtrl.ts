@@ -6,7 +6,17 @@ import { formatMoney } from '@/frame/formatMoney';
 import { dictionaryGroup, groupLabel, storedDictionary } from '@/frame/codeTable';
 import { liveProject } from '@/templates/ZCJY/quote/liveProject';
 import {
-  bareHead, emptyRows, listingHead, moneyHead, priceWord, projectRows, text, wordHead, type Head, type ProjectRecord, type Row,
+  bareHead,
+  emptyRows,
+  listingHead,
+  moneyHead,
+  priceWord,
+  projectRows,
+  text,
+  wordHead,
+  type Head,
+  type ProjectRecord,
+  type Row,
 } from '@/templates/ZCJY/projectView';
 
 export type ItemBottom = 'none' | 'greyed' | 'quote';

@@ -10,16 +10,30 @@ const localText = (ms: number) => {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 };
 const page = (count: string, pageSize: string, n = Math.min(Number(count), Number(pageSize))) => ({
-  json: { code: '0', data: { count, pageSize, dataArray: Array.from({ length: n }, (_, i) => ({ projectId: `P${i}`, projectName: `项目${i}`, tradeMode: '1', isHandPrice: 'T' })) } },
+  json: {
+    code: '0',
+    data: {
+      count,
+      pageSize,
+      dataArray: Array.from({ length: n }, (_, i) => ({
+        projectId: `P${i}`,
+        projectName: `项目${i}`,
+        tradeMode: '1',
+        isHandPrice: 'T',
+      })),
+    },
+  },
 });
 
 describe("member's asset projects", () => {
   const h = useStandIn();
   const sent = () =>
-    h.s.requests.filter((r) => r.path === MINE).map((r) => {
-      const q = new URLSearchParams(r.url.split('?')[1]);
-      return `${q.get('stat')} ${q.get('pageSize')} ${q.get('pageCount')}`;
-    });
+    h.s.requests
+      .filter((r) => r.path === MINE)
+      .map((r) => {
+        const q = new URLSearchParams(r.url.split('?')[1]);
+        return `${q.get('stat')} ${q.get('pageSize')} ${q.get('pageCount')}`;
+      });
   async function open(tab = '0', os = 'Android') {
     const demo = h.s.world.members.find((m) => m.memberId === 'M0001')!;
     const t = await makeTestCtx({ shell: { os }, store: { dlbs: 'M0001', 'X-AUTH-TOKEN': h.s.world.signIn(demo) } });
@@ -70,17 +84,41 @@ describe("member's asset projects", () => {
   });
 
   it.each([
-    ['0', { isHandPrice: 'T', tagoutPrice: 3200000, tradeMode: '1' }, ['zcxm_jingjia', '3,200,000.00元', '挂牌价', '挂牌倒计时']],
+    [
+      '0',
+      { isHandPrice: 'T', tagoutPrice: 3200000, tradeMode: '1' },
+      ['zcxm_jingjia', '3,200,000.00元', '挂牌价', '挂牌倒计时'],
+    ],
     ['0', { isHandPrice: 'F', tradeMode: '3' }, ['zcxm_xunjia', '询价', '', '挂牌倒计时']],
     ['1', { isHandPrice: '', tradeMode: '2' }, ['zcxm_dtbaojia', '面议', '', '倒计时']],
     ['1', { isHandPrice: 'F', tradeMode: '7' }, ['', '', '', '倒计时']],
     ['1', { isHandPrice: 'X', tradeMode: '4', highestBidderPrice: 5 }, ['zcxm_dingjia', '', '', '倒计时']],
-    ['1', { isHandPrice: 'T', tradeMode: '4', highestBidderPrice: 1500000 }, ['zcxm_dingjia', '1,500,000.00元', '当前价', '倒计时']],
-    ['2', { isHandPrice: 'F', tradeMode: '1', hammerPrice: 755000 }, ['zcxm_jingjia', '755,000.00元', '成交价', '成交日期']],
+    [
+      '1',
+      { isHandPrice: 'T', tradeMode: '4', highestBidderPrice: 1500000 },
+      ['zcxm_dingjia', '1,500,000.00元', '当前价', '倒计时'],
+    ],
+    [
+      '2',
+      { isHandPrice: 'F', tradeMode: '1', hammerPrice: 755000 },
+      ['zcxm_jingjia', '755,000.00元', '成交价', '成交日期'],
+    ],
     ['', { isHandPrice: 'T', tradeMode: '1', tagoutPrice: 1 }, ['zcxm_jingjia', '', '', '']],
   ])('tab %j row %j', (tab, raw, expected) => {
-    const row = { projectId: 'P', projectName: 'n', tradeMode: String(raw.tradeMode), raw, badge: '', price: '', priceUnit: '', priceWord: '', priceLabel: '', dateLabel: '',
-      figures: null, dealDate: null } as MyRow;
+    const row = {
+      projectId: 'P',
+      projectName: 'n',
+      tradeMode: String(raw.tradeMode),
+      raw,
+      badge: '',
+      price: '',
+      priceUnit: '',
+      priceWord: '',
+      priceLabel: '',
+      dateLabel: '',
+      figures: null,
+      dealDate: null,
+    } as MyRow;
     changeClass(row, tab);
     expect([row.badge, row.priceWord || row.price + row.priceUnit, row.priceLabel, row.dateLabel]).toEqual(expected);
   });
@@ -94,9 +132,21 @@ describe("member's asset projects", () => {
     };
     const inDay = localText(now + 86400000 + 2 * 3600000 + 3 * 60000 + 5000);
     const inHour = localText(now + 3600000 + 30000);
-    expect(cell('1', { tradeMode: '2', endBidTime: inHour, tagoutEndTime: inDay })).toEqual({ days: 0, hours: 1, minutes: 0 });
-    expect(cell('1', { tradeMode: '1', endBidTime: inHour, tagoutEndTime: inDay })).toEqual({ days: 1, hours: 2, minutes: 3 });
-    expect(cell('0', { tradeMode: '2', tagoutEndTime: localText(now - 60000) })).toEqual({ days: 0, hours: 0, minutes: 0 });
+    expect(cell('1', { tradeMode: '2', endBidTime: inHour, tagoutEndTime: inDay })).toEqual({
+      days: 0,
+      hours: 1,
+      minutes: 0,
+    });
+    expect(cell('1', { tradeMode: '1', endBidTime: inHour, tagoutEndTime: inDay })).toEqual({
+      days: 1,
+      hours: 2,
+      minutes: 3,
+    });
+    expect(cell('0', { tradeMode: '2', tagoutEndTime: localText(now - 60000) })).toEqual({
+      days: 0,
+      hours: 0,
+      minutes: 0,
+    });
     expect(cell('0', { tradeMode: '2' })).toEqual({ days: 0, hours: 0, minutes: 0 });
     expect(cell('2', { hammerDate: '2026-12-01 10:00:00' })).toBe('2026-12-01 10:00:00');
     expect(cell('2', {})).toBe('');
@@ -105,9 +155,24 @@ describe("member's asset projects", () => {
 
   it('refreshes the countdowns every 30 s until a row is tapped; a tap on the applying tab opens without a check', async () => {
     const t = await makeTestCtx({ store: { dlbs: 'M0001', 'X-AUTH-TOKEN': 'tok' } });
-    h.s.override(MINE, { json: { code: '0', data: { count: '1', pageSize: '10', dataArray: [
-      { projectId: 'A2005', projectName: 'x', tradeMode: '2', isHandPrice: 'T', tagoutEndTime: localText(t.clock.now() + 80_000) },
-    ] } } });
+    h.s.override(MINE, {
+      json: {
+        code: '0',
+        data: {
+          count: '1',
+          pageSize: '10',
+          dataArray: [
+            {
+              projectId: 'A2005',
+              projectName: 'x',
+              tradeMode: '2',
+              isHandPrice: 'T',
+              tagoutEndTime: localText(t.clock.now() + 80_000),
+            },
+          ],
+        },
+      },
+    });
     const c = zcxmCtrl(t.ctx, '0');
     c.enter();
     await until(() => c.s.rows.length === 1);
@@ -116,9 +181,12 @@ describe("member's asset projects", () => {
     t.clock.advance(REFRESH_MS);
     expect(c.s.rows[0].figures).toEqual({ days: 0, hours: 0, minutes: 0 });
     await c.itemList('A2005', '2');
-    expect([t.store.get('zcxm_state'), t.visits, t.clock.pending(), h.s.requests.filter((r) => r.path === CHECK).length]).toEqual([
-      '0', ['#/tab/itemListA2005'], 0, 0,
-    ]);
+    expect([
+      t.store.get('zcxm_state'),
+      t.visits,
+      t.clock.pending(),
+      h.s.requests.filter((r) => r.path === CHECK).length,
+    ]).toEqual(['0', ['#/tab/itemListA2005'], 0, 0]);
   });
 
   it.each([
@@ -128,7 +196,13 @@ describe("member's asset projects", () => {
     const t = await open('1');
     t.rec.clear();
     await t.c.itemList(id, '2');
-    expect([t.store.get('zcxm_state'), t.visits, t.rec.alerts(), t.rec.pops(), t.clock.pending()]).toEqual(['1', visits, alerts, pops, 0]);
+    expect([t.store.get('zcxm_state'), t.visits, t.rec.alerts(), t.rec.pops(), t.clock.pending()]).toEqual([
+      '1',
+      visits,
+      alerts,
+      pops,
+      0,
+    ]);
   });
 
   it('with no tab: an empty stat, rows without prices, and a tap that stores the empty text and opens at once', async () => {

@@ -14,7 +14,12 @@ export const TABS = [
   { code: '2', title: '已结束' },
 ];
 export const REFRESH_MS = 30000;
-const BADGES: Record<string, string> = codeTable({ '1': 'zcxm_jingjia', '2': 'zcxm_dtbaojia', '3': 'zcxm_xunjia', '4': 'zcxm_dingjia' });
+const BADGES: Record<string, string> = codeTable({
+  '1': 'zcxm_jingjia',
+  '2': 'zcxm_dtbaojia',
+  '3': 'zcxm_xunjia',
+  '4': 'zcxm_dingjia',
+});
 const TAB_LOOK: Record<string, { dateLabel: string; price: string; priceLabel: string }> = codeTable({
   '0': { dateLabel: '挂牌倒计时', price: 'tagoutPrice', priceLabel: '挂牌价' },
   '1': { dateLabel: '倒计时', price: 'highestBidderPrice', priceLabel: '当前价' },
@@ -37,8 +42,18 @@ export interface MyRow {
 }
 
 const drawnRow = (p: ProjectRecord): MyRow => ({
-  projectId: text(p.projectId), projectName: text(p.projectName), tradeMode: text(p.tradeMode), raw: p, badge: '', price: '', priceUnit: '',
-  priceWord: '', priceLabel: '', dateLabel: '', figures: null, dealDate: null,
+  projectId: text(p.projectId),
+  projectName: text(p.projectName),
+  tradeMode: text(p.tradeMode),
+  raw: p,
+  badge: '',
+  price: '',
+  priceUnit: '',
+  priceWord: '',
+  priceLabel: '',
+  dateLabel: '',
+  figures: null,
+  dealDate: null,
 });
 
 /** Badge, price cell and labels of a row by its trade mode and the current tab. */
@@ -99,7 +114,13 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
     const tab = s.itemState;
     let reply: { code?: string; data?: { result?: unknown } };
     try {
-      reply = await ctx.ops.zcxmService.zcxmGet(memberId, tab, s.pageSize, s.pageCount, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      reply = await ctx.ops.zcxmService.zcxmGet(
+        memberId,
+        tab,
+        s.pageSize,
+        s.pageCount,
+        ctx.store.text('X-AUTH-TOKEN') ?? '',
+      );
     } catch {
       if (mine !== seq || !shown) return;
       s.moredata = false;
@@ -198,7 +219,10 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
         open();
         return Promise.resolve();
       }
-      return openAfterQuotationCheck(ctx, projectId, open, { signInWhenSignedOut: false, onNotLogin: () => void (s.moredata = false) });
+      return openAfterQuotationCheck(ctx, projectId, open, {
+        signInWhenSignedOut: false,
+        onNotLogin: () => void (s.moredata = false),
+      });
     },
     doSomething() {
       stopRefresh();

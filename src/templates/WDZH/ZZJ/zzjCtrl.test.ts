@@ -38,25 +38,60 @@ describe('asset details and investment statistics', () => {
   });
 
   it.each([
-    ['decimal text', { recPrincipal: '1000.50', recdPrincipal: '200.25', recInterest: 80, recdInterest: '30' }, [850.25, 800.25, 50]],
+    [
+      'decimal text',
+      { recPrincipal: '1000.50', recdPrincipal: '200.25', recInterest: 80, recdInterest: '30' },
+      [850.25, 800.25, 50],
+    ],
     ['no interest receivable', { recPrincipal: '1000', recdPrincipal: '0', recdInterest: '30' }, [NaN, 1000, NaN]],
   ])('what is still due, from %s', (_n, d, [total, principal, interest]) => {
     expect(dueOf(d)).toEqual({ total, principal, interest });
   });
 
   it('statistics: received figures blank and due figures 0.00 until a good reply, then all shown', async () => {
-    h.s.override(STATS, { json: { code: '1', data: {} } }, {
-      json: { code: '0', data: { investAmtTotal: 5000, recdAmtTotal: '1230.5', recdPrincipal: '200.25', recdInterest: '30', recdPenalty: null,
-        recPrincipal: '1000.50', recInterest: '80' } },
-    });
+    h.s.override(
+      STATS,
+      { json: { code: '1', data: {} } },
+      {
+        json: {
+          code: '0',
+          data: {
+            investAmtTotal: 5000,
+            recdAmtTotal: '1230.5',
+            recdPrincipal: '200.25',
+            recdInterest: '30',
+            recdPenalty: null,
+            recPrincipal: '1000.50',
+            recInterest: '80',
+          },
+        },
+      },
+    );
     const t = await ctxFor();
     const c = touzitongjiCtrl(t.ctx);
     await c.enter();
-    expect(c.f).toEqual({ investAmtTotal: '', recdAmtTotal: '', recdPrincipal: '', recdInterest: '', recdPenalty: '', dueTotal: '0.00', duePrincipal: '0.00', dueInterest: '0.00' });
+    expect(c.f).toEqual({
+      investAmtTotal: '',
+      recdAmtTotal: '',
+      recdPrincipal: '',
+      recdInterest: '',
+      recdPenalty: '',
+      dueTotal: '0.00',
+      duePrincipal: '0.00',
+      dueInterest: '0.00',
+    });
     expect(t.rec.pops()).toEqual([]);
     await c.enter();
-    expect(c.f).toEqual({ investAmtTotal: '5,000.00', recdAmtTotal: '1,230.50', recdPrincipal: '200.25', recdInterest: '30.00', recdPenalty: '',
-      dueTotal: '850.25', duePrincipal: '800.25', dueInterest: '50.00' });
+    expect(c.f).toEqual({
+      investAmtTotal: '5,000.00',
+      recdAmtTotal: '1,230.50',
+      recdPrincipal: '200.25',
+      recdInterest: '30.00',
+      recdPenalty: '',
+      dueTotal: '850.25',
+      duePrincipal: '800.25',
+      dueInterest: '50.00',
+    });
   });
 
   it('offline: toast 4 and nothing asked, on both screens', async () => {

@@ -83,7 +83,8 @@ export function createFakeQuoteClient() {
       subs = [];
       const failed = held;
       held = [];
-      for (const m of failed) m.fn({ channel: m.channel, successful: false, failure: { reason: 'Disconnected' } } as Message);
+      for (const m of failed)
+        m.fn({ channel: m.channel, successful: false, failure: { reason: 'Disconnected' } } as Message);
     },
     getStatus: () => status,
     isDisconnected: () => status === 'disconnected' || status === 'disconnecting',
@@ -118,7 +119,11 @@ export function createFakeQuoteClient() {
     /** the long-poll fails while the server keeps the session: the library retries /meta/connect */
     loseConnection() {
       networkUp = false;
-      notify('/meta/connect', { channel: '/meta/connect', successful: false, failure: { reason: 'network' } } as Message);
+      notify('/meta/connect', {
+        channel: '/meta/connect',
+        successful: false,
+        failure: { reason: 'network' },
+      } as Message);
       status = 'connecting';
     },
     /** a retried /meta/connect reaches the server again, on the same session */

@@ -20,14 +20,23 @@ function vo(o: { setting?: Vo; signup?: Vo; mine?: Vo; latest?: Vo; draws?: Vo; 
   return {
     baseProject: { tagoutStarttime: '2026-12-01 09:00:00', tagoutEndtime: '2026-12-30 17:00:00' },
     projQuotationSetting: {
-      highestBidderMemberId: TOP, highestBidderPrice: 1000, startPrice: 800, offerIncre: 100, quotationStage: 'A1', exercisePriorityType: 'W',
-      priorityRule: '0', ...o.setting,
+      highestBidderMemberId: TOP,
+      highestBidderPrice: 1000,
+      startPrice: 800,
+      offerIncre: 100,
+      quotationStage: 'A1',
+      exercisePriorityType: 'W',
+      priorityRule: '0',
+      ...o.setting,
     },
     baseProjSignup: { memberId: ME, isHasPriority: 'F', ...o.signup },
     baseProjDynamicQuoteRecordForCurrentUser: { dynamicQuoteRecordId: '', biddingPrice: '', ...o.mine },
     baseProjDynamicQuoteRecordNew: { dynamicQuoteRecordId: 'Q9', biddingPrice: 1000, memberId: TOP, ...o.latest },
     ...(o.draws ? { baseProjDraws: o.draws } : {}),
-    canPriceMarkUp: 'F', priceMarkUpTime: 0, quotationTime: 600, drawTime: 0,
+    canPriceMarkUp: 'F',
+    priceMarkUpTime: 0,
+    quotationTime: 600,
+    drawTime: 0,
     ...o.rest,
   };
 }
@@ -45,7 +54,11 @@ describe('live quotation session', () => {
   async function session(opts: { dictionary?: unknown; online?: boolean; top?: unknown } = {}) {
     const t = await makeTestCtx({
       shell: { online: opts.online ?? true },
-      store: { dlbs: ME, 'X-AUTH-TOKEN': 'tok', dictionary: opts.dictionary === undefined ? { SYS_ADDR: 'qh' } : opts.dictionary },
+      store: {
+        dlbs: ME,
+        'X-AUTH-TOKEN': 'tok',
+        dictionary: opts.dictionary === undefined ? { SYS_ADDR: 'qh' } : opts.dictionary,
+      },
     });
     const quotation = createQuotation(t.ctx, { projectId: 'A2002', highestBidderPrice: () => opts.top ?? '' });
     return { ...t, quotation, q: quotation.q, actions: quoteActions(t.ctx, quotation) };
@@ -107,7 +120,9 @@ describe('live quotation session', () => {
     expect(fake.log.handshakes).toBe(0);
     expect(early.clock.pending()).toBe(0);
 
-    const t = await live(vo({ setting: { quotationStage: 'A3' }, signup: { isHasPriority: 'T' }, rest: { drawTime: 30 } }));
+    const t = await live(
+      vo({ setting: { quotationStage: 'A3' }, signup: { isHasPriority: 'T' }, rest: { drawTime: 30 } }),
+    );
     expect(t.q.drawOpen).toBe(true);
     expect(t.clock.pending()).toBe(2);
     t.quotation.leaveQuotation();
@@ -130,13 +145,26 @@ describe('live quotation session', () => {
   });
 
   it.each([
-    ['nobody has bid: start price, top id "0", everyone registered may quote', vo({ setting: { highestBidderMemberId: '' }, latest: { dynamicQuoteRecordId: '' } }),
-      { curentMaxPriceId: '0', currentMaxPrice: 800, quoteOff: false }],
-    ['the setting names the top bidder', vo({ setting: { highestBidderMemberId: ME, highestBidderPrice: 1200 } }),
-      { curentMaxPriceId: ME, currentMaxPrice: 1200, quoteOff: true }],
-    ['else the latest quote names it', vo({ setting: { highestBidderMemberId: '' }, latest: { memberId: TOP, biddingPrice: 1100 } }),
-      { curentMaxPriceId: TOP, currentMaxPrice: 1100, quoteOff: false }],
-    ['my own latest quote', vo({ mine: { dynamicQuoteRecordId: 'Q3', biddingPrice: 900 } }), { myCurrentPrice: 900, myCurrentPriceId: ME }],
+    [
+      'nobody has bid: start price, top id "0", everyone registered may quote',
+      vo({ setting: { highestBidderMemberId: '' }, latest: { dynamicQuoteRecordId: '' } }),
+      { curentMaxPriceId: '0', currentMaxPrice: 800, quoteOff: false },
+    ],
+    [
+      'the setting names the top bidder',
+      vo({ setting: { highestBidderMemberId: ME, highestBidderPrice: 1200 } }),
+      { curentMaxPriceId: ME, currentMaxPrice: 1200, quoteOff: true },
+    ],
+    [
+      'else the latest quote names it',
+      vo({ setting: { highestBidderMemberId: '' }, latest: { memberId: TOP, biddingPrice: 1100 } }),
+      { curentMaxPriceId: TOP, currentMaxPrice: 1100, quoteOff: false },
+    ],
+    [
+      'my own latest quote',
+      vo({ mine: { dynamicQuoteRecordId: 'Q3', biddingPrice: 900 } }),
+      { myCurrentPrice: 900, myCurrentPriceId: ME },
+    ],
     ['not registered: the quote button is off', vo({ signup: { memberId: '' } }), { quoteOff: true }],
     ['quoting over: the button is off', vo({ setting: { quotationStage: 'A4' } }), { quoteOff: true }],
     ['no time left: the button is off', vo({ rest: { quotationTime: 0 } }), { buttonAvaliable: false, quoteOff: true }],
@@ -151,12 +179,26 @@ describe('live quotation session', () => {
     h.s.override(SNAPSHOT_PATH, { json: { projDynamicQuoteVO: vo({ setting: { quotationStage: '' } }) } });
     const end = ahead.clock.now() + 90_000;
     h.s.override(SNAPSHOT_PATH, {
-      json: { projDynamicQuoteVO: { ...vo({ setting: { quotationStage: '' } }), baseProject: { tagoutEndtime: localText(end) } } },
+      json: {
+        projDynamicQuoteVO: {
+          ...vo({ setting: { quotationStage: '' } }),
+          baseProject: { tagoutEndtime: localText(end) },
+        },
+      },
     });
     await ahead.quotation.getPrjInfo();
-    expect([ahead.q.remainingTime, ahead.q.quotationTimeInfo, ahead.q.buttonAvaliable]).toEqual([90, '0天0小时1分30秒', true]);
+    expect([ahead.q.remainingTime, ahead.q.quotationTimeInfo, ahead.q.buttonAvaliable]).toEqual([
+      90,
+      '0天0小时1分30秒',
+      true,
+    ]);
     h.s.override(SNAPSHOT_PATH, {
-      json: { projDynamicQuoteVO: { ...vo({ setting: { quotationStage: '' } }), baseProject: { tagoutEndtime: localText(ahead.clock.now() - 5000) } } },
+      json: {
+        projDynamicQuoteVO: {
+          ...vo({ setting: { quotationStage: '' } }),
+          baseProject: { tagoutEndtime: localText(ahead.clock.now() - 5000) },
+        },
+      },
     });
     await ahead.quotation.getPrjInfo();
     expect(ahead.q.buttonAvaliable).toBe(false);
@@ -176,21 +218,60 @@ describe('live quotation session', () => {
   });
 
   it.each([
-    ['priority holder, round open', { signup: { isHasPriority: 'T' }, rest: { drawTime: 40 } }, { drawOpen: true, buttonAvaliable2: true, drawTimeInfo: '0天0小时0分40秒' }],
-    ['priority holder who already answered', { signup: { isHasPriority: 'T' }, rest: { drawTime: 40 }, draws: { memberId: ME } },
-      { drawOpen: true, buttonAvaliable2: false }],
-    ['priority holder, round time over', { signup: { isHasPriority: 'T' }, rest: { drawTime: 0 } }, { drawOpen: true, buttonAvaliable2: false }],
-    ['top bidder after the draw time', { setting: { highestBidderMemberId: ME }, rest: { drawTime: 0, priceMarkUpTime: 45 } },
-      { markUpOpen: true, buttonAvaliable1: true, priceMarkUpTimeInfo: '0天0小时0分45秒', newMess: '作为最高报价人，您可以进行加价报价了！' }],
-    ['top bidder whose window has closed', { setting: { highestBidderMemberId: ME }, rest: { drawTime: 0, priceMarkUpTime: 0 } },
-      { markUpOpen: true, buttonAvaliable1: false }],
-    ['top bidder while the round still runs', { setting: { highestBidderMemberId: ME }, rest: { drawTime: 30 } }, { markUpOpen: false, drawOpen: false }],
-    ['priority holder on top never draws', { setting: { highestBidderMemberId: ME }, signup: { isHasPriority: 'T' }, rest: { drawTime: 30 } },
-      { drawOpen: false }],
+    [
+      'priority holder, round open',
+      { signup: { isHasPriority: 'T' }, rest: { drawTime: 40 } },
+      { drawOpen: true, buttonAvaliable2: true, drawTimeInfo: '0天0小时0分40秒' },
+    ],
+    [
+      'priority holder who already answered',
+      { signup: { isHasPriority: 'T' }, rest: { drawTime: 40 }, draws: { memberId: ME } },
+      { drawOpen: true, buttonAvaliable2: false },
+    ],
+    [
+      'priority holder, round time over',
+      { signup: { isHasPriority: 'T' }, rest: { drawTime: 0 } },
+      { drawOpen: true, buttonAvaliable2: false },
+    ],
+    [
+      'top bidder after the draw time',
+      { setting: { highestBidderMemberId: ME }, rest: { drawTime: 0, priceMarkUpTime: 45 } },
+      {
+        markUpOpen: true,
+        buttonAvaliable1: true,
+        priceMarkUpTimeInfo: '0天0小时0分45秒',
+        newMess: '作为最高报价人，您可以进行加价报价了！',
+      },
+    ],
+    [
+      'top bidder whose window has closed',
+      { setting: { highestBidderMemberId: ME }, rest: { drawTime: 0, priceMarkUpTime: 0 } },
+      { markUpOpen: true, buttonAvaliable1: false },
+    ],
+    [
+      'top bidder while the round still runs',
+      { setting: { highestBidderMemberId: ME }, rest: { drawTime: 30 } },
+      { markUpOpen: false, drawOpen: false },
+    ],
+    [
+      'priority holder on top never draws',
+      { setting: { highestBidderMemberId: ME }, signup: { isHasPriority: 'T' }, rest: { drawTime: 30 } },
+      { drawOpen: false },
+    ],
     ['anyone else', { rest: { drawTime: 30 } }, { drawOpen: false, markUpOpen: false }],
-    ['offline negotiation, top bidder allowed to mark up', { setting: { exercisePriorityType: 'X', highestBidderMemberId: ME }, rest: { canPriceMarkUp: 'T', priceMarkUpTime: 20 } },
-      { markUpOpen: true, buttonAvaliable1: true }],
-    ['offline negotiation, not yet', { setting: { exercisePriorityType: 'X', highestBidderMemberId: ME } }, { markUpOpen: false }],
+    [
+      'offline negotiation, top bidder allowed to mark up',
+      {
+        setting: { exercisePriorityType: 'X', highestBidderMemberId: ME },
+        rest: { canPriceMarkUp: 'T', priceMarkUpTime: 20 },
+      },
+      { markUpOpen: true, buttonAvaliable1: true },
+    ],
+    [
+      'offline negotiation, not yet',
+      { setting: { exercisePriorityType: 'X', highestBidderMemberId: ME } },
+      { markUpOpen: false },
+    ],
   ])('priority stage snapshot: %s', async (_name, o, expected) => {
     const { setting, ...rest } = o as { setting?: Vo } & Vo;
     const { q } = await live(vo({ ...(rest as object), setting: { quotationStage: 'A3', ...setting } }));
@@ -206,7 +287,9 @@ describe('live quotation session', () => {
     const t = await live();
     h.s.override(SNAPSHOT_PATH, { status: 500 });
     await t.quotation.getPrjInfo();
-    expect(t.rec.events.filter((e) => e.kind === 'alert')).toEqual([{ kind: 'alert', text: '无法获取项目挂牌的有效信息！', title: '提示', button: '确认' }]);
+    expect(t.rec.events.filter((e) => e.kind === 'alert')).toEqual([
+      { kind: 'alert', text: '无法获取项目挂牌的有效信息！', title: '提示', button: '确认' },
+    ]);
     expect(t.q.currentMaxPrice).toBe(1000);
 
     h.s.override(SNAPSHOT_PATH, { json: { result: 'success' } });
@@ -222,7 +305,7 @@ describe('live quotation session', () => {
     expect(t.visits).toEqual(['#/tab/dl']);
   });
 
-  it('an empty snapshot falls back to the project record\'s top price', async () => {
+  it("an empty snapshot falls back to the project record's top price", async () => {
     h.s.override(SNAPSHOT_PATH, { json: {} });
     const t = await session({ top: 2500 });
     await t.quotation.getPrjInfo();
@@ -234,11 +317,18 @@ describe('live quotation session', () => {
     const before = snapshots().length;
     send('/quoting/', { code: '1', memberId: ME, currentMaxPrice: 9999 });
     expect(t.q.currentMaxPrice).toBe(1000);
-    h.s.override(SNAPSHOT_PATH, { json: { projDynamicQuoteVO: vo({ setting: { quotationStage: 'A2', highestBidderMemberId: ME, highestBidderPrice: 1100 }, rest: { quotationTime: 300 } }) } });
+    h.s.override(SNAPSHOT_PATH, {
+      json: {
+        projDynamicQuoteVO: vo({
+          setting: { quotationStage: 'A2', highestBidderMemberId: ME, highestBidderPrice: 1100 },
+          rest: { quotationTime: 300 },
+        }),
+      },
+    });
     send('/quoting/', { code: '0', quotationStage: 'A2', quotationTime: 120, memberId: ME, currentMaxPrice: 1100 });
-    expect([t.q.curentMaxPriceId, t.q.currentMaxPrice, t.q.myCurrentPrice, t.q.newMess, t.q.quotationTimeInfo]).toEqual([
-      ME, 1100, 1100, '恭喜您报价成功！', '0天0小时2分0秒',
-    ]);
+    expect([t.q.curentMaxPriceId, t.q.currentMaxPrice, t.q.myCurrentPrice, t.q.newMess, t.q.quotationTimeInfo]).toEqual(
+      [ME, 1100, 1100, '恭喜您报价成功！', '0天0小时2分0秒'],
+    );
     expect(t.actions.quoteOff()).toBe(true);
     await until(() => t.q.remainingTime === 300);
     expect(snapshots().length).toBe(before + 1);
@@ -249,9 +339,17 @@ describe('live quotation session', () => {
   it.each([
     [{ projectState: '07', memberId: ME, quotationStage: 'A4' }, 'F', '由于无人报价，此项目流标！'],
     [{ memberId: ME, quotationStage: 'A4' }, 'F', '本轮报价结束，恭喜您在本轮次胜出！您可以退出系统！'],
-    [{ memberId: ME, quotationStage: 'A3' }, 'F', '本轮报价结束，恭喜您在本轮次胜出！本次竞价存在优先购买权人，请等待！'],
+    [
+      { memberId: ME, quotationStage: 'A3' },
+      'F',
+      '本轮报价结束，恭喜您在本轮次胜出！本次竞价存在优先购买权人，请等待！',
+    ],
     [{ memberId: TOP, quotationStage: 'A4' }, 'T', '本轮报价结束，很遗憾，您未能赢得本轮报价！您可以退出系统！'],
-    [{ memberId: TOP, quotationStage: 'A3' }, 'T', '本轮报价结束，很遗憾，您未能赢得本轮报价！但是，请不要走开，您具有优先权，请耐心等待后续处理...'],
+    [
+      { memberId: TOP, quotationStage: 'A3' },
+      'T',
+      '本轮报价结束，很遗憾，您未能赢得本轮报价！但是，请不要走开，您具有优先权，请耐心等待后续处理...',
+    ],
     [{ memberId: TOP, quotationStage: 'A3' }, 'F', '本轮报价结束，很遗憾，您未能赢得本轮报价！您可以退出系统！'],
   ])('quoting ends %j (priority %s): %s', async (data, priority, text) => {
     const t = await live(vo({ signup: { isHasPriority: priority } }));
@@ -260,8 +358,16 @@ describe('live quotation session', () => {
   });
 
   it.each([
-    ['X', { setting: { highestBidderMemberId: ME } }, '后台管理人员要求所有优先权人进行线下协商，您是最高报价人，请耐心等待！'],
-    ['X', { signup: { isHasPriority: 'T' } }, '后台管理人员要求所有优先权人进行线下协商，对于此项目，您享有优先权，请耐心等待相关管理人员联系您！'],
+    [
+      'X',
+      { setting: { highestBidderMemberId: ME } },
+      '后台管理人员要求所有优先权人进行线下协商，您是最高报价人，请耐心等待！',
+    ],
+    [
+      'X',
+      { signup: { isHasPriority: 'T' } },
+      '后台管理人员要求所有优先权人进行线下协商，对于此项目，您享有优先权，请耐心等待相关管理人员联系您！',
+    ],
     ['X', {}, '后台管理人员要求所有优先权人进行线下协商，您不享有此项目的优先权，无需观看，可以离开！'],
     ['Y', {}, '未能获取有效的优先权行使方式，请联系相关管理人员！'],
   ])('priority exercise begins by %s: %s', async (type, o, text) => {
@@ -270,20 +376,37 @@ describe('live quotation session', () => {
     expect(t.q.newMess).toBe(text);
   });
 
-  it('a draw round: opened by the channel, closed a tick after it ends; the next round\'s dialog stays open', async () => {
+  it("a draw round: opened by the channel, closed a tick after it ends; the next round's dialog stays open", async () => {
     const t = await live(vo({ signup: { isHasPriority: 'T' } }));
     expect(t.q.drawOpen).toBe(false);
     send('/startDraw/', { exercisePriorityType: 'W', drawTime: 30 });
-    expect([t.q.stage, t.q.drawOpen, t.q.buttonAvaliable2, t.q.drawTimeInfo]).toEqual(['A3', true, true, '0天0小时0分30秒']);
+    expect([t.q.stage, t.q.drawOpen, t.q.buttonAvaliable2, t.q.drawTimeInfo]).toEqual([
+      'A3',
+      true,
+      true,
+      '0天0小时0分30秒',
+    ]);
     t.clock.advance(2000);
     expect(t.q.drawTimeInfo).toBe('0天0小时0分28秒');
     send('/drawEnding/', { quotationStage: 'A3', winMemberId: ME, priceMarkUpTime: 60 });
-    expect([t.q.newMess, t.q.drawTime, t.q.drawOpen]).toEqual(['恭喜您，在本轮抽签中胜出，请耐心等待最高报价人是否进行加价处理！', 0, true]);
+    expect([t.q.newMess, t.q.drawTime, t.q.drawOpen]).toEqual([
+      '恭喜您，在本轮抽签中胜出，请耐心等待最高报价人是否进行加价处理！',
+      0,
+      true,
+    ]);
     t.clock.advance(1000);
     expect(t.q.drawOpen).toBe(false);
     expect(quotationInfoService.getIfPriceMarkUp()).toBe(false);
     // the top bidder marks up; the snapshot it brings opens the next round
-    h.s.override(SNAPSHOT_PATH, { json: { projDynamicQuoteVO: vo({ setting: { quotationStage: 'A3', highestBidderPrice: 1300 }, signup: { isHasPriority: 'T' }, rest: { drawTime: 30 } }) } });
+    h.s.override(SNAPSHOT_PATH, {
+      json: {
+        projDynamicQuoteVO: vo({
+          setting: { quotationStage: 'A3', highestBidderPrice: 1300 },
+          signup: { isHasPriority: 'T' },
+          rest: { drawTime: 30 },
+        }),
+      },
+    });
     send('/priceMarkUp/', { code: '0', memberId: TOP, currentMaxPrice: 1300, quotationStage: 'A3' });
     expect(t.q.newMess).toBe('注意：当前最高报价人成功加价报价！');
     await until(() => t.q.drawOpen);
@@ -292,7 +415,9 @@ describe('live quotation session', () => {
   });
 
   it('before any draw has ended, mark-ups never close a draw dialog', async () => {
-    const t = await live(vo({ setting: { quotationStage: 'A3' }, signup: { isHasPriority: 'T' }, rest: { drawTime: 30 } }));
+    const t = await live(
+      vo({ setting: { quotationStage: 'A3' }, signup: { isHasPriority: 'T' }, rest: { drawTime: 30 } }),
+    );
     send('/priceMarkUp/', { code: '1' });
     send('/priceMarkUp/', { code: '1' });
     t.clock.advance(2000);
@@ -301,10 +426,18 @@ describe('live quotation session', () => {
   });
 
   it.each([
-    [{ quotationStage: 'A4' }, { signup: { isHasPriority: 'T' } }, '非常抱歉，因为此轮没有优先权人行使优先权，报价结束！'],
+    [
+      { quotationStage: 'A4' },
+      { signup: { isHasPriority: 'T' } },
+      '非常抱歉，因为此轮没有优先权人行使优先权，报价结束！',
+    ],
     [{ quotationStage: 'A4' }, { setting: { highestBidderMemberId: ME } }, '恭喜您，获得胜利！'],
     [{ quotationStage: 'A4' }, {}, '因无人抽签，报价结束！'],
-    [{ quotationStage: 'A3', winMemberId: TOP }, { signup: { isHasPriority: 'T' } }, '很抱歉，您未在本轮抽签中胜出，请耐心等待最高报价人是否进行加价处理！'],
+    [
+      { quotationStage: 'A3', winMemberId: TOP },
+      { signup: { isHasPriority: 'T' } },
+      '很抱歉，您未在本轮抽签中胜出，请耐心等待最高报价人是否进行加价处理！',
+    ],
     [{ quotationStage: 'A3', winMemberId: TOP }, {}, FIRST_NEWS],
   ])('a draw ends %j: %s', async (data, o, text) => {
     const t = await live(vo(o));

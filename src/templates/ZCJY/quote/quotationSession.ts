@@ -12,7 +12,15 @@ import { handleQuoteMessage } from './quoteMessages';
 export const SNAPSHOT_PATH = '/ts-web/tavro/tr/dynamicQuote/projInfo';
 export const FIRST_NEWS = '温馨提示：报价期间请实时进行刷新，以便获取最新信息！';
 export const CHANNEL_PREFIXES = [
-  '/countDown/', '/quoting/', '/priceMarkUp/', '/quotationEnding/', '/startDraw/', '/drawEnding/', '/notifyPriceMarkUp/', '/startQuote/', '/hello/',
+  '/countDown/',
+  '/quoting/',
+  '/priceMarkUp/',
+  '/quotationEnding/',
+  '/startDraw/',
+  '/drawEnding/',
+  '/notifyPriceMarkUp/',
+  '/startQuote/',
+  '/hello/',
 ] as const;
 
 type Rec = Record<string, unknown>;
@@ -62,8 +70,10 @@ export function quotationState() {
 
 export type QuotationState = ReturnType<typeof quotationState>;
 
-const sameId = (a: unknown, b: unknown) => (a === undefined || a === null || b === undefined || b === null ? a == b : String(a) === String(b));
-const seconds = (v: unknown): number | undefined => (v === undefined || v === null || v === '' ? undefined : serverNumber(v));
+const sameId = (a: unknown, b: unknown) =>
+  a === undefined || a === null || b === undefined || b === null ? a == b : String(a) === String(b);
+const seconds = (v: unknown): number | undefined =>
+  v === undefined || v === null || v === '' ? undefined : serverNumber(v);
 const over = (v: number | undefined) => !(typeof v === 'number' && v > 0);
 
 export function createQuotation(ctx: Ctx, host: QuotationHost) {
@@ -165,13 +175,16 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     q.priceMarkUpTime = seconds(vo.priceMarkUpTime);
     const setting = q.projQuotationSetting;
     const latest = q.baseProjDynamicQuoteRecordNew;
-    q.stage = filled(setting.quotationStage) ? String(setting.quotationStage) : (setting.quotationStage as string | undefined);
+    q.stage = filled(setting.quotationStage)
+      ? String(setting.quotationStage)
+      : (setting.quotationStage as string | undefined);
 
     if (filled(setting.highestBidderMemberId)) {
       q.curentMaxPriceId = String(setting.highestBidderMemberId);
       q.currentMaxPrice = setting.highestBidderPrice;
     } else if (filled(latest.dynamicQuoteRecordId)) {
-      q.curentMaxPriceId = latest.memberId === undefined || latest.memberId === null ? undefined : String(latest.memberId);
+      q.curentMaxPriceId =
+        latest.memberId === undefined || latest.memberId === null ? undefined : String(latest.memberId);
       q.currentMaxPrice = latest.biddingPrice;
     } else {
       // an id no member has: everybody registered may quote

@@ -23,11 +23,23 @@ describe('quote, draw and mark-up', () => {
       json: {
         projDynamicQuoteVO: {
           baseProject: { tagoutEndtime: '2026-12-30 17:00:00' },
-          projQuotationSetting: { highestBidderMemberId: 'M0003', highestBidderPrice: 1000, startPrice: 800, offerIncre: 100, quotationStage: 'A1', priorityRule: '0', exercisePriorityType: 'W', ...o.setting },
+          projQuotationSetting: {
+            highestBidderMemberId: 'M0003',
+            highestBidderPrice: 1000,
+            startPrice: 800,
+            offerIncre: 100,
+            quotationStage: 'A1',
+            priorityRule: '0',
+            exercisePriorityType: 'W',
+            ...o.setting,
+          },
           baseProjSignup: { memberId: 'M0001', isHasPriority: 'F', ...o.signup },
           baseProjDynamicQuoteRecordForCurrentUser: { dynamicQuoteRecordId: '' },
           baseProjDynamicQuoteRecordNew: { dynamicQuoteRecordId: '' },
-          quotationTime: 600, drawTime: 0, priceMarkUpTime: 0, canPriceMarkUp: 'F',
+          quotationTime: 600,
+          drawTime: 0,
+          priceMarkUpTime: 0,
+          canPriceMarkUp: 'F',
           ...o.rest,
         },
       },
@@ -49,8 +61,18 @@ describe('quote, draw and mark-up', () => {
   it.each([
     ['an untouched panel (0)', '0', {}, NOT_ABOVE],
     ['the top price itself', '1000', {}, NOT_ABOVE],
-    ['the top price by a priority holder under the priority rule', '1000', { setting: { priorityRule: '1' }, signup: { isHasPriority: 'T' } }, null],
-    ['below the top price by a priority holder', '900', { setting: { priorityRule: '1' }, signup: { isHasPriority: 'T' } }, BELOW_TOP],
+    [
+      'the top price by a priority holder under the priority rule',
+      '1000',
+      { setting: { priorityRule: '1' }, signup: { isHasPriority: 'T' } },
+      null,
+    ],
+    [
+      'below the top price by a priority holder',
+      '900',
+      { setting: { priorityRule: '1' }, signup: { isHasPriority: 'T' } },
+      BELOW_TOP,
+    ],
     ['the top price with the rule but no priority', '1000', { setting: { priorityRule: '1' } }, NOT_ABOVE],
     ['a whole step up', '1500', {}, null],
     ['off the step', '1250', {}, INCREMENT_ALERT],
@@ -61,30 +83,49 @@ describe('quote, draw and mark-up', () => {
     ['an empty field', '', {}, INCREMENT_ALERT],
     ['no digits at all', '元', {}, INCREMENT_ALERT],
     ['half a step of 0.5', '1000.5', { setting: { offerIncre: 0.5 } }, null],
-    ['below the promised lowest price though above the top', '1100', { signup: { promiseLowestPrice: 2000 } }, BELOW_PROMISE],
+    [
+      'below the promised lowest price though above the top',
+      '1100',
+      { signup: { promiseLowestPrice: 2000 } },
+      BELOW_PROMISE,
+    ],
     ['at the promised lowest price', '2000', { signup: { promiseLowestPrice: 2000 } }, null],
   ])('quote: %s', async (_n, text, o, alertText) => {
     const t = await live(o);
     t.a.submit(text);
     expect(t.q.quoteMoney).toBe(text);
     if (alertText) {
-      expect(t.rec.events.filter((e) => e.kind === 'alert')).toEqual([{ kind: 'alert', text: alertText, title: '提示', button: '确认' }]);
+      expect(t.rec.events.filter((e) => e.kind === 'alert')).toEqual([
+        { kind: 'alert', text: alertText, title: '提示', button: '确认' },
+      ]);
       expect(published()).toEqual([]);
     } else {
       expect(t.rec.alerts()).toEqual([]);
       const signup = { isHasPriority: 'F', ...(o as { signup?: { isHasPriority?: string } }).signup };
       expect(published()).toEqual([
-        { channel: '/service/quote', data: { projectId: 'A2002', memberId: 'M0001', biddingPrice: text, isHasPriority: signup.isHasPriority } },
+        {
+          channel: '/service/quote',
+          data: { projectId: 'A2002', memberId: 'M0001', biddingPrice: text, isHasPriority: signup.isHasPriority },
+        },
       ]);
     }
   });
 
   it('draw and abstain publish their answer and end the dialog and its countdown', async () => {
-    for (const [press, flag] of [['draw', 'T'], ['cancelDraw', 'F']] as const) {
-      const t = await live({ setting: { quotationStage: 'A3' }, signup: { isHasPriority: 'T' }, rest: { drawTime: 30 } });
+    for (const [press, flag] of [
+      ['draw', 'T'],
+      ['cancelDraw', 'F'],
+    ] as const) {
+      const t = await live({
+        setting: { quotationStage: 'A3' },
+        signup: { isHasPriority: 'T' },
+        rest: { drawTime: 30 },
+      });
       expect([t.q.drawOpen, t.q.buttonAvaliable2]).toEqual([true, true]);
       t.a[press]();
-      expect(published()).toEqual([{ channel: '/service/dynamicDraw', data: { projectId: 'A2002', memberId: 'M0001', exercisePriority: flag } }]);
+      expect(published()).toEqual([
+        { channel: '/service/dynamicDraw', data: { projectId: 'A2002', memberId: 'M0001', exercisePriority: flag } },
+      ]);
       expect([t.q.drawOpen, t.q.buttonAvaliable2]).toEqual([false, false]);
       t.clock.advance(5000);
       expect(t.q.drawTimeInfo).toBe('0天0小时0分30秒');
@@ -99,7 +140,10 @@ describe('quote, draw and mark-up', () => {
     ['a fraction of a cent over the top', '1000.004', INCREMENT_ALERT],
     ['a whole step up', '1,100', null],
   ])('mark-up of %s', async (_n, text, alertText) => {
-    const t = await live({ setting: { highestBidderMemberId: 'M0001', quotationStage: 'A3' }, rest: { priceMarkUpTime: 30 } });
+    const t = await live({
+      setting: { highestBidderMemberId: 'M0001', quotationStage: 'A3' },
+      rest: { priceMarkUpTime: 30 },
+    });
     expect(t.q.markUpOpen).toBe(true);
     t.a.priceMarkUp(text);
     if (alertText) {
@@ -108,20 +152,35 @@ describe('quote, draw and mark-up', () => {
       t.clock.advance(1000);
       expect(t.q.priceMarkUpTimeInfo).toBe('0天0小时0分29秒');
     } else {
-      expect(published()).toEqual([{ channel: '/service/priceMarkUp', data: { projectId: 'A2002', memberId: 'M0001', markUpFlag: 'T', price: text } }]);
+      expect(published()).toEqual([
+        {
+          channel: '/service/priceMarkUp',
+          data: { projectId: 'A2002', memberId: 'M0001', markUpFlag: 'T', price: text },
+        },
+      ]);
       expect([t.q.markUpOpen, t.q.buttonAvaliable1]).toEqual([false, false]);
     }
   });
 
   it('declining publishes "F" with price "0"', async () => {
-    const t = await live({ setting: { highestBidderMemberId: 'M0001', quotationStage: 'A3' }, rest: { priceMarkUpTime: 30 } });
+    const t = await live({
+      setting: { highestBidderMemberId: 'M0001', quotationStage: 'A3' },
+      rest: { priceMarkUpTime: 30 },
+    });
     t.a.cancelPriceMarkUp();
-    expect(published()).toEqual([{ channel: '/service/priceMarkUp', data: { projectId: 'A2002', memberId: 'M0001', markUpFlag: 'F', price: '0' } }]);
+    expect(published()).toEqual([
+      { channel: '/service/priceMarkUp', data: { projectId: 'A2002', memberId: 'M0001', markUpFlag: 'F', price: '0' } },
+    ]);
     expect(t.q.markUpOpen).toBe(false);
   });
 
   it('a press while the client is disconnected has no effect at all', async () => {
-    const t = await live({ setting: { quotationStage: 'A3' }, signup: { isHasPriority: 'T' }, rest: { drawTime: 30 }, connect: false });
+    const t = await live({
+      setting: { quotationStage: 'A3' },
+      signup: { isHasPriority: 'T' },
+      rest: { drawTime: 30 },
+      connect: false,
+    });
     t.a.draw();
     t.a.submit('1500');
     expect([t.q.drawOpen, t.q.buttonAvaliable2, t.rec.alerts(), published()]).toEqual([true, true, [], []]);
@@ -130,15 +189,27 @@ describe('quote, draw and mark-up', () => {
   });
 
   describe('while the connection is lost', () => {
-    const markUpRound = { setting: { highestBidderMemberId: 'M0001', quotationStage: 'A3' }, rest: { priceMarkUpTime: 30 } };
-    const markUp = { channel: '/service/priceMarkUp', data: { projectId: 'A2002', memberId: 'M0001', markUpFlag: 'T', price: '1100' } };
+    const markUpRound = {
+      setting: { highestBidderMemberId: 'M0001', quotationStage: 'A3' },
+      rest: { priceMarkUpTime: 30 },
+    };
+    const markUp = {
+      channel: '/service/priceMarkUp',
+      data: { projectId: 'A2002', memberId: 'M0001', markUpFlag: 'T', price: '1100' },
+    };
 
     it('refuses a mark-up, a draw answer and a quote with the dialogs left as they were, and takes them once it is back', async () => {
       const t = await live(markUpRound);
       fake.loseConnection();
       t.a.priceMarkUp('1100');
       t.a.cancelPriceMarkUp();
-      expect([t.q.markUpOpen, t.q.buttonAvaliable1, t.rec.alerts(), published(), fake.log.lost]).toEqual([true, true, [], [], []]);
+      expect([t.q.markUpOpen, t.q.buttonAvaliable1, t.rec.alerts(), published(), fake.log.lost]).toEqual([
+        true,
+        true,
+        [],
+        [],
+        [],
+      ]);
       t.clock.advance(1000);
       expect(t.q.priceMarkUpTimeInfo).toBe('0天0小时0分29秒');
       // the library retries /meta/connect on the same session: no new handshake
@@ -149,7 +220,11 @@ describe('quote, draw and mark-up', () => {
       expect(t.q.markUpOpen).toBe(false);
       t.quotation.leaveQuotation();
 
-      const d = await live({ setting: { quotationStage: 'A3' }, signup: { isHasPriority: 'T' }, rest: { drawTime: 30 } });
+      const d = await live({
+        setting: { quotationStage: 'A3' },
+        signup: { isHasPriority: 'T' },
+        rest: { drawTime: 30 },
+      });
       fake.loseConnection();
       d.a.draw();
       d.a.submit('1500');

@@ -14,7 +14,13 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
 
   /** Whether the quote button is off: top bidder, time out, quoting over, or not registered. */
   function quoteOff(): boolean {
-    return quotation.isTop() || q.buttonAvaliable === false || q.buttonAvaliable === undefined || q.stage === 'A4' || !q.baseProjSignup?.memberId;
+    return (
+      quotation.isTop() ||
+      q.buttonAvaliable === false ||
+      q.buttonAvaliable === undefined ||
+      q.stage === 'A4' ||
+      !q.baseProjSignup?.memberId
+    );
   }
 
   function submit(text: string) {
@@ -32,18 +38,38 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
       return alert('您的报价少于您承诺的最低报价，请重新输入！');
     }
     if (!meetsIncrement(text, q.currentMaxPrice, setting.offerIncre)) return alert(INCREMENT_ALERT);
-    quotation.publish('/service/quote', { projectId: quotation.projectId, memberId: memberId(), biddingPrice: text, isHasPriority: signup.isHasPriority });
+    quotation.publish('/service/quote', {
+      projectId: quotation.projectId,
+      memberId: memberId(),
+      biddingPrice: text,
+      isHasPriority: signup.isHasPriority,
+    });
   }
 
   function answerDraw(exercisePriority: 'T' | 'F') {
-    if (!quotation.publish('/service/dynamicDraw', { projectId: quotation.projectId, memberId: memberId(), exercisePriority })) return;
+    if (
+      !quotation.publish('/service/dynamicDraw', {
+        projectId: quotation.projectId,
+        memberId: memberId(),
+        exercisePriority,
+      })
+    )
+      return;
     q.buttonAvaliable2 = false;
     quotation.cancelInterval('timer2');
     q.drawOpen = false;
   }
 
   function answerMarkUp(markUpFlag: 'T' | 'F', price: string) {
-    if (!quotation.publish('/service/priceMarkUp', { projectId: quotation.projectId, memberId: memberId(), markUpFlag, price })) return;
+    if (
+      !quotation.publish('/service/priceMarkUp', {
+        projectId: quotation.projectId,
+        memberId: memberId(),
+        markUpFlag,
+        price,
+      })
+    )
+      return;
     q.buttonAvaliable1 = false;
     quotation.cancelInterval('timer1');
     q.markUpOpen = false;

@@ -21,9 +21,12 @@ function quotationEndingNews(d: Data, fx: QuoteEffects): string {
   const ended = d.quotationStage === 'A4';
   if (d.projectState === '07') return '由于无人报价，此项目流标！';
   if (fx.isOwn(d.memberId)) {
-    return ended ? '本轮报价结束，恭喜您在本轮次胜出！您可以退出系统！' : '本轮报价结束，恭喜您在本轮次胜出！本次竞价存在优先购买权人，请等待！';
+    return ended
+      ? '本轮报价结束，恭喜您在本轮次胜出！您可以退出系统！'
+      : '本轮报价结束，恭喜您在本轮次胜出！本次竞价存在优先购买权人，请等待！';
   }
-  if (!ended && fx.hasPriority()) return '本轮报价结束，很遗憾，您未能赢得本轮报价！但是，请不要走开，您具有优先权，请耐心等待后续处理...';
+  if (!ended && fx.hasPriority())
+    return '本轮报价结束，很遗憾，您未能赢得本轮报价！但是，请不要走开，您具有优先权，请耐心等待后续处理...';
   return '本轮报价结束，很遗憾，您未能赢得本轮报价！您可以退出系统！';
 }
 

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { compareAmounts, fmoney, formatRemainingTime, meetsIncrement, serverAmount, typedAmount, type Decimal } from './quoteRules';
+import {
+  compareAmounts,
+  fmoney,
+  formatRemainingTime,
+  meetsIncrement,
+  serverAmount,
+  typedAmount,
+  type Decimal,
+} from './quoteRules';
 
 const asNumber = (a: Decimal | null) => (a ? Number(a.units) / 10 ** a.scale : NaN);
 
@@ -11,7 +19,7 @@ describe('quotation arithmetic', () => {
     ['元', NaN],
     ['-20', -20],
     ['1-2', 1],
-      ['.5', 0.5],
+    ['.5', 0.5],
     ['.', NaN],
   ])('reads %j as %d', (text, n) => expect(asNumber(typedAmount(text))).toBe(n));
 
@@ -50,7 +58,9 @@ describe('quotation arithmetic', () => {
     ['900000000000000001.01', '900000000000000001', '0.01', true],
     ['900000000000000001.01', '900000000000000001', '1', false],
     ['1002', '1e3', '2', true],
-  ])('a raise to %j over %j by steps of %j: %s', (amount, top, step, ok) => expect(meetsIncrement(amount, top, step)).toBe(ok));
+  ])('a raise to %j over %j by steps of %j: %s', (amount, top, step, ok) =>
+    expect(meetsIncrement(amount, top, step)).toBe(ok),
+  );
 
   it.each([
     ['1000.004', 1000, 1],
@@ -60,7 +70,9 @@ describe('quotation arithmetic', () => {
     ['', 1000, NaN],
     ['1000', 'abc', NaN],
     ['1000', '', NaN],
-  ])('%j against the server amount %j compares as %d', (typed, server, sign) => expect(compareAmounts(typedAmount(typed), serverAmount(server))).toBe(sign));
+  ])('%j against the server amount %j compares as %d', (typed, server, sign) =>
+    expect(compareAmounts(typedAmount(typed), serverAmount(server))).toBe(sign),
+  );
 
   it.each([
     [0, '0天0小时0分0秒'],

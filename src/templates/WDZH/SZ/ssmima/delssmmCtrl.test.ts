@@ -10,7 +10,14 @@ describe('login-password check before the pattern settings', () => {
   async function screen(store: Record<string, unknown> = {}, online = true) {
     const t = await makeTestCtx({ shell: { online } });
     const token = h.s.world.signIn(h.s.world.members[0]);
-    for (const [k, v] of Object.entries({ dlbs: 'M0001', 'X-AUTH-TOKEN': token, yonghuming: 'demo', isGesture: '1', ...store })) t.store.set(k, v as never);
+    for (const [k, v] of Object.entries({
+      dlbs: 'M0001',
+      'X-AUTH-TOKEN': token,
+      yonghuming: 'demo',
+      isGesture: '1',
+      ...store,
+    }))
+      t.store.set(k, v as never);
     t.store.setPattern('demo', '0124');
     return { ...t, c: delssmmCtrl(t.ctx) };
   }
@@ -37,7 +44,13 @@ describe('login-password check before the pattern settings', () => {
   });
 
   it.each([
-    ['closeGesture wins', { closeGesture: '1', isaddGesture: '1' }, '#/tab/shezhi', { isGesture: '0', closeGesture: null, isaddGesture: '1' }, ''],
+    [
+      'closeGesture wins',
+      { closeGesture: '1', isaddGesture: '1' },
+      '#/tab/shezhi',
+      { isGesture: '0', closeGesture: null, isaddGesture: '1' },
+      '',
+    ],
     ['isaddGesture', { isaddGesture: '1' }, '#/tab/addssmima', { isGesture: '1', isaddGesture: null }, '0124'],
     ['no flag: the change', {}, '#/tab/xgssmima', { isGesture: '1' }, '0124'],
   ])('the right password, %s → %s', async (_n, flags, to, after, pattern) => {

@@ -74,15 +74,19 @@ export function addssmimaCtrl(ctx: Ctx) {
     ctx.nav.go('#/tab/sy');
     store.set('firstgoGesture', '2');
   };
-  const s = patternSetup(ctx, { first: '请绘制启动密码!', again: '请再次绘制启动密码！', done: '手势密码设置成功！' }, (pattern) => {
-    const kept = storePattern(ctx, pattern);
-    store.set('isGesture', kept ? '1' : '0');
-    if (!kept) return false;
-    store.set('chance', '5');
-    if (firstRun()) endFirstRun();
-    else ctx.nav.go('#/tab/shezhi');
-    return true;
-  });
+  const s = patternSetup(
+    ctx,
+    { first: '请绘制启动密码!', again: '请再次绘制启动密码！', done: '手势密码设置成功！' },
+    (pattern) => {
+      const kept = storePattern(ctx, pattern);
+      store.set('isGesture', kept ? '1' : '0');
+      if (!kept) return false;
+      store.set('chance', '5');
+      if (firstRun()) endFirstRun();
+      else ctx.nav.go('#/tab/shezhi');
+      return true;
+    },
+  );
   return Object.assign(s, {
     Back() {
       if (firstRun()) endFirstRun();
@@ -94,11 +98,15 @@ export function addssmimaCtrl(ctx: Ctx) {
 /** Replacing the pattern (the login password was checked before). */
 export function xgssmimaCtrl(ctx: Ctx) {
   const store = ctx.store;
-  const s = patternSetup(ctx, { first: '请绘制新启动密码!', again: '请再次绘制新启动密码！', done: '手势密码修改成功！' }, (pattern) => {
-    if (!storePattern(ctx, pattern)) return false;
-    store.set('chance', '5');
-    ctx.nav.go('#/tab/shezhi');
-    return true;
-  });
+  const s = patternSetup(
+    ctx,
+    { first: '请绘制新启动密码!', again: '请再次绘制新启动密码！', done: '手势密码修改成功！' },
+    (pattern) => {
+      if (!storePattern(ctx, pattern)) return false;
+      store.set('chance', '5');
+      ctx.nav.go('#/tab/shezhi');
+      return true;
+    },
+  );
   return Object.assign(s, { Back: () => ctx.nav.back() });
 }

@@ -3,7 +3,14 @@ import { makeTestCtx, until, useStandIn } from '@/testing/harness';
 import { CLOSED_TEXT, maskedName, ssdlCtrl } from './ssdlCtrl';
 
 const LOGIN = '/ts-web/tavro/pm/memberLogin/loginFromApp';
-const DEMO = { yonghuming: 'demo', mobile: '13800138000', realName: '张三', email: 'demo@example.cn', dlmima: 'demo1234', isGesture: '1' };
+const DEMO = {
+  yonghuming: 'demo',
+  mobile: '13800138000',
+  realName: '张三',
+  email: 'demo@example.cn',
+  dlmima: 'demo1234',
+  isGesture: '1',
+};
 
 describe('gesture sign-in', () => {
   const h = useStandIn();
@@ -97,7 +104,12 @@ describe('gesture sign-in', () => {
   it.each([
     ['a server failure', { code: '1', data: {} }, [0], []],
     ['a blacklisted member', { code: '0', data: { result: 'successed', locked: '0', state: '03' } }, [10], []],
-    ['a refused password', { code: '0', data: { result: 'passWordError', locked: '0', count: '4' } }, [], ['用户名或密码错误，再输入错误4次，账号将会被锁定！']],
+    [
+      'a refused password',
+      { code: '0', data: { result: 'passWordError', locked: '0', count: '4' } },
+      [],
+      ['用户名或密码错误，再输入错误4次，账号将会被锁定！'],
+    ],
   ])('after %s the member can draw again', async (_n, json, pops, alerts) => {
     h.s.override(LOGIN, { json });
     const t = await screen('1');
@@ -118,7 +130,10 @@ describe('gesture sign-in', () => {
   });
 
   it('"其他登录方式" keeps the destination rule', async () => {
-    for (const [syId, to] of [['1', '#/tab/dl1'], ['', '#/tab/dl']]) {
+    for (const [syId, to] of [
+      ['1', '#/tab/dl1'],
+      ['', '#/tab/dl'],
+    ]) {
       const t = await screen(syId);
       t.c.godl();
       expect(t.visits).toEqual([to]);

@@ -7,7 +7,12 @@ export const CLOSED_TEXT = '你已经连续5次输错手势，手势密码已关
 const ATTEMPTS = 5;
 
 /** The member's name as the gesture sign-in shows it. */
-export function maskedName(v: { realName?: string | null; mobile?: string | null; yonghuming?: string | null; email?: string | null }): string {
+export function maskedName(v: {
+  realName?: string | null;
+  mobile?: string | null;
+  yonghuming?: string | null;
+  email?: string | null;
+}): string {
   const star = (t: string) => '*' + t.slice(1);
   if (v.realName) return star(v.realName);
   if (v.mobile) return v.mobile.slice(0, 3) + '****' + v.mobile.slice(7);
@@ -37,7 +42,12 @@ export function ssdlCtrl(ctx: Ctx, syId: string) {
       store.set('dlbs', null);
       s.errorLine = '';
       ctx.ui.load.hide();
-      s.name = maskedName({ realName: store.text('realName'), mobile: store.text('mobile'), yonghuming: store.text('yonghuming'), email: store.text('email') });
+      s.name = maskedName({
+        realName: store.text('realName'),
+        mobile: store.text('mobile'),
+        yonghuming: store.text('yonghuming'),
+        email: store.text('email'),
+      });
       pattern = store.getPattern(store.text('yonghuming'));
       clear();
     },
