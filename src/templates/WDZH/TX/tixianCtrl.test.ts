@@ -191,6 +191,11 @@ describe('withdrawal screen', () => {
     expect(shown).toEqual([text]);
     expect(h.s.requests.filter((r) => r.path === INFO)).toHaveLength(1);
     close();
+    if (refresh) {
+      await until(() => h.s.requests.filter((r) => r.path === INFO).length === 2);
+      const overlays = () => t.rec.events.filter((e) => e.kind === 'overlay');
+      await until(() => (overlays().at(-1) as { text: unknown } | undefined)?.text === null);
+    }
     await settle();
     expect(h.s.requests.filter((r) => r.path === INFO)).toHaveLength(refresh ? 2 : 1);
     if (refresh)
