@@ -1,0 +1,47 @@
+// Colours go through the theme's named variables, so that a colour is changed in one place: no raw hex
+// value in a style outside the theme's definitions, and no variable used that the theme does not define.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const SRC = path.dirname(fileURLToPath(import.meta.url));
+const THEME = path.join(SRC, 'theme.css');
+const HEX = /#[0-9a-f]{3,8}\b/gi;
+
+function styles(): { file: string; css: string }[] {
+  const out: { file: string; css: string }[] = [];
+  for (const name of readdirSync(SRC, { recursive: true }) as string[]) {
+    const file = path.join(SRC, name);
+    if (name.endsWith('.css')) out.push({ file, css: readFileSync(file, 'utf8') });
+    else if (name.endsWith('.vue'))
+      for (const m of readFileSync(file, 'utf8').matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g))
+        out.push({ file, css: m[1] });
+  }
+  return out;
+}
+
+const theme = readFileSync(THEME, 'utf8');
+const definitions = theme.match(/^:root\s*\{[\s\S]*?\n\}/m)?.[0] ?? '';
+const defined = new Set([...definitions.matchAll(/(--app-[\w-]+)\s*:/g)].map((m) => m[1]));
+
+describe('colours', () => {
+  it('are named in the theme and nowhere written out', () => {
+    const raw = styles().flatMap(({ file, css }) =>
+      [...(file === THEME ? css.replace(definitions, '') : css).matchAll(HEX)].map(
+        (m) => `${path.relative(SRC, file)}: ${m[0]}`,
+      ),
+    );
+    expect(defined.size).toBeGreaterThan(0);
+    expect(raw).toEqual([]);
+  });
+
+  it('use only variables the theme defines', () => {
+    const unknown = styles().flatMap(({ file, css }) =>
+      [...css.matchAll(/var\((--app-[\w-]+)/g)]
+        .filter((m) => !defined.has(m[1]))
+        .map((m) => `${path.relative(SRC, file)}: ${m[1]}`),
+    );
+    expect(unknown).toEqual([]);
+  });
+});
