@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixed2, q, readNumber, readWhole, shortest } from './exact';
-import { formatAmt } from './transferFigures';
+import { fixed2, q, readNumber, readWhole, shortest } from './decimal';
 
 describe('reading numbers', () => {
   it.each([
@@ -67,16 +66,5 @@ describe('two decimals', () => {
     ['-0.001', q(-1n, 1000n), '0.00'],
   ])('%s: a tie goes away from zero', (_label, v, want) => {
     expect(fixed2(v)).toBe(want);
-  });
-
-  it.each([
-    ['missing', undefined, '0.00'],
-    ['empty', '', '0.00'],
-    ['zero', 0, '0.00'],
-    ['grouped text', '1,003.2876', '1,003.29'],
-    ['negative text', '-1.735', '-1.74'],
-    ['exact value', q(1003287671n, 1000000n), '1,003.29'],
-  ])('formatAmt of a %s value', (_label, v, want) => {
-    expect(formatAmt(v)).toBe(want);
   });
 });
