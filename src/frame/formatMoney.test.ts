@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, toCents } from './formatMoney';
+import { formatMoney } from './formatMoney';
+import { toCents } from './decimal';
 
 describe('formatMoney', () => {
   it.each([

@@ -1,7 +1,6 @@
 // The demand product's seven-day yield chart: labels and scale, kept apart from the drawing library so
 // that the chart's rules can be checked without a canvas.
-import { formatMoney } from '@/frame/formatMoney';
-import { decimalText } from './demandAmount';
+import { grouped, q, readPlain } from '@/frame/decimal';
 
 /** The seven local dates from six days ago to today, as month-day without leading zeros ("2-24"). */
 export function sevenDayLabels(now: number): string[] {
@@ -45,18 +44,8 @@ export function yieldChart(yieldValue: unknown, now: number): YieldChart {
  * decimals rounded half up; "" while there is no yield.
  */
 export function earningsPerTenThousand(yieldValue: unknown): string {
-  const text = decimalText(yieldValue);
-  if (text === null) return '';
-  const negative = text.startsWith('-');
-  const [whole, frac = ''] = text.replace('-', '').split('.');
-  const units = BigInt(whole + frac);
-  // value × 10^4 = units × 10^4 × 10000 ÷ (36500 × 10^len(frac))
-  const num = units * 100_000_000n;
-  const den = 36500n * 10n ** BigInt(frac.length);
-  const q = (2n * num + den) / (2n * den);
-  const digits = q.toString().padStart(5, '0');
-  const plain = `${negative && q > 0n ? '-' : ''}${digits.slice(0, -4)}.${digits.slice(-4)}`;
-  return formatMoney(plain, 4);
+  const y = readPlain(yieldValue);
+  return y ? grouped(q(y.n * 10000n, y.d * 36500n), 4) : '';
 }
 
 /** The type row of a demand product, on its page and on a holding of it: only the demand code is named. */

@@ -1,4 +1,5 @@
 // The fixed-term product's figures, computed without binary floating point where money is compared.
+import { add, fixed, q, roundTo, wholeOf } from '@/frame/decimal';
 import { formatMoney } from '@/frame/formatMoney';
 import { codeTable } from '@/frame/codeTable';
 
@@ -82,13 +83,7 @@ export function detailOf(data: Record<string, unknown>): ProductDetail {
   };
 }
 
-/** The whole part of an amount text as an exact integer (0 for anything that is not a number). */
-export function wholeOf(value: unknown): bigint {
-  const m = /^\s*([-+]?)(\d*)(?:\.\d*)?\s*$/.exec(text(value));
-  if (!m || m[2] === '') return 0n;
-  const w = BigInt(m[2]);
-  return m[1] === '-' ? -w : w;
-}
+export { wholeOf };
 
 export const isDigits = (t: string) => /^\d*$/.test(t);
 
@@ -125,12 +120,10 @@ export function progressOf(publishScale: string, applyAmt: string): string {
   const p = wholeOf(publishScale);
   const r = wholeOf(applyAmt);
   if (p <= 0n) return '0.00';
-  // hundredths of a percent, rounded half up
-  const scaled = ((p - r) * 100000n) / p;
-  const rounded = (scaled + 5n) / 10n;
-  const neg = rounded < 0n;
-  const abs = neg ? -rounded : rounded;
-  return `${neg ? '-' : ''}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`;
+  // cut to thousandths of a percent, then half a hundredth added and cut: half up for any progress a sale can
+  // show, and the figure it has always shown for a remainder above the scale
+  const thousandths = roundTo(q((p - r) * 100n, p), 3, 'towardZero');
+  return fixed(add(thousandths, q(5n, 1000n)), 2, 'towardZero');
 }
 
 /** The per-person maximum of the placeholder: the smaller of highAmt and the remainder. */

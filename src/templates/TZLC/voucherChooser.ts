@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue';
-import { formatMoney, toCents } from '@/frame/formatMoney';
+import { formatMoney } from '@/frame/formatMoney';
+import { toCents } from '@/frame/decimal';
 import type { Ui } from '@/frame/context';
 import { wholeOf } from './productModel';
 

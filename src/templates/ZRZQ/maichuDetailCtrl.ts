@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { ReplyEnvelope } from '@/frame/http';
 import { amountOrBlank, planRowOf, text, type PlanRow } from '@/templates/WDZH/LCCP/holdingCodes';
-import { money2, readNumber, sub } from './exact';
+import { money2, readNumber, sub } from '@/frame/decimal';
 import { TRANS_MODES } from './transferFigures';
 import { codeTable, labelOf } from '@/frame/codeTable';
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { ReplyEnvelope } from '@/frame/http';
-import { cmp, isZero, readNumber, shortest, toNumber, ZERO, type Q } from './exact';
+import { cmp, isZero, readNumber, shortest, toNumber, ZERO, type Q } from '@/frame/decimal';
 import {
   applicationFigures,
   formatAmt,

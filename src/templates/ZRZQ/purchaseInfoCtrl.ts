@@ -5,7 +5,7 @@ import type { Ctx } from '@/frame/context';
 import type { ReplyEnvelope } from '@/frame/http';
 import { formatMoney } from '@/frame/formatMoney';
 import { stateCheck } from '@/frame/stateCheck';
-import { cmp, fixed2, isZero, readNumber, readWhole, type Q } from './exact';
+import { cmp, fixed2, isZero, readNumber, readWhole, type Q } from '@/frame/decimal';
 import { fairValue, priceFigures, shown, TRANS_MODES, type PurchaseOffer } from './transferFigures';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';

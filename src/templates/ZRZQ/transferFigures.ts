@@ -1,6 +1,6 @@
 // The figures of a transfer worked out on the phone: the seller's price, fees and income and the buyer's
 // real yield of an application, and the fair value, price, fee and total of a purchase.
-import { add, div, int, isZero, money2, mul, readNumber, round2, sub, ZERO, type Q } from './exact';
+import { add, div, int, isZero, money2, mul, readNumber, round2, sub, ZERO, type Q } from '@/frame/decimal';
 import { codeTable } from '@/frame/codeTable';
 
 const N100 = int(100);

@@ -1,4 +1,4 @@
-import { toCents } from '@/frame/formatMoney';
+import { cmp, fixed, isZero, readShown, roundTo, toCents, type Q } from '@/frame/decimal';
 
 /** Digits, optionally a point and at most two more digits: "5." passes, ".5", "-5" and "1e3" do not. */
 const TWO_DECIMALS = /^\d+(\.\d{0,2})?$/;
@@ -16,16 +16,14 @@ export function czjine(text: string): string | null {
   return null;
 }
 
-/** A plain non-negative decimal text as whole cents, cut (not rounded) below the cent; null when it is not one. */
-function cutCents(text: string): bigint | null {
-  const m = /^(\d+)(?:\.(\d*))?$/.exec(text);
-  return m ? BigInt(m[1]) * 100n + BigInt(((m[2] ?? '') + '00').slice(0, 2)) : null;
-}
+/** A plain non-negative decimal text ("5." too), cut (not rounded) below the cent; null when it is not one. */
+const cutToCent = (text: string): Q | null =>
+  /^\d+(\.\d*)?$/.test(text) ? roundTo(readShown(text)!, 2, 'towardZero') : null;
 
-/** A withdrawable amount as whole cents, exact for any size; null when it is not a number. */
-export function withdrawableCents(w: unknown): bigint | null {
-  if (typeof w === 'number') return Number.isFinite(w) && w >= 0 ? cutCents(w.toFixed(10)) : null;
-  return typeof w === 'string' ? cutCents(w.trim()) : null;
+/** A withdrawable amount cut to the cent, exact for any size; null when it is not a number. */
+function withdrawable(w: unknown): Q | null {
+  if (typeof w === 'number') return Number.isFinite(w) && w >= 0 ? cutToCent(w.toFixed(10)) : null;
+  return typeof w === 'string' ? cutToCent(w.trim()) : null;
 }
 
 /**
@@ -33,18 +31,18 @@ export function withdrawableCents(w: unknown): bigint | null {
  * it rounded up would offer a cent the rule refuses); nothing to withdraw gives "0"; null when it is not a number.
  */
 export function withdrawableText(w: unknown): string | null {
-  const c = withdrawableCents(w);
+  const c = withdrawable(w);
   if (c === null) return null;
-  return c === 0n ? '0' : `${c / 100n}.${String(c % 100n).padStart(2, '0')}`;
+  return isZero(c) ? '0' : fixed(c, 2);
 }
 
 /** The withdrawal amount rule against the withdrawable amount W: the first failing test's message, or null. */
 export function txjine(text: string, w: unknown): string | null {
   if (notANumber(text) || Number(text) === 0) return '请输入金额！';
   if (!TWO_DECIMALS.test(text)) return '提现金额不能超过两位小数！';
-  const available = withdrawableCents(w);
+  const available = withdrawable(w);
   // an amount that does not read as a number offers nothing to withdraw
-  if (available === null || available === 0n || cutCents(text)! > available) return '当前余额不足！';
+  if (available === null || isZero(available) || cmp(cutToCent(text)!, available) > 0) return '当前余额不足！';
   return null;
 }
 

@@ -2,6 +2,7 @@
 // the holdings list, the transferable holdings and My transfers share.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { grouped, readPlain, sub } from '@/frame/decimal';
 import { formatMoney } from '@/frame/formatMoney';
 import { codeTable, labelOf } from '@/frame/codeTable';
 
@@ -52,26 +53,11 @@ export const repayLabel = (code: unknown): string => labelOf(REPAY_METHODS, code
 
 const present = (v: unknown) => v !== null && v !== undefined && String(v).trim() !== '';
 
-/** A plain decimal amount (text or JSON number) as digits and decimal places; null when it is none. */
-function decimalOf(v: unknown): { units: bigint; places: number } | null {
-  const t = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : text(v).trim();
-  const m = /^([-+]?)(\d+)(?:\.(\d+))?$/.exec(t);
-  if (!m) return null;
-  const units = BigInt(m[2] + (m[3] ?? ''));
-  return { units: m[1] === '-' ? -units : units, places: (m[3] ?? '').length };
-}
-
 /** a − b taken exactly, then written with two decimals and "," groups; null unless both are amounts. */
 export function amountDifference(a: unknown, b: unknown): string | null {
-  const x = decimalOf(a);
-  const y = decimalOf(b);
-  if (!x || !y) return null;
-  const places = Math.max(x.places, y.places);
-  const d = x.units * 10n ** BigInt(places - x.places) - y.units * 10n ** BigInt(places - y.places);
-  const digits = (d < 0n ? -d : d).toString().padStart(places + 1, '0');
-  const plain = places ? `${digits.slice(0, -places)}.${digits.slice(-places)}` : digits;
-  // formatMoney rounds once, on these decimal digits
-  return formatMoney((d < 0n ? '-' : '') + plain);
+  const x = readPlain(a, { plus: true });
+  const y = readPlain(b, { plus: true });
+  return x && y ? grouped(sub(x, y)) : null;
 }
 
 /** `recAmtTotal` − `paidAmt` with two decimals, 0.00 unless both are there. */

@@ -6,11 +6,13 @@ import { fetchAddresses } from '../SHDZ/shdzCtrl';
 import { memberGate, resultOf, type Envelope } from './memberGate';
 import { KINDS, whole, type ExchangeItemVO, type ItemKind } from './exchangeItems';
 import { submitOnce } from '@/frame/submitOnce';
+import { add, cmp, exactText, int, mul, sub, toNumber, type Q } from '@/frame/decimal';
 
 const BACK_MS = 1600;
 
 /** A count as typed, exactly: a quantity of any length is a whole number, never a float written with an exponent. */
-const count = (text: string): bigint => (/^\d+$/.test(text) ? BigInt(text) : BigInt(whole(text)));
+const count = (text: string): Q => int(/^\d+$/.test(text) ? BigInt(text) : whole(text));
+const ONE = int(1);
 
 export interface ChosenAddress {
   id: string;
@@ -58,7 +60,7 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
     onInput(text: string) {
       s.quantity = text;
       if (text === '') return void (s.needed = '0');
-      if (/^\d+$/.test(text)) return void (s.needed = String(count(text) * BigInt(s.unit)));
+      if (/^\d+$/.test(text)) return void (s.needed = exactText(mul(count(text), int(s.unit))));
       // blanks, a point, a sign or an exponent read as a number but not as a count
       const message = Number.isNaN(Number(text)) ? '请输入数字！' : '请输入整数！';
       s.quantityDisabled = true;
@@ -69,25 +71,25 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
       });
     },
     jia() {
-      if (s.quantity === '') return setQuantity(1n);
-      setQuantity(count(s.quantity) + 1n);
+      if (s.quantity === '') return setQuantity(ONE);
+      setQuantity(add(count(s.quantity), ONE));
     },
     jian() {
-      if (s.quantity === '') return setQuantity(1n);
+      if (s.quantity === '') return setQuantity(ONE);
       const q = count(s.quantity);
-      if (q > 1n) setQuantity(q - 1n);
+      if (cmp(q, ONE) > 0) setQuantity(sub(q, ONE));
     },
 
     dhSure: submitOnce(async () => {
       if (!memberGate(ctx, state)) return;
       if (s.quantity === '') return alert('请输入兑换数量！');
       const exact = count(s.quantity);
-      if (exact < 1n) return alert('兑换数量不能小于1！');
-      if (exact > BigInt(s.stock)) return alert('库存数量不足！', '确定');
+      if (cmp(exact, ONE) < 0) return alert('兑换数量不能小于1！');
+      if (cmp(exact, int(s.stock)) > 0) return alert('库存数量不足！', '确定');
       if (goods && !s.address) return alert('请添加收货地址！');
-      if (exact * BigInt(s.unit) > BigInt(s.effectCredits)) return alert('可用积分不足！');
+      if (cmp(mul(exact, int(s.unit)), int(s.effectCredits)) > 0) return alert('可用积分不足！');
       // within the stock and the member's points, both are ordinary numbers
-      const q = Number(exact);
+      const q = toNumber(exact);
       const cost = q * s.unit;
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       const a = goods ? s.address! : { name: '', phone: '', line: '' };
@@ -129,9 +131,9 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
     },
   });
 
-  function setQuantity(q: bigint) {
-    s.quantity = String(q);
-    s.needed = String(q * BigInt(s.unit));
+  function setQuantity(q: Q) {
+    s.quantity = exactText(q);
+    s.needed = exactText(mul(q, int(s.unit)));
   }
 
   async function loadAddress() {

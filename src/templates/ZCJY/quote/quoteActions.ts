@@ -1,7 +1,8 @@
 // The member's own moves in a live quotation: quote, draw or abstain, mark up or decline.
 import type { Ctx } from '@/frame/context';
 import type { Quotation } from './quotationSession';
-import { compareAmounts, meetsIncrement, serverAmount, typedAmount } from './quoteRules';
+import { compareAmounts, serverAmount, typedAmount } from '@/frame/decimal';
+import { meetsIncrement } from './quoteRules';
 
 export const INCREMENT_ALERT =
   '每次报价都只能在当前最高报价的基础上按照加价幅度的整数倍进行加价报价,您此次报价不满足要求,请重新输入！';

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  compareAmounts,
-  fmoney,
-  formatRemainingTime,
-  meetsIncrement,
-  serverAmount,
-  typedAmount,
-  type Decimal,
-} from './quoteRules';
+import { compareAmounts, serverAmount, toNumber, typedAmount, type Q } from '@/frame/decimal';
+import { fmoney, formatRemainingTime, meetsIncrement } from './quoteRules';
 
-const asNumber = (a: Decimal | null) => (a ? Number(a.units) / 10 ** a.scale : NaN);
+const asNumber = (a: Q | null) => (a ? toNumber(a) : NaN);
 
 describe('quotation arithmetic', () => {
   it.each([

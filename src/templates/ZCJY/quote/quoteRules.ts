@@ -1,42 +1,5 @@
 // The phone's own arithmetic of the live quotation: reading typed amounts, the bid increment, countdown text.
-import { formatMoney } from '@/frame/formatMoney';
-
-/** An exact decimal: units × 10^-scale. */
-export interface Decimal {
-  readonly units: bigint;
-  readonly scale: number;
-}
-
-const decimalOf = (sign: string, whole: string, frac: string, exp = 0): Decimal => {
-  const units = BigInt((sign === '-' ? '-' : '') + ((whole || '0') + frac));
-  const scale = frac.length - exp;
-  return scale >= 0 ? { units, scale } : { units: units * 10n ** BigInt(-scale), scale: 0 };
-};
-
-/** The leading number of a typed amount once everything but digits, "." and "-" is dropped; null when none. */
-export function typedAmount(text: unknown): Decimal | null {
-  const m = /^(-?)(\d+)?(?:\.(\d*))?/.exec(String(text ?? '').replace(/[^0-9.-]/g, ''));
-  if (!m || (!m[2] && !m[3])) return null;
-  return decimalOf(m[1], m[2] ?? '', m[3] ?? '');
-}
-
-/** A server amount (JSON number or decimal text) exactly; null for an empty or non-numeric value. */
-export function serverAmount(v: unknown): Decimal | null {
-  const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : '';
-  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,3}))?$/.exec(text);
-  if (!m || (!m[2] && !m[3])) return null;
-  return decimalOf(m[1], m[2], m[3] ?? '', m[4] ? Number(m[4]) : 0);
-}
-
-const atScale = (a: Decimal, scale: number) => a.units * 10n ** BigInt(scale - a.scale);
-
-/** -1, 0 or 1; NaN when either is not a number, so that every comparison with it is false. */
-export function compareAmounts(a: Decimal | null, b: Decimal | null): number {
-  if (!a || !b) return NaN;
-  const s = Math.max(a.scale, b.scale);
-  const d = atScale(a, s) - atScale(b, s);
-  return d < 0n ? -1 : d > 0n ? 1 : 0;
-}
+import { div, fixed, isWhole, serverAmount, sub, typedAmount } from '@/frame/decimal';
 
 /** A server amount (JSON number or decimal text) as a number; NaN for an empty or non-numeric value. */
 export function serverNumber(v: unknown): number {
@@ -51,15 +14,7 @@ export function fmoney(value: unknown, n?: number): string | number {
   // a number is written out in full first: its exponent form would lose the "e" to the cleaning below
   const a = typeof value === 'number' ? serverAmount(value) : typedAmount(value);
   if (!a) return NaN;
-  return formatMoney(plainText(a), places).replace(/,/g, '');
-}
-
-function plainText(a: Decimal): string {
-  const negative = a.units < 0n;
-  const digits = (negative ? -a.units : a.units).toString().padStart(a.scale + 1, '0');
-  const whole = digits.slice(0, digits.length - a.scale);
-  const frac = digits.slice(digits.length - a.scale);
-  return (negative ? '-' : '') + whole + (frac ? '.' + frac : '');
+  return fixed(a, places);
 }
 
 /**
@@ -70,9 +25,9 @@ export function meetsIncrement(amount: unknown, currentMaxPrice: unknown, offerI
   const price = typeof amount === 'number' ? serverAmount(amount) : typedAmount(amount);
   const top = serverAmount(currentMaxPrice);
   const step = serverAmount(offerIncre);
-  if (!price || !top || !step || step.units === 0n) return false;
-  const s = Math.max(price.scale, top.scale, step.scale);
-  return (atScale(price, s) - atScale(top, s)) % atScale(step, s) === 0n;
+  if (!price || !top || !step) return false;
+  const steps = div(sub(price, top), step);
+  return steps !== null && isWhole(steps);
 }
 
 export const ZERO_TIME = '0天0小时0分0秒';
