@@ -48,7 +48,10 @@ export function syCtrl(ctx: Ctx) {
     transfers: [] as Row[],
     stripShown: false,
     strip: [] as StripItem[],
+    /** until the featured lists' reply decides the sections, the screen keeps their space */
+    featuredPending: false,
     news: [null, null, null] as (NewsTeaser | null)[],
+    newsPending: [false, false, false],
     update: newUpdateState(),
   });
 
@@ -94,13 +97,20 @@ export function syCtrl(ctx: Ctx) {
     state.noviceShown = state.investShown = state.stripShown = false;
     state.noviceRunning = state.bannersRunning = false;
     state.news = [null, null, null];
+    state.newsPending = [true, true, true];
+    state.featuredPending = true;
     state.showLogin = !ctx.store.text('X-AUTH-TOKEN');
     if (!ctx.shell.online()) ctx.ui.showPop(4);
 
     ctx.ops.xszxService.xszxDetail().then(
-      (reply: { code?: string; data?: Row }) => live() && featured(reply, live),
+      (reply: { code?: string; data?: Row }) => {
+        if (!live()) return;
+        state.featuredPending = false;
+        featured(reply, live);
+      },
       () => {
         if (!live()) return;
+        state.featuredPending = false;
         state.noviceShown = state.investShown = state.stripShown = false;
         ctx.ui.showPop(2);
       },
@@ -121,12 +131,15 @@ export function syCtrl(ctx: Ctx) {
       ctx.ops.newService.newGet(t.catid, 1, 0).then(
         (reply: { status?: string; total?: unknown; articles?: unknown }) => {
           if (!live()) return;
+          state.newsPending[i] = false;
           const first = listOf(reply?.articles)[0];
           if (reply?.status === 'ok' && Number(reply.total) > 0 && first) {
             state.news[i] = { id: String(first.id ?? ''), title: String(first.title ?? ''), category_title: String(first.category_title ?? '') };
           }
         },
-        () => {},
+        () => {
+          if (live()) state.newsPending[i] = false;
+        },
       );
     });
   }
