@@ -4,7 +4,7 @@
 // the first-run guide), and the live quotation's arrival-to-paint times at 20 and 100 messages a second.
 // Chromium is Debian's (CHROME_PATH overrides). Run with tsx, which lets it start the TypeScript stand-in.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -95,6 +95,11 @@ async function lighthouseRun(origin, hash) {
     await browser.disconnect();
     const lhr = result.lhr;
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+    // BENCH_REPORTS=folder keeps each run's full report, to see which elements an audit lists
+    if (process.env.BENCH_REPORTS) {
+      mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
+      writeFileSync(path.join(process.env.BENCH_REPORTS, `${hash.replace(/\W+/g, '_') || 'home'}-${Date.now()}.json`), result.report);
+    }
     const failing = lhr.categories.accessibility.auditRefs
       .map((r) => lhr.audits[r.id])
       .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
