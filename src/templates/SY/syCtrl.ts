@@ -72,7 +72,8 @@ export function syCtrl(ctx: Ctx) {
 
   function redraw() {
     const now = ctx.clock.now();
-    state.strip = state.strip.map((item) => drawItem(item.row, now));
+    // in place: the strip's order and items stay, only what each card shows changes
+    for (const item of state.strip) Object.assign(item, drawItem(item.row, now));
   }
 
   function build() {
