@@ -191,10 +191,11 @@ async function quotationPaint(browser, standIn, origin, rates) {
     const count = rate * 5;
     const started = Date.now();
     for (let i = 0; i < count; i++) {
+      // each message at a random moment of its own slot: arrivals then fall at every phase of the frame clock
+      const wait = started + ((i + Math.random()) * 1000) / rate - Date.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
       price += 1000;
       standIn.bayeux.publish('/quoting/A2002', { code: '0', quotationStage: 'A1', quotationTime: 600, memberId: 'M0003', currentMaxPrice: price });
-      const wait = started + ((i + 1) * 1000) / rate - Date.now();
-      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
     }
     await page.waitForTimeout(1500);
     const { arrivals, paints } = await page.evaluate(() => ({ arrivals: window.__arrivals, paints: window.__paints }));
