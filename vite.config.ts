@@ -1,16 +1,100 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-// Reports the gzip size of what the first screen needs: the frame (the entry chunk and its static imports)
-// and the home page's chunk with its own static imports.
+// `ionicons/icons` is one module of every icon: wherever it lands, the icons that all screens import from it
+// land together, in the frame's chunk. Each icon becomes a module of its own instead, so it goes with the
+// screens that use it.
+function iconsByScreen(): Plugin {
+  const SPEC = 'virtual:icon/';
+  const PREFIX = '\0icon:';
+  let icons: Map<string, string> | undefined;
+  const iconValue = (name: string) => {
+    icons ??= new Map(
+      [
+        ...readFileSync(
+          fileURLToPath(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url)),
+          'utf8',
+        ).matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm),
+      ].map((m) => [m[1], m[2]]),
+    );
+    return icons.get(name);
+  };
+  return {
+    name: 'icons-by-screen',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.(ts|vue)$/.test(id) || !code.includes("'ionicons/icons'")) return;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';?/g, (_all, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [name, alias = name] = n.split(/\s+as\s+/);
+            return `import { ${name} as ${alias} } from '${SPEC}${name}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId: (id) => (id.startsWith(SPEC) ? PREFIX + id.slice(SPEC.length) : undefined),
+    load(id) {
+      if (!id.startsWith(PREFIX)) return;
+      const name = id.slice(PREFIX.length);
+      const value = iconValue(name);
+      if (value === undefined) this.error(`no icon named ${name}`);
+      return `export const ${name} = ${value};`;
+    },
+  };
+}
+
+// Writes a brotli and a gzip copy beside each text file of the build, for a web server (and the stand-in)
+// to send as they stand instead of compressing every request.
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+          e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)],
+        );
+      for (const file of walk(outDir)) {
+        if (!/\.(js|mjs|css|html|svg|json)$/.test(file)) continue;
+        const data = readFileSync(file);
+        if (data.length < 1024) continue;
+        writeFileSync(
+          file + '.br',
+          brotliCompressSync(data, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+          }),
+        );
+        writeFileSync(file + '.gz', gzipSync(data, { level: 9 }));
+      }
+    },
+  };
+}
+
+// Reports the gzip size of what the first screen loads before any tap: the frame (the entry chunk, its static
+// imports, and the pieces Ionic fetches as it starts), then with the home page's chunk and its static
+// imports. The benchmark measures the same set in the browser.
 function firstScreenSize(): Plugin {
   return {
     name: 'first-screen-size',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    // once written: the code as it stands in the files
+    writeBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const chunkOf = (moduleId: string) =>
+        chunks.find((c) => c.facadeModuleId === moduleId || c.moduleIds.includes(moduleId));
       const seen = new Set<string>();
       const visit = (name: string) => {
         const chunk = bundle[name];
@@ -22,16 +106,27 @@ function firstScreenSize(): Plugin {
         let total = 0;
         for (const name of seen) {
           const chunk = bundle[name];
-          if (chunk.type === 'chunk') total += gzipSync(chunk.code).length;
+          if (chunk.type === 'chunk') total += gzipSync(chunk.code, { level: 9 }).length;
         }
         return (total / 1024).toFixed(1);
       };
-      for (const [name, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(name);
-      const frame = size();
-      for (const [name, chunk] of Object.entries(bundle)) {
-        if (chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/templates/SY/tab-sy.vue')) visit(name);
+      for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+      // ion-app fetches its start-up pieces as it loads; those of the status-bar tap and the input shims
+      // only on iOS or inside the shell, and the benchmark's phone is a browser on Android
+      const appModule = chunks
+        .flatMap((c) => c.moduleIds)
+        .find((id) => /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/.test(id));
+      for (const dynamic of appModule ? (this.getModuleInfo(appModule)?.dynamicallyImportedIds ?? []) : []) {
+        const target = chunkOf(dynamic);
+        if (target && !target.exports.some((e) => e === 'startStatusTap' || e === 'startInputShims'))
+          visit(target.fileName);
       }
-      console.log(`first screen JavaScript: frame ${frame} KB gzip, with the home page ${size()} KB gzip`);
+      const frame = size();
+      for (const chunk of chunks) if (chunk.facadeModuleId?.endsWith('/templates/SY/tab-sy.vue')) visit(chunk.fileName);
+      console.log(
+        `first screen JavaScript: frame ${frame} KB gzip, with the home page ${size()} KB gzip (${[...seen].length} files)`,
+      );
+      if (process.env.FIRST_SCREEN_FILES) console.log([...seen].join(' '));
     },
   };
 }
@@ -54,7 +149,12 @@ const isCustomElement = (tag: string) => tag.startsWith('swiper-') || PAGE_DEFIN
 
 export default defineConfig({
   base: './',
-  plugins: [vue({ template: { compilerOptions: { isCustomElement } } }), firstScreenSize()],
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement } } }),
+    iconsByScreen(),
+    firstScreenSize(),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -5,7 +5,7 @@ test('a first launch shows the guide, a tap leads home with the gesture offer; a
 }) => {
   await app.open('', { leadFlag: null });
   const guide = app.page.locator('.sy-guide');
-  await expect(guide.locator('.swiper-slide img').first()).toBeVisible();
+  await expect(guide.locator('.slide img').first()).toBeVisible();
   await expect(app.page.locator('.tab-bar')).toBeHidden();
   await app.shot('home-guide');
   await guide.click();
@@ -25,7 +25,7 @@ test('a first launch shows the guide, a tap leads home with the gesture offer; a
 test('the home page shows rotating banners, the featured lists and three news teasers', async ({ app }) => {
   await app.open();
   const s = app.screen();
-  await expect(s.locator('.sy-banners .swiper-slide-active img')).toBeVisible();
+  await expect(s.locator('.sy-banners .slide-active img')).toBeVisible();
   await expect(s.locator('.sy-login')).toBeVisible();
   await expect(s.locator('.novice-card').first()).toContainText('9.0');
   await expect(s.locator('.invest-card')).toHaveCount(3);
@@ -35,7 +35,7 @@ test('the home page shows rotating banners, the featured lists and three news te
   await expect(s.locator('.strip-item').first().locator('.strip-figures i').first()).not.toHaveText('00');
   await app.shot('home-top');
 
-  const active = () => s.locator('.sy-banners .swiper-slide-active').getAttribute('data-swiper-slide-index');
+  const active = () => s.locator('.sy-banners .slide-active').getAttribute('data-slide');
   const first = await active();
   await expect.poll(active, { timeout: 5000 }).not.toBe(first);
 
@@ -52,11 +52,31 @@ test('the home page shows rotating banners, the featured lists and three news te
 
 test('a tap on the investment card in front opens its product', async ({ app }) => {
   await app.open();
-  const card = app.screen().locator('.invest-carousel .swiper-slide-active .invest-card');
+  const card = app.screen().locator('.invest-carousel .slide-active .invest-card');
   await expect(card).toContainText('鑫盈阶梯2号');
   // a click lands only where the card itself is the element under the finger
   await card.click({ timeout: 3000 });
   await expect(app.page).toHaveURL(/#\/tab\/tzlcInfoP1002,4$/);
+});
+
+test('the slide boxes turn by a swipe and by their dots, and a swipe is no tap', async ({ app }) => {
+  await app.open();
+  const s = app.screen();
+  const novice = s.locator('.sy-novice .track');
+  await expect(novice.locator('.slide')).toHaveCount(2);
+  const active = () => novice.locator('.slide-active').getAttribute('data-slide');
+  expect(await active()).toBe('0');
+  const box = (await novice.boundingBox())!;
+  const y = box.y + 60;
+  await app.page.mouse.move(box.x + box.width * 0.8, y);
+  await app.page.mouse.down();
+  for (let i = 1; i <= 8; i++) await app.page.mouse.move(box.x + box.width * (0.8 - i * 0.06), y);
+  await app.page.mouse.up();
+  await expect.poll(active).toBe('1');
+  await expect(app.page).toHaveURL(/#\/tab\/sy$/);
+  await novice.getByRole('button', { name: '第1张' }).click();
+  await expect.poll(active).toBe('0');
+  await expect(novice.getByRole('button', { name: '第1张' })).toHaveAttribute('aria-current', 'true');
 });
 
 test('in a plain browser the version step does nothing: a required update neither is asked for nor blocks', async ({

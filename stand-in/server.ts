@@ -1,10 +1,9 @@
 import http from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import faye from 'faye';
 import { WireError, checkBody, parseStandardQuery } from './wire';
 import { World } from './world';
+import { serveStatic } from './static';
 import { AREAS } from './areas';
 import { quotationDesk } from './routes/quotationDesk';
 import type { Reply, Route, RouteTable, StandInRequest } from './types';
@@ -39,19 +38,6 @@ export interface StandInOptions {
   /** a built client to serve on the same origin */
   staticDir?: string;
 }
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-};
 
 /** Larger than any upload the client makes (an image of at most 5 MB as a multipart form). */
 const MAX_BODY = 8 * 1024 * 1024;
@@ -221,7 +207,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
     const found = findRoute(pathname, rawQuery);
     if (!found) {
-      if (opts.staticDir && req.method === 'GET') return serveStatic(opts.staticDir, pathname, res);
+      if (opts.staticDir && req.method === 'GET') return serveStatic(opts.staticDir, pathname, req, res);
       requests.push({ ...entry, status: 404 });
       return send({ status: 404, body: `no such path: ${pathname}` });
     }
@@ -320,25 +306,4 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     bayeux: { publish: (channel, data) => bayeux.getClient().publish(channel, data) },
   };
   return standIn;
-}
-
-async function serveStatic(dir: string, pathname: string, res: http.ServerResponse) {
-  const root = path.resolve(dir);
-  let file = path.resolve(root, '.' + pathname);
-  if (!file.startsWith(root)) file = path.join(root, 'index.html');
-  try {
-    if ((await stat(file)).isDirectory()) file = path.join(file, 'index.html');
-  } catch {
-    // a missing file of the package (a built-in JSON file, a picture) is not found, as in the native shell;
-    // only page addresses fall back to the client
-    if (path.extname(pathname)) return void res.writeHead(404).end();
-    file = path.join(root, 'index.html');
-  }
-  try {
-    const data = await readFile(file);
-    res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(data);
-  } catch {
-    res.writeHead(404).end();
-  }
 }

@@ -63,6 +63,45 @@ describe('the interceptor', () => {
     expect(t.store.get('X-AUTH-TOKEN')).toBe('OLD');
   });
 
+  it.each([
+    ['an object as JSON', { a: 1 }, undefined, /^application\/json/, '{"a":1}'],
+    ['a text as a form', 'a=1&b=%E4%B8%AD', undefined, /^application\/x-www-form-urlencoded/, 'a=1&b=%E4%B8%AD'],
+    ['a text with its own type', 'x', { 'Content-Type': 'text/plain' }, /^text\/plain/, 'x'],
+    [
+      'a FormData as multipart with its boundary',
+      (() => {
+        const f = new FormData();
+        f.append('n', 'v');
+        return f;
+      })(),
+      { 'Content-Type': 'multipart/form-data' },
+      /^multipart\/form-data; boundary=/,
+      /name="n"\r\n\r\nv/,
+    ],
+  ] as const)('sends %s', async (_n, body, headers, type, sent) => {
+    const t = await makeTestCtx();
+    // a path of no route: the stand-in logs the request as it came and answers 404
+    await t.ctx.http
+      .send({
+        method: 'POST',
+        url: h.s.url + '/no-route',
+        body,
+        headers: headers as Record<string, string> | undefined,
+      })
+      .catch(() => {});
+    expect(h.s.requests[0].contentType).toMatch(type);
+    expect(h.s.requests[0].body).toMatch(sent);
+  });
+
+  it('sends no body with a GET, and resolves a relative address against the base', async () => {
+    const t = await makeTestCtx();
+    t.ctx.http.axios.defaults.baseURL = h.s.url + '/';
+    await expect(
+      t.ctx.http.axios.request({ method: 'GET', url: 'tavro/no-route', data: { a: 1 } }),
+    ).rejects.toMatchObject({ response: { status: 404 } });
+    expect(h.s.requests[0]).toMatchObject({ method: 'GET', body: '', url: '/tavro/no-route?X_FROM_SOURCE=A' });
+  });
+
   it('fails a request that has no answer within 30 seconds', async () => {
     h.s.override(DICT, { json: { code: '0', data: {} }, delayMs: 31000 });
     const t = await makeTestCtx();

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { serverOrigin } from './config';
 import type { Shell } from './shell/shell';
 import type { UserService } from './userService';
@@ -61,22 +60,118 @@ export interface SendOptions {
   headers?: Record<string, string>;
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    fields?: string;
+/** One request as the client takes it. */
+export interface RequestConfig {
+  method?: string;
+  url?: string;
+  fields?: string;
+  /** an object goes as JSON, a text as a form, FormData or a Blob as it is */
+  data?: unknown;
+  headers?: Record<string, string>;
+  /** ms; a request with no answer by then fails */
+  timeout?: number;
+  transformResponse?: ((data: unknown) => unknown)[];
+}
+
+export interface Reply<T = unknown> {
+  status: number;
+  data: T;
+  headers: Headers;
+  config: RequestConfig;
+}
+
+/** A failed request: `response` is set when the server answered with a status outside 2xx. */
+export interface RequestFailure extends Error {
+  response?: Reply;
+}
+
+type Hook<T> = (v: T) => T | Promise<T>;
+
+/** A small client over fetch with request and reply hooks, in the shape the callers have always used. */
+export interface HttpClient {
+  defaults: { baseURL?: string; timeout?: number };
+  interceptors: {
+    request: { use(hook: Hook<RequestConfig>): void };
+    response: { use(hook: Hook<Reply>): void };
+  };
+  request<T = unknown>(config: RequestConfig): Promise<Reply<T>>;
+}
+
+const isAbsolute = (url: string) => /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
+const hasHeader = (headers: Record<string, string>, name: string) =>
+  Object.keys(headers).some((k) => k.toLowerCase() === name);
+
+function failure(message: string, response?: Reply): RequestFailure {
+  return Object.assign(new Error(message), { response });
+}
+
+function bodyOf(data: unknown, headers: Record<string, string>): BodyInit | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    // the browser writes the multipart type with its boundary
+    for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
+    return data;
   }
+  if (data instanceof Blob || data instanceof ArrayBuffer || data instanceof URLSearchParams) return data;
+  if (typeof data === 'string') {
+    if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    return data;
+  }
+  if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
+  return JSON.stringify(data);
+}
+
+export function createClient(defaults: HttpClient['defaults'] = {}): HttpClient {
+  const before: Hook<RequestConfig>[] = [];
+  const after: Hook<Reply>[] = [];
+  const client: HttpClient = {
+    defaults,
+    interceptors: { request: { use: (h) => void before.push(h) }, response: { use: (h) => void after.push(h) } },
+    async request<T>(given: RequestConfig): Promise<Reply<T>> {
+      let config: RequestConfig = { ...given, headers: { ...(given.headers ?? {}) } };
+      for (const hook of before) config = await hook(config);
+      const method = (config.method ?? 'GET').toUpperCase();
+      let url = config.url ?? '';
+      const base = client.defaults.baseURL;
+      if (base && !isAbsolute(url)) url = base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '');
+      const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...config.headers };
+      // a GET carries no body, as a browser's request of old never did
+      const body = method === 'GET' || method === 'HEAD' ? undefined : bodyOf(config.data, headers);
+      const timeout = config.timeout ?? client.defaults.timeout ?? 0;
+      const abort = new AbortController();
+      const timer = timeout > 0 ? setTimeout(() => abort.abort(), timeout) : undefined;
+      let text: string;
+      let res: Response;
+      try {
+        res = await fetch(url, { method, headers, body, signal: abort.signal });
+        text = await res.text();
+      } catch (e) {
+        throw failure(abort.signal.aborted ? `timeout of ${timeout}ms exceeded` : String((e as Error)?.message ?? e));
+      } finally {
+        clearTimeout(timer);
+      }
+      const transforms = config.transformResponse ?? [parseReply];
+      const data = transforms.reduce<unknown>((d, f) => f(d), text);
+      let reply: Reply = { status: res.status, data, headers: res.headers, config };
+      if (res.status < 200 || res.status >= 300) throw failure(`status ${res.status}`, reply);
+      for (const hook of after) reply = await hook(reply);
+      return reply as Reply<T>;
+    },
+  };
+  return client;
 }
 
 export interface Http {
   send<T = unknown>(o: SendOptions): Promise<T>;
-  axios: AxiosInstance;
+  /** the client itself, for callers that need the reply's status, and tests that set a base address */
+  axios: HttpClient;
 }
 
 /** The HTTP client with its interceptor (time-out, source flag, token refresh, server pages). */
 export function createHttp(store: UserService, shell: Shell): Http {
-  const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+  const client = createClient({ timeout: REQUEST_TIMEOUT_MS });
 
-  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  client.interceptors.request.use((config) => {
     config.timeout = REQUEST_TIMEOUT_MS;
     let url = withSourceFlag(config.url ?? '');
     if (config.fields) url += (url.includes('?') ? '&' : '?') + config.fields;

@@ -74,6 +74,26 @@ describe('the home screen', () => {
     c.stripNext();
   });
 
+  it.each([
+    ['lists', undefined],
+    ['another code', { json: { code: '1', msg: '' } }],
+    ['a transport failure', { status: 500 }],
+  ] as const)(
+    "keeps the sections' space from the build until the featured reply (%s) decides them",
+    async (_name, reply) => {
+      if (reply) h.s.override(FEATURED, reply);
+      h.s.override('/tavro/index.php/jbackend/get/content/articles', (req) =>
+        req.fields.catid === '84' ? { status: 500 } : undefined,
+      );
+      const { c } = await home();
+      expect(c.state.featuredPending).toBe(true);
+      expect(c.state.newsPending).toEqual([true, true, true]);
+      await until(() => !c.state.featuredPending && c.state.newsPending.every((p) => !p));
+      expect(c.state.noviceShown).toBe(!reply);
+      expect(c.state.news[2]).toBeNull();
+    },
+  );
+
   it('offline: toast 4 and the requests go out all the same', async () => {
     const { rec } = await home({ shell: { online: false } });
     expect(rec.pops()).toContain(4);

@@ -48,7 +48,10 @@ export function syCtrl(ctx: Ctx) {
     transfers: [] as Row[],
     stripShown: false,
     strip: [] as StripItem[],
+    /** until the featured lists' reply decides the sections, the screen keeps their space */
+    featuredPending: false,
     news: [null, null, null] as (NewsTeaser | null)[],
+    newsPending: [false, false, false],
     update: newUpdateState(),
   });
 
@@ -69,7 +72,8 @@ export function syCtrl(ctx: Ctx) {
 
   function redraw() {
     const now = ctx.clock.now();
-    state.strip = state.strip.map((item) => drawItem(item.row, now));
+    // in place: the strip's order and items stay, only what each card shows changes
+    for (const item of state.strip) Object.assign(item, drawItem(item.row, now));
   }
 
   function build() {
@@ -94,13 +98,20 @@ export function syCtrl(ctx: Ctx) {
     state.noviceShown = state.investShown = state.stripShown = false;
     state.noviceRunning = state.bannersRunning = false;
     state.news = [null, null, null];
+    state.newsPending = [true, true, true];
+    state.featuredPending = true;
     state.showLogin = !ctx.store.text('X-AUTH-TOKEN');
     if (!ctx.shell.online()) ctx.ui.showPop(4);
 
     ctx.ops.xszxService.xszxDetail().then(
-      (reply: { code?: string; data?: Row }) => live() && featured(reply, live),
+      (reply: { code?: string; data?: Row }) => {
+        if (!live()) return;
+        state.featuredPending = false;
+        featured(reply, live);
+      },
       () => {
         if (!live()) return;
+        state.featuredPending = false;
         state.noviceShown = state.investShown = state.stripShown = false;
         ctx.ui.showPop(2);
       },
@@ -121,6 +132,7 @@ export function syCtrl(ctx: Ctx) {
       ctx.ops.newService.newGet(t.catid, 1, 0).then(
         (reply: { status?: string; total?: unknown; articles?: unknown }) => {
           if (!live()) return;
+          state.newsPending[i] = false;
           const first = listOf(reply?.articles)[0];
           if (reply?.status === 'ok' && Number(reply.total) > 0 && first) {
             state.news[i] = {
@@ -130,7 +142,9 @@ export function syCtrl(ctx: Ctx) {
             };
           }
         },
-        () => {},
+        () => {
+          if (live()) state.newsPending[i] = false;
+        },
       );
     });
   }

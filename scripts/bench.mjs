@@ -1,0 +1,293 @@
+// The speed benchmark (`npm run bench`, never part of `npm test`): builds the client, serves it from the
+// stand-in as `npm start` does, and prints one table of the first screens' gzip JavaScript and CSS, the
+// Lighthouse mobile figures of the home screen and the product list (median of three fresh profiles past
+// the first-run guide), and the live quotation's arrival-to-paint times at 20 and 100 messages a second.
+// Chromium is Debian's (CHROME_PATH overrides). Run with tsx, which lets it start the TypeScript stand-in.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { chromium } from '@playwright/test';
+import { startStandIn } from '../stand-in/server.ts';
+
+const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
+const RUNS = Number(process.env.BENCH_RUNS || 3);
+const DIST = path.resolve('dist');
+const STORE = { 'jc.leadFlag': JSON.stringify('2') };
+const SCREENS = { home: '', 'sign-in': '#/tab/dl', 'product list': '#/tab/tzlcList4' };
+const LIGHTHOUSE_SCREENS = ['home', 'product list'];
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
+const percentile = (xs, p) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
+const kb = (n) => (n / 1024).toFixed(1);
+
+function build() {
+  if (process.env.BENCH_NO_BUILD) return;
+  const r = spawnSync('npx', ['vite', 'build'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, VITE_SERVER_ORIGIN: '' },
+  });
+  if (r.status !== 0) process.exit(1);
+}
+
+/** Seeds the store in a page of the origin, then leaves it, so the screen opens as on a later launch. */
+async function seedStore(page, origin) {
+  await page.goto(origin + '/__standin/blank');
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, STORE);
+}
+
+/** Gzip bytes of the JavaScript and CSS files a screen loads from a cold start until the network is idle. */
+async function firstScreenSizes(browser, origin) {
+  const out = {};
+  for (const [name, hash] of Object.entries(SCREENS)) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await seedStore(page, origin);
+    const files = new Set();
+    page.on('request', (req) => {
+      const url = new URL(req.url());
+      if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) files.add(url.pathname);
+    });
+    await page.goto(origin + '/index.html' + hash, { waitUntil: 'networkidle' });
+    await page.waitForTimeout(1500);
+    let js = 0;
+    let css = 0;
+    for (const f of files) {
+      const file = path.join(DIST, f);
+      if (!existsSync(file)) continue;
+      const size = gzipSync(readFileSync(file), { level: 9 }).length;
+      if (f.endsWith('.js')) js += size;
+      else css += size;
+    }
+    out[name] = { js, css };
+    await context.close();
+  }
+  return out;
+}
+
+async function lighthouseRun(origin, hash) {
+  const chrome = await launch({
+    chromePath: CHROME,
+    chromeFlags: [
+      '--headless=new',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+    const page = await browser.newPage();
+    await seedStore(page, origin);
+    const result = await lighthouse(
+      origin + '/index.html' + hash,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        disableStorageReset: true,
+        onlyCategories: ['performance', 'accessibility'],
+      },
+      undefined,
+      page,
+    );
+    await browser.disconnect();
+    const lhr = result.lhr;
+    if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+    // BENCH_REPORTS=folder keeps each run's full report, to see which elements an audit lists
+    if (process.env.BENCH_REPORTS) {
+      mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
+      writeFileSync(
+        path.join(process.env.BENCH_REPORTS, `${hash.replace(/\W+/g, '_') || 'home'}-${Date.now()}.json`),
+        result.report,
+      );
+    }
+    const failing = lhr.categories.accessibility.auditRefs
+      .map((r) => lhr.audits[r.id])
+      .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
+      .map((a) => a.id);
+    return {
+      perf: Math.round(lhr.categories.performance.score * 100),
+      a11y: Math.round(lhr.categories.accessibility.score * 100),
+      lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+      failing,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function lighthouseFigures(origin) {
+  const out = {};
+  for (const name of LIGHTHOUSE_SCREENS) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await lighthouseRun(origin, SCREENS[name]));
+      console.error(`lighthouse ${name} run ${i + 1}:`, JSON.stringify(runs.at(-1)));
+    }
+    const m = (k) => median(runs.map((r) => r[k]));
+    out[name] = {
+      perf: m('perf'),
+      a11y: m('a11y'),
+      lcp: m('lcp'),
+      cls: m('cls'),
+      tbt: m('tbt'),
+      failing: [...new Set(runs.flatMap((r) => r.failing))],
+    };
+  }
+  return out;
+}
+
+// A member, signed in, watches a project in live quotation while somebody else quotes at a steady rate. A
+// quote arrives when the client parses the channel's reply carrying it, and is painted at the first frame
+// after the panel's top price shows it (or a later one).
+async function quotationPaint(browser, standIn, origin, rates) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const w = window;
+    w.__arrivals = [];
+    w.__paints = [];
+    const parse = JSON.parse;
+    JSON.parse = function (text, reviver) {
+      const v = parse.call(this, text, reviver);
+      if (typeof text === 'string' && text.includes('/quoting/')) {
+        const at = performance.now();
+        for (const m of Array.isArray(v) ? v : [v]) {
+          const price = m?.data?.currentMaxPrice;
+          if (String(m?.channel).startsWith('/quoting/') && typeof price === 'number') w.__arrivals.push([price, at]);
+        }
+      }
+      return v;
+    };
+    w.__watch = (el) => {
+      new MutationObserver(() => {
+        const price = Number(el.textContent.replace(/[^0-9.]/g, ''));
+        requestAnimationFrame(() => {
+          // the task after the frame's callbacks runs once the frame has been drawn
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => w.__paints.push([price, performance.now()]);
+          ch.port2.postMessage(0);
+        });
+      }).observe(el, { childList: true, characterData: true, subtree: true });
+    };
+  });
+  await seedStore(page, origin);
+  await page.goto(origin + '/index.html');
+  const screen = page.locator('.screen.screen-current');
+  await screen.waitFor();
+  await page.locator('.tab-bar .tab-button', { hasText: '我的账户' }).click();
+  await screen.getByPlaceholder('用户名/手机号/邮箱').fill('demo');
+  await screen.getByPlaceholder('请输入密码').fill('demo1234');
+  await screen.getByRole('button', { name: '登录' }).click();
+  await page.waitForFunction(
+    () => document.querySelector('.screen.screen-current')?.getAttribute('data-state') !== 'tab.dl',
+  );
+  await page.goto(origin + '/index.html#/tab/listDetailA2002');
+  const top = page.locator('.screen.screen-current .qp .qp-top');
+  await top.waitFor({ timeout: 15000 });
+  await page.waitForTimeout(1000);
+  await top.evaluate((el) => window.__watch(el));
+
+  const out = {};
+  let price = 2_000_000;
+  for (const rate of rates) {
+    await page.evaluate(() => {
+      window.__arrivals = [];
+      window.__paints = [];
+    });
+    const first = price + 1000;
+    const count = rate * 5;
+    const started = Date.now();
+    for (let i = 0; i < count; i++) {
+      // each message at a random moment of its own slot: arrivals then fall at every phase of the frame clock
+      const wait = started + ((i + Math.random()) * 1000) / rate - Date.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      price += 1000;
+      standIn.bayeux.publish('/quoting/A2002', {
+        code: '0',
+        quotationStage: 'A1',
+        quotationTime: 600,
+        memberId: 'M0003',
+        currentMaxPrice: price,
+      });
+    }
+    await page.waitForTimeout(1500);
+    const { arrivals, paints } = await page.evaluate(() => ({ arrivals: window.__arrivals, paints: window.__paints }));
+    const delays = [];
+    for (const [p, at] of arrivals) {
+      if (p < first) continue;
+      const paint = paints.find(([shown, t]) => shown >= p && t >= at);
+      if (paint) delays.push(paint[1] - at);
+    }
+    out[rate] = delays.length
+      ? { median: median(delays), p95: percentile(delays, 95), seen: delays.length, sent: count }
+      : null;
+  }
+  await context.close();
+  return out;
+}
+
+function machine() {
+  const cpus = os.cpus();
+  const version = spawnSync(CHROME, ['--version']).stdout?.toString().trim();
+  return `${cpus[0]?.model.trim()} (${cpus.length} threads), ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, ${version}`;
+}
+
+build();
+const standIn = await startStandIn({ port: Number(process.env.PORT || 0), staticDir: DIST });
+const origin = standIn.url;
+const browser = await chromium.launch({
+  executablePath: CHROME,
+  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+});
+try {
+  const sizes = await firstScreenSizes(browser, origin);
+  const lh = await lighthouseFigures(origin);
+  const quote = await quotationPaint(browser, standIn, origin, [20, 100]);
+
+  const rows = [['figure', ...Object.keys(SCREENS)]];
+  rows.push(['first-screen JS (KB gzip)', ...Object.values(sizes).map((s) => kb(s.js))]);
+  rows.push(['first-screen CSS (KB gzip)', ...Object.values(sizes).map((s) => kb(s.css))]);
+  const lhCell = (name, f) => (lh[name] ? f(lh[name]) : '–');
+  rows.push([
+    `Lighthouse performance (median of ${RUNS})`,
+    ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => String(x.perf))),
+  ]);
+  rows.push(['Lighthouse accessibility', ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => String(x.a11y)))]);
+  rows.push(['LCP (ms)', ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => x.lcp.toFixed(0)))]);
+  rows.push(['CLS', ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => x.cls.toFixed(3)))]);
+  rows.push(['TBT (ms)', ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => x.tbt.toFixed(0)))]);
+  for (const [rate, q] of Object.entries(quote)) {
+    rows.push([
+      `quote arrival-to-paint at ${rate}/s (ms)`,
+      q ? `median ${q.median.toFixed(1)}, p95 ${q.p95.toFixed(1)} (${q.seen}/${q.sent})` : 'no quote painted',
+      '',
+      '',
+    ]);
+  }
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  const line = (r) => '| ' + r.map((c, i) => String(c).padEnd(widths[i])).join(' | ') + ' |';
+  console.log('\n' + line(rows[0]));
+  console.log('| ' + widths.map((w) => '-'.repeat(w)).join(' | ') + ' |');
+  for (const r of rows.slice(1)) console.log(line(r));
+  console.log(`\nmachine: ${machine()}`);
+  for (const name of LIGHTHOUSE_SCREENS)
+    if (lh[name].failing.length) console.log(`accessibility audits failing on ${name}: ${lh[name].failing.join(', ')}`);
+} finally {
+  await browser.close();
+  await standIn.close();
+}
