@@ -11,6 +11,12 @@ test('the app starts on the home screen with the five tabs', async ({ app }) => 
     '我的账户',
   ]);
   await expect(app.tab('首页')).toHaveClass(/active/);
+  // the home header lays its logo and sign-in button side by side inside its bar
+  const header = (await app.screen().locator('.sy-header').boundingBox())!;
+  for (const part of ['.sy-logo', '.sy-login']) {
+    const b = (await app.screen().locator(part).boundingBox())!;
+    expect(b.y >= header.y && b.y + b.height <= header.y + header.height, part).toBe(true);
+  }
   await app.shot('frame-home');
 });
 
