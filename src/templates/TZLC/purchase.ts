@@ -142,7 +142,7 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
       return void ctx.ui.alert('请设置交易密码！');
     if (screen.riskFlag() === 'false') {
       await ctx.ui.alert(RISK_MISSING);
-      return ctx.nav.go('#/tab/fxpc');
+      return ctx.nav.goState('tab.fxpc');
     }
     if (!ctx.shell.online()) return ctx.ui.showPop(4);
 

@@ -25,7 +25,7 @@ export function tzlcHuoSaveMasageCtrl(ctx: Ctx, param: string) {
     investAgain() {
       if (ctx.store.text('isSyEnter') === '1') {
         ctx.store.remove('isSyEnter');
-        ctx.nav.go('#/tab/tzlcList4');
+        ctx.nav.goState('tab.tzlcList', '4');
       } else ctx.nav.back();
     },
   });

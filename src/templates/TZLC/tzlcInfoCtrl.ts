@@ -190,7 +190,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
       shared.agreeTick = false;
       ctx.nav.back();
     },
-    openDisclaimer: () => ctx.nav.go('#/tab/word2'),
+    openDisclaimer: () => ctx.nav.goState('tab.word2'),
     openAgreement: () => docs.openAgreement(productId, memberId),
     openDocument: docs.openDocument,
     openShare: docs.openShare,

@@ -158,19 +158,19 @@ export function wdzhCtrl(ctx: Ctx) {
     qqShare: share.qqShare,
     smsTest: share.smsTest,
     toqiandao() {
-      if (s.status) return ctx.nav.go('#/tab/qiandao' + s.status);
+      if (s.status) return ctx.nav.goState('tab.qiandao', s.status);
       ctx.ui.showPop(4);
     },
-    addrs: () => ctx.nav.go('#/tab/shdz0'),
+    addrs: () => ctx.nav.goState('tab.shdz', '0'),
     openSlide: (i: number) => ctx.nav.go(SLIDES[i].opens),
     openMenu(i: number) {
       const m = MENU[i];
       if (m.opens) return ctx.nav.go(m.opens);
       if (m.action === 'cardGet') return gates.cardGet();
       if (m.action === 'toShare') return share.toShare();
-      if (m.action === 'addrs') return ctx.nav.go('#/tab/shdz0');
+      if (m.action === 'addrs') return ctx.nav.goState('tab.shdz', '0');
     },
-    toMessages: () => ctx.nav.go('#/tab/wdxx'),
-    toSettings: () => ctx.nav.go('#/tab/shezhi'),
+    toMessages: () => ctx.nav.goState('tab.wdxx'),
+    toSettings: () => ctx.nav.goState('tab.shezhi'),
   });
 }

@@ -129,11 +129,11 @@ export function maichuDetailCtrl(ctx: Ctx, param: string) {
     back() {
       if (tolccp === '1') {
         ctx.store.set('tolccp', '');
-        return ctx.nav.go('#/tab/lccp3');
+        return ctx.nav.goState('tab.lccp', '3');
       }
       if (ctx.store.text('tomytrans') === '1') {
         ctx.store.set('tomytrans', '');
-        return ctx.nav.go('#/tab/wdzr');
+        return ctx.nav.goState('tab.wdzr', '');
       }
       ctx.nav.back();
     },
@@ -143,7 +143,7 @@ export function maichuDetailCtrl(ctx: Ctx, param: string) {
     xinxipilu: go(`#/tab/zcjy-xxpl${productId}`),
     fujian() {
       const t = s.view?.prodType ?? '';
-      ctx.nav.go(`#/tab/zcjy-fjxx${productId},${t},1,${t}02`);
+      ctx.nav.goState('tab.zcjyfjxx', `${productId},${t},1,${t}02`);
     },
     zhongxinshengming: go('#/tab/zcjy-zxsm'),
     shenqing: go(`#/tab/shenqing${productId}`),

@@ -37,7 +37,7 @@ export function ALinkCtrl(ctx: Ctx) {
       ctx,
       () => ctx.ops.syContentFiles.securityTiles(),
       '#/tab/linkA/',
-      () => ctx.nav.go('#/tab/sy'),
+      () => ctx.nav.goState('tab.sy'),
     ),
   };
 }

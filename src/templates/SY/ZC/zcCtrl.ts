@@ -107,7 +107,7 @@ export function zcCtrl(ctx: Ctx) {
       const result = String(reply.data?.result ?? '');
       if (result === '1') {
         ctx.ui.showPop(9);
-        ctx.nav.go('#/tab/dl1');
+        ctx.nav.goState('tab.dl', '1');
         return;
       }
       const text = labelOf(REGISTER_ANSWERS, result);
@@ -130,7 +130,7 @@ export function zcCtrl(ctx: Ctx) {
     todl() {
       store.set('zcinfo', null);
       s.sms.stop();
-      ctx.nav.go('#/tab/dl1');
+      ctx.nav.goState('tab.dl', '1');
     },
   });
 
@@ -172,5 +172,5 @@ export function zcCtrl(ctx: Ctx) {
 
 /** The agreement screens: their back arrow rebuilds the form from its draft. */
 export function xyCtrl(ctx: Ctx) {
-  return { back: () => ctx.nav.go('#/tab/zc') };
+  return { back: () => ctx.nav.goState('tab.zc') };
 }

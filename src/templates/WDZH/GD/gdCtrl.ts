@@ -18,9 +18,9 @@ export const telLink = (phone: string) => 'tel:' + phone.replace(/[^0-9+]/g, '')
 /** The more screen: three entries, no server call. */
 export function gengduoCtrl(ctx: Ctx) {
   const s = reactive({
-    hyqy: () => ctx.nav.go('#/tab/gengduo/hyqy'),
-    news: () => ctx.nav.go('#/tab/newgd'),
-    gywm: () => ctx.nav.go('#/tab/gengduo/gywm'),
+    hyqy: () => ctx.nav.goState('tab.hyqy'),
+    news: () => ctx.nav.goState('tab.new', 'gd'),
+    gywm: () => ctx.nav.goState('tab.gywm'),
     back: () => ctx.nav.back(),
   });
   return s;
@@ -35,8 +35,8 @@ export function gywmCtrl(ctx: Ctx) {
     async enter() {
       s.version = ctx.shell.native ? await ctx.shell.appVersion().catch(() => '') : '';
     },
-    strength: () => ctx.nav.go('#/tab/sy/link'),
-    help: () => ctx.nav.go('#/tab/bz'),
+    strength: () => ctx.nav.goState('tab.sy-link'),
+    help: () => ctx.nav.goState('tab.bz'),
     back: () => ctx.nav.back(),
   });
   return s;

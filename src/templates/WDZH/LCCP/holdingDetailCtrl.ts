@@ -245,7 +245,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
 
   const leaveToMyTransfers = (tab: string) => {
     ctx.store.set('tomytrans', '');
-    ctx.nav.go('#/tab/wdzr' + tab);
+    ctx.nav.goState('tab.wdzr', tab);
   };
 
   return Object.assign(s, {
@@ -279,7 +279,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
       if (word === 'success') {
         await ctx.ui.alert('撤销成功！', { title: '提示', button: '确定' });
         if (fromMyTransfers) return leaveToMyTransfers('3');
-        return ctx.nav.go('#/tab/lccp');
+        return ctx.nav.goState('tab.lccp', '');
       }
       if (word === 'failed') return ctx.ui.alert('撤销失败！', { title: '提示', button: '确定' });
       ctx.ui.showPop(0);

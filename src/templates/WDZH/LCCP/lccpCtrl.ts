@@ -163,7 +163,7 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
       choose(lccpstate === '1' ? HOLDING_STAT.demand : HOLDING_STAT.regular);
     },
     back() {
-      ctx.nav.go('#/tab/wdzh');
+      ctx.nav.goState('tab.wdzh');
     },
     chooseTab(tab: LccpTab) {
       s.tab = tab;
@@ -210,16 +210,16 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     },
     applyTransfer(row: HoldingRow) {
       ctx.store.set('tolccp', '1');
-      ctx.nav.go('#/tab/shenqing' + row.productId);
+      ctx.nav.goState('tab.shenqing', row.productId);
     },
     redeem(row: HoldingRow) {
       ctx.store.set('shmax', '');
       ctx.store.set('tohq', '1');
-      ctx.nav.go('#/tab/shinfo' + row.productId);
+      ctx.nav.goState('tab.shinfo', row.productId);
     },
     buyMore(row: HoldingRow) {
       if (row.saleState === '1') return;
-      ctx.nav.go(`#/tab/tzlcList/tzlcHuoSave${row.productId},2`);
+      ctx.nav.goState('tab.tzlcHuoSave', `${row.productId},2`);
     },
   };
 

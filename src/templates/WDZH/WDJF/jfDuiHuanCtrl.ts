@@ -27,8 +27,8 @@ export function jfDuiHuanCtrl(ctx: Ctx) {
       ctx.nav.go(KINDS[kind].page + encodeURIComponent(String(item.itemInfoId)));
     },
 
-    toDhJiLu: () => ctx.nav.go('#/tab/dhJiLu'),
-    back: () => ctx.nav.go('#/tab/djJiFen'),
+    toDhJiLu: () => ctx.nav.goState('tab.dhJiLu'),
+    back: () => ctx.nav.goState('tab.djJiFen'),
   });
 
   async function query(): Promise<void> {
