@@ -161,10 +161,10 @@ export type StateName = `tab.${Rows[0]}`;
 /** the states whose url takes a value */
 export type ValueStateName = `tab.${ValueCode<Rows>}`;
 
+export type PlainStateName = Exclude<StateName, ValueStateName>;
+
 /** A screen to open: a state, and the value where the state's url takes one ("" for none given). */
-export type Screen = {
-  [N in StateName]: N extends ValueStateName ? readonly [name: N, value: string] : readonly [name: N];
-}[StateName];
+export type Screen = readonly [name: PlainStateName] | readonly [name: ValueStateName, value: string];
 
 export const STATES: readonly ScreenState[] = (rows as readonly Row[]).map(([code, url, view, kept, showsTabs]) => {
   const colon = url.indexOf(':');
@@ -181,7 +181,7 @@ export const STATES: readonly ScreenState[] = (rows as readonly Row[]).map(([cod
 
 export const STATE_BY_NAME: ReadonlyMap<string, ScreenState> = new Map(STATES.map((s) => [s.name, s]));
 
-export const TAB_ROOTS: Record<TabView, string> = {
+export const TAB_ROOTS: Record<TabView, PlainStateName> = {
   sy: 'tab.sy',
   tzlc: 'tab.tzlc',
   zcjy: 'tab.zcjy',

@@ -121,7 +121,7 @@ function signedIn(ctx: Ctx, d: LoginVO, security: LoginVO['security'], o: Answer
           store.text('leadFlag') === '1' &&
           store.text('isGesture') !== '1' &&
           store.text('firstgoGesture') === '1';
-        ctx.nav.go(offerAccepted ? '#/tab/addssmima' : '#/tab/wdzh');
+        ctx.nav.goState(offerAccepted ? 'tab.addssmima' : 'tab.wdzh');
       }, SUCCESS_POPUP_MS);
       return;
     }

@@ -122,10 +122,10 @@ export function zcCtrl(ctx: Ctx) {
       }, RESULT_POPUP_MS);
     },
     intozc() {
-      openAgreement('#/tab/xy');
+      openAgreement('tab.xy');
     },
     intoxy() {
-      openAgreement('#/tab/xy1');
+      openAgreement('tab.xy1');
     },
     todl() {
       store.set('zcinfo', null);
@@ -154,7 +154,7 @@ export function zcCtrl(ctx: Ctx) {
     return null;
   }
 
-  function openAgreement(path: string) {
+  function openAgreement(agreement: 'tab.xy' | 'tab.xy1') {
     const draft: ZcDraft = {
       mobile: s.mobile,
       sjyzm: s.sjyzm,
@@ -165,7 +165,7 @@ export function zcCtrl(ctx: Ctx) {
     };
     store.set('zcinfo', draft as never);
     s.sms.stop();
-    ctx.nav.go(path);
+    ctx.nav.goState(agreement);
   }
   return s;
 }

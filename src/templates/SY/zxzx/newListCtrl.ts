@@ -132,6 +132,6 @@ export function newListCtrl(ctx: Ctx, param: string) {
     refresh,
     loadMore,
     queryNewInfo: (row: NewsRow) => ctx.nav.goState('tab.newInfoCtrl', row.id + ',' + state.number),
-    goBack: () => ctx.nav.go(opening === 'gd' ? '#/tab/gengduo' : '#/tab/sy'),
+    goBack: () => ctx.nav.goState(opening === 'gd' ? 'tab.gengduo' : 'tab.sy'),
   };
 }

@@ -1,6 +1,7 @@
 // The more screen, the about page, the help index and its articles, and the member rights.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import type { PlainStateName } from '@/frame/states';
 import { SERVICE_PHONE } from '../CZ/settings';
 import { articleOf, HELP_ARTICLES } from './helpArticles';
 
@@ -47,11 +48,10 @@ export function bzCtrl(ctx: Ctx) {
   const entries = HELP_ARTICLES.map((a) => ({
     state: a.state,
     text: a.entry ?? a.title,
-    path: '#/tab/' + a.state.slice(4),
   }));
   return reactive({
     groups: [entries.slice(0, 2), entries.slice(2, 6), entries.slice(6)],
-    open: (path: string) => ctx.nav.go(path),
+    open: (state: PlainStateName) => ctx.nav.goState(state),
     back: () => ctx.nav.back(),
   });
 }

@@ -199,11 +199,11 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
         ctx.store.set('applyRecordId', row.applyRecordId);
       } else if (row.returnStat === '3') {
         ctx.store.set('tolccp', '1');
-        return ctx.nav.go(`${info.opens}${row.productId},${row.investAcctSubId}`);
+        return ctx.nav.goState(info.opens, `${row.productId},${row.investAcctSubId}`);
       } else if (info.key) {
         ctx.store.set(info.key, row[info.key]);
       }
-      ctx.nav.go(info.opens + row.productId);
+      ctx.nav.goState(info.opens, row.productId);
     },
     togglePlan(row: HoldingRow): Promise<void> {
       return plans.toggle(row.position, row.investAcctSubId);

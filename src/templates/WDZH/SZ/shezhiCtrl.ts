@@ -83,7 +83,7 @@ export function shezhiCtrl(ctx: Ctx) {
     },
     tapEmail() {
       if (!gate()) return;
-      ctx.nav.go(s.email ? '#/tab/changeemail' : '#/tab/email');
+      ctx.nav.goState(s.email ? 'tab.changeemail' : 'tab.email');
     },
     tapPhone() {
       if (!gate()) return;
@@ -92,7 +92,7 @@ export function shezhiCtrl(ctx: Ctx) {
     },
     tapTradePassword() {
       if (!gate()) return;
-      ctx.nav.go(s.tradeSet ? '#/tab/changejymm' : '#/tab/jiaoyimima');
+      ctx.nav.goState(s.tradeSet ? 'tab.changejymm' : 'tab.jiaoyimima');
     },
     tozhjiaoyimima() {
       if (!gate()) return;
@@ -106,7 +106,8 @@ export function shezhiCtrl(ctx: Ctx) {
     },
     tapQuestions() {
       if (!gate()) return;
-      ctx.nav.go(s.questionsSet ? '#/tab/xgmibao' : '#/tab/mibao');
+      if (s.questionsSet) ctx.nav.goState('tab.xgmibao');
+      else ctx.nav.goState('tab.mibao', '');
     },
 
     /**

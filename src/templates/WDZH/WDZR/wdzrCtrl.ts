@@ -140,7 +140,7 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
       ctx.store.set('tomytrans', '1');
       if (s.stat === '1') return ctx.nav.goState('tab.detail', `${row.productId},${row.investAcctSubId}`);
       ctx.store.set('secondaryTransAppId', row.secondaryTransAppId);
-      ctx.nav.go(`${s.stat === '2' ? '#/tab/yzrinfo' : '#/tab/zrzinfo'}${row.productId}`);
+      ctx.nav.goState(s.stat === '2' ? 'tab.yzrinfo' : 'tab.zrzinfo', row.productId);
     },
     shenQingZhuanRang(row: TransferRow) {
       ctx.store.set('tomytrans', '2');
