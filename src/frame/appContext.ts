@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx, Nav, Ui } from './context';
-import { realClock, signInPath } from './context';
+import { realClock, signInScreen } from './context';
 import { createHttp } from './http';
 import type { Shell } from './shell/shell';
 import { UserService } from './userService';
@@ -91,11 +91,11 @@ export function createAppContext(shell: Shell, store: UserService) {
 
   const nav: Nav = {
     go: (path) => steps.go(path),
-    goState: (name, value) => steps.goState(name, value),
+    goState: (...[name, value]) => steps.goState(name, value),
     back: () => steps.back(),
     canGoBack: () => history.canGoBack(),
-    signIn: (asDestination = false) => steps.go(signInPath(store, asDestination)),
-    passwordSignIn: (asDestination = false) => steps.go('#/tab/dl' + (asDestination ? '1' : '')),
+    signIn: (asDestination = false) => nav.goState(...signInScreen(store, asDestination)),
+    passwordSignIn: (asDestination = false) => nav.goState('tab.dl', asDestination ? '1' : ''),
     clearHistory: () => steps.clearHistory(),
     hideTabs: (hidden) => void (view.hideTabs = hidden),
     currentPath: () => history.path(),
@@ -159,7 +159,7 @@ export function createAppContext(shell: Shell, store: UserService) {
     load: ui.load,
     loadPost: ui.loadPost,
     alert: ui.alert,
-    go: nav.go,
+    goState: nav.goState,
     shell,
     store,
   });

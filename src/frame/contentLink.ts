@@ -6,7 +6,7 @@ import type { UserService } from './userService';
 
 /** What following a server link needs of the app. */
 export interface LinkPorts {
-  nav: Pick<Nav, 'go'>;
+  nav: Pick<Nav, 'go' | 'goState'>;
   shell: Pick<Shell, 'openUrl'>;
   store: Pick<UserService, 'set'>;
 }
@@ -35,7 +35,7 @@ export function isOwnOrigin(url: string, appOrigin: string | undefined = globalT
 /** Shows a web page on the external-link screen. */
 export function showOnLinkScreen(ctx: Pick<LinkPorts, 'nav' | 'store'>, url: string): void {
   ctx.store.set('cpId', url);
-  ctx.nav.go('#/tab/outNew');
+  ctx.nav.goState('tab.outNew', '');
 }
 
 /**

@@ -4,6 +4,7 @@ import type { UserService } from './userService';
 import type { Http } from './http';
 import type { KeypadModel } from './keypad/keypad';
 import type { PdfDownloadService } from './pdfDownloadService';
+import type { Screen } from './states';
 
 export interface AlertOptions {
   title?: string;
@@ -36,9 +37,10 @@ export interface Ui {
 }
 
 export interface Nav {
-  /** opens a path such as "#/tab/tzlcInfo12,4" */
+  /** opens a path that comes as text (a link of the content, a stored path); a screen of the app's own is opened by goState */
   go(path: string): void;
-  goState(name: string, value?: string): void;
+  /** opens a screen by its state and, where the state takes one, its value: goState('tab.tzlcInfo', id + ',' + tab) */
+  goState(...screen: Screen): void;
   back(): void;
   canGoBack(): boolean;
   /** the sign-in rule: gesture sign-in when isGesture is 1, else password sign-in; "1" appended on request */
@@ -88,7 +90,7 @@ export interface Controller {
 
 export type ControllerFactory<C extends Controller> = (ctx: Ctx, param: string) => C;
 
-export function signInPath(store: UserService, asDestination = false): string {
+export function signInScreen(store: UserService, asDestination = false): Screen {
   const gesture = store.text('isGesture') === '1';
-  return (gesture ? '#/tab/ssdl' : '#/tab/dl') + (asDestination ? '1' : '');
+  return [gesture ? 'tab.ssdl' : 'tab.dl', asDestination ? '1' : ''];
 }

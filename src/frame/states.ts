@@ -18,9 +18,9 @@ export interface ScreenState {
   param: string | null;
 }
 
-type Row = [code: string, url: string, view: TabView, kept: boolean, showsTabs?: boolean];
+type Row = readonly [code: string, url: string, view: TabView, kept: boolean, showsTabs?: boolean];
 
-const rows: Row[] = [
+const rows = [
   ['sy', '/sy', 'sy', false, true],
   ['lb', '/lb/:imageUrl', 'sy', true, true],
   ['jh', '/jh', 'sy', false],
@@ -152,9 +152,21 @@ const rows: Row[] = [
   ['shdz', '/shdz:addrId', 'wdzh', false],
   ['ashdzTianJia', '/ashdzTianJia', 'wdzh', false],
   ['bshdzXiuGai', '/bshdzXiuGai:addressId', 'wdzh', false],
-];
+] as const satisfies readonly Row[];
 
-export const STATES: readonly ScreenState[] = rows.map(([code, url, view, kept, showsTabs]) => {
+type Rows = (typeof rows)[number];
+type ValueCode<R> = R extends readonly [infer C extends string, `${string}:${string}`, ...unknown[]] ? C : never;
+
+export type StateName = `tab.${Rows[0]}`;
+/** the states whose url takes a value */
+export type ValueStateName = `tab.${ValueCode<Rows>}`;
+
+export type PlainStateName = Exclude<StateName, ValueStateName>;
+
+/** A screen to open: a state, and the value where the state's url takes one ("" for none given). */
+export type Screen = readonly [name: PlainStateName] | readonly [name: ValueStateName, value: string];
+
+export const STATES: readonly ScreenState[] = (rows as readonly Row[]).map(([code, url, view, kept, showsTabs]) => {
   const colon = url.indexOf(':');
   return {
     name: `tab.${code}`,
@@ -169,7 +181,7 @@ export const STATES: readonly ScreenState[] = rows.map(([code, url, view, kept, 
 
 export const STATE_BY_NAME: ReadonlyMap<string, ScreenState> = new Map(STATES.map((s) => [s.name, s]));
 
-export const TAB_ROOTS: Record<TabView, string> = {
+export const TAB_ROOTS: Record<TabView, PlainStateName> = {
   sy: 'tab.sy',
   tzlc: 'tab.tzlc',
   zcjy: 'tab.zcjy',

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { followTrustedLink, keptStyle, to_trusted } from './trusted';
+import type { Screen } from './states';
 
 function shown(html: string): HTMLElement {
   const box = document.createElement('div');
@@ -68,7 +69,10 @@ describe('sanitised server HTML', () => {
     const opened: string[] = [];
     const kept: Record<string, unknown> = {};
     const ctx = {
-      nav: { go: (p: string) => void visits.push(p) },
+      nav: {
+        go: (p: string) => void visits.push(p),
+        goState: (...[name]: Screen) => void visits.push('#/tab/' + name.slice(4)),
+      },
       shell: { openUrl: async (u: string) => void opened.push(u) },
       store: { set: (k: string, v: unknown) => void (kept[k] = v) },
     };

@@ -12,7 +12,7 @@ async function run(def: OperationDef, opts: Parameters<typeof makeTestCtx>[0] = 
     load: t.rec.ui.load,
     loadPost: t.rec.ui.loadPost,
     alert: t.rec.ui.alert,
-    go: t.nav.go,
+    goState: t.nav.goState,
     shell: t.shell,
   };
   const order: string[] = [];

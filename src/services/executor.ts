@@ -1,6 +1,7 @@
 import { FIXED_BODY, ipService, type Http, type ReplyEnvelope } from '@/frame/http';
 import { buildFields, type FieldValue } from './requestForm';
 import type { Shell } from '@/frame/shell/shell';
+import type { Screen } from '@/frame/states';
 import { checkReply, type ReplyKind, type ReplyOf } from './replies';
 
 /** How an operation is put on the wire and what it does around the call. */
@@ -58,7 +59,7 @@ export interface OperationUi {
   load: { show(): void; hide(): void };
   loadPost: { showLoad(): void; hideLoad(): void };
   alert(text: string, opts?: { title?: string; button?: string }): Promise<void>;
-  go(path: string): void;
+  goState(...screen: Screen): void;
   shell: Shell;
   /** the session store, for the few operations that read a key themselves */
   store?: { get(key: string): unknown };

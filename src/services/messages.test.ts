@@ -3,6 +3,7 @@ import type { AppServices } from '@/services';
 import { makeTestCtx, settle, until, useStandIn } from '@/testing/harness';
 import { runOperation } from './executor';
 import { messagesOps } from './messages';
+import type { Screen } from '@/frame/states';
 
 const MS = '/ts-web/tavro/me/memberSurvey';
 const QUESTIONS = `${MS}/findSurveyInfoUndoFromApp`;
@@ -51,7 +52,7 @@ describe('the questionnaire operations answer for themselves', () => {
     const went: string[] = [];
     const ui = {
       ...rec.ui,
-      go: (p: string) => void went.push(p),
+      goState: (...[name, value]: Screen) => void went.push('#/tab/' + name.slice(4) + (value ?? '')),
       shell,
       alert: () => new Promise<void>((r) => (close = r)),
     };

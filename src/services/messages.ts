@@ -15,7 +15,7 @@ function surveyAnswer(reply: ReplyEnvelope, ui: OperationUi): ReplyEnvelope | ty
   if (envelope.code === '0') {
     const data = envelope.data as { result?: unknown } | null | undefined;
     if (data && typeof data === 'object' && data.result === 'notLogin') {
-      void ui.alert('当前未登录，请重新登录！', { title: '提示', button: '确定' }).then(() => ui.go('#/tab/dl'));
+      void ui.alert('当前未登录，请重新登录！', { title: '提示', button: '确定' }).then(() => ui.goState('tab.dl', ''));
       return NEVER;
     }
     return reply;

@@ -36,7 +36,7 @@ function answerReset(reply: ReplyEnvelope, ui: OperationUi): ReplyEnvelope {
   const r = reply as ReplyEnvelope | null;
   if (r && r.code === '0') {
     const result = (r.data as { result?: unknown } | null)?.result;
-    if (result === 'success') ui.go('#/tab/dl1');
+    if (result === 'success') ui.goState('tab.dl', '1');
     else ui.showPop(17);
   } else if (r && r.code === '1') ui.showPop(0);
   return reply;

@@ -7,10 +7,11 @@ import { createHttp } from '@/frame/http';
 import { FakeShell, type FakeShellOptions } from '@/frame/shell/fake';
 import { UserService } from '@/frame/userService';
 import type { Ctx, Nav, Ui } from '@/frame/context';
-import { signInPath } from '@/frame/context';
+import { signInScreen } from '@/frame/context';
 import { createKeypad } from '@/frame/keypad/keypad';
 import { createPdfDownloadService } from '@/frame/pdfDownloadService';
 import { ScreenHistory } from '@/frame/router/history';
+import { STATE_BY_NAME } from '@/frame/states';
 import { createServices } from '@/services';
 import { POP_TEXTS } from '@/frame/popService';
 import { createFakeClock } from './fakeClock';
@@ -94,12 +95,18 @@ export async function makeTestCtx(opts: TestCtxOptions = {}) {
       history.go(p);
       for (const w of visitWaiters.splice(0)) w(p);
     },
-    goState: (name, value) =>
-      void (visits.push(`state:${name}${value ? ' ' + value : ''}`), history.goState(name, value)),
+    // recorded as the path a link would be written as: the value encoded as a component, its commas kept
+    goState: (...[name, value = '']) => {
+      const state = STATE_BY_NAME.get(name)!;
+      const p = '#' + state.fixed + (state.param === null ? '' : encodeURIComponent(value).replace(/%2C/g, ','));
+      visits.push(p);
+      history.goState(name, value);
+      for (const w of visitWaiters.splice(0)) w(p);
+    },
     back: () => void (visits.push('back'), history.back()),
     canGoBack: () => history.canGoBack(),
-    signIn: (d = false) => nav.go(signInPath(store, d)),
-    passwordSignIn: (d = false) => nav.go('#/tab/dl' + (d ? '1' : '')),
+    signIn: (d = false) => nav.goState(...signInScreen(store, d)),
+    passwordSignIn: (d = false) => nav.goState('tab.dl', d ? '1' : ''),
     clearHistory: () => void (visits.push('clearHistory'), history.clearHistory()),
     hideTabs: (h) => void hidden.push(h),
     currentPath: () => history.path(),
@@ -112,7 +119,7 @@ export async function makeTestCtx(opts: TestCtxOptions = {}) {
       load: rec.ui.load,
       loadPost: rec.ui.loadPost,
       alert: rec.ui.alert,
-      go: nav.go,
+      goState: nav.goState,
       shell,
       store,
     }),

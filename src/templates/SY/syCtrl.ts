@@ -189,7 +189,7 @@ export function syCtrl(ctx: Ctx) {
   async function projectGate(item: StripItem) {
     stopStrip();
     const { projectId, tradeMode, projState } = item.row;
-    const open = () => ctx.nav.go('#/tab/listDetail' + String(projectId));
+    const open = () => ctx.nav.goState('tab.listDetail', String(projectId));
     if (String(tradeMode) !== '2' || String(projState) !== '06') return open();
     const memberId = ctx.store.text('dlbs');
     const token = ctx.store.text('X-AUTH-TOKEN');
@@ -215,13 +215,13 @@ export function syCtrl(ctx: Ctx) {
     const yes = await ctx.ui.confirm('是否启用手势密码', { title: '提示', ok: '是', cancel: '否' });
     if (yes) {
       ctx.store.set('firstgoGesture', '1');
-      ctx.nav.go('#/tab/dl1');
+      ctx.nav.goState('tab.dl', '1');
     } else ctx.store.set('firstgoGesture', '2');
   }
 
   const openProduct = (row: Row, entry: '2' | '4') => {
     ctx.store.set('isSyEnter', '1');
-    ctx.nav.go('#/tab/tzlcInfo' + String(row.productId) + ',' + entry);
+    ctx.nav.goState('tab.tzlcInfo', String(row.productId) + ',' + entry);
   };
 
   return {
@@ -240,21 +240,21 @@ export function syCtrl(ctx: Ctx) {
     openBanner: (i: number) => followContentLink(ctx, state.banners[i]?.mobileurl),
     xszxDetail: (row: Row) => openProduct(row, '2'),
     tzlcDetail: (i: number) => state.investCards[i] && openProduct(state.investCards[i]!, '4'),
-    moreProducts: () => ctx.nav.go('#/tab/tzlcList4'),
+    moreProducts: () => ctx.nav.goState('tab.tzlcList', '4'),
     queryIn: (row: Row) =>
-      ctx.nav.go('#/tab/purchaseInfo' + String(row.productId) + ',' + String(row.secondaryTransAppId)),
-    moreTransfers: () => ctx.nav.go('#/tab/purchaseList'),
+      ctx.nav.goState('tab.purchaseInfo', String(row.productId) + ',' + String(row.secondaryTransAppId)),
+    moreTransfers: () => ctx.nav.goState('tab.purchaseList'),
     listDetail: (item: StripItem) => void projectGate(item),
     stripNext: () => (state.strip = turn(state.strip, 'next')),
     stripPrev: () => (state.strip = turn(state.strip, 'prev')),
-    moreProjects: () => ctx.nav.go('#/tab/zclb0'),
-    platform: () => ctx.nav.go('#/tab/sy/link'),
-    security: () => ctx.nav.go('#/tab/sy/linkA'),
-    help: () => ctx.nav.go('#/tab/bz'),
-    more: () => ctx.nav.go('#/tab/new1'),
+    moreProjects: () => ctx.nav.goState('tab.zclb', '0'),
+    platform: () => ctx.nav.goState('tab.sy-link'),
+    security: () => ctx.nav.goState('tab.sy-linkA'),
+    help: () => ctx.nav.goState('tab.bz'),
+    more: () => ctx.nav.goState('tab.new', '1'),
     queryNewInfo: (i: number) => {
       const n = state.news[i];
-      if (n) ctx.nav.go('#/tab/new/newInfoCtrl' + n.id + ',' + TEASERS[i].number);
+      if (n) ctx.nav.goState('tab.newInfoCtrl', n.id + ',' + TEASERS[i].number);
     },
     leadyd: () => void leadyd(),
     updateLater: () => version.answerAndroid(false),

@@ -99,7 +99,7 @@ export function createProductDocs(ctx: Ctx) {
       (d) => (shared.mypartb = partyOf(d.memberVOPartB)),
     );
     void read(ctx.ops.currentProdDetailFromApp.partBInfoGet(productId, token));
-    ctx.nav.go('#/tab/word1');
+    ctx.nav.goState('tab.word1');
   }
 
   let share: ShareService | null = null;

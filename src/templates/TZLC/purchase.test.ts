@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settle, until, useStandIn } from '@/testing/harness';
 import { PROBE_TRADE_PASSWORD } from '@/frame/config';
 import type { StandInRequest } from '../../../stand-in/types';
-import { PROBE_CLOSED, SUCCESS_PATH } from './purchase';
+import { PROBE_CLOSED } from './purchase';
 import { INVEST, fieldsOf, openProduct, type OpenOptions } from './testKit';
 import { OVER_MAX } from './voucherChooser';
 
@@ -196,7 +196,7 @@ describe('fixed-term purchase', () => {
     typePassword(t, '135790');
     expect(t.ctx.ui.keypad.state.shown).toBe(false);
     await until(() => t.visits.length > 0);
-    expect(t.visits).toEqual([SUCCESS_PATH]);
+    expect(t.visits).toEqual(['#/tab/tzlcInfo/tzlcInfo_save']);
     const sent = invests();
     expect(sent).toHaveLength(2);
     expect(sent[1]).toMatchObject({
@@ -315,7 +315,7 @@ describe('fixed-term purchase', () => {
     await t.c.invest();
     expect(t.c.chooser.state.shown).toBe(false);
     await until(() => t.visits.length > 0);
-    expect(t.visits).toEqual([SUCCESS_PATH]);
+    expect(t.visits).toEqual(['#/tab/tzlcInfo/tzlcInfo_save']);
     expect(invests().filter((f) => f.tradePassWord !== PROBE_TRADE_PASSWORD)).toHaveLength(1);
     // the reply gives the guard back: the next intention goes out
     await t.c.invest();

@@ -63,7 +63,6 @@ export const INVEST_RESULTS: Record<string, ResultEffect> = codeTable({
 
 export const PROBE_CLOSED = '此产品为新手专享，您已进行过投资行为，不可投资此类产品！';
 export const RISK_MISSING = '您尚未进行风险测评，请先测评后再投资！';
-export const SUCCESS_PATH = '#/tab/tzlcInfo/tzlcInfo_save';
 
 export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
   const chooser = createVoucherChooser(ctx.ui);
@@ -82,7 +81,7 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
     if (reply?.code !== '0') return;
     const effect = labelOf(INVEST_RESULTS, reply.data?.result);
     if (!effect) return;
-    if (effect.success) return ctx.nav.go(SUCCESS_PATH);
+    if (effect.success) return ctx.nav.goState('tab.tzlcInfo_save');
     if (effect.signIn) return ctx.nav.signIn();
     if (effect.clears) screen.clear();
     if (effect.alert) void ctx.ui.alert(effect.alert);
@@ -142,7 +141,7 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
       return void ctx.ui.alert('请设置交易密码！');
     if (screen.riskFlag() === 'false') {
       await ctx.ui.alert(RISK_MISSING);
-      return ctx.nav.go('#/tab/fxpc');
+      return ctx.nav.goState('tab.fxpc');
     }
     if (!ctx.shell.online()) return ctx.ui.showPop(4);
 

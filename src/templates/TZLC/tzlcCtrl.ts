@@ -10,6 +10,6 @@ export const TILES = [
 export function tzlcCtrl(ctx: Ctx) {
   return {
     tiles: TILES,
-    open: (num: string) => ctx.nav.go('#/tab/tzlcList' + num),
+    open: (num: string) => ctx.nav.goState('tab.tzlcList', num),
   };
 }

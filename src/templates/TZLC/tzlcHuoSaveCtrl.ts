@@ -137,9 +137,7 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
     if (reply?.code !== '0') return;
     const word = reply.data?.result;
     if (word === 'Success' || word === 'Continue') {
-      return ctx.nav.go(
-        `#/tab/tzlcList/tzlcHuoSave/tzlcHuoSaveMasage${amount},${s.entry},${word === 'Success' ? '0' : '1'}`,
-      );
+      return ctx.nav.goState('tab.tzlcHuoSaveMasage', `${amount},${s.entry},${word === 'Success' ? '0' : '1'}`);
     }
     if (word === 'notLogin') return ctx.nav.signIn();
     if (typeof word === 'string' && Object.hasOwn(PURCHASE_ALERTS, word)) void ctx.ui.alert(PURCHASE_ALERTS[word]);

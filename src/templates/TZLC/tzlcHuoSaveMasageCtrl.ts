@@ -5,8 +5,8 @@ import { formatMoney } from '@/frame/formatMoney';
 /** The demand purchase's result: booked ("0") or still with the bank ("1"). */
 export function tzlcHuoSaveMasageCtrl(ctx: Ctx, param: string) {
   const [money = '', entry = '', state = ''] = param.split(',');
-  const leaveTo = (path: string) => {
-    ctx.nav.go(path);
+  const leaveTo = (home: 'tab.sy' | 'tab.wdzh') => {
+    ctx.nav.goState(home);
     ctx.clock.setTimeout(() => ctx.nav.clearHistory(), 300);
   };
   return reactive({
@@ -19,13 +19,13 @@ export function tzlcHuoSaveMasageCtrl(ctx: Ctx, param: string) {
       ctx.nav.back();
     },
     followLink() {
-      leaveTo(entry === '1' ? '#/tab/sy' : '#/tab/wdzh');
+      leaveTo(entry === '1' ? 'tab.sy' : 'tab.wdzh');
     },
     /** "继续投资" */
     investAgain() {
       if (ctx.store.text('isSyEnter') === '1') {
         ctx.store.remove('isSyEnter');
-        ctx.nav.go('#/tab/tzlcList4');
+        ctx.nav.goState('tab.tzlcList', '4');
       } else ctx.nav.back();
     },
   });

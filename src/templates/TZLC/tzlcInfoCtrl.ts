@@ -1,6 +1,7 @@
 // The fixed-term product screen: the product, its yield structure, the amount and its earnings.
 import { computed } from 'vue';
 import type { Ctx } from '@/frame/context';
+import type { Screen } from '@/frame/states';
 import { EXCHANGE_NAME } from '@/frame/config';
 import { formatMoney } from '@/frame/formatMoney';
 import { groupEntries, groupLabel, labelOf, storedGroup } from '@/frame/codeTable';
@@ -190,7 +191,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
       shared.agreeTick = false;
       ctx.nav.back();
     },
-    openDisclaimer: () => ctx.nav.go('#/tab/word2'),
+    openDisclaimer: () => ctx.nav.goState('tab.word2'),
     openAgreement: () => docs.openAgreement(productId, memberId),
     openDocument: docs.openDocument,
     openShare: docs.openShare,
@@ -198,14 +199,14 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
     shareTo: (scene: 'friend' | 'timeline') => docs.shareTo(scene, s.prodName, param),
     link(row: 'detail' | 'disclosure' | 'attachments' | 'records' | 'vouchers') {
       const t = s.detail?.prodType ?? '';
-      const paths = {
-        detail: `#/tab/tzlcInfo/tzlcInfo_detail${productId},b`,
-        disclosure: `#/tab/zcjy-xxpl${productId}`,
-        attachments: `#/tab/zcjy-fjxx${[productId, t, '1', t + '02'].join(',')}`,
-        records: `#/tab/tzlcInfo/tzlcInfo_purRec${productId}`,
-        vouchers: '#/tab/tzlcInfo/tzlcJypz' + 'tradNull',
+      const screens: Record<typeof row, Screen> = {
+        detail: ['tab.tzlcInfo_detail', `${productId},b`],
+        disclosure: ['tab.zcjyxxpl', productId],
+        attachments: ['tab.zcjyfjxx', [productId, t, '1', t + '02'].join(',')],
+        records: ['tab.tzlcInfo_purRec', productId],
+        vouchers: ['tab.tzlcJypz', 'tradNull'],
       };
-      ctx.nav.go(paths[row]);
+      ctx.nav.goState(...screens[row]);
     },
   };
 }

@@ -76,7 +76,7 @@ export function tzlcInfoHuoCtrl(ctx: Ctx, productId: string) {
     invest() {
       if (s.investDisabled) return;
       if (!s.token) return ctx.nav.signIn();
-      ctx.nav.go(`#/tab/tzlcList/tzlcHuoSave${productId},1`);
+      ctx.nav.goState('tab.tzlcHuoSave', `${productId},1`);
     },
   });
   return s;

@@ -8,14 +8,14 @@ export function tzlcInfoSaveCtrl(ctx: Ctx) {
     back: () => ctx.nav.back(),
     home() {
       shared.agreeTick = null;
-      ctx.nav.go('#/tab/sy');
+      ctx.nav.goState('tab.sy');
       ctx.clock.setTimeout(() => ctx.nav.clearHistory(), 300);
     },
     more() {
       shared.agreeTick = null;
       if (ctx.store.text('isSyEnter') === '1') {
         ctx.store.set('isSyEnter', null);
-        ctx.nav.go('#/tab/tzlcList4');
+        ctx.nav.goState('tab.tzlcList', '4');
         return;
       }
       // the product screen, rebuilt on the way back, steps back once more to the list it came from

@@ -230,13 +230,13 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
       return ask(s.sizeReached + PAGE_STEP, orderInForce(), false);
     },
     openRow(row: ListRow) {
-      ctx.nav.go(`#/tab/tzlcInfo${row.productId},${s.num}`);
+      ctx.nav.goState('tab.tzlcInfo', `${row.productId},${s.num}`);
     },
     openDemand(row: ListRow) {
-      ctx.nav.go(`#/tab/tzlcList/tzlcInfoHuo${row.productId}`);
+      ctx.nav.goState('tab.tzlcInfoHuo', row.productId);
     },
     back() {
-      ctx.nav.go('#/tab/tzlc');
+      ctx.nav.goState('tab.tzlc');
       ctx.nav.clearHistory();
     },
   };

@@ -151,15 +151,15 @@ describe('account home', () => {
     [
       'a: re-bind after the upgrade, ahead of b',
       { isRealName: 'true', yhk: 'false', jymm: 'true', fxcp: 'false' },
-      ['由于系统升级需要重新绑卡', '#/tab/yhkTianJia'],
+      ['由于系统升级需要重新绑卡', 'tab.yhkTianJia'],
     ],
     [
       'b: no risk assessment, ahead of c',
       { isRealName: 'false', yhk: 'false', jymm: 'true', fxcp: 'false' },
-      ['您尚未进行风险测评，请先测评后再投资', '#/tab/fxpc'],
+      ['您尚未进行风险测评，请先测评后再投资', 'tab.fxpc'],
     ],
-    ['c: no trade password', { yhk: 'true', jymm: 'false', fxcp: 'true' }, ['马上前去完善资料', '#/tab/shezhi']],
-    ['c: card flag missing', { jymm: 'true', fxcp: 'true' }, ['马上前去完善资料', '#/tab/shezhi']],
+    ['c: no trade password', { yhk: 'true', jymm: 'false', fxcp: 'true' }, ['马上前去完善资料', 'tab.shezhi']],
+    ['c: card flag missing', { jymm: 'true', fxcp: 'true' }, ['马上前去完善资料', 'tab.shezhi']],
     ['assessment flag missing alone', { yhk: 'true', jymm: 'true' }, null],
     ['dismissed before', { yhk: 'false', fxcp: 'false', wanshan: '1' }, null],
   ])('prompt case: %s', (_n, flags, expected) => {

@@ -1,6 +1,7 @@
 // The account home: the member's figures, the profile prompt, the gates, the invitation and the menu.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import type { PlainStateName, Screen } from '@/frame/states';
 import { askData } from '@/frame/askData';
 import { ipService } from '@/frame/http';
 import { amountText } from './figures';
@@ -28,28 +29,28 @@ export interface MemberOverviewVO {
 type Figure = 'usableBal' | 'totalAssets' | 'voucherNum' | 'investAssets' | 'frezAmt';
 const FIGURES: Figure[] = ['usableBal', 'totalAssets', 'voucherNum', 'investAssets', 'frezAmt'];
 
-export const SLIDES: { figure: Figure; label: string; opens: string; amount: boolean }[] = [
-  { figure: 'usableBal', label: '可用金额(元)', opens: '#/tab/zongzijin', amount: true },
-  { figure: 'totalAssets', label: '总资产(元)', opens: '#/tab/zongzijin', amount: true },
-  { figure: 'voucherNum', label: '投资券(张)', opens: '#/tab/touziquan', amount: false },
-  { figure: 'investAssets', label: '理财资产(元)', opens: '#/tab/zongzijin', amount: true },
-  { figure: 'frezAmt', label: '冻结金额(元)', opens: '#/tab/zongzijin', amount: true },
+export const SLIDES: { figure: Figure; label: string; opens: PlainStateName; amount: boolean }[] = [
+  { figure: 'usableBal', label: '可用金额(元)', opens: 'tab.zongzijin', amount: true },
+  { figure: 'totalAssets', label: '总资产(元)', opens: 'tab.zongzijin', amount: true },
+  { figure: 'voucherNum', label: '投资券(张)', opens: 'tab.touziquan', amount: false },
+  { figure: 'investAssets', label: '理财资产(元)', opens: 'tab.zongzijin', amount: true },
+  { figure: 'frezAmt', label: '冻结金额(元)', opens: 'tab.zongzijin', amount: true },
 ];
 
 export type MenuAction = 'cardGet' | 'toShare' | 'addrs';
-export const MENU: { label: string; icon: string; opens?: string; action?: MenuAction }[] = [
-  { label: '理财产品', icon: 'lccp', opens: '#/tab/lccp' },
-  { label: '我的转让', icon: 'wdzr', opens: '#/tab/wdzr' },
-  { label: '资产项目', icon: 'zcxm', opens: '#/tab/zcxmList0' },
-  { label: '投资统计', icon: 'tztj', opens: '#/tab/touzitongji' },
-  { label: '资金流水', icon: 'zjls', opens: '#/tab/zjLiuShui' },
+export const MENU: { label: string; icon: string; opens?: Screen; action?: MenuAction }[] = [
+  { label: '理财产品', icon: 'lccp', opens: ['tab.lccp', ''] },
+  { label: '我的转让', icon: 'wdzr', opens: ['tab.wdzr', ''] },
+  { label: '资产项目', icon: 'zcxm', opens: ['tab.zcxm', '0'] },
+  { label: '投资统计', icon: 'tztj', opens: ['tab.touzitongji'] },
+  { label: '资金流水', icon: 'zjls', opens: ['tab.zjLiuShui'] },
   { label: '银行卡', icon: 'yhk', action: 'cardGet' },
-  { label: '风险测评', icon: 'fxpc', opens: '#/tab/fxpc' },
+  { label: '风险测评', icon: 'fxpc', opens: ['tab.fxpc'] },
   { label: '邀请好友', icon: 'yqhy', action: 'toShare' },
-  { label: '我的积分', icon: 'wdjf', opens: '#/tab/djJiFen' },
+  { label: '我的积分', icon: 'wdjf', opens: ['tab.djJiFen'] },
   { label: '收货地址', icon: 'shdz', action: 'addrs' },
-  { label: '投资券', icon: 'tzq', opens: '#/tab/touziquan' },
-  { label: '更多', icon: 'gd', opens: '#/tab/gengduo' },
+  { label: '投资券', icon: 'tzq', opens: ['tab.touziquan'] },
+  { label: '更多', icon: 'gd', opens: ['tab.gengduo'] },
 ];
 
 const blankOrZero = (v: unknown) => (v === undefined || v === null || v === '' || v === 0 ? 0 : v);
@@ -158,19 +159,19 @@ export function wdzhCtrl(ctx: Ctx) {
     qqShare: share.qqShare,
     smsTest: share.smsTest,
     toqiandao() {
-      if (s.status) return ctx.nav.go('#/tab/qiandao' + s.status);
+      if (s.status) return ctx.nav.goState('tab.qiandao', s.status);
       ctx.ui.showPop(4);
     },
-    addrs: () => ctx.nav.go('#/tab/shdz0'),
-    openSlide: (i: number) => ctx.nav.go(SLIDES[i].opens),
+    addrs: () => ctx.nav.goState('tab.shdz', '0'),
+    openSlide: (i: number) => ctx.nav.goState(SLIDES[i].opens),
     openMenu(i: number) {
       const m = MENU[i];
-      if (m.opens) return ctx.nav.go(m.opens);
+      if (m.opens) return ctx.nav.goState(...m.opens);
       if (m.action === 'cardGet') return gates.cardGet();
       if (m.action === 'toShare') return share.toShare();
-      if (m.action === 'addrs') return ctx.nav.go('#/tab/shdz0');
+      if (m.action === 'addrs') return ctx.nav.goState('tab.shdz', '0');
     },
-    toMessages: () => ctx.nav.go('#/tab/wdxx'),
-    toSettings: () => ctx.nav.go('#/tab/shezhi'),
+    toMessages: () => ctx.nav.goState('tab.wdxx'),
+    toSettings: () => ctx.nav.goState('tab.shezhi'),
   });
 }

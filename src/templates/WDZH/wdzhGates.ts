@@ -32,7 +32,7 @@ export function wdzhGates(ctx: Ctx, memberId: () => string, facts: CardFacts) {
       ctx.ui.load.hide();
       return ctx.nav.signIn();
     }
-    ctx.nav.go('#/tab/tixian');
+    ctx.nav.goState('tab.tixian');
   }
 
   /** the pre-recharge check, the gate of both recharge and withdrawal */
@@ -55,14 +55,14 @@ export function wdzhGates(ctx: Ctx, memberId: () => string, facts: CardFacts) {
       if (facts.memberType === '2')
         return ctx.ui.alert('机构会员请先到PC端进行绑卡！', { title: '提示', button: '确认' });
       await ctx.ui.alert('未绑定银行卡！', { title: '提示', button: '确定' });
-      return ctx.nav.go('#/tab/yhkTianJia');
+      return ctx.nav.goState('tab.yhkTianJia');
     }
     if (d.isSetTradPwd !== '1') {
       ctx.ui.load.hide();
       await ctx.ui.alert('未设置交易密码！', { title: '提示', button: '确定' });
-      return ctx.nav.go('#/tab/shezhi');
+      return ctx.nav.goState('tab.shezhi');
     }
-    if (goal === 'recharge') return ctx.nav.go('#/tab/chongzhi');
+    if (goal === 'recharge') return ctx.nav.goState('tab.chongzhi');
     return txenable();
   }
 
@@ -80,8 +80,8 @@ export function wdzhGates(ctx: Ctx, memberId: () => string, facts: CardFacts) {
         void ctx.ui.alert('机构会员请到PC端进行银行卡相关操作！', { title: '提示', button: '确认' });
         return;
       }
-      if (facts.cardState === '1') return ctx.nav.go('#/tab/yhkList');
-      if (facts.cardState === '0') return ctx.nav.go('#/tab/yhkTianJia');
+      if (facts.cardState === '1') return ctx.nav.goState('tab.yhkList');
+      if (facts.cardState === '0') return ctx.nav.goState('tab.yhkTianJia');
     },
   };
 }

@@ -1,10 +1,11 @@
 // The profile-completion prompt of the account home, drawn by the tab frame.
 import type { Ctx } from '@/frame/context';
+import type { PlainStateName } from '@/frame/states';
 import { profilePrompt } from '@/frame/tabs/profilePrompt';
 
 export interface PromptCase {
   text: string;
-  target: string;
+  target: PlainStateName;
 }
 
 /** Which prompt a member's flags call for, or null; the frozen and unactivated states are handled first. */
@@ -15,9 +16,9 @@ export function promptCase(flag: (key: string) => string | null): PromptCase | n
   if (yhk === 'true' && jymm === 'true' && fxcp === 'true') return null;
   if (flag('wanshan')) return null;
   if (flag('isRealName') === 'true' && yhk === 'false')
-    return { text: '由于系统升级需要重新绑卡', target: '#/tab/yhkTianJia' };
-  if (fxcp === 'false') return { text: '您尚未进行风险测评，请先测评后再投资', target: '#/tab/fxpc' };
-  if (yhk !== 'true' || jymm !== 'true') return { text: '马上前去完善资料', target: '#/tab/shezhi' };
+    return { text: '由于系统升级需要重新绑卡', target: 'tab.yhkTianJia' };
+  if (fxcp === 'false') return { text: '您尚未进行风险测评，请先测评后再投资', target: 'tab.fxpc' };
+  if (yhk !== 'true' || jymm !== 'true') return { text: '马上前去完善资料', target: 'tab.shezhi' };
   return null;
 }
 
@@ -42,7 +43,7 @@ export function showTS(ctx: Ctx): void {
   profilePrompt.onTap = dismiss;
   profilePrompt.onButton = () => {
     dismiss();
-    ctx.nav.go(c.target);
+    ctx.nav.goState(c.target);
   };
   profilePrompt.shown = true;
 }

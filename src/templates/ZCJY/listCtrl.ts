@@ -309,7 +309,7 @@ export function listCtrl(ctx: Ctx, param: string) {
     },
     listDetail(projectId: string, tradeMode: string, projState: string): Promise<void> {
       stopRefresh();
-      const open = () => ctx.nav.go('#/tab/listDetail' + projectId);
+      const open = () => ctx.nav.goState('tab.listDetail', projectId);
       if (!(projState === '06' && tradeMode === '2')) {
         open();
         return Promise.resolve();
@@ -318,7 +318,7 @@ export function listCtrl(ctx: Ctx, param: string) {
     },
     back() {
       stopRefresh();
-      ctx.nav.go('#/tab/zcjy');
+      ctx.nav.goState('tab.zcjy');
       ctx.nav.clearHistory();
     },
   };

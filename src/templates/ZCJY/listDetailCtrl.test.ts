@@ -176,7 +176,7 @@ describe('asset project detail', () => {
     expect(t.visits).toEqual([
       '#/tab/zcjy-xmxqA2003,',
       '#/tab/zcjy-fjxxA2003,,3',
-      '#/tab/zcjy-xmxqA2003,询价',
+      '#/tab/zcjy-xmxqA2003,' + encodeURIComponent('询价'),
       '#/tab/zcjy-fjxxA2003,1,3',
       '#/tab/zcjy-xxplA2003',
       '#/tab/zcjy-bjInfoA2003',

@@ -158,11 +158,11 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
       return postData();
     },
     back: () => leaveTo(() => ctx.nav.back()),
-    xiangqing: () => leaveTo(() => ctx.nav.go(`#/tab/zcjy-xmxq${projectId},${kept.priceText}`)),
-    xinxipilu: () => leaveTo(() => ctx.nav.go(`#/tab/zcjy-xxpl${projectId}`)),
-    fujian: () => leaveTo(() => ctx.nav.go(`#/tab/zcjy-fjxx${projectId},${kept.projType},3`)),
-    baojia: () => leaveTo(() => ctx.nav.go(`#/tab/zcjy-bjInfo${projectId}`)),
-    zhongxinshengming: () => leaveTo(() => ctx.nav.go('#/tab/zcjy-zxsm')),
+    xiangqing: () => leaveTo(() => ctx.nav.goState('tab.zcxmxq', `${projectId},${kept.priceText}`)),
+    xinxipilu: () => leaveTo(() => ctx.nav.goState('tab.zcjyxxpl', projectId)),
+    fujian: () => leaveTo(() => ctx.nav.goState('tab.zcjyfjxx', `${projectId},${kept.projType},3`)),
+    baojia: () => leaveTo(() => ctx.nav.goState('tab.bjInfo', projectId)),
+    zhongxinshengming: () => leaveTo(() => ctx.nav.goState('tab.zcjyzxsm')),
     /** the registration gate */
     async shourang(): Promise<void> {
       if (!memberId) return leaveTo(() => ctx.nav.signIn());
@@ -178,7 +178,7 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
       if (reply.data?.isFillRiskSurvey === 'false') {
         return void ctx.ui.alert('您尚未进行风险测评，请先测评后再投资！', { title: '提示', button: '确定' });
       }
-      leaveTo(() => ctx.nav.go(`#/tab/zcjy-srdj${projectId}`));
+      leaveTo(() => ctx.nav.goState('tab.srdj', projectId));
     },
   };
 }

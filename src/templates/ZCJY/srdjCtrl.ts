@@ -93,7 +93,7 @@ export function srdjCtrl(ctx: Ctx, param: string) {
     const word = text(reply.data?.result);
     if (word === 'successed') {
       ctx.ui.toast('提交成功！', 1000, 40);
-      return ctx.nav.go('#/tab/listDetail' + projectId);
+      return ctx.nav.goState('tab.listDetail', projectId);
     }
     if (word === 'notLogin') return ctx.nav.passwordSignIn();
     if (ANSWERS[word]) await alert(ANSWERS[word]);

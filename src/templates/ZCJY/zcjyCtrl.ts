@@ -6,7 +6,7 @@ export function zcjyCtrl(ctx: Ctx) {
   return {
     tiles: CATEGORIES.map((c) => ({ zcNO: c.zcNO, title: c.title, banner: c.banner })),
     zcjylist(zcNO: string) {
-      ctx.nav.go('#/tab/zclb' + zcNO);
+      ctx.nav.goState('tab.zclb', zcNO);
     },
   };
 }

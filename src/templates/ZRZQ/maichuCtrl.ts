@@ -90,13 +90,13 @@ export function maichuCtrl(ctx: Ctx) {
     },
     maichuDetail(row: TransferRow) {
       if (!memberId || !ctx.store.text('X-AUTH-TOKEN')) return ctx.nav.signIn();
-      ctx.nav.go(`#/tab/maichuDetail${row.productId},${row.investAcctSubId}`);
+      ctx.nav.goState('tab.detail', `${row.productId},${row.investAcctSubId}`);
     },
     shenQingZhuanRang(row: TransferRow) {
-      ctx.nav.go(`#/tab/shenqing${row.productId}`);
+      ctx.nav.goState('tab.shenqing', row.productId);
     },
     back() {
-      ctx.nav.go('#/tab/zrzq');
+      ctx.nav.goState('tab.zrzq');
     },
   };
 }

@@ -1,6 +1,7 @@
 // The detail of a transferable holding: its figures, payment plan, documents and the way to the application.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import type { Screen } from '@/frame/states';
 import type { ReplyEnvelope } from '@/frame/http';
 import { amountOrBlank, planRowOf, text, type PlanRow } from '@/templates/WDZH/LCCP/holdingCodes';
 import { money2, readNumber, sub } from '@/frame/decimal';
@@ -110,7 +111,10 @@ export function maichuDetailCtrl(ctx: Ctx, param: string) {
     );
   }
 
-  const go = (path: string) => () => ctx.nav.go(path);
+  const go =
+    (...screen: Screen) =>
+    () =>
+      ctx.nav.goState(...screen);
   return {
     s,
     enter() {
@@ -129,23 +133,23 @@ export function maichuDetailCtrl(ctx: Ctx, param: string) {
     back() {
       if (tolccp === '1') {
         ctx.store.set('tolccp', '');
-        return ctx.nav.go('#/tab/lccp3');
+        return ctx.nav.goState('tab.lccp', '3');
       }
       if (ctx.store.text('tomytrans') === '1') {
         ctx.store.set('tomytrans', '');
-        return ctx.nav.go('#/tab/wdzr');
+        return ctx.nav.goState('tab.wdzr', '');
       }
       ctx.nav.back();
     },
-    jiaoyipinzheng: go(`#/tab/jypz${productId}`),
-    chanpinxiangqing: go(`#/tab/tzlcInfo/tzlcInfo_detail${productId}`),
-    shengoujilu: go(`#/tab/tzlcInfo/tzlcInfo_purRec${productId}`),
-    xinxipilu: go(`#/tab/zcjy-xxpl${productId}`),
+    jiaoyipinzheng: go('tab.jypz', productId),
+    chanpinxiangqing: go('tab.tzlcInfo_detail', productId),
+    shengoujilu: go('tab.tzlcInfo_purRec', productId),
+    xinxipilu: go('tab.zcjyxxpl', productId),
     fujian() {
       const t = s.view?.prodType ?? '';
-      ctx.nav.go(`#/tab/zcjy-fjxx${productId},${t},1,${t}02`);
+      ctx.nav.goState('tab.zcjyfjxx', `${productId},${t},1,${t}02`);
     },
-    zhongxinshengming: go('#/tab/zcjy-zxsm'),
-    shenqing: go(`#/tab/shenqing${productId}`),
+    zhongxinshengming: go('tab.zcjyzxsm'),
+    shenqing: go('tab.shenqing', productId),
   };
 }

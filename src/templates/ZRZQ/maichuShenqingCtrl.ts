@@ -160,9 +160,9 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
       ctx.ui.toast('提交成功！', 1000, 40);
       if (tomytrans === '1' || tomytrans === '2') {
         ctx.store.set('tomytrans', '');
-        return ctx.nav.go('#/tab/wdzr');
+        return ctx.nav.goState('tab.wdzr', '');
       }
-      return ctx.nav.go('#/tab/maichu');
+      return ctx.nav.goState('tab.maichu');
     }
     const shown = APPLICATION_RESULTS[word];
     if (shown) void alert(shown);
@@ -271,11 +271,11 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
     back() {
       if (tolccp === '1') {
         ctx.store.set('tolccp', '');
-        return ctx.nav.go('#/tab/lccp3');
+        return ctx.nav.goState('tab.lccp', '3');
       }
       if (tomytrans === '2') {
         ctx.store.set('tomytrans', '');
-        return ctx.nav.go('#/tab/wdzr');
+        return ctx.nav.goState('tab.wdzr', '');
       }
       ctx.nav.back();
     },

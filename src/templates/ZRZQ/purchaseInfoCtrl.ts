@@ -167,7 +167,7 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
     if (r?.code !== '0') return;
     const effect = labelOf(BUY_RESULTS, r.data?.result);
     if (!effect) return;
-    if (effect.success) return ctx.nav.go('#/tab/success');
+    if (effect.success) return ctx.nav.goState('tab.success');
     if (effect.signIn) return ctx.nav.signIn();
     if (effect.alert) void ctx.ui.alert(effect.alert, { title: '提示', button: '确定' });
   }
@@ -269,19 +269,19 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
       return ctx.ui.alert(FEE_HELP, { title: '', button: '确定' });
     },
     back() {
-      ctx.nav.go('#/tab/purchaseList');
+      ctx.nav.goState('tab.purchaseList');
     },
     vouchers() {
-      ctx.nav.go('#/tab/tzlcInfo/tzlcJypztransNull');
+      ctx.nav.goState('tab.tzlcJypz', 'transNull');
     },
     records() {
-      if (s.view) ctx.nav.go(`#/tab/purchaseInfo/zrzqInfo_purRec${s.view.productId},${s.view.secondaryTransAppId}`);
+      if (s.view) ctx.nav.goState('tab.zrzqInfo_purRec', `${s.view.productId},${s.view.secondaryTransAppId}`);
     },
     productDetail() {
-      if (s.view) ctx.nav.go(`#/tab/tzlcInfo/tzlcInfo_detail${s.view.productId},a`);
+      if (s.view) ctx.nav.goState('tab.tzlcInfo_detail', `${s.view.productId},a`);
     },
     statement() {
-      ctx.nav.go('#/tab/zcjy-zxsm');
+      ctx.nav.goState('tab.zcjyzxsm');
     },
   };
 }

@@ -119,10 +119,10 @@ export function purchaseListCtrl(ctx: Ctx) {
       return paging.ask((isCurrent) => askFor(s.sizeReached, isCurrent));
     },
     queryInfo(row: ListingRow) {
-      ctx.nav.go(`#/tab/purchaseInfo${row.productId},${row.secondaryTransAppId}`);
+      ctx.nav.goState('tab.purchaseInfo', `${row.productId},${row.secondaryTransAppId}`);
     },
     back() {
-      ctx.nav.go('#/tab/zrzq');
+      ctx.nav.goState('tab.zrzq');
       ctx.nav.clearHistory();
     },
   };

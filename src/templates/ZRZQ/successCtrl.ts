@@ -8,13 +8,13 @@ export function successCtrl(ctx: Ctx) {
     },
     /** "返回首页" */
     home() {
-      ctx.nav.go('#/tab/sy');
+      ctx.nav.goState('tab.sy');
       ctx.clock.setTimeout(() => ctx.nav.clearHistory(), 300);
     },
     /** "继续投资": the listing built afresh, with nothing to go back to */
     more() {
       ctx.nav.clearHistory();
-      ctx.nav.go('#/tab/purchaseList');
+      ctx.nav.goState('tab.purchaseList');
       ctx.nav.clearHistory();
     },
   };

@@ -5,12 +5,12 @@ export function zrzqCtrl(ctx: Ctx) {
   return {
     /** "买入" */
     purchase() {
-      ctx.nav.go('#/tab/purchaseList');
+      ctx.nav.goState('tab.purchaseList');
     },
     /** "卖出": needs a sign-in, after which the member comes back here */
     maichu() {
       if (!ctx.store.text('dlbs') || !ctx.store.text('X-AUTH-TOKEN')) return ctx.nav.signIn();
-      ctx.nav.go('#/tab/maichu');
+      ctx.nav.goState('tab.maichu');
     },
   };
 }

@@ -57,13 +57,13 @@ export function dlCtrl(ctx: Ctx, syId: string) {
     forgot() {
       // a recovery started here is the login password's, whatever an abandoned trade-password road left
       ctx.store.set('tojymm', null);
-      ctx.nav.go('#/tab/yzname');
+      ctx.nav.goState('tab.yzname');
     },
     register() {
-      ctx.nav.go('#/tab/zc');
+      ctx.nav.goState('tab.zc');
     },
     Back() {
-      ctx.nav.go('#/tab/sy');
+      ctx.nav.goState('tab.sy');
       ctx.clock.setTimeout(() => ctx.nav.clearHistory(), 300);
     },
   });

@@ -121,12 +121,12 @@ function signedIn(ctx: Ctx, d: LoginVO, security: LoginVO['security'], o: Answer
           store.text('leadFlag') === '1' &&
           store.text('isGesture') !== '1' &&
           store.text('firstgoGesture') === '1';
-        ctx.nav.go(offerAccepted ? '#/tab/addssmima' : '#/tab/wdzh');
+        ctx.nav.goState(offerAccepted ? 'tab.addssmima' : 'tab.wdzh');
       }, SUCCESS_POPUP_MS);
       return;
     }
     case '02':
-      ctx.nav.go('#/tab/wdzh');
+      ctx.nav.goState('tab.wdzh');
       ctx.nav.hideTabs(false);
       return;
     case '03':
@@ -136,7 +136,7 @@ function signedIn(ctx: Ctx, d: LoginVO, security: LoginVO['security'], o: Answer
     case '06':
       return ctx.ui.showPop(12);
     case '07':
-      void ctx.ui.confirm(NOT_ACTIVATED_TEXT).then((yes) => yes && ctx.nav.go('#/tab/jh'));
+      void ctx.ui.confirm(NOT_ACTIVATED_TEXT).then((yes) => yes && ctx.nav.goState('tab.jh'));
       return;
   }
 }

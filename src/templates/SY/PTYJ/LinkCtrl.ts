@@ -3,7 +3,12 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { once, tilesOf, type Tile } from './platformContent';
 
-function tileScreen(ctx: Ctx, read: () => Promise<unknown>, slidePath: string, back: () => void) {
+function tileScreen(
+  ctx: Ctx,
+  read: () => Promise<unknown>,
+  slide: 'tab.link-slide' | 'tab.link-slideA',
+  back: () => void,
+) {
   const state = reactive({ tiles: [] as Tile[] });
   return {
     state,
@@ -13,7 +18,7 @@ function tileScreen(ctx: Ctx, read: () => Promise<unknown>, slidePath: string, b
         () => {},
       );
     }),
-    open: (t: Tile) => ctx.nav.go(slidePath + t.id),
+    open: (t: Tile) => ctx.nav.goState(slide, t.id),
     back,
   };
 }
@@ -24,7 +29,7 @@ export function LinkCtrl(ctx: Ctx) {
     ...tileScreen(
       ctx,
       () => ctx.ops.syContentFiles.companyTiles(),
-      '#/tab/link/',
+      'tab.link-slide',
       () => ctx.nav.back(),
     ),
   };
@@ -36,8 +41,8 @@ export function ALinkCtrl(ctx: Ctx) {
     ...tileScreen(
       ctx,
       () => ctx.ops.syContentFiles.securityTiles(),
-      '#/tab/linkA/',
-      () => ctx.nav.go('#/tab/sy'),
+      'tab.link-slideA',
+      () => ctx.nav.goState('tab.sy'),
     ),
   };
 }

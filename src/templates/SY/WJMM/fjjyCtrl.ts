@@ -46,9 +46,9 @@ export function fjjyCtrl(ctx: Ctx) {
       const result = reply.data?.result;
       if (result === 'success') {
         if (store.text('tojymm') === 'true') {
-          ctx.nav.go('#/tab/zhjymm');
+          ctx.nav.goState('tab.zhjymm');
           store.set('tojymm', null);
-        } else ctx.nav.go('#/tab/czmm');
+        } else ctx.nav.goState('tab.czmm');
       } else if (result === 'error') void ctx.ui.alert('服务器异常！');
       else if (result === 'noEqual') void ctx.ui.alert('校验不通过！');
       else ctx.ui.showPop(0);

@@ -63,7 +63,7 @@ export function xybCtrl(ctx: Ctx, mobile: string) {
         ctx.store.set('wjmmbs', String(d.memberId));
         ctx.store.set('forMap', forMapOf(d.forMap) as never);
         s.sms.stop();
-        ctx.nav.go('#/tab/fjjy');
+        ctx.nav.goState('tab.fjjy');
       } else if (result === '0') ctx.ui.showPop(15);
       else if (result === '-1') ctx.ui.showPop(16);
       else ctx.ui.showPop(0);

@@ -22,7 +22,7 @@ export function yznameCtrl(ctx: Ctx) {
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const d = reply.data ?? {};
       if (d.result === 'success') {
-        if (d.mobile) ctx.nav.go('#/tab/xyb' + d.mobile);
+        if (d.mobile) ctx.nav.goState('tab.xyb', String(d.mobile));
         else ctx.ui.showPop(0);
         return;
       }

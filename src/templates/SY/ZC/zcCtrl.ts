@@ -107,7 +107,7 @@ export function zcCtrl(ctx: Ctx) {
       const result = String(reply.data?.result ?? '');
       if (result === '1') {
         ctx.ui.showPop(9);
-        ctx.nav.go('#/tab/dl1');
+        ctx.nav.goState('tab.dl', '1');
         return;
       }
       const text = labelOf(REGISTER_ANSWERS, result);
@@ -122,15 +122,15 @@ export function zcCtrl(ctx: Ctx) {
       }, RESULT_POPUP_MS);
     },
     intozc() {
-      openAgreement('#/tab/xy');
+      openAgreement('tab.xy');
     },
     intoxy() {
-      openAgreement('#/tab/xy1');
+      openAgreement('tab.xy1');
     },
     todl() {
       store.set('zcinfo', null);
       s.sms.stop();
-      ctx.nav.go('#/tab/dl1');
+      ctx.nav.goState('tab.dl', '1');
     },
   });
 
@@ -154,7 +154,7 @@ export function zcCtrl(ctx: Ctx) {
     return null;
   }
 
-  function openAgreement(path: string) {
+  function openAgreement(agreement: 'tab.xy' | 'tab.xy1') {
     const draft: ZcDraft = {
       mobile: s.mobile,
       sjyzm: s.sjyzm,
@@ -165,12 +165,12 @@ export function zcCtrl(ctx: Ctx) {
     };
     store.set('zcinfo', draft as never);
     s.sms.stop();
-    ctx.nav.go(path);
+    ctx.nav.goState(agreement);
   }
   return s;
 }
 
 /** The agreement screens: their back arrow rebuilds the form from its draft. */
 export function xyCtrl(ctx: Ctx) {
-  return { back: () => ctx.nav.go('#/tab/zc') };
+  return { back: () => ctx.nav.goState('tab.zc') };
 }

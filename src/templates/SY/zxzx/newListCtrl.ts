@@ -131,7 +131,7 @@ export function newListCtrl(ctx: Ctx, param: string) {
     choose,
     refresh,
     loadMore,
-    queryNewInfo: (row: NewsRow) => ctx.nav.go('#/tab/new/newInfoCtrl' + row.id + ',' + state.number),
-    goBack: () => ctx.nav.go(opening === 'gd' ? '#/tab/gengduo' : '#/tab/sy'),
+    queryNewInfo: (row: NewsRow) => ctx.nav.goState('tab.newInfoCtrl', row.id + ',' + state.number),
+    goBack: () => ctx.nav.goState(opening === 'gd' ? 'tab.gengduo' : 'tab.sy'),
   };
 }

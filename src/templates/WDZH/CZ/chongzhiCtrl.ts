@@ -81,7 +81,7 @@ export function chongzhiCtrl(ctx: Ctx) {
     },
 
     back() {
-      ctx.nav.go('#/tab/wdzh');
+      ctx.nav.goState('tab.wdzh');
     },
     online() {
       s.isShowAccount = false;
@@ -154,7 +154,7 @@ export function chongzhiCtrl(ctx: Ctx) {
   });
 
   function datareturn(word: unknown, amount: string) {
-    if (word === 'succeed') return ctx.nav.go('#/tab/czrz' + amount);
+    if (word === 'succeed') return ctx.nav.goState('tab.czrz', amount);
     if (typeof word === 'string' && Object.hasOwn(RECHARGE_ALERTS, word))
       return void ctx.ui.alert(RECHARGE_ALERTS[word]);
     ctx.ui.showPop(0);

@@ -8,7 +8,7 @@ export function czCtrl(ctx: Ctx, jine: string) {
     amount: formatMoney(jine),
     picture: SUCCESS_PICTURE,
     back: () => ctx.nav.back(),
-    backtozh: () => ctx.nav.go('#/tab/wdzh'),
-    czagain: () => ctx.nav.go('#/tab/chongzhi'),
+    backtozh: () => ctx.nav.goState('tab.wdzh'),
+    czagain: () => ctx.nav.goState('tab.chongzhi'),
   };
 }

@@ -80,7 +80,7 @@ export function fxpcCtrl(ctx: Ctx) {
       survey.earlier = Array.isArray(detail) ? (detail as EarlierAnswer[]) : [];
       openQuestion(ctx, questions, 0);
     },
-    back: () => ctx.nav.go('#/tab/wdzh'),
+    back: () => ctx.nav.goState('tab.wdzh'),
   });
   return s;
 }

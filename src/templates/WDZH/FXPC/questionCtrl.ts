@@ -114,10 +114,10 @@ function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
       if (msg === '提交成功') store.set('fxcp', 'true');
       ctx.ui.toast(text, 1500, 85);
       if (msg === '提交成功')
-        landingTimer = ctx.clock.setTimeout(() => ((landingTimer = null), ctx.nav.go('#/tab/fxpc')), 1600);
+        landingTimer = ctx.clock.setTimeout(() => ((landingTimer = null), ctx.nav.goState('tab.fxpc')), 1600);
     }),
     lastQue: () => ctx.nav.back(),
-    back: () => ctx.nav.go('#/tab/fxpc'),
+    back: () => ctx.nav.goState('tab.fxpc'),
   });
 
   function preselect(): void {

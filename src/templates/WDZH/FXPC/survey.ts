@@ -1,6 +1,7 @@
 // What the risk-assessment screens share while the app runs: the risk type and the earlier answers,
 // both written only by the landing, and the routing from a question to its screen.
 import type { Ctx } from '@/frame/context';
+import type { ValueStateName } from '@/frame/states';
 import { codeTable, labelOf } from '@/frame/codeTable';
 
 export interface SurveyChoice {
@@ -49,17 +50,17 @@ export const RISK_TYPES: Record<string, { label: string; button: string }> = cod
 /** How far the landing's dial is filled, out of 5: "01" the boldest type, nothing while not assessed or unknown. */
 export const RISK_LEVELS: Record<string, number> = codeTable({ '01': 5, '02': 4, '03': 3, '04': 2, '05': 1 });
 
-const SCREEN_OF_TYPE: Record<string, string> = codeTable({
-  '0': 'fxpcDanXuan',
-  '1': 'fxpcDuoXuan',
-  '2': 'fxpcTianKong',
-  '3': 'fxpcTianKong',
+const SCREEN_OF_TYPE: Record<string, ValueStateName> = codeTable({
+  '0': 'tab.fxpcDanXuan',
+  '1': 'tab.fxpcDuoXuan',
+  '2': 'tab.fxpcTianKong',
+  '3': 'tab.fxpcTianKong',
 });
 
 /** Opens the screen of question `index` by its type; a type without a screen opens nothing. */
 export function openQuestion(ctx: Ctx, questions: SurveyQuestionVO[], index: number): void {
   const screen = labelOf(SCREEN_OF_TYPE, questions[index]?.questionType);
-  if (screen) ctx.nav.go(`#/tab/${screen}${index}`);
+  if (screen) ctx.nav.goState(screen, String(index));
 }
 
 export function questionsOf(data: unknown): SurveyQuestionVO[] {

@@ -44,7 +44,7 @@ describe('more, about and help', () => {
       ['充值篇', '理财产品购买篇', '资产受让登记篇', '提现篇'],
       ['会员积分换购篇'],
     ]);
-    c.open(c.groups[1][1].path);
+    c.open(c.groups[1][1].state);
     expect(t.visits).toEqual(['#/tab/lccpgmp']);
   });
 

@@ -1,6 +1,7 @@
 // The more screen, the about page, the help index and its articles, and the member rights.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import type { PlainStateName } from '@/frame/states';
 import { SERVICE_PHONE } from '../CZ/settings';
 import { articleOf, HELP_ARTICLES } from './helpArticles';
 
@@ -18,9 +19,9 @@ export const telLink = (phone: string) => 'tel:' + phone.replace(/[^0-9+]/g, '')
 /** The more screen: three entries, no server call. */
 export function gengduoCtrl(ctx: Ctx) {
   const s = reactive({
-    hyqy: () => ctx.nav.go('#/tab/gengduo/hyqy'),
-    news: () => ctx.nav.go('#/tab/newgd'),
-    gywm: () => ctx.nav.go('#/tab/gengduo/gywm'),
+    hyqy: () => ctx.nav.goState('tab.hyqy'),
+    news: () => ctx.nav.goState('tab.new', 'gd'),
+    gywm: () => ctx.nav.goState('tab.gywm'),
     back: () => ctx.nav.back(),
   });
   return s;
@@ -35,8 +36,8 @@ export function gywmCtrl(ctx: Ctx) {
     async enter() {
       s.version = ctx.shell.native ? await ctx.shell.appVersion().catch(() => '') : '';
     },
-    strength: () => ctx.nav.go('#/tab/sy/link'),
-    help: () => ctx.nav.go('#/tab/bz'),
+    strength: () => ctx.nav.goState('tab.sy-link'),
+    help: () => ctx.nav.goState('tab.bz'),
     back: () => ctx.nav.back(),
   });
   return s;
@@ -47,11 +48,10 @@ export function bzCtrl(ctx: Ctx) {
   const entries = HELP_ARTICLES.map((a) => ({
     state: a.state,
     text: a.entry ?? a.title,
-    path: '#/tab/' + a.state.slice(4),
   }));
   return reactive({
     groups: [entries.slice(0, 2), entries.slice(2, 6), entries.slice(6)],
-    open: (path: string) => ctx.nav.go(path),
+    open: (state: PlainStateName) => ctx.nav.goState(state),
     back: () => ctx.nav.back(),
   });
 }

@@ -1,5 +1,6 @@
 // The help articles supplied with the app: seven topics, questions numbered 1 to 26 across all of them.
 import { EXCHANGE_NAME } from '@/frame/config';
+import type { PlainStateName } from '@/frame/states';
 
 export interface HelpTable {
   head: string[];
@@ -14,7 +15,7 @@ export interface HelpQuestion {
 }
 
 export interface HelpArticle {
-  state: string;
+  state: PlainStateName;
   title: string;
   /** the text of its entry in the help index, where it differs from the title */
   entry?: string;

@@ -8,15 +8,15 @@ const PLAN = '/ts-web/tavro/me/memberInvestment/paymentPlanFromApp';
 
 describe('holding codes', () => {
   it.each([
-    ['0', 'applying', '#/tab/sqzinfo', undefined],
-    ['1', 'running', '#/tab/cyzinfo', 'investAcctSubId'],
-    ['2', 'ended', '#/tab/ywcinfo', 'investAcctSubId'],
-    ['3', 'running', '#/tab/maichuDetail', undefined],
-    ['4', 'running', '#/tab/zrzinfo', 'secondaryTransAppId'],
-    ['5', 'ended', '#/tab/yzrinfo', 'secondaryTransAppId'],
-    ['6', 'running', '#/tab/yqinfo', 'investAcctSubId'],
-    ['7', 'ended', '#/tab/ywcinfo', 'investAcctSubId'],
-    ['8', 'demand', '#/tab/hqinfo', undefined],
+    ['0', 'applying', 'tab.sqzinfo', undefined],
+    ['1', 'running', 'tab.cyzinfo', 'investAcctSubId'],
+    ['2', 'ended', 'tab.ywcinfo', 'investAcctSubId'],
+    ['3', 'running', 'tab.detail', undefined],
+    ['4', 'running', 'tab.zrzinfo', 'secondaryTransAppId'],
+    ['5', 'ended', 'tab.yzrinfo', 'secondaryTransAppId'],
+    ['6', 'running', 'tab.yqinfo', 'investAcctSubId'],
+    ['7', 'ended', 'tab.ywcinfo', 'investAcctSubId'],
+    ['8', 'demand', 'tab.hqinfo', undefined],
   ])('returnStat %s looks %s and opens %s (key %s)', (code, look, opens, key) => {
     const info = returnStatOf(code)!;
     expect([info.look, info.opens, info.key]).toEqual([look, opens, key]);

@@ -5,6 +5,7 @@ import type { Ctx } from '@/frame/context';
 import { grouped, readPlain, sub } from '@/frame/decimal';
 import { formatMoney } from '@/frame/formatMoney';
 import { codeTable, labelOf } from '@/frame/codeTable';
+import type { ValueStateName } from '@/frame/states';
 
 export type RowLook = 'applying' | 'running' | 'ended' | 'demand';
 
@@ -14,21 +15,21 @@ export interface ReturnStatInfo {
   badge: string;
   /** the hand-over key written before the detail opens, and the row field it takes */
   key?: 'investAcctSubId' | 'secondaryTransAppId';
-  /** the detail path, before the product id */
-  opens: string;
+  /** the detail screen, opened with the product id */
+  opens: ValueStateName;
 }
 
 /** `returnStatCodes`: what each holding state looks like and which screen a tap on it opens. */
 export const RETURN_STATS: Record<string, ReturnStatInfo> = codeTable({
-  '0': { look: 'applying', badge: '申请中', opens: '#/tab/sqzinfo' },
-  '1': { look: 'running', badge: '持有中', key: 'investAcctSubId', opens: '#/tab/cyzinfo' },
-  '2': { look: 'ended', badge: '已完成', key: 'investAcctSubId', opens: '#/tab/ywcinfo' },
-  '3': { look: 'running', badge: '可转让', opens: '#/tab/maichuDetail' },
-  '4': { look: 'running', badge: '转让中', key: 'secondaryTransAppId', opens: '#/tab/zrzinfo' },
-  '5': { look: 'ended', badge: '已转让', key: 'secondaryTransAppId', opens: '#/tab/yzrinfo' },
-  '6': { look: 'running', badge: '已逾期', key: 'investAcctSubId', opens: '#/tab/yqinfo' },
-  '7': { look: 'ended', badge: '提前还款', key: 'investAcctSubId', opens: '#/tab/ywcinfo' },
-  '8': { look: 'demand', badge: '持有中', opens: '#/tab/hqinfo' },
+  '0': { look: 'applying', badge: '申请中', opens: 'tab.sqzinfo' },
+  '1': { look: 'running', badge: '持有中', key: 'investAcctSubId', opens: 'tab.cyzinfo' },
+  '2': { look: 'ended', badge: '已完成', key: 'investAcctSubId', opens: 'tab.ywcinfo' },
+  '3': { look: 'running', badge: '可转让', opens: 'tab.detail' },
+  '4': { look: 'running', badge: '转让中', key: 'secondaryTransAppId', opens: 'tab.zrzinfo' },
+  '5': { look: 'ended', badge: '已转让', key: 'secondaryTransAppId', opens: 'tab.yzrinfo' },
+  '6': { look: 'running', badge: '已逾期', key: 'investAcctSubId', opens: 'tab.yqinfo' },
+  '7': { look: 'ended', badge: '提前还款', key: 'investAcctSubId', opens: 'tab.ywcinfo' },
+  '8': { look: 'demand', badge: '持有中', opens: 'tab.hqinfo' },
 });
 
 export const returnStatOf = (code: unknown): ReturnStatInfo | null => labelOf(RETURN_STATS, code) ?? null;

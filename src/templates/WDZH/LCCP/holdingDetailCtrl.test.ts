@@ -78,16 +78,16 @@ describe('holding detail pages', () => {
 
   it('the six links, the application without the product id on its contracts', async () => {
     const t = await screen(h, 'holding', 'P1002', { investAcctSubId: 'S6001' });
-    expect(t.c.links.map((l) => l.path)).toEqual([
-      '#/tab/jypzP1002',
-      '#/tab/tzlcInfo/tzlcInfo_detailP1002',
-      '#/tab/tzlcInfo/tzlcInfo_purRecP1002',
-      '#/tab/zcjy-xxplP1002',
-      '#/tab/zcjy-fjxxP1002,01,1,0102',
-      '#/tab/zcjy-zxsm',
+    expect(t.c.links.map((l) => l.opens)).toEqual([
+      ['tab.jypz', 'P1002'],
+      ['tab.tzlcInfo_detail', 'P1002'],
+      ['tab.tzlcInfo_purRec', 'P1002'],
+      ['tab.zcjyxxpl', 'P1002'],
+      ['tab.zcjyfjxx', 'P1002,01,1,0102'],
+      ['tab.zcjyzxsm'],
     ]);
     const a = await screen(h, 'application', 'P1001', { applyRecordId: 'R5001' });
-    expect(a.c.links[0].path).toBe('#/tab/jypz');
+    expect(a.c.links[0].opens).toEqual(['tab.jypz', '']);
   });
 
   it('a holding without paidAmt: 0.00 received and all unreceived; the overdue screen shows no received figure', async () => {

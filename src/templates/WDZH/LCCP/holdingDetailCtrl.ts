@@ -1,6 +1,7 @@
 // The six detail screens of a holding: one frame, figures by the holding's state.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import type { Screen } from '@/frame/states';
 import { formatMoney } from '@/frame/formatMoney';
 import { groupLabel, storedGroup } from '@/frame/codeTable';
 import { amountOrBlank, planRowOf, repayLabel, text, unitLabel, unreceived, type PlanRow } from './holdingCodes';
@@ -10,13 +11,13 @@ export type DetailKind = 'application' | 'holding' | 'overdue' | 'completed' | '
 
 type Record_ = Record<string, unknown>;
 
-const KINDS: Record<DetailKind, { badge: string; back: string; plan: boolean; key: string }> = {
-  application: { badge: '申请中', back: '#/tab/lccp0', plan: false, key: 'applyRecordId' },
-  holding: { badge: '持有中', back: '#/tab/lccp3', plan: true, key: 'investAcctSubId' },
-  overdue: { badge: '收益中', back: '#/tab/lccp3', plan: true, key: 'investAcctSubId' },
-  completed: { badge: '已完成', back: '#/tab/lccp2', plan: true, key: 'investAcctSubId' },
-  transferred: { badge: '已完成', back: '#/tab/lccp2', plan: false, key: 'secondaryTransAppId' },
-  inTransfer: { badge: '', back: '#/tab/lccp3', plan: false, key: 'secondaryTransAppId' },
+const KINDS: Record<DetailKind, { badge: string; back: Screen; plan: boolean; key: string }> = {
+  application: { badge: '申请中', back: ['tab.lccp', '0'], plan: false, key: 'applyRecordId' },
+  holding: { badge: '持有中', back: ['tab.lccp', '3'], plan: true, key: 'investAcctSubId' },
+  overdue: { badge: '收益中', back: ['tab.lccp', '3'], plan: true, key: 'investAcctSubId' },
+  completed: { badge: '已完成', back: ['tab.lccp', '2'], plan: true, key: 'investAcctSubId' },
+  transferred: { badge: '已完成', back: ['tab.lccp', '2'], plan: false, key: 'secondaryTransAppId' },
+  inTransfer: { badge: '', back: ['tab.lccp', '3'], plan: false, key: 'secondaryTransAppId' },
 };
 
 const present = (v: unknown) => v !== null && v !== undefined && String(v).trim() !== '';
@@ -52,7 +53,7 @@ export function remainingDays(durationEnd: unknown, now: number): string {
 
 export interface DetailLink {
   label: string;
-  path: string;
+  opens: Screen;
 }
 
 /** The common frame of the holding detail screens. */
@@ -101,12 +102,12 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
     get links(): DetailLink[] {
       const type = text(s.d?.prodType);
       return [
-        { label: '交易凭证', path: '#/tab/jypz' + (kind === 'application' ? '' : productId) },
-        { label: '产品详情', path: '#/tab/tzlcInfo/tzlcInfo_detail' + productId },
-        { label: '申购记录', path: '#/tab/tzlcInfo/tzlcInfo_purRec' + productId },
-        { label: '信息披露', path: '#/tab/zcjy-xxpl' + productId },
-        { label: '附件信息', path: `#/tab/zcjy-fjxx${productId},${type},1,${type}02` },
-        { label: '中心声明', path: '#/tab/zcjy-zxsm' },
+        { label: '交易凭证', opens: ['tab.jypz', kind === 'application' ? '' : productId] },
+        { label: '产品详情', opens: ['tab.tzlcInfo_detail', productId] },
+        { label: '申购记录', opens: ['tab.tzlcInfo_purRec', productId] },
+        { label: '信息披露', opens: ['tab.zcjyxxpl', productId] },
+        { label: '附件信息', opens: ['tab.zcjyfjxx', `${productId},${type},1,${type}02`] },
+        { label: '中心声明', opens: ['tab.zcjyzxsm'] },
       ];
     },
   });
@@ -245,7 +246,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
 
   const leaveToMyTransfers = (tab: string) => {
     ctx.store.set('tomytrans', '');
-    ctx.nav.go('#/tab/wdzr' + tab);
+    ctx.nav.goState('tab.wdzr', tab);
   };
 
   return Object.assign(s, {
@@ -255,10 +256,10 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
     refresh: load,
     back() {
       if (fromMyTransfers) return leaveToMyTransfers(kind === 'transferred' ? '2' : '3');
-      ctx.nav.go(k.back);
+      ctx.nav.goState(...k.back);
     },
     go(link: DetailLink) {
-      ctx.nav.go(link.path);
+      ctx.nav.goState(...link.opens);
     },
     /** "撤销" of the in-transfer screen */
     cancel: submitOnce(async (): Promise<void> => {
@@ -279,7 +280,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
       if (word === 'success') {
         await ctx.ui.alert('撤销成功！', { title: '提示', button: '确定' });
         if (fromMyTransfers) return leaveToMyTransfers('3');
-        return ctx.nav.go('#/tab/lccp');
+        return ctx.nav.goState('tab.lccp', '');
       }
       if (word === 'failed') return ctx.ui.alert('撤销失败！', { title: '提示', button: '确定' });
       ctx.ui.showPop(0);

@@ -91,23 +91,23 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
       s.chart = holdingYieldChart(y, ctx.clock.now());
     },
     back() {
-      ctx.nav.go('#/tab/lccp1');
+      ctx.nav.goState('tab.lccp', '1');
     },
     records() {
-      ctx.nav.go('#/tab/zrzcmx' + productId);
+      ctx.nav.goState('tab.zrzcmx', productId);
     },
     earnings() {
       ctx.store.set('ljsysy', text(s.leijiAmt));
-      ctx.nav.go('#/tab/ljsy' + productId);
+      ctx.nav.goState('tab.ljsy', productId);
     },
     redeem() {
       ctx.store.set('shmax', text(s.holdAmt));
       ctx.store.set('tohq', '');
-      ctx.nav.go('#/tab/shinfo' + productId);
+      ctx.nav.goState('tab.shinfo', productId);
     },
     invest() {
       if (s.investDisabled) return;
-      ctx.nav.go(`#/tab/tzlcList/tzlcHuoSave${productId},2`);
+      ctx.nav.goState('tab.tzlcHuoSave', `${productId},2`);
     },
   });
   return s;

@@ -163,7 +163,7 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
       choose(lccpstate === '1' ? HOLDING_STAT.demand : HOLDING_STAT.regular);
     },
     back() {
-      ctx.nav.go('#/tab/wdzh');
+      ctx.nav.goState('tab.wdzh');
     },
     chooseTab(tab: LccpTab) {
       s.tab = tab;
@@ -199,27 +199,27 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
         ctx.store.set('applyRecordId', row.applyRecordId);
       } else if (row.returnStat === '3') {
         ctx.store.set('tolccp', '1');
-        return ctx.nav.go(`${info.opens}${row.productId},${row.investAcctSubId}`);
+        return ctx.nav.goState(info.opens, `${row.productId},${row.investAcctSubId}`);
       } else if (info.key) {
         ctx.store.set(info.key, row[info.key]);
       }
-      ctx.nav.go(info.opens + row.productId);
+      ctx.nav.goState(info.opens, row.productId);
     },
     togglePlan(row: HoldingRow): Promise<void> {
       return plans.toggle(row.position, row.investAcctSubId);
     },
     applyTransfer(row: HoldingRow) {
       ctx.store.set('tolccp', '1');
-      ctx.nav.go('#/tab/shenqing' + row.productId);
+      ctx.nav.goState('tab.shenqing', row.productId);
     },
     redeem(row: HoldingRow) {
       ctx.store.set('shmax', '');
       ctx.store.set('tohq', '1');
-      ctx.nav.go('#/tab/shinfo' + row.productId);
+      ctx.nav.goState('tab.shinfo', row.productId);
     },
     buyMore(row: HoldingRow) {
       if (row.saleState === '1') return;
-      ctx.nav.go(`#/tab/tzlcList/tzlcHuoSave${row.productId},2`);
+      ctx.nav.goState('tab.tzlcHuoSave', `${row.productId},2`);
     },
   };
 

@@ -70,7 +70,7 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
       ctx.ui.keypad.open();
     },
     back() {
-      if (fromList) ctx.nav.go('#/tab/lccp1');
+      if (fromList) ctx.nav.goState('tab.lccp', '1');
       else ctx.nav.back();
       ctx.store.set('shmax', '');
       ctx.store.set('tohq', '');
@@ -101,7 +101,7 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
     ctx.ui.loadPost.hideLoad();
     if (r?.code !== '0') return ctx.ui.showPop(0);
     const word = text(r.data?.result);
-    if (word === 'success') return ctx.nav.go('#/tab/shrz' + amount);
+    if (word === 'success') return ctx.nav.goState('tab.shrz', amount);
     if (word === 'notLogin') return ctx.nav.passwordSignIn();
     const alert = labelOf(REDEEM_ALERTS, word);
     if (alert) return void ctx.ui.alert(alert, { title: '提示', button: '确定' });
@@ -117,6 +117,6 @@ export function shrzCtrl(ctx: Ctx, paymoney: string) {
   return reactive({
     amountText: formatMoney(paymoney),
     back: () => ctx.nav.back(),
-    myAssets: () => ctx.nav.go('#/tab/wdzh'),
+    myAssets: () => ctx.nav.goState('tab.wdzh'),
   });
 }

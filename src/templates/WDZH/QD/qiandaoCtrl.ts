@@ -52,7 +52,7 @@ export function qiandaoCtrl(ctx: Ctx, status: string) {
       return query();
     }),
 
-    back: () => ctx.nav.go('#/tab/wdzh'),
+    back: () => ctx.nav.goState('tab.wdzh'),
   });
 
   function grey() {

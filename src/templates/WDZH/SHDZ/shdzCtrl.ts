@@ -114,7 +114,7 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
 
     edit(row: AddressVO) {
       if (!memberGate(ctx, state)) return;
-      ctx.nav.go('#/tab/bshdzXiuGai' + encodeURIComponent(row.addressInfoId));
+      ctx.nav.goState('tab.bshdzXiuGai', row.addressInfoId);
     },
 
     add() {
@@ -122,7 +122,7 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
       // before the list has answered the count is unknown; the server keeps the limit
       if (s.rows.length >= MAX_ADDRESSES)
         return ctx.ui.alert('收货地址不能超过3条！', { title: '提示', button: '确定' });
-      ctx.nav.go('#/tab/ashdzTianJia');
+      ctx.nav.goState('tab.ashdzTianJia');
     },
 
     back: () => ctx.nav.back(),

@@ -9,7 +9,7 @@ import { submitOnce } from '@/frame/submitOnce';
 /** name characters, "@", name characters, then one or two groups of "." and two or three of them */
 export const EMAIL_RULE = /^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]{2,3}){1,2}$/;
 
-const sent = (ctx: Ctx, email: string) => ctx.nav.go('#/tab/emailrz' + encodeURIComponent(email));
+const sent = (ctx: Ctx, email: string) => ctx.nav.goState('tab.emailrz', email);
 
 function emailChecks(f: { email: string }): Check<'email'>[] {
   return [
@@ -70,7 +70,7 @@ export function changeemailCtrl(ctx: Ctx) {
 export function emailrzCtrl(ctx: Ctx, email: string) {
   return reactive({
     email,
-    ok: () => ctx.nav.go('#/tab/shezhi'),
+    ok: () => ctx.nav.goState('tab.shezhi'),
     back: () => ctx.nav.back(),
   });
 }

@@ -38,7 +38,7 @@ function tradeForm(ctx: Ctx) {
   ];
   const done = async (text: string) => {
     await ctx.ui.alert(text);
-    ctx.nav.go('#/tab/shezhi');
+    ctx.nav.goState('tab.shezhi');
   };
   return { memberId, token, fields, newChecks, done, back: () => ctx.nav.back() };
 }

@@ -36,7 +36,7 @@ export function loginmimaCtrl(ctx: Ctx) {
         // the gesture sign-in sends the password kept at the last sign-in: keep it in step with the change
         if (ctx.store.get('dlmima') !== null) ctx.store.set('dlmima', f.newPwd);
         await ctx.ui.alert('登录密码修改成功！');
-        return ctx.nav.go('#/tab/shezhi');
+        return ctx.nav.goState('tab.shezhi');
       }
       void ctx.ui.alert(labelOf(PASSWORD_ANSWERS, word) ?? '登录密码修改失败！');
     }),
@@ -64,12 +64,12 @@ export function usernameCtrl(ctx: Ctx) {
       const word = wordOf(reply);
       if (word === 'success') {
         await ctx.ui.alert('用户名设置成功！');
-        return ctx.nav.go('#/tab/shezhi');
+        return ctx.nav.goState('tab.shezhi');
       }
       if (word === 'exist') return void ctx.ui.alert('用户名已存在！');
       if (word === 'fail') return void ctx.ui.alert('用户名设置失败！');
       ctx.ui.showPop(0);
     }),
-    back: () => ctx.nav.go('#/tab/shezhi'),
+    back: () => ctx.nav.goState('tab.shezhi'),
   });
 }

@@ -82,7 +82,7 @@ export function mibaoCtrl(ctx: Ctx, state: string) {
       const word = wordOf(reply);
       if (word === 'success') {
         await ctx.ui.alert('密保问题设置成功！');
-        return ctx.nav.go('#/tab/shezhi');
+        return ctx.nav.goState('tab.shezhi');
       }
       if (word === 'fail') return void ctx.ui.alert('密保问题设置失败！');
       ctx.ui.showPop(0);
@@ -122,11 +122,11 @@ export function xgmibaoCtrl(ctx: Ctx) {
       const reply = await sendSetting(ctx, () => ctx.ops.szmibaoyzService.getData(memberId, issue, token));
       if (!reply) return;
       const word = wordOf(reply);
-      if (word === 'success') return ctx.nav.go('#/tab/mibao1');
+      if (word === 'success') return ctx.nav.goState('tab.mibao', '1');
       if (word === 'fail') return void ctx.ui.alert('密保问题回答错误！');
       ctx.ui.showPop(0);
     }),
-    reset: () => ctx.nav.go('#/tab/czmibao'),
+    reset: () => ctx.nav.goState('tab.czmibao'),
     back: () => ctx.nav.back(),
   });
   return s;
@@ -161,7 +161,7 @@ export function czmibaoCtrl(ctx: Ctx) {
         { noNetTest: true },
       );
       if (!reply) return;
-      if (reply.data === 'success') return ctx.nav.go('#/tab/mibao');
+      if (reply.data === 'success') return ctx.nav.goState('tab.mibao', '');
       if (reply.data === 'pwdErro') {
         f.pwd = '';
         return void ctx.ui.alert('交易密码错误！', { button: '确认' });
@@ -172,7 +172,7 @@ export function czmibaoCtrl(ctx: Ctx) {
       }
       if (reply.data === 'pwdNot') {
         const go = await ctx.ui.confirm('未设置交易密码', { title: '提示', ok: '去设置', cancel: '取消' });
-        if (go) ctx.nav.go('#/tab/jiaoyimima');
+        if (go) ctx.nav.goState('tab.jiaoyimima');
       }
     }),
     back: () => ctx.nav.back(),

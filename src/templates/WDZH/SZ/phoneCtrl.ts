@@ -28,7 +28,7 @@ export function phoneCtrl(ctx: Ctx) {
         ctx.ops.loginyzService.getData(memberId, fields.password, ctx.store.text('X-AUTH-TOKEN')),
       );
       if (!reply) return;
-      if (wordOf(reply) === 'success') return ctx.nav.go('#/tab/phonechange');
+      if (wordOf(reply) === 'success') return ctx.nav.goState('tab.phonechange');
       void ctx.ui.alert('登录密码错误！');
     }),
     back: () => ctx.nav.back(),
@@ -88,7 +88,7 @@ export function phonechangeCtrl(ctx: Ctx) {
         ctx.store.set('mobile', fields.mobile);
         await ctx.ui.alert('手机号码修改成功！');
         s.sms.stop();
-        return ctx.nav.go('#/tab/shezhi');
+        return ctx.nav.goState('tab.shezhi');
       }
       const text = labelOf(PHONE_ANSWERS, word);
       if (text) return void ctx.ui.alert(text);

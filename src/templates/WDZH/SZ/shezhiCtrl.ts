@@ -75,38 +75,39 @@ export function shezhiCtrl(ctx: Ctx) {
 
     tapUserName() {
       if (s.userName || !gate()) return;
-      ctx.nav.go('#/tab/username');
+      ctx.nav.goState('tab.username');
     },
     tapRealName() {
       if (s.realName || !gate()) return;
-      ctx.nav.go('#/tab/yhkTianJia');
+      ctx.nav.goState('tab.yhkTianJia');
     },
     tapEmail() {
       if (!gate()) return;
-      ctx.nav.go(s.email ? '#/tab/changeemail' : '#/tab/email');
+      ctx.nav.goState(s.email ? 'tab.changeemail' : 'tab.email');
     },
     tapPhone() {
       if (!gate()) return;
       if (!s.userName) return void ctx.ui.alert('未设置用户名！');
-      ctx.nav.go('#/tab/phone');
+      ctx.nav.goState('tab.phone');
     },
     tapTradePassword() {
       if (!gate()) return;
-      ctx.nav.go(s.tradeSet ? '#/tab/changejymm' : '#/tab/jiaoyimima');
+      ctx.nav.goState(s.tradeSet ? 'tab.changejymm' : 'tab.jiaoyimima');
     },
     tozhjiaoyimima() {
       if (!gate()) return;
       if (!s.tradeSet) return void ctx.ui.alert('未设置交易密码！');
       store.set('tojymm', 'true');
-      ctx.nav.go('#/tab/yzname');
+      ctx.nav.goState('tab.yzname');
     },
     tapLoginPassword() {
       if (!gate(true)) return;
-      ctx.nav.go('#/tab/loginmima');
+      ctx.nav.goState('tab.loginmima');
     },
     tapQuestions() {
       if (!gate()) return;
-      ctx.nav.go(s.questionsSet ? '#/tab/xgmibao' : '#/tab/mibao');
+      if (s.questionsSet) ctx.nav.goState('tab.xgmibao');
+      else ctx.nav.goState('tab.mibao', '');
     },
 
     /**
@@ -124,19 +125,19 @@ export function shezhiCtrl(ctx: Ctx) {
         store.set('closeGesture', null);
         store.set('isaddGesture', '1');
         s.showChangeGesture = false;
-        return ctx.nav.go('#/tab/delssmm');
+        return ctx.nav.goState('tab.delssmm');
       }
       if (patternStored()) {
         store.set('isaddGesture', null);
         store.set('closeGesture', '1');
-        return ctx.nav.go('#/tab/delssmm');
+        return ctx.nav.goState('tab.delssmm');
       }
       s.showChangeGesture = false;
     },
     changeGesture() {
       store.set('closeGesture', null);
       store.set('isaddGesture', null);
-      ctx.nav.go('#/tab/delssmm');
+      ctx.nav.goState('tab.delssmm');
     },
 
     /** Logout: no server call; the member id, identity and gesture keys stay. */
@@ -148,7 +149,7 @@ export function shezhiCtrl(ctx: Ctx) {
       void fetchDictionary(ctx);
     },
     back() {
-      ctx.nav.go('#/tab/wdzh');
+      ctx.nav.goState('tab.wdzh');
     },
   });
   return s;

@@ -77,7 +77,7 @@ export function tixianCtrl(ctx: Ctx) {
     },
 
     back() {
-      ctx.nav.go('#/tab/wdzh');
+      ctx.nav.goState('tab.wdzh');
     },
     alltixian() {
       const w = s.info?.accessWithdraw;
@@ -138,7 +138,7 @@ export function tixianCtrl(ctx: Ctx) {
   });
 
   async function datareturn(word: unknown) {
-    if (word === 'succeed') return ctx.nav.go('#/tab/txrz');
+    if (word === 'succeed') return ctx.nav.goState('tab.txrz');
     if (typeof word !== 'string' || !Object.hasOwn(WITHDRAW_ALERTS, word)) return ctx.ui.showPop(0);
     const { text, refresh } = WITHDRAW_ALERTS[word];
     await ctx.ui.alert(text);

@@ -3,6 +3,6 @@ import { SUCCESS_PICTURE } from '../CZ/bankCodes';
 
 /** The withdrawal result: every way out leads to the account home. */
 export function txrzCtrl(ctx: Ctx) {
-  const home = () => ctx.nav.go('#/tab/wdzh');
+  const home = () => ctx.nav.goState('tab.wdzh');
   return { picture: SUCCESS_PICTURE, back: home, backtozh: home };
 }

@@ -34,7 +34,7 @@ export function touziquanCtrl(ctx: Ctx) {
     },
     loadMore: g.loadMore,
     doRefresh: g.refresh,
-    toVour: (r: VoucherRow) => ctx.nav.go('#/tab/vour' + encodeURIComponent(r.memberVoucherId)),
+    toVour: (r: VoucherRow) => ctx.nav.goState('tab.touziquanInfo', r.memberVoucherId),
     back: () => ctx.nav.back(),
   });
 }

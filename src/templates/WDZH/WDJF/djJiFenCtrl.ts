@@ -42,10 +42,10 @@ export function djJiFenCtrl(ctx: Ctx) {
       s.loaded = true;
     },
 
-    toJfmx: () => ctx.nav.go('#/tab/jfmx'),
-    toDuiHuan: () => ctx.nav.go('#/tab/jfDuiHuan'),
-    toDhJiLu: () => ctx.nav.go('#/tab/dhJiLu'),
-    back: () => ctx.nav.go('#/tab/wdzh'),
+    toJfmx: () => ctx.nav.goState('tab.jfmx'),
+    toDuiHuan: () => ctx.nav.goState('tab.jfDuiHuan'),
+    toDhJiLu: () => ctx.nav.goState('tab.dhJiLu'),
+    back: () => ctx.nav.goState('tab.wdzh'),
   });
   return s;
 }

@@ -123,7 +123,7 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
 
     shdz() {
       store.set('sw_addr', '');
-      ctx.nav.go('#/tab/shdz1');
+      ctx.nav.goState('tab.shdz', '1');
     },
     back() {
       if (goods) store.set('sw_addr', '');

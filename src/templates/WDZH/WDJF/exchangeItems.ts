@@ -2,6 +2,7 @@
 import { formatMoney } from '@/frame/formatMoney';
 import { ipService } from '@/frame/http';
 import { codeTable, labelOf } from '@/frame/codeTable';
+import type { ValueStateName } from '@/frame/states';
 
 export interface ExchangeItemVO {
   itemInfoId: string;
@@ -20,10 +21,10 @@ export interface ExchangeItemVO {
 export type ItemKind = 'voucher' | 'entity' | 'coupon';
 
 /** where the centre keeps each kind for the exchange pages, and the page that exchanges it */
-export const KINDS: Record<ItemKind, { listKey: string; replyKey: string; page: string }> = {
-  voucher: { listKey: 'voucherLists', replyKey: 'voucherList', page: '#/tab/tzqDuiHuan' },
-  entity: { listKey: 'entityLists', replyKey: 'entityList', page: '#/tab/swDuiHuan' },
-  coupon: { listKey: 'couponLists', replyKey: 'couponList', page: '#/tab/yhqDuiHuan' },
+export const KINDS: Record<ItemKind, { listKey: string; replyKey: string; page: ValueStateName }> = {
+  voucher: { listKey: 'voucherLists', replyKey: 'voucherList', page: 'tab.tzqDuiHuan' },
+  entity: { listKey: 'entityLists', replyKey: 'entityList', page: 'tab.swDuiHuan' },
+  coupon: { listKey: 'couponLists', replyKey: 'couponList', page: 'tab.yhqDuiHuan' },
 };
 
 /** a whole number from the integer part of a text; 0 when there is none */

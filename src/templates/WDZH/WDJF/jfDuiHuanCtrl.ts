@@ -24,11 +24,11 @@ export function jfDuiHuanCtrl(ctx: Ctx) {
       if (whole(item.reqCredits) > s.effectCredits)
         return ctx.ui.alert('可用积分不足！', { title: '提示', button: '确定' });
       if (kind === 'entity') ctx.store.set('sw_addr', '');
-      ctx.nav.go(KINDS[kind].page + encodeURIComponent(String(item.itemInfoId)));
+      ctx.nav.goState(KINDS[kind].page, String(item.itemInfoId));
     },
 
-    toDhJiLu: () => ctx.nav.go('#/tab/dhJiLu'),
-    back: () => ctx.nav.go('#/tab/djJiFen'),
+    toDhJiLu: () => ctx.nav.goState('tab.dhJiLu'),
+    back: () => ctx.nav.goState('tab.djJiFen'),
   });
 
   async function query(): Promise<void> {

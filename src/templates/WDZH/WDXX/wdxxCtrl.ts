@@ -55,7 +55,7 @@ export function wdxxCtrl(ctx: Ctx) {
       }
       store.set('wdxx', { ...row });
       // the title only names the page; encoded so that "/", "?" or "#" in it cannot split the path
-      ctx.nav.go('#/tab/wdxxcontent' + encodeURIComponent(row.title ?? ''));
+      ctx.nav.goState('tab.wdxxcontent', row.title ?? '');
     },
 
     async remove(row: MessageVO) {
@@ -75,7 +75,7 @@ export function wdxxCtrl(ctx: Ctx) {
       if (reply?.code === '1' || reply?.code === '2') ctx.ui.showPop(6);
     },
 
-    back: () => ctx.nav.go('#/tab/wdzh'),
+    back: () => ctx.nav.goState('tab.wdzh'),
   });
 
   function offline() {

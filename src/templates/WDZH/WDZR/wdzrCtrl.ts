@@ -138,16 +138,16 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
     },
     toInfo(row: TransferRow) {
       ctx.store.set('tomytrans', '1');
-      if (s.stat === '1') return ctx.nav.go(`#/tab/maichuDetail${row.productId},${row.investAcctSubId}`);
+      if (s.stat === '1') return ctx.nav.goState('tab.detail', `${row.productId},${row.investAcctSubId}`);
       ctx.store.set('secondaryTransAppId', row.secondaryTransAppId);
-      ctx.nav.go(`${s.stat === '2' ? '#/tab/yzrinfo' : '#/tab/zrzinfo'}${row.productId}`);
+      ctx.nav.goState(s.stat === '2' ? 'tab.yzrinfo' : 'tab.zrzinfo', row.productId);
     },
     shenQingZhuanRang(row: TransferRow) {
       ctx.store.set('tomytrans', '2');
-      ctx.nav.go(`#/tab/shenqing${row.productId}`);
+      ctx.nav.goState('tab.shenqing', row.productId);
     },
     back() {
-      ctx.nav.go('#/tab/wdzh');
+      ctx.nav.goState('tab.wdzh');
     },
   };
 }

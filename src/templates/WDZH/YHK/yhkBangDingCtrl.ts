@@ -132,7 +132,7 @@ export function yhkBangDingCtrl(ctx: Ctx) {
       if (BOUND.includes(upper)) {
         return showResultBox(ctx, s.box, String(d.error ?? ''), () => {
           s.sms.stop();
-          ctx.nav.go('#/tab/wdzh');
+          ctx.nav.goState('tab.wdzh');
         });
       }
       if (upper === 'FAIL') return void ctx.ui.alert(failText(d));

@@ -150,7 +150,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
       if (word === 'RUNNING') {
         return showResultBox(ctx, s.box, String(d.error ?? ''), () => {
           s.sms.stop();
-          ctx.nav.go('#/tab/yhkList');
+          ctx.nav.goState('tab.yhkList');
         });
       }
       if (word === 'FAIL') return void ctx.ui.alert(failText(d));

@@ -53,7 +53,7 @@ export function yhkListCtrl(ctx: Ctx) {
       void loadCard();
     },
     back() {
-      ctx.nav.go('#/tab/wdzh');
+      ctx.nav.goState('tab.wdzh');
     },
     buttonThree() {
       s.menuShown = !s.menuShown;
@@ -81,10 +81,10 @@ export function yhkListCtrl(ctx: Ctx) {
       if (word === 'notLogin') return ctx.nav.signIn();
       if (word === 'success') {
         cardToast(ctx, '解绑成功');
-        ctx.clock.setTimeout(() => ctx.nav.go('#/tab/yhkTianJia'), 1600);
+        ctx.clock.setTimeout(() => ctx.nav.goState('tab.yhkTianJia'), 1600);
       } else if (word === 'fail') {
         if (await ctx.ui.confirm(UNBIND_REFUSED, { cancel: '取消', ok: '确定' }))
-          await checkCards(ctx, () => ctx.nav.go('#/tab/yhkGengHuan'));
+          await checkCards(ctx, () => ctx.nav.goState('tab.yhkGengHuan'));
       } else if (word === 'withDrawRunning') {
         await ctx.ui.alert(UNBIND_BUSY, { title: '' });
       }

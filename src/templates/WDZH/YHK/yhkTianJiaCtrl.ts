@@ -9,10 +9,10 @@ export function yhkTianJiaCtrl(ctx: Ctx) {
       state = ctx.store.text('state');
     },
     back() {
-      ctx.nav.go('#/tab/wdzh');
+      ctx.nav.goState('tab.wdzh');
     },
     addCard() {
-      if (stateGate(ctx, state)) ctx.nav.go('#/tab/yhkBangDing');
+      if (stateGate(ctx, state)) ctx.nav.goState('tab.yhkBangDing');
     },
   };
 }

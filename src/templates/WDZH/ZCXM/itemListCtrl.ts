@@ -111,11 +111,11 @@ export function itemListCtrl(ctx: Ctx, param: string) {
     },
     Back() {
       ctx.store.set('zcxm_state', '');
-      leaveTo(() => ctx.nav.go(`#/tab/zcxmList${tab}`));
+      leaveTo(() => ctx.nav.goState('tab.zcxm', tab));
     },
-    xmxq: () => leaveTo(() => ctx.nav.go(`#/tab/zcjy-xmxq${projectId}`)),
-    xxPiLu: () => leaveTo(() => ctx.nav.go(`#/tab/zcjy-xxpl${projectId}`)),
-    fjXinXi: () => leaveTo(() => ctx.nav.go(`#/tab/zcjy-fjxx${projectId},${kept.projType},3,${kept.projType}02`)),
-    zxShengMing: () => leaveTo(() => ctx.nav.go('#/tab/zcjy-zxsm')),
+    xmxq: () => leaveTo(() => ctx.nav.goState('tab.zcxmxq', projectId)),
+    xxPiLu: () => leaveTo(() => ctx.nav.goState('tab.zcjyxxpl', projectId)),
+    fjXinXi: () => leaveTo(() => ctx.nav.goState('tab.zcjyfjxx', `${projectId},${kept.projType},3,${kept.projType}02`)),
+    zxShengMing: () => leaveTo(() => ctx.nav.goState('tab.zcjyzxsm')),
   };
 }

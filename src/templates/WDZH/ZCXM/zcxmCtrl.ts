@@ -214,7 +214,7 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
       stopRefresh();
       const tab = s.itemState;
       ctx.store.set('zcxm_state', tab);
-      const open = () => ctx.nav.go('#/tab/itemList' + projectId);
+      const open = () => ctx.nav.goState('tab.itemList', projectId);
       if (!(tab === '1' && tradeMode === '2')) {
         open();
         return Promise.resolve();
@@ -226,7 +226,7 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
     },
     doSomething() {
       stopRefresh();
-      ctx.nav.go('#/tab/wdzh');
+      ctx.nav.goState('tab.wdzh');
     },
   };
 }

@@ -55,6 +55,6 @@ export function zjLiuShuiCtrl(ctx: Ctx) {
     },
     loadMore: g.loadMore,
     doRefresh: g.refresh,
-    back: () => ctx.nav.go('#/tab/wdzh'),
+    back: () => ctx.nav.goState('tab.wdzh'),
   });
 }

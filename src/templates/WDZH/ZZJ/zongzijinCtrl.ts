@@ -19,9 +19,9 @@ export function zongzijinCtrl(ctx: Ctx) {
       s.usableBal = amountText(d.usableBal);
       s.acctBal = amountText(d.acctBal);
     },
-    back: () => ctx.nav.go('#/tab/wdzh'),
-    toStats: () => ctx.nav.go('#/tab/touzitongji'),
-    toFrozen: () => ctx.nav.go('#/tab/djmx'),
+    back: () => ctx.nav.goState('tab.wdzh'),
+    toStats: () => ctx.nav.goState('tab.touzitongji'),
+    toFrozen: () => ctx.nav.goState('tab.djmx'),
   });
   return s;
 }

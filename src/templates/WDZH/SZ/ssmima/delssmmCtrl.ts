@@ -33,11 +33,11 @@ export function delssmmCtrl(ctx: Ctx) {
         store.set('isGesture', '0');
         store.setPattern(store.text('yonghuming'), '');
         store.set('closeGesture', null);
-        ctx.nav.go('#/tab/shezhi');
+        ctx.nav.goState('tab.shezhi');
       } else if (store.text('isaddGesture') === '1') {
         store.set('isaddGesture', null);
-        ctx.nav.go('#/tab/addssmima');
-      } else ctx.nav.go('#/tab/xgssmima');
+        ctx.nav.goState('tab.addssmima');
+      } else ctx.nav.goState('tab.xgssmima');
     },
     Back() {
       ctx.nav.back();

@@ -71,7 +71,7 @@ export function addssmimaCtrl(ctx: Ctx) {
   const firstRunOffer = store.text('leadFlag') === '1' && store.text('firstgoGesture') === '1';
   const firstRun = () => firstRunOffer;
   const endFirstRun = () => {
-    ctx.nav.go('#/tab/sy');
+    ctx.nav.goState('tab.sy');
     store.set('firstgoGesture', '2');
   };
   const s = patternSetup(
@@ -83,7 +83,7 @@ export function addssmimaCtrl(ctx: Ctx) {
       if (!kept) return false;
       store.set('chance', '5');
       if (firstRun()) endFirstRun();
-      else ctx.nav.go('#/tab/shezhi');
+      else ctx.nav.goState('tab.shezhi');
       return true;
     },
   );
@@ -104,7 +104,7 @@ export function xgssmimaCtrl(ctx: Ctx) {
     (pattern) => {
       if (!storePattern(ctx, pattern)) return false;
       store.set('chance', '5');
-      ctx.nav.go('#/tab/shezhi');
+      ctx.nav.goState('tab.shezhi');
       return true;
     },
   );
