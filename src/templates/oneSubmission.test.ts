@@ -201,3 +201,26 @@ describe('one request per intention', () => {
     },
   );
 });
+
+describe('a success that leaves the screen a moment later', () => {
+  const h = useStandIn();
+  const leaving: [string, string, string][] = [
+    ['unbinding the card', 'unbinding the card', 'success'],
+    ['an exchange in points', 'an exchange in points', 'succeed'],
+  ];
+
+  it.each(leaving)('%s: a tap while the success notice shows sends nothing more', async (_n, roadName, word) => {
+    const road = roads.find(([n]) => n === roadName)![1];
+    const token = h.s.world.signIn(h.s.world.members[0]);
+    const t = await makeTestCtx({ store: { dlbs: 'M0001', 'X-AUTH-TOKEN': token, state: '01' } });
+    const act = await road.ready(t, h.s);
+    const [path, query] = road.path.split('?');
+    const sent = () => h.s.requests.filter((r) => r.path === path && (!query || r.url.includes(`?${query}`))).length;
+    h.s.override(road.path, { json: { code: '0', data: { result: word } } });
+    await act();
+    expect(sent()).toBe(1);
+    await act();
+    await settle();
+    expect(sent()).toBe(1);
+  });
+});

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
 import { codeTable } from '@/frame/codeTable';
-import { submitOnce } from '@/frame/submitOnce';
+import { LEAVING, submitOnce } from '@/frame/submitOnce';
 
 export const SUCCESS_POPUP_MS = 3000;
 const PRINTABLE_6_20 = /^[\x21-\x7e]{6,20}$/;
@@ -96,7 +96,7 @@ export function jhCtrl(ctx: Ctx) {
             s.popup = null;
             ctx.nav.back();
           }, SUCCESS_POPUP_MS);
-          return;
+          return LEAVING;
         }
         if (ACTIVATION_ANSWERS[answer]) say(ACTIVATION_ANSWERS[answer]);
       } catch {

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { openQuestion, questionsOf, survey, type SurveyDetailExtVO, type SurveyQuestionVO } from './survey';
 import { codeTable } from '@/frame/codeTable';
-import { submitOnce } from '@/frame/submitOnce';
+import { LEAVING, submitOnce } from '@/frame/submitOnce';
 
 export type QuestionKind = 'single' | 'multiple' | 'fill';
 
@@ -113,8 +113,10 @@ function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
       if (!text) return;
       if (msg === '提交成功') store.set('fxcp', 'true');
       ctx.ui.toast(text, 1500, 85);
-      if (msg === '提交成功')
+      if (msg === '提交成功') {
         landingTimer = ctx.clock.setTimeout(() => ((landingTimer = null), ctx.nav.goState('tab.fxpc')), 1600);
+        return LEAVING;
+      }
     }),
     lastQue: () => ctx.nav.back(),
     back: () => ctx.nav.goState('tab.fxpc'),

@@ -5,7 +5,7 @@ import { joinedAddress, loadAreaTables } from '../SHDZ/area';
 import { fetchAddresses } from '../SHDZ/shdzCtrl';
 import { memberGate, resultOf, type Envelope } from './memberGate';
 import { KINDS, whole, type ExchangeItemVO, type ItemKind } from './exchangeItems';
-import { submitOnce } from '@/frame/submitOnce';
+import { LEAVING, submitOnce } from '@/frame/submitOnce';
 import { add, cmp, exactText, int, mul, sub, toNumber, type Q } from '@/frame/decimal';
 
 const BACK_MS = 1600;
@@ -114,7 +114,7 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
       if (word === 'succeed') {
         ctx.ui.toast('兑换成功！', 1500, 85);
         timers.push(ctx.clock.setTimeout(() => ctx.nav.back(), BACK_MS));
-        return;
+        return LEAVING;
       }
       if (word === '1') return alert('库存数量不足！', '确定');
       if (goods && word === 'Addr_Empty') return alert('请添加收货地址！');

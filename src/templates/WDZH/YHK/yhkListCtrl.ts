@@ -5,7 +5,7 @@ import { storedGroup } from '@/frame/codeTable';
 import { bankIcon, bankNameOf } from '../CZ/bankCodes';
 import { cardToast, stateGate, type Reply } from './cardRules';
 import { maskedCard } from './maskedCard';
-import { submitOnce } from '@/frame/submitOnce';
+import { LEAVING, submitOnce } from '@/frame/submitOnce';
 
 interface CardOverview {
   result?: unknown;
@@ -64,7 +64,7 @@ export function yhkListCtrl(ctx: Ctx) {
     },
 
     /** "解除绑定" */
-    yhkJieChu: submitOnce(async (): Promise<void> => {
+    yhkJieChu: submitOnce(async (): Promise<void | typeof LEAVING> => {
       s.menuShown = false;
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       if (!stateGate(ctx, s.state)) return;
@@ -82,6 +82,7 @@ export function yhkListCtrl(ctx: Ctx) {
       if (word === 'success') {
         cardToast(ctx, '解绑成功');
         ctx.clock.setTimeout(() => ctx.nav.goState('tab.yhkTianJia'), 1600);
+        return LEAVING;
       } else if (word === 'fail') {
         if (await ctx.ui.confirm(UNBIND_REFUSED, { cancel: '取消', ok: '确定' }))
           await checkCards(ctx, () => ctx.nav.goState('tab.yhkGengHuan'));
