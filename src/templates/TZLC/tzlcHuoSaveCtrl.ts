@@ -5,6 +5,7 @@ import { stateCheck } from '@/frame/stateCheck';
 import { checkAmount, type OwnFund } from './demandAmount';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline } from '@/frame/screen/ask';
 
 export const RISK_MISSING = '您尚未进行风险测评，请先测评后再投资！';
 
@@ -102,7 +103,7 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
   });
 
   async function loadOwnFunds() {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     ctx.ui.load.show();
     let reply: { code?: string; data?: OwnFund | null };
     try {
@@ -119,7 +120,7 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
   }
 
   const purchase = submitOnce(async (amount: string) => {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     const password = ctx.ui.keypad.temp_rePass_word;
     let reply: { code?: string; data?: { result?: unknown } | null };
     try {

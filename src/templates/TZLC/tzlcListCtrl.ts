@@ -6,6 +6,7 @@ import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { durationUnitLabel } from './shared';
 import { earningsPerTenThousand } from './demandChart';
 import { codeTable } from '@/frame/codeTable';
+import { offline } from '@/frame/screen/ask';
 
 export interface CategoryInfo {
   code: string;
@@ -191,9 +192,9 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
       emptyLists();
       s.showRows = true;
       s.scrollTop++;
-      if (!ctx.shell.online()) {
+      if (offline(ctx)) {
         s.more = false;
-        return ctx.ui.showPop(4);
+        return;
       }
       s.more = false;
       return ask(FIRST_PAGE_SIZE, '0', true);
@@ -213,18 +214,16 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
       return ask(s.sizeReached || FIRST_PAGE_SIZE, s.order, true);
     },
     refresh(): Promise<void> {
-      if (!ctx.shell.online()) {
+      if (offline(ctx)) {
         s.more = false;
-        ctx.ui.showPop(4);
         return Promise.resolve();
       }
       if (s.num !== '3') s.more = true;
       return ask(s.sizeReached || FIRST_PAGE_SIZE, orderInForce(), false);
     },
     loadMore(): Promise<void> {
-      if (!ctx.shell.online()) {
+      if (offline(ctx)) {
         s.more = false;
-        ctx.ui.showPop(4);
         return Promise.resolve();
       }
       return ask(s.sizeReached + PAGE_STEP, orderInForce(), false);

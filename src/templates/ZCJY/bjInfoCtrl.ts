@@ -3,6 +3,7 @@ import type { Ctx } from '@/frame/context';
 import type { Answer } from '@/services';
 import { formatMoney } from '@/frame/formatMoney';
 import { text } from './projectView';
+import { offline } from '@/frame/screen/ask';
 
 /** An invitation code shown as its first character, "****" and its last. */
 export function maskInviteCode(code: unknown): string {
@@ -17,7 +18,7 @@ export function bjInfoCtrl(ctx: Ctx, param: string) {
     s,
     async enter(): Promise<void> {
       s.records = [];
-      if (!ctx.shell.online()) ctx.ui.showPop(4);
+      offline(ctx);
       let reply: Answer<'bjInfoService', 'bjInfoGet'>;
       try {
         reply = await ctx.ops.bjInfoService.bjInfoGet(

@@ -6,6 +6,7 @@ import { formatMoney } from '@/frame/formatMoney';
 import { pageOf } from '@/frame/pageVO';
 import { countdownFigures, ENDED, priceWord, text, type ProjectRecord } from './projectView';
 import { openAfterQuotationCheck } from './quotationCheck';
+import { offline } from '@/frame/screen/ask';
 
 export const CATEGORIES = [
   { zcNO: '0', title: '不良金融资产', projType: '1', banner: 'buliang' },
@@ -193,8 +194,7 @@ export function listCtrl(ctx: Ctx, param: string) {
   }
 
   function loadMore(): Promise<void> {
-    if (!ctx.shell.online()) {
-      ctx.ui.showPop(4);
+    if (offline(ctx)) {
       s.moredata = false;
       return Promise.resolve();
     }
@@ -297,8 +297,7 @@ export function listCtrl(ctx: Ctx, param: string) {
     },
     loadMore,
     doRefresh(): Promise<void> {
-      if (!ctx.shell.online()) {
-        ctx.ui.showPop(4);
+      if (offline(ctx)) {
         s.moredata = false;
         return Promise.resolve();
       }

@@ -5,6 +5,7 @@ import { pathSegment } from '@/frame/pdfDownloadService';
 import { text } from './projectView';
 import type { Answer } from '@/services';
 import type { AttachmentGroupVO } from '@/services/assets';
+import { offline } from '@/frame/screen/ask';
 
 export interface FileRow {
   id: string;
@@ -60,7 +61,7 @@ export function zcjyfjxxCtrl(ctx: Ctx, param: string) {
     async enter(): Promise<void> {
       s.first = [];
       s.second = [];
-      if (!ctx.shell.online()) ctx.ui.showPop(4);
+      offline(ctx);
       ctx.ui.load.show();
       let reply: Answer<'fjxxService', 'fjxxPost'>;
       try {

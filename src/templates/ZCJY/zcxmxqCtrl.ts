@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { text } from './projectView';
 import { dictionaryGroup, groupLabel, storedDictionary } from '@/frame/codeTable';
+import { offline } from '@/frame/screen/ask';
 
 const OWN_ROW = ['转让方承诺', '受让方资质条件', '重要事项披露', '转让项目基本情况'];
 
@@ -41,7 +42,7 @@ export function zcxmxqCtrl(ctx: Ctx, param: string) {
     async enter(): Promise<void> {
       s.sections = [];
       const dictionary = storedDictionary(ctx.store);
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       ctx.ui.load.show();
       let reply: { code?: string; data?: unknown };
       try {

@@ -5,6 +5,7 @@ import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { planDropDown, text } from '@/templates/WDZH/LCCP/holdingCodes';
 import { DURATION_UNITS, transferRowOf, type TransferRow } from './holdingRows';
 import { labelOf } from '@/frame/codeTable';
+import { offline } from '@/frame/screen/ask';
 
 const whole = (v: unknown) => Number.parseInt(text(v), 10);
 
@@ -49,15 +50,14 @@ export function maichuCtrl(ctx: Ctx) {
     s.more = whole(page?.count) > PAGE_STEP && !(rows.length <= size - PAGE_STEP);
   }
 
-  const offline = () => {
-    if (ctx.shell.online()) return false;
-    ctx.ui.showPop(4);
+  const offlineStop = () => {
+    if (!offline(ctx)) return false;
     s.more = false;
     return true;
   };
 
   function loadMore(): Promise<void> {
-    if (!signedIn || offline()) return Promise.resolve();
+    if (!signedIn || offlineStop()) return Promise.resolve();
     s.size += PAGE_STEP;
     return jiekou();
   }
@@ -80,7 +80,7 @@ export function maichuCtrl(ctx: Ctx) {
     jiekou,
     loadMore,
     doRefresh(): Promise<void> {
-      if (!signedIn || offline()) return Promise.resolve();
+      if (!signedIn || offlineStop()) return Promise.resolve();
       s.size = FIRST_PAGE_SIZE;
       s.more = true;
       return jiekou();

@@ -14,6 +14,7 @@ import {
 } from './transferFigures';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline } from '@/frame/screen/ask';
 
 /** The application's result words and the alert each shows; "success" is handled apart. */
 export const APPLICATION_RESULTS: Record<string, string> = codeTable({
@@ -240,7 +241,7 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
     s,
     enter() {
       ctx.ui.load.show();
-      if (!ctx.shell.online()) ctx.ui.showPop(4);
+      offline(ctx);
       ctx.ops.maichuShenqingService.maichuShenqingsGet(productId, memberId, token).then(
         (r: ReplyEnvelope<Record<string, unknown>>) => {
           ctx.ui.load.hide();

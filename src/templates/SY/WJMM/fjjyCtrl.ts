@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { ForMap } from './xybCtrl';
+import { offline } from '@/frame/screen/ask';
 
 /** Password recovery, step 3: the identity details the server asks for. */
 export function fjjyCtrl(ctx: Ctx) {
@@ -27,7 +28,7 @@ export function fjjyCtrl(ctx: Ctx) {
               ? '请输入真实姓名！'
               : null;
       if (problem) return void ctx.ui.alert(problem, { button: '确认' });
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       ctx.ui.loadPost.showLoad();
       let reply;
       try {

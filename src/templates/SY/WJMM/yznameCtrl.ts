@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { codeTable, labelOf } from '@/frame/codeTable';
+import { offline } from '@/frame/screen/ask';
 
 /** Password recovery, step 1: the user name. */
 const NAME_ANSWERS = codeTable({ error: '服务器异常！', noPer: '机构会员请通过pc找回密码！', noUser: '用户不存在！' });
@@ -9,7 +10,7 @@ export function yznameCtrl(ctx: Ctx) {
   const s = reactive({
     userName: '',
     async xyb() {
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       ctx.ui.loadPost.showLoad();
       let reply;
       try {

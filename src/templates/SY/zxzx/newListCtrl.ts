@@ -1,6 +1,7 @@
 // The news list: five categories as tabs, growing by 20 articles a page, with pull-to-refresh.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { offline } from '@/frame/screen/ask';
 
 export const CATEGORIES = [
   { number: '1', label: '专题聚焦', catid: 82 },
@@ -96,9 +97,8 @@ export function newListCtrl(ctx: Ctx, param: string) {
 
   function refresh(done?: Done) {
     if (state.sizeReached === 0) state.sizeReached = PAGE_STEP;
-    if (!ctx.shell.online()) {
+    if (offline(ctx)) {
       state.more = false;
-      ctx.ui.showPop(4);
       return done?.();
     }
     fetchPage(state.sizeReached, done);
@@ -106,9 +106,8 @@ export function newListCtrl(ctx: Ctx, param: string) {
 
   function loadMore(done?: Done) {
     if (pendingMore !== null && pendingMore === latest) return done?.();
-    if (!ctx.shell.online()) {
+    if (offline(ctx)) {
       state.more = false;
-      ctx.ui.showPop(4);
       return done?.();
     }
     fetchPage(state.sizeReached + PAGE_STEP, done, true);

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { labelOf } from '@/frame/codeTable';
 import { openQuestion, questionsOf, RISK_LEVELS, RISK_TYPES, survey, type EarlierAnswer } from './survey';
+import { offline } from '@/frame/screen/ask';
 
 interface Envelope {
   code?: string;
@@ -34,7 +35,7 @@ export function fxpcCtrl(ctx: Ctx) {
 
     async enter() {
       s.riskType = null;
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       let reply: Envelope | null;
       try {
         reply = await ctx.ops.fxpcConsoService.fxpcConsoGet(memberId, token);
@@ -51,7 +52,7 @@ export function fxpcCtrl(ctx: Ctx) {
     async beginAnswer() {
       if (state === '02') return ctx.ui.showPop(13);
       if (state === '07') return ctx.ui.showPop(11);
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       store.set('quesList', []);
       let reply: Envelope | null;
       try {
@@ -67,7 +68,7 @@ export function fxpcCtrl(ctx: Ctx) {
       const surveyInfoId = reply.data?.surveyInfoId as string;
       store.set('surveyAnswerId', surveyInfoId ?? null);
 
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       let earlier: Envelope | null;
       try {
         earlier = await ctx.ops.fxpcAnswerService.fxpcAnswerGet(memberId, token, surveyInfoId);

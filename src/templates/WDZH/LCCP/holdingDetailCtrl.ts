@@ -5,6 +5,7 @@ import { formatMoney } from '@/frame/formatMoney';
 import { groupLabel, storedGroup } from '@/frame/codeTable';
 import { amountOrBlank, planRowOf, repayLabel, text, unitLabel, unreceived, type PlanRow } from './holdingCodes';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline } from '@/frame/screen/ask';
 
 export type DetailKind = 'application' | 'holding' | 'overdue' | 'completed' | 'transferred' | 'inTransfer';
 
@@ -233,9 +234,8 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
 
   /** the detail and, where the screen has one, the plan, sent together */
   function load(done?: () => void): Promise<void> {
-    if (!ctx.shell.online()) {
+    if (offline(ctx)) {
       done?.();
-      ctx.ui.showPop(4);
       return Promise.resolve();
     }
     const jobs = [loadDetail(done)];
@@ -262,7 +262,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
     },
     /** "撤销" of the in-transfer screen */
     cancel: submitOnce(async (): Promise<void> => {
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       if (memberState === '02') return ctx.ui.showPop(13);
       if (memberState === '07') return ctx.ui.showPop(11);
       ctx.ui.loadPost.showLoad();

@@ -16,6 +16,7 @@ import {
   unreceived,
   type RowLook,
 } from './holdingCodes';
+import { offline } from '@/frame/screen/ask';
 
 export type LccpTab = 'hold' | 'apply' | 'ended';
 
@@ -114,10 +115,9 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     s.regularCount = text(r.data?.regularCount);
   }
 
-  const offline = () => {
-    if (ctx.shell.online()) return false;
+  const offlineStop = () => {
+    if (!offline(ctx)) return false;
     ctx.ui.load.hide();
-    ctx.ui.showPop(4);
     s.more = false;
     return true;
   };
@@ -179,14 +179,14 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     /** the list's load-more trigger */
     loadMore(): Promise<void> {
       return paging.more(() => {
-        if (offline()) return false;
+        if (offlineStop()) return false;
         s.size += PAGE_STEP;
         return true;
       }, ask);
     },
     /** pull-to-refresh */
     refresh(): Promise<void> {
-      if (offline()) return Promise.resolve();
+      if (offlineStop()) return Promise.resolve();
       s.size = FIRST_PAGE_SIZE;
       return paging.ask(ask);
     },
@@ -234,7 +234,7 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     plans.reset();
     // Android asks at once; elsewhere the load-more trigger under the emptied list asks, as it does here
     if (ctx.shell.osName() === 'Android') {
-      if (offline()) return;
+      if (offlineStop()) return;
       s.size = FIRST_PAGE_SIZE;
       void paging.ask(ask);
       return;

@@ -1,7 +1,7 @@
 // The redemption of the demand holding: an amount against the redeemable maximum, the trade password on the keypad.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { askData } from '@/frame/askData';
+import { askData, offline } from '@/frame/screen/ask';
 import { PARTNER_BANK } from '@/frame/config';
 import { formatMoney } from '@/frame/formatMoney';
 import { labelOf, text } from './holdingCodes';
@@ -48,7 +48,7 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
         s.maximum = shmax;
         return;
       }
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       void askMaximum();
     },
     onAmountInput(value: string) {
@@ -86,7 +86,7 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
 
   /** the keypad's action: sent with the six digits once they are typed */
   const redeem = submitOnce(async (): Promise<void> => {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     if (memberState === '02') return ctx.ui.showPop(13);
     if (memberState === '07') return ctx.ui.showPop(11);
     const amount = s.amount;

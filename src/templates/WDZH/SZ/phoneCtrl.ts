@@ -6,6 +6,7 @@ import { failedCheck } from './jymmCtrl';
 import { LOGIN_PASSWORD, sendSetting, wordOf } from './settingsKit';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline } from '@/frame/screen/ask';
 
 export const MOBILE_RULE = /^1[34578][0-9]{9}$/;
 
@@ -57,7 +58,7 @@ export function phonechangeCtrl(ctx: Ctx) {
     },
     async sendCode() {
       if (s.sms.disabled || (await numberRefused())) return;
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       let reply: { code?: string } | null;
       try {
         reply = await ctx.ops.yzmService.getData(fields.mobile);

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { voucherNoteLines, type VoucherRuleVO } from './voucherNotes';
+import { offline } from '@/frame/screen/ask';
 
 interface Reply {
   code?: string;
@@ -43,7 +44,7 @@ export function touziquanInfoCtrl(ctx: Ctx, tzqId: string) {
   });
 
   async function loadVoucher(token: string) {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     let r: Reply;
     try {
       r = await ctx.ops.vourInfoService.getVourInfo(tzqId, token);
@@ -57,7 +58,7 @@ export function touziquanInfoCtrl(ctx: Ctx, tzqId: string) {
   }
 
   async function loadNotes(token: string) {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     let r: Reply;
     try {
       r = await ctx.ops.vourInstructionService.getInstruction(ctx.store.text('dlbs') ?? '', token);

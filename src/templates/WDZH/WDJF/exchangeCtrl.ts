@@ -3,9 +3,10 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { joinedAddress, loadAreaTables } from '../SHDZ/area';
 import { fetchAddresses } from '../SHDZ/shdzCtrl';
-import { memberGate, resultOf, type Envelope } from './memberGate';
+import { memberGate, resultOf, type Envelope } from '@/frame/screen/readers';
 import { KINDS, whole, type ExchangeItemVO, type ItemKind } from './exchangeItems';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline } from '@/frame/screen/ask';
 
 const BACK_MS = 1600;
 
@@ -89,7 +90,7 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
       // within the stock and the member's points, both are ordinary numbers
       const q = Number(exact);
       const cost = q * s.unit;
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       const a = goods ? s.address! : { name: '', phone: '', line: '' };
       let reply: Envelope;
       try {

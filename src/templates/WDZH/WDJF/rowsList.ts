@@ -3,7 +3,8 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { pageOf } from '@/frame/pageVO';
-import { resultOf, type Envelope } from './memberGate';
+import { resultOf, type Envelope } from '@/frame/screen/readers';
+import { offline } from '@/frame/screen/ask';
 
 const FIRST = 10;
 const STEP = 10;
@@ -64,26 +65,25 @@ export function rowsList<R>(ctx: Ctx, fetch: (size: number, token: string) => Pr
     list.more = list.loadMoreEnabled = rows.length >= FULL;
   }
 
-  const offline = () => {
-    if (ctx.shell.online()) return false;
-    ctx.ui.showPop(4);
+  const offlineStop = () => {
+    if (!offline(ctx)) return false;
     return true;
   };
 
   return {
     list,
     async first() {
-      if (offline()) return;
+      if (offlineStop()) return;
       list.size = FIRST;
       return load();
     },
     async loadMore() {
-      if (offline() || !list.loadMoreEnabled) return;
+      if (offlineStop() || !list.loadMoreEnabled) return;
       list.size += STEP;
       return load();
     },
     async refresh() {
-      if (offline()) return;
+      if (offlineStop()) return;
       list.size = FIRST;
       list.refreshing = true;
       return load();

@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { pageOf } from '@/frame/pageVO';
+import { offline } from '@/frame/screen/ask';
 
 export interface MessageVO {
   messageId: string;
@@ -37,12 +38,12 @@ export function wdxxCtrl(ctx: Ctx) {
     },
 
     async loadMore() {
-      if (!ctx.shell.online()) return offline();
+      if (offlineStop()) return;
       s.size += STEP;
       await fetch(s.size);
     },
     async doRefresh() {
-      if (!ctx.shell.online()) return offline();
+      if (offlineStop()) return;
       s.size = STEP;
       s.more = true;
       await fetch(STEP);
@@ -59,7 +60,7 @@ export function wdxxCtrl(ctx: Ctx) {
     },
 
     async remove(row: MessageVO) {
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       let reply: { code?: string; data?: { result?: unknown } | null } | null;
       try {
         reply = await ctx.ops.wdxxscService.getData(memberId, row.messageId, token);
@@ -78,9 +79,10 @@ export function wdxxCtrl(ctx: Ctx) {
     back: () => ctx.nav.go('#/tab/wdzh'),
   });
 
-  function offline() {
-    ctx.ui.showPop(4);
+  function offlineStop() {
+    if (!offline(ctx)) return false;
     s.more = false;
+    return true;
   }
 
   async function fetch(size: number) {

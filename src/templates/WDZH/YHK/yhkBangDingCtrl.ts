@@ -17,6 +17,7 @@ import {
   type Reply,
 } from './cardRules';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline } from '@/frame/screen/ask';
 
 interface MemberCardInfo {
   result?: unknown;
@@ -104,7 +105,7 @@ export function yhkBangDingCtrl(ctx: Ctx) {
       const r = cardRules(s.form);
       const b = firstBroken([r.userJiaoYan, r.idtpJiaoYan, r.idnoJiaoYan, r.cdnoJiaoYan, r.pnJiaoYan, r.yzmJiaoYan]);
       if (b) return report(b);
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       const f = s.form;
       const token = ctx.store.text('X-AUTH-TOKEN');
       let reply: Reply<CardResult>;
@@ -147,7 +148,7 @@ export function yhkBangDingCtrl(ctx: Ctx) {
   }
 
   async function loadMember() {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     let reply: Reply<MemberCardInfo>;
     try {
       reply = await ctx.ops.cardInfoService.cardInfoGet(s.memberId, s.token);

@@ -19,6 +19,7 @@ import {
 import { checkCards } from './yhkListCtrl';
 import { maskedCard } from './maskedCard';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline } from '@/frame/screen/ask';
 
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_PATH = '/ts-web/tavro/pm/uploadFile/firstUpload';
@@ -124,7 +125,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
       let free = false;
       await checkCards(ctx, () => (free = true));
       if (!free) return;
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       let reply: Reply<CardResult>;
       try {
         reply = await ctx.ops.cardChangeService.cardChangeGet(
@@ -160,7 +161,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
   });
 
   async function loadCard() {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     let reply: Reply<{ result?: unknown; bankCard?: unknown }>;
     try {
       reply = await ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN'));
@@ -175,7 +176,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
   }
 
   async function pict() {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     let reply: Reply<{ result?: unknown }>;
     try {
       reply = await ctx.ops.pictService.pictGet(s.memberId, ctx.store.text('X-AUTH-TOKEN'));
@@ -196,7 +197,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
     form.append('directoryId', s.directoryId);
     form.append('bizObjectId', s.memberId ?? '');
     form.append('creatorId', s.memberId ?? '');
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     let answer: unknown;
     try {
       answer = await ctx.http.send({

@@ -7,6 +7,7 @@ import { pageOf } from '@/frame/pageVO';
 import { countdownFigures, text, type ProjectRecord } from '@/templates/ZCJY/projectView';
 import { openAfterQuotationCheck } from '@/templates/ZCJY/quotationCheck';
 import { codeTable, labelOf } from '@/frame/codeTable';
+import { offline } from '@/frame/screen/ask';
 
 export const TABS = [
   { code: '0', title: '申请中' },
@@ -109,7 +110,7 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
   };
 
   async function jiekou(): Promise<void> {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     const mine = ++seq;
     const tab = s.itemState;
     let reply: { code?: string; data?: { result?: unknown } };
@@ -151,10 +152,9 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
   }
 
   function loadMore(): Promise<void> {
-    if (!ctx.shell.online()) {
+    if (offline(ctx)) {
       // no request will take down the overlay a tab change put up (on Android it is still showing)
       ctx.ui.load.hide();
-      ctx.ui.showPop(4);
       return Promise.resolve();
     }
     s.pageSize += 10;
@@ -201,10 +201,7 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
     jieshu: () => changeTab('2'),
     loadMore,
     doRefresh(): Promise<void> {
-      if (!ctx.shell.online()) {
-        ctx.ui.showPop(4);
-        return Promise.resolve();
-      }
+      if (offline(ctx)) return Promise.resolve();
       s.pageSize = 10;
       s.pageCount = 1;
       s.rows = [];

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { amountText, decimalOf } from '../figures';
+import { offline } from '@/frame/screen/ask';
 
 export interface InvestStatsVO {
   result?: string;
@@ -38,7 +39,7 @@ export function touzitongjiCtrl(ctx: Ctx) {
     f: blank(),
     async enter() {
       s.f = blank();
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       ctx.ui.load.show();
       let r: { code?: string; data?: InvestStatsVO };
       try {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { offline } from '@/frame/screen/ask';
 
 export const PRINTABLE_6_20 = /^[\x21-\x7e]{6,20}$/;
 
@@ -14,7 +15,7 @@ export function delssmmCtrl(ctx: Ctx) {
       const pw = s.password;
       if (!pw) return void ctx.ui.alert('登录密码不能为空！', { button: '确认' });
       if (!PRINTABLE_6_20.test(pw)) return void ctx.ui.alert('请输入“6-20位密码”！', { button: '确认' });
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       ctx.ui.loadPost.showLoad();
       let reply;
       try {

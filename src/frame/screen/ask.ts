@@ -1,5 +1,6 @@
-import type { Ctx } from './context';
+import type { Ctx } from '@/frame/context';
 import { isRecord } from '@/services/replies';
+import type { Envelope } from './readers';
 
 type Reply<D> = { code?: string; data?: D | null } | null | undefined;
 
@@ -15,6 +16,37 @@ export interface AskOptions {
   show?: boolean;
   /** leaves the overlay up after a good reply, for a request that follows at once */
   keep?: boolean;
+  /** toast 4 and no request while the phone is offline */
+  netTest?: boolean;
+}
+
+/** Toast 4 when the phone is offline: the screen then sends nothing. */
+export function offline(ctx: Pick<Ctx, 'shell' | 'ui'>): boolean {
+  if (ctx.shell.online()) return false;
+  ctx.ui.showPop(4);
+  return true;
+}
+
+/**
+ * One request whose reply the caller reads itself: the overlay around it and toast 2 for a request that
+ * fails. Answers the reply ({} when there is none), or null when nothing came back.
+ */
+export async function askReply<D>(
+  ctx: Ctx,
+  send: () => Promise<Envelope<D> | null | undefined>,
+  o: AskOptions = {},
+): Promise<Envelope<D> | null> {
+  if (o.netTest && offline(ctx)) return null;
+  const overlay = o.overlay ?? ctx.ui.load;
+  if (o.show !== false) overlay.show();
+  try {
+    return (await send()) ?? {};
+  } catch {
+    ctx.ui.showPop(2);
+    return null;
+  } finally {
+    overlay.hide();
+  }
 }
 
 /**
@@ -27,6 +59,7 @@ export async function askData<D extends { result?: unknown }>(
   send: () => Promise<Reply<D>>,
   o: AskOptions = {},
 ): Promise<D | undefined> {
+  if (o.netTest && offline(ctx)) return undefined;
   const overlay = o.overlay ?? ctx.ui.load;
   if (o.show !== false) overlay.show();
   let reply: Reply<D>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx } from '@/testing/harness';
-import { askData } from './askData';
+import { askData } from './ask';
 
 describe('one request read the usual way', () => {
   it.each([
