@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, pageOf } from '@/frame/pageVO';
-import { pager } from '@/frame/pager';
+import { pager } from '@/frame/screen/pager';
 import { offline } from '@/frame/screen/ask';
 
 export interface ListingRow {

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
-import { pager } from '@/frame/pager';
+import { pager } from '@/frame/screen/pager';
 import { grownPage } from './grownPage';
 import {
   amountOrBlank,

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
-import { pager } from '@/frame/pager';
+import { pager } from '@/frame/screen/pager';
 import { pageOf } from '@/frame/pageVO';
 import { text } from './holdingCodes';
 import { offline } from '@/frame/screen/ask';

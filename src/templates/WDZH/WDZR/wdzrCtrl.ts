@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
-import { pager } from '@/frame/pager';
+import { pager } from '@/frame/screen/pager';
 import { planDropDown, text } from '@/templates/WDZH/LCCP/holdingCodes';
 import { DURATION_UNITS, transferRowOf, type TransferRow } from '@/templates/ZRZQ/holdingRows';
 import { labelOf } from '@/frame/codeTable';
