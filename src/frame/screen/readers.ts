@@ -14,6 +14,9 @@ export interface Envelope<D = unknown> {
   data?: D;
 }
 
+/** A field as text: nothing reads as the empty text. */
+export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
 /** The result word of a reply's data, or undefined. */
 export function resultOf(reply: Envelope | null | undefined): unknown {
   const d = reply?.data as { result?: unknown } | null | undefined;

@@ -4,7 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
 import { pager } from '@/frame/screen/pager';
-import { grownPage } from './grownPage';
+import { grownPage } from '@/frame/screen/grownPage';
 import { labelOf, text } from './holdingCodes';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { fetchDictionary } from '@/frame/app';
 import { groupEntries, hasStoredDictionary, storedGroup, type DictionaryGroup } from '@/frame/codeTable';
-import { failedCheck, type Check } from './jymmCtrl';
+import { failedCheck, type Check } from '@/frame/screen/failedCheck';
 import { SIX_DIGITS, sendSetting, wordOf } from './settingsKit';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
-import { failedCheck } from './jymmCtrl';
+import { failedCheck } from '@/frame/screen/failedCheck';
 import { LOGIN_PASSWORD, sendSetting, wordOf } from './settingsKit';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';

@@ -2,8 +2,8 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { pageOf, PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
-import { pager } from '@/frame/screen/pager';
-import { offline } from '@/frame/screen/ask';
+import { pager } from './pager';
+import { offline } from './ask';
 
 /**
  * When a list stops offering more:

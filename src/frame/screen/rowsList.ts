@@ -3,8 +3,8 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { pageOf } from '@/frame/pageVO';
-import { resultOf, type Envelope } from '@/frame/screen/readers';
-import { offline } from '@/frame/screen/ask';
+import { resultOf, type Envelope } from './readers';
+import { offline } from './ask';
 
 const FIRST = 10;
 const STEP = 10;
