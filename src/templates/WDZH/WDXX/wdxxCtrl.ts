@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { pageOf } from '@/frame/pageVO';
 import { offline } from '@/frame/screen/ask';
+import { pager } from '@/frame/screen/pager';
 
 export interface MessageVO {
   messageId: string;
@@ -19,6 +20,7 @@ export function wdxxCtrl(ctx: Ctx) {
   const memberId = store.text('dlbs');
   const token = store.text('X-AUTH-TOKEN');
   let started = false;
+  const paging = pager();
 
   const s = reactive({
     rows: [] as MessageVO[],
@@ -37,16 +39,21 @@ export function wdxxCtrl(ctx: Ctx) {
       return s.loadMore();
     },
 
-    async loadMore() {
-      if (offlineStop()) return;
-      s.size += STEP;
-      await fetch(s.size);
+    loadMore(): Promise<void> {
+      return paging.more(
+        () => {
+          if (offlineStop()) return false;
+          s.size += STEP;
+          return true;
+        },
+        (isCurrent) => fetch(s.size, isCurrent),
+      );
     },
     async doRefresh() {
       if (offlineStop()) return;
       s.size = STEP;
       s.more = true;
-      await fetch(STEP);
+      await paging.ask((isCurrent) => fetch(STEP, isCurrent));
     },
 
     towdxx(row: MessageVO) {
@@ -85,15 +92,17 @@ export function wdxxCtrl(ctx: Ctx) {
     return true;
   }
 
-  async function fetch(size: number) {
+  async function fetch(size: number, isCurrent: () => boolean) {
     let reply: { code?: string; data?: unknown } | null;
     try {
       reply = await ctx.ops.wdxxService.getData(memberId, 1, size, store.text('X-AUTH-TOKEN'));
     } catch {
+      if (!isCurrent()) return;
       ctx.ui.showPop(2);
       s.more = false;
       return;
     }
+    if (!isCurrent()) return;
     if (reply?.code !== '0') {
       s.more = false;
       return ctx.ui.showPop(0);
