@@ -28,25 +28,28 @@ export function offline(ctx: Pick<Ctx, 'shell' | 'ui'>): boolean {
 }
 
 /**
- * One request whose reply the caller reads itself: the overlay around it and toast 2 for a request that
- * fails. Answers the reply ({} when there is none), or null when nothing came back.
+ * One request whose reply the caller reads itself: the overlay around it (none when `overlay` is null) and
+ * toast 2, after the overlay is down, for a request that fails. Answers the reply ({} when there is none),
+ * or null when nothing came back.
  */
-export async function askReply<D>(
+export async function askReply<R extends Envelope>(
   ctx: Ctx,
-  send: () => Promise<Envelope<D> | null | undefined>,
-  o: AskOptions = {},
-): Promise<Envelope<D> | null> {
+  send: () => Promise<R | null | undefined>,
+  o: Omit<AskOptions, 'overlay'> & { overlay?: Overlay | null } = {},
+): Promise<R | null> {
   if (o.netTest && offline(ctx)) return null;
-  const overlay = o.overlay ?? ctx.ui.load;
-  if (o.show !== false) overlay.show();
+  const overlay = o.overlay === null ? undefined : (o.overlay ?? ctx.ui.load);
+  if (o.show !== false) overlay?.show();
+  let reply: R | null | undefined;
   try {
-    return (await send()) ?? {};
+    reply = await send();
   } catch {
+    overlay?.hide();
     ctx.ui.showPop(2);
     return null;
-  } finally {
-    overlay.hide();
   }
+  overlay?.hide();
+  return reply ?? ({} as R);
 }
 
 /**

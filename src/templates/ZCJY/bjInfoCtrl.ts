@@ -3,7 +3,7 @@ import type { Ctx } from '@/frame/context';
 import type { Answer } from '@/services';
 import { formatMoney } from '@/frame/formatMoney';
 import { text } from './projectView';
-import { offline } from '@/frame/screen/ask';
+import { offline, askReply } from '@/frame/screen/ask';
 
 /** An invitation code shown as its first character, "****" and its last. */
 export function maskInviteCode(code: unknown): string {
@@ -19,16 +19,13 @@ export function bjInfoCtrl(ctx: Ctx, param: string) {
     async enter(): Promise<void> {
       s.records = [];
       offline(ctx);
-      let reply: Answer<'bjInfoService', 'bjInfoGet'>;
-      try {
-        reply = await ctx.ops.bjInfoService.bjInfoGet(
-          ctx.store.text('dlbs') ?? '',
-          param,
-          ctx.store.text('X-AUTH-TOKEN') ?? '',
-        );
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: Answer<'bjInfoService', 'bjInfoGet'> | null = await askReply(
+        ctx,
+        () =>
+          ctx.ops.bjInfoService.bjInfoGet(ctx.store.text('dlbs') ?? '', param, ctx.store.text('X-AUTH-TOKEN') ?? ''),
+        { overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       if (!Array.isArray(reply.data) || reply.data.length === 0) return ctx.ui.showPop(1);
       s.records = reply.data.map((r) => ({

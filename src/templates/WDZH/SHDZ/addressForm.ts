@@ -6,7 +6,7 @@ import { resultOf, type Envelope } from '@/frame/screen/readers';
 import { changeCity, changeComplexProvince, createAreaSelector, initComplexArea, loadAreaTables } from './area';
 import { notice, type AddressVO } from './shdzCtrl';
 import { submitOnce } from '@/frame/submitOnce';
-import { offline } from '@/frame/screen/ask';
+import { offline, askReply } from '@/frame/screen/ask';
 
 const BACK_MS = 1600;
 const DELETE_BACK_MS = 1500;
@@ -170,13 +170,12 @@ function addressFormCtrl(ctx: Ctx, kind: Kind, addressId: string) {
     remove: submitOnce(async () => {
       if (!(await ctx.ui.confirm('确认要删除该地址吗？', { ok: '确定', cancel: '取消' }))) return;
       if (stored?.isDefault === 'T') return ctx.ui.alert('默认收货地址不能删除！', { title: '提示', button: '确定' });
-      if (offline(ctx)) return;
-      let reply: Envelope;
-      try {
-        reply = await ctx.ops.addressDelService.addressDelGet(memberId, addressId, token);
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: Envelope | null = await askReply(
+        ctx,
+        () => ctx.ops.addressDelService.addressDelGet(memberId, addressId, token),
+        { netTest: true, overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const word = resultOf(reply);
       if (word === 'notLogin') return ctx.nav.signIn();

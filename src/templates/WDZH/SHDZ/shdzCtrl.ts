@@ -5,7 +5,7 @@ import type { Ctx } from '@/frame/context';
 import { memberGate, resultOf, type Envelope } from '@/frame/screen/readers';
 import { joinedAddress, loadAreaTables, type AreaTables } from './area';
 import { submitOnce } from '@/frame/submitOnce';
-import { offline } from '@/frame/screen/ask';
+import { offline, askReply } from '@/frame/screen/ask';
 
 export interface AddressVO {
   addressInfoId: string;
@@ -79,13 +79,12 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
       if (!memberGate(ctx, state)) return;
       if (s.defaultId === row.addressInfoId) return;
       s.defaultId = row.addressInfoId;
-      if (offline(ctx)) return;
-      let reply: Envelope;
-      try {
-        reply = await ctx.ops.setDefaultService.setDefaultGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN'));
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: Envelope | null = await askReply(
+        ctx,
+        () => ctx.ops.setDefaultService.setDefaultGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN')),
+        { netTest: true, overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const word = resultOf(reply);
       if (word === 'notLogin') return ctx.nav.signIn();
@@ -98,12 +97,12 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
       if (!memberGate(ctx, state)) return;
       if (!(await ctx.ui.confirm('确认要删除该地址吗？', { ok: '确定', cancel: '取消' }))) return;
       if (row.isDefault === 'T') return ctx.ui.alert('默认收货地址不能删除！', { title: '提示', button: '确定' });
-      let reply: Envelope;
-      try {
-        reply = await ctx.ops.addressDelService.addressDelGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN'));
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: Envelope | null = await askReply(
+        ctx,
+        () => ctx.ops.addressDelService.addressDelGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN')),
+        { overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const word = resultOf(reply);
       if (word === 'notLogin') return ctx.nav.signIn();

@@ -6,7 +6,7 @@ import { fetchAddresses } from '../SHDZ/shdzCtrl';
 import { memberGate, resultOf, type Envelope } from '@/frame/screen/readers';
 import { KINDS, whole, type ExchangeItemVO, type ItemKind } from './exchangeItems';
 import { submitOnce } from '@/frame/submitOnce';
-import { offline } from '@/frame/screen/ask';
+import { offline, askReply } from '@/frame/screen/ask';
 
 const BACK_MS = 1600;
 
@@ -92,21 +92,12 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
       const cost = q * s.unit;
       if (offline(ctx)) return;
       const a = goods ? s.address! : { name: '', phone: '', line: '' };
-      let reply: Envelope;
-      try {
-        reply = await ctx.ops.jfdhJiaoYanService.jfdhJiaoYanGet(
-          memberId,
-          itemId,
-          q,
-          a.name,
-          a.phone,
-          a.line,
-          token,
-          cost,
-        );
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: Envelope | null = await askReply(
+        ctx,
+        () => ctx.ops.jfdhJiaoYanService.jfdhJiaoYanGet(memberId, itemId, q, a.name, a.phone, a.line, token, cost),
+        { overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const word = resultOf(reply);
       if (word === 'notLogin') return ctx.nav.signIn();

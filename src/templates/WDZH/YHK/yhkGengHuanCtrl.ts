@@ -19,7 +19,7 @@ import {
 import { checkCards } from './yhkListCtrl';
 import { maskedCard } from './maskedCard';
 import { submitOnce } from '@/frame/submitOnce';
-import { offline } from '@/frame/screen/ask';
+import { offline, askReply } from '@/frame/screen/ask';
 
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_PATH = '/ts-web/tavro/pm/uploadFile/firstUpload';
@@ -125,22 +125,22 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
       let free = false;
       await checkCards(ctx, () => (free = true));
       if (!free) return;
-      if (offline(ctx)) return;
-      let reply: Reply<CardResult>;
-      try {
-        reply = await ctx.ops.cardChangeService.cardChangeGet(
-          s.memberId,
-          s.cardType,
-          s.cardNum,
-          s.phoneNum,
-          s.reason,
-          s.yzm,
-          token,
-          s.serialId,
-        );
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: Reply<CardResult> | null = await askReply(
+        ctx,
+        () =>
+          ctx.ops.cardChangeService.cardChangeGet(
+            s.memberId,
+            s.cardType,
+            s.cardNum,
+            s.phoneNum,
+            s.reason,
+            s.yzm,
+            token,
+            s.serialId,
+          ),
+        { netTest: true, overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const d = reply.data ?? {};
       const word = wordOf(d.result);
@@ -176,13 +176,12 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
   }
 
   async function pict() {
-    if (offline(ctx)) return;
-    let reply: Reply<{ result?: unknown }>;
-    try {
-      reply = await ctx.ops.pictService.pictGet(s.memberId, ctx.store.text('X-AUTH-TOKEN'));
-    } catch {
-      return ctx.ui.showPop(2);
-    }
+    const reply: Reply<{ result?: unknown }> | null = await askReply(
+      ctx,
+      () => ctx.ops.pictService.pictGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
+      { netTest: true, overlay: null },
+    );
+    if (!reply) return;
     if (reply?.code !== '0') return ctx.ui.showPop(0);
     const rows = reply.data?.result;
     if (rows === 'notLogin') return ctx.nav.signIn();
@@ -197,18 +196,18 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
     form.append('directoryId', s.directoryId);
     form.append('bizObjectId', s.memberId ?? '');
     form.append('creatorId', s.memberId ?? '');
-    if (offline(ctx)) return;
-    let answer: unknown;
-    try {
-      answer = await ctx.http.send({
-        method: 'POST',
-        url: ipService.getIP(UPLOAD_PATH),
-        body: form,
-        headers: { Accept: 'text/plain' },
-      });
-    } catch {
-      return ctx.ui.showPop(2);
-    }
+    const answer: unknown | null = await askReply(
+      ctx,
+      () =>
+        ctx.http.send({
+          method: 'POST',
+          url: ipService.getIP(UPLOAD_PATH),
+          body: form,
+          headers: { Accept: 'text/plain' },
+        }),
+      { netTest: true, overlay: null },
+    );
+    if (!answer) return;
     cardToast(ctx, answer === 'success' ? '上传成功' : '上传失败');
   }
 
