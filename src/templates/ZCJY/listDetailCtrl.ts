@@ -19,7 +19,7 @@ import {
   type ProjectRecord,
   type Row,
 } from './projectView';
-import { offline } from '@/frame/screen/ask';
+import { offline, askReply } from '@/frame/screen/ask';
 
 export type Bottom = 'none' | 'register' | 'greyed' | 'quote';
 
@@ -164,13 +164,12 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
     /** the registration gate */
     async shourang(): Promise<void> {
       if (!memberId) return leaveTo(() => ctx.nav.signIn());
-      if (offline(ctx)) return;
-      let reply: { code?: string; data?: { result?: unknown; isFillRiskSurvey?: unknown } };
-      try {
-        reply = await ctx.ops.preCheck.preCheckGet(memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: { code?: string; data?: { result?: unknown; isFillRiskSurvey?: unknown } } | null = await askReply(
+        ctx,
+        () => ctx.ops.preCheck.preCheckGet(memberId, ctx.store.text('X-AUTH-TOKEN') ?? ''),
+        { netTest: true, overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       if (reply.data?.result === 'notLogin') return leaveTo(() => ctx.nav.signIn());
       if (reply.data?.isFillRiskSurvey === 'false') {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
-import { offline } from '@/frame/screen/ask';
+import { offline, askReply } from '@/frame/screen/ask';
 
 export interface ForMap {
   cardNo: string;
@@ -32,13 +32,11 @@ export function xybCtrl(ctx: Ctx, mobile: string) {
     async fsyzm() {
       if (s.sms.disabled) return;
       if (!s.mobile) return void ctx.ui.alert('手机号不能为空！');
-      if (offline(ctx)) return;
-      let reply;
-      try {
-        reply = await ctx.ops.wjmmyzmService.getData(s.mobile);
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply = await askReply(ctx, () => ctx.ops.wjmmyzmService.getData(s.mobile), {
+        netTest: true,
+        overlay: null,
+      });
+      if (!reply) return;
       if (reply?.code === '0' && reply.data?.result === 'notExist') return ctx.ui.showPop(14);
       if (reply?.code === '0') {
         s.sms.start();

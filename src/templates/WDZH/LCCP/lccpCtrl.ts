@@ -16,7 +16,7 @@ import {
   unreceived,
   type RowLook,
 } from './holdingCodes';
-import { offline } from '@/frame/screen/ask';
+import { offline, askReply } from '@/frame/screen/ask';
 
 export type LccpTab = 'hold' | 'apply' | 'ended';
 
@@ -104,12 +104,13 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
   });
 
   async function askCounts(): Promise<void> {
-    let r: { code?: string; data?: { currentCount?: unknown; regularCount?: unknown } | null };
-    try {
-      r = await ctx.ops.getHuoDingCount.getCount(ctx.store.text('dlbs') ?? '', ctx.store.text('X-AUTH-TOKEN') ?? '');
-    } catch {
-      return ctx.ui.showPop(2);
-    }
+    const r: { code?: string; data?: { currentCount?: unknown; regularCount?: unknown } | null } | null =
+      await askReply(
+        ctx,
+        () => ctx.ops.getHuoDingCount.getCount(ctx.store.text('dlbs') ?? '', ctx.store.text('X-AUTH-TOKEN') ?? ''),
+        { overlay: null },
+      );
+    if (!r) return;
     if (r?.code !== '0') return ctx.ui.showPop(0);
     s.currentCount = text(r.data?.currentCount);
     s.regularCount = text(r.data?.regularCount);

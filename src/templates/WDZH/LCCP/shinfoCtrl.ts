@@ -1,7 +1,7 @@
 // The redemption of the demand holding: an amount against the redeemable maximum, the trade password on the keypad.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { askData, offline } from '@/frame/screen/ask';
+import { askData, offline, askReply, postOverlay } from '@/frame/screen/ask';
 import { PARTNER_BANK } from '@/frame/config';
 import { formatMoney } from '@/frame/formatMoney';
 import { labelOf, text } from './holdingCodes';
@@ -90,15 +90,12 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
     if (memberState === '02') return ctx.ui.showPop(13);
     if (memberState === '07') return ctx.ui.showPop(11);
     const amount = s.amount;
-    ctx.ui.loadPost.showLoad();
-    let r: { code?: string; data?: { result?: unknown } | null };
-    try {
-      r = await ctx.ops.lccpshService.getData(memberId, amount, ctx.ui.keypad.temp_rePass_word, token);
-    } catch {
-      ctx.ui.loadPost.hideLoad();
-      return ctx.ui.showPop(2);
-    }
-    ctx.ui.loadPost.hideLoad();
+    const r: { code?: string; data?: { result?: unknown } | null } | null = await askReply(
+      ctx,
+      () => ctx.ops.lccpshService.getData(memberId, amount, ctx.ui.keypad.temp_rePass_word, token),
+      { overlay: postOverlay(ctx) },
+    );
+    if (!r) return;
     if (r?.code !== '0') return ctx.ui.showPop(0);
     const word = text(r.data?.result);
     if (word === 'success') return ctx.nav.go('#/tab/shrz' + amount);

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { pageOf } from '@/frame/pageVO';
-import { offline } from '@/frame/screen/ask';
+import { offline, askReply } from '@/frame/screen/ask';
 import { pager } from '@/frame/screen/pager';
 
 export interface MessageVO {
@@ -67,13 +67,12 @@ export function wdxxCtrl(ctx: Ctx) {
     },
 
     async remove(row: MessageVO) {
-      if (offline(ctx)) return;
-      let reply: { code?: string; data?: { result?: unknown } | null } | null;
-      try {
-        reply = await ctx.ops.wdxxscService.getData(memberId, row.messageId, token);
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: { code?: string; data?: { result?: unknown } | null } | null = await askReply(
+        ctx,
+        () => ctx.ops.wdxxscService.getData(memberId, row.messageId, token),
+        { netTest: true, overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code === '0') {
         if (reply.data?.result === 'notLogin') return ctx.nav.signIn(false);
         s.rows = s.rows.filter((r) => r.messageId !== row.messageId);

@@ -19,7 +19,7 @@ import {
 import { checkCards } from './yhkListCtrl';
 import { maskedCard } from './maskedCard';
 import { submitOnce } from '@/frame/submitOnce';
-import { offline, askReply } from '@/frame/screen/ask';
+import { askReply } from '@/frame/screen/ask';
 
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_PATH = '/ts-web/tavro/pm/uploadFile/firstUpload';
@@ -161,13 +161,12 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
   });
 
   async function loadCard() {
-    if (offline(ctx)) return;
-    let reply: Reply<{ result?: unknown; bankCard?: unknown }>;
-    try {
-      reply = await ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN'));
-    } catch {
-      return ctx.ui.showPop(2);
-    }
+    const reply: Reply<{ result?: unknown; bankCard?: unknown }> | null = await askReply(
+      ctx,
+      () => ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
+      { netTest: true, overlay: null },
+    );
+    if (!reply) return;
     void pict();
     if (reply?.code !== '0') return ctx.ui.showPop(0);
     const d = reply.data ?? {};
