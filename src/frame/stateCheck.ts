@@ -1,4 +1,5 @@
 import type { Ctx } from './context';
+import { offline } from '@/frame/screen/ask';
 
 /** The two security flags of a pre-check answer, as the texts "true" or "false". */
 export interface StateCheckResult {
@@ -15,10 +16,7 @@ export interface StateCheckResult {
 export async function stateCheck(ctx: Ctx): Promise<StateCheckResult | null> {
   const token = ctx.store.text('X-AUTH-TOKEN');
   if (!token) return null;
-  if (!ctx.shell.online()) {
-    ctx.ui.showPop(4);
-    return null;
-  }
+  if (offline(ctx)) return null;
   let reply: { code?: string; data?: Record<string, unknown> | null } | null;
   try {
     reply = await ctx.ops.preCheck.preCheckGet(ctx.store.text('dlbs') ?? '', token);

@@ -7,6 +7,7 @@ import { formatMoney } from '@/frame/formatMoney';
 import { followContentLink } from './contentLinks';
 import { cardPicture, drawItem, firstDraw, turn, unitLabel, type ProjectRow, type StripItem } from './syStrip';
 import { createVersionStep, newUpdateState } from './versionStep';
+import { offline } from '@/frame/screen/ask';
 
 type Row = Record<string, unknown>;
 
@@ -101,7 +102,7 @@ export function syCtrl(ctx: Ctx) {
     state.newsPending = [true, true, true];
     state.featuredPending = true;
     state.showLogin = !ctx.store.text('X-AUTH-TOKEN');
-    if (!ctx.shell.online()) ctx.ui.showPop(4);
+    offline(ctx);
 
     ctx.ops.xszxService.xszxDetail().then(
       (reply: { code?: string; data?: Row }) => {

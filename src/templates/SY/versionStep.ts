@@ -4,6 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
 import { pathSegment, safeFileName } from '@/frame/pdfDownloadService';
 import { registerHomeBackKey } from './homeBackKey';
+import { offline } from '@/frame/screen/ask';
 
 export const PACKAGE_PATH = '/ts-web/tavro/pm/uploadFile/downLoadApkFromApp/';
 const APK_TYPE = 'application/vnd.android.package-archive';
@@ -48,8 +49,7 @@ export function createVersionStep(ctx: Ctx, state: UpdateState) {
     const os = ctx.shell.osName();
     if (!update) {
       ctx.store.set('update', '1');
-      if (!ctx.shell.online()) ctx.ui.showPop(4);
-      else void check(version, os);
+      if (!offline(ctx)) void check(version, os);
     }
     registerHomeBackKey(ctx);
   }

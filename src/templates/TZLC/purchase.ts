@@ -6,6 +6,7 @@ import type { ProductDetail } from './productModel';
 import { createVoucherChooser, type Voucher } from './voucherChooser';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline } from '@/frame/screen/ask';
 
 /** What the purchase reads of the product screen. */
 export interface PurchaseScreen {
@@ -89,7 +90,7 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
 
   const submit = submitOnce((ids: string, total: number) => {
     const amount = screen.amountText();
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     return ctx.ops.tzlcInfoSaveService
       .saveGet(
         screen.memberId(),
@@ -143,7 +144,7 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
       await ctx.ui.alert(RISK_MISSING);
       return ctx.nav.goState('tab.fxpc');
     }
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
 
     let permission: unknown;
     try {
@@ -161,7 +162,7 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
     if (!screen.checkAmount()) return;
     const amount = screen.amountText();
 
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     let vouchers: { memberUseableVoucher?: Voucher[]; totalVoucherMaxAmt?: unknown };
     try {
       vouchers = await ctx.ops.getMemberVourService.getVour(

@@ -5,6 +5,7 @@ import { stateCheck } from '@/frame/stateCheck';
 import { checkAmount, type OwnFund } from './demandAmount';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline, askReply } from '@/frame/screen/ask';
 
 export const RISK_MISSING = '您尚未进行风险测评，请先测评后再投资！';
 
@@ -102,16 +103,12 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
   });
 
   async function loadOwnFunds() {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
-    ctx.ui.load.show();
-    let reply: { code?: string; data?: OwnFund | null };
-    try {
-      reply = await ctx.ops.tzlcHuoSaveService.tzlcHuoSaveGet(s.memberId, s.token, s.productId);
-    } catch {
-      ctx.ui.load.hide();
-      return ctx.ui.showPop(2);
-    }
-    ctx.ui.load.hide();
+    const reply: { code?: string; data?: OwnFund | null } | null = await askReply(
+      ctx,
+      () => ctx.ops.tzlcHuoSaveService.tzlcHuoSaveGet(s.memberId, s.token, s.productId),
+      { netTest: true },
+    );
+    if (!reply) return;
     if (reply?.code === '0') {
       if (reply.data?.result === 'notLogin') return ctx.nav.signIn();
       s.ownFundVO = reply.data ?? {};
@@ -119,20 +116,14 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
   }
 
   const purchase = submitOnce(async (amount: string) => {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     const password = ctx.ui.keypad.temp_rePass_word;
-    let reply: { code?: string; data?: { result?: unknown } | null };
-    try {
-      reply = await ctx.ops.tzlcHuoSaveMasageService.tzlcHuoSaveMasageGet(
-        s.productId,
-        s.memberId,
-        amount,
-        password,
-        s.token,
-      );
-    } catch {
-      return ctx.ui.showPop(2);
-    }
+    const reply: { code?: string; data?: { result?: unknown } | null } | null = await askReply(
+      ctx,
+      () => ctx.ops.tzlcHuoSaveMasageService.tzlcHuoSaveMasageGet(s.productId, s.memberId, amount, password, s.token),
+      { overlay: null },
+    );
+    if (!reply) return;
     if (reply?.code === '1') return ctx.ui.showPop(0);
     if (reply?.code !== '0') return;
     const word = reply.data?.result;

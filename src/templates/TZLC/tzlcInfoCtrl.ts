@@ -20,6 +20,7 @@ import { createPurchase } from './purchase';
 import { createAmountBoxes, createProductState } from './amountBoxes';
 import { createProductDocs } from './productDocs';
 import { durationUnitLabel, productShared } from './shared';
+import { offline } from '@/frame/screen/ask';
 
 export interface TierChoice {
   id: string;
@@ -93,7 +94,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
   }
 
   async function load(): Promise<void> {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     ctx.ui.load.show();
     try {
       const r = await ctx.ops.tzlcInfoService.tzlcInfoGet(productId, memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');

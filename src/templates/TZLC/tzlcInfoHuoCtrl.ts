@@ -3,6 +3,7 @@ import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { demandTypeLabel, earningsPerTenThousand, yieldChart, type YieldChart } from './demandChart';
 import { PARTNER_BANK } from './tzlcHuoSaveCtrl';
+import { offline } from '@/frame/screen/ask';
 
 export interface DemandProductVO {
   prodName?: string;
@@ -52,9 +53,9 @@ export function tzlcInfoHuoCtrl(ctx: Ctx, productId: string) {
     },
     /** a load; `done` ends the pull-to-refresh indicator */
     async load(done?: () => void): Promise<void> {
-      if (!ctx.shell.online()) {
+      if (offline(ctx)) {
         done?.();
-        return ctx.ui.showPop(4);
+        return;
       }
       s.token = ctx.store.text('X-AUTH-TOKEN');
       ctx.ui.load.show();

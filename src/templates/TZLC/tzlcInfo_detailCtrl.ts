@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { dictionaryGroup, groupLabel, storedDictionary } from '@/frame/codeTable';
-import { loadOnce } from './productLoad';
+import { askReply } from '@/frame/screen/ask';
 
 import type { DetailItemVO as DetailItem, DetailSectionVO } from '@/services/products';
 
@@ -48,7 +48,9 @@ export function tzlcInfo_detailCtrl(ctx: Ctx, param: string) {
     async enter() {
       if (loaded) return;
       loaded = true;
-      const reply = await loadOnce(ctx, () => ctx.ops.tzlcInfo_detailService.tzlcInfo_detailGet(productId));
+      const reply = await askReply(ctx, () => ctx.ops.tzlcInfo_detailService.tzlcInfo_detailGet(productId), {
+        netTest: true,
+      });
       if (!reply) return;
       if (reply.code === '1') return ctx.ui.showPop(0);
       // The dictionary is read as the answer arrives: right after start-up its fetch may still be under way.

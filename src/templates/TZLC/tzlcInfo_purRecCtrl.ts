@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
-import { loadOnce } from './productLoad';
+import { askReply } from '@/frame/screen/ask';
 
 import type { PurchaseRecordVO } from '@/services/products';
 
@@ -27,7 +27,9 @@ export function tzlcInfo_purRecCtrl(ctx: Ctx, productId: string) {
     title: '申购记录',
     rows: [] as ReturnType<typeof recordRow>[],
     async enter() {
-      const reply = await loadOnce(ctx, () => ctx.ops.tzlcInfo_purRecService.tzlcInfo_purRecGet(productId));
+      const reply = await askReply(ctx, () => ctx.ops.tzlcInfo_purRecService.tzlcInfo_purRecGet(productId), {
+        netTest: true,
+      });
       if (!reply) return;
       if (reply.code === '1') return ctx.ui.showPop(0);
       if (reply.code !== '0') return;

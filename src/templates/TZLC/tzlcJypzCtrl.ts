@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
 import { pathSegment } from '@/frame/pdfDownloadService';
-import { loadOnce } from './productLoad';
+import { askReply } from '@/frame/screen/ask';
 
 import type { StoredFileVO as VoucherFile } from '@/services/products';
 
@@ -23,7 +23,7 @@ export function tzlcJypzCtrl(ctx: Ctx, flag: string) {
     title: flag === 'tradNull' ? '交易凭证' : '转让凭证',
     files: [] as VoucherFile[],
     async enter() {
-      const reply = await loadOnce(ctx, () => ctx.ops.tzlcJypzService.tzlcJypzGet(flag, flag));
+      const reply = await askReply(ctx, () => ctx.ops.tzlcJypzService.tzlcJypzGet(flag, flag), { netTest: true });
       if (!reply) return;
       if (reply.code !== '0') return ctx.ui.showPop(0);
       const files = reply.data?.webFSFileMAIs;

@@ -89,6 +89,24 @@ describe('product list', () => {
     expect(c.s.cols).toEqual({ yield: 0, duration: 0, applyMoney: 0, startAmt: 0 });
   });
 
+  it.each([
+    ['the same tab chosen again', (c: ReturnType<typeof tzlcListCtrl>) => (c.switchTo('2'), c.switchTo('4'))],
+    ['another sort of the same tab', (c: ReturnType<typeof tzlcListCtrl>) => (c.sortBy('yield'), c.sortBy('duration'))],
+  ])('replies that cross: a reply of an earlier choice is not drawn, %s', async (_n, choose) => {
+    let n = 0;
+    // the first page is answered last
+    h.s.override(LIST, () =>
+      ++n === 1 ? { ...page('3', 10, rows(3, { prodName: 'stale' })), delayMs: 150 } : page('2', 10),
+    );
+    const { c, rec } = await open();
+    c.enter();
+    await until(() => n === 1);
+    await choose(c);
+    await settle(200);
+    expect(c.s.rows.map((r) => r.prodName)).toEqual(['产品0', '产品1']);
+    expect(rec.overlayText()).toBeNull();
+  });
+
   it('recommended: targeted rows alone show without a toast; both empty give toast 1', async () => {
     h.s.override(LIST, page('0', 10, [], { resultTaget: rows(2) }), page('0', 10, [], { resultTaget: [] }));
     const { c, rec } = await open('1');

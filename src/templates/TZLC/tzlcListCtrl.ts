@@ -6,6 +6,8 @@ import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { durationUnitLabel } from './shared';
 import { earningsPerTenThousand } from './demandChart';
 import { codeTable } from '@/frame/codeTable';
+import { offline } from '@/frame/screen/ask';
+import { pager } from '@/frame/screen/pager';
 
 export interface CategoryInfo {
   code: string;
@@ -102,7 +104,9 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
 
   const orderInForce = () => (s.num === '3' ? '0' : s.sortOn ? s.order : '0');
 
-  async function ask(size: number, order: string, overlay: boolean): Promise<void> {
+  const paging = pager();
+
+  async function ask(size: number, order: string, overlay: boolean, isCurrent: () => boolean): Promise<void> {
     const category = s.num;
     if (overlay) ctx.ui.load.show();
     let r: { code?: string; data?: { result?: unknown; resultTaget?: unknown } };
@@ -110,15 +114,15 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
       r = await ctx.ops.tzlcService.tzlcGet(category, order, size, '1', memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');
     } catch {
       ctx.ui.load.hide();
-      if (category !== s.num) return;
+      if (!isCurrent()) return;
       ctx.ui.showPop(2);
       s.more = false;
       if (category !== '3') s.showRows = false;
       return;
     }
     ctx.ui.load.hide();
-    // an answer for a category the member has left no longer has a list to draw on
-    if (category !== s.num) return;
+    // an answer to an earlier choice (category, order) no longer has a list to draw on
+    if (!isCurrent()) return;
     if (r?.code === '1') {
       ctx.ui.showPop(0);
       s.more = false;
@@ -176,10 +180,11 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
       if (opened) return;
       opened = true;
       emptyLists();
-      void ask(FIRST_PAGE_SIZE, '0', true);
+      void paging.ask((isCurrent) => ask(FIRST_PAGE_SIZE, '0', true, isCurrent));
     },
     switchTo(num: string) {
       if (!CATEGORIES[num]) return;
+      paging.choose();
       s.demandRows = [];
       s.demandPanel = null;
       s.more = true;
@@ -191,15 +196,16 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
       emptyLists();
       s.showRows = true;
       s.scrollTop++;
-      if (!ctx.shell.online()) {
+      if (offline(ctx)) {
         s.more = false;
-        return ctx.ui.showPop(4);
+        return;
       }
       s.more = false;
-      return ask(FIRST_PAGE_SIZE, '0', true);
+      return paging.ask((isCurrent) => ask(FIRST_PAGE_SIZE, '0', true, isCurrent));
     },
     sortBy(col: SortColumn) {
       if (s.num === '3') return;
+      paging.choose();
       s.showRows = true;
       emptyLists();
       s.sortOn = true;
@@ -210,24 +216,26 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
       s.order = String(base + (step === 2 ? 1 : 0));
       // the emptied list must not trigger load-more before the sorted rows arrive
       s.more = false;
-      return ask(s.sizeReached || FIRST_PAGE_SIZE, s.order, true);
+      return paging.ask((isCurrent) => ask(s.sizeReached || FIRST_PAGE_SIZE, s.order, true, isCurrent));
     },
     refresh(): Promise<void> {
-      if (!ctx.shell.online()) {
+      if (offline(ctx)) {
         s.more = false;
-        ctx.ui.showPop(4);
         return Promise.resolve();
       }
       if (s.num !== '3') s.more = true;
-      return ask(s.sizeReached || FIRST_PAGE_SIZE, orderInForce(), false);
+      return paging.ask((isCurrent) => ask(s.sizeReached || FIRST_PAGE_SIZE, orderInForce(), false, isCurrent));
     },
     loadMore(): Promise<void> {
-      if (!ctx.shell.online()) {
-        s.more = false;
-        ctx.ui.showPop(4);
-        return Promise.resolve();
-      }
-      return ask(s.sizeReached + PAGE_STEP, orderInForce(), false);
+      const size = s.sizeReached + PAGE_STEP;
+      return paging.more(
+        () => {
+          if (!offline(ctx)) return true;
+          s.more = false;
+          return false;
+        },
+        (isCurrent) => ask(size, orderInForce(), false, isCurrent),
+      );
     },
     openRow(row: ListRow) {
       ctx.nav.goState('tab.tzlcInfo', `${row.productId},${s.num}`);

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { PlainStateName, Screen } from '@/frame/states';
-import { askData } from '@/frame/askData';
+import { askData, offline } from '@/frame/screen/ask';
 import { ipService } from '@/frame/http';
 import { amountText } from './figures';
 import { hidePrompt, showTS } from './wdzhPrompt';
@@ -78,7 +78,7 @@ export function wdzhCtrl(ctx: Ctx) {
   };
 
   async function cardInfo() {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     const d = await askData<Record<string, unknown>>(
       ctx,
       () => ctx.ops.cardShowService.cardGet(memberId, ctx.store.text('X-AUTH-TOKEN') ?? ''),
@@ -141,7 +141,7 @@ export function wdzhCtrl(ctx: Ctx) {
       s.running = false;
       facts.memberType = facts.cardState = null;
       memberId = ctx.store.text('dlbs') ?? '';
-      const loading = ctx.shell.online() ? postdata() : Promise.resolve(ctx.ui.showPop(4));
+      const loading = offline(ctx) ? Promise.resolve() : postdata();
       return Promise.all([loading, share.findServices()]).then(() => undefined);
     },
     leave() {

@@ -1,5 +1,6 @@
 // The account home's recharge and withdrawal gates and its bank-card entry.
 import type { Ctx } from '@/frame/context';
+import { offline } from '@/frame/screen/ask';
 
 interface Reply {
   code?: string;
@@ -67,7 +68,7 @@ export function wdzhGates(ctx: Ctx, memberId: () => string, facts: CardFacts) {
   }
 
   const gate = (goal: 'recharge' | 'withdrawal') => {
-    if (!ctx.shell.online()) return Promise.resolve(ctx.ui.showPop(4));
+    if (offline(ctx)) return Promise.resolve();
     return czenable(goal);
   };
 

@@ -3,6 +3,7 @@ import type { Ctx } from '@/frame/context';
 import type { Answer } from '@/services';
 import { formatMoney } from '@/frame/formatMoney';
 import { text } from './projectView';
+import { offline, askReply } from '@/frame/screen/ask';
 
 /** An invitation code shown as its first character, "****" and its last. */
 export function maskInviteCode(code: unknown): string {
@@ -17,17 +18,14 @@ export function bjInfoCtrl(ctx: Ctx, param: string) {
     s,
     async enter(): Promise<void> {
       s.records = [];
-      if (!ctx.shell.online()) ctx.ui.showPop(4);
-      let reply: Answer<'bjInfoService', 'bjInfoGet'>;
-      try {
-        reply = await ctx.ops.bjInfoService.bjInfoGet(
-          ctx.store.text('dlbs') ?? '',
-          param,
-          ctx.store.text('X-AUTH-TOKEN') ?? '',
-        );
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      offline(ctx);
+      const reply: Answer<'bjInfoService', 'bjInfoGet'> | null = await askReply(
+        ctx,
+        () =>
+          ctx.ops.bjInfoService.bjInfoGet(ctx.store.text('dlbs') ?? '', param, ctx.store.text('X-AUTH-TOKEN') ?? ''),
+        { overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       if (!Array.isArray(reply.data) || reply.data.length === 0) return ctx.ui.showPop(1);
       s.records = reply.data.map((r) => ({

@@ -6,6 +6,8 @@ import { formatMoney } from '@/frame/formatMoney';
 import { pageOf } from '@/frame/pageVO';
 import { countdownFigures, ENDED, priceWord, text, type ProjectRecord } from './projectView';
 import { openAfterQuotationCheck } from './quotationCheck';
+import { offline } from '@/frame/screen/ask';
+import { pager } from '@/frame/screen/pager';
 
 export const CATEGORIES = [
   { zcNO: '0', title: '不良金融资产', projType: '1', banner: 'buliang' },
@@ -129,7 +131,7 @@ export function listCtrl(ctx: Ctx, param: string) {
   });
   let built = false;
   let dingshiqi: unknown = null;
-  let seq = 0;
+  const paging = pager();
 
   const stopRefresh = () => {
     if (dingshiqi !== null) ctx.clock.clearInterval(dingshiqi);
@@ -144,14 +146,13 @@ export function listCtrl(ctx: Ctx, param: string) {
     s.scrollTop++;
   };
 
-  async function postJiekou(): Promise<void> {
-    const mine = ++seq;
+  async function postJiekou(isCurrent: () => boolean): Promise<void> {
     let reply: { code?: string; data?: unknown };
     try {
       reply = await ctx.ops.zcjyService.zcjyGet(s.projType, s.pageCount, s.pageSize, s.order, s.projState, s.tradeMode);
     } catch {
       ctx.ui.load.hide();
-      if (mine !== seq) return;
+      if (!isCurrent()) return;
       ctx.ui.showPop(2);
       s.rows = [];
       s.moredata = false;
@@ -159,7 +160,7 @@ export function listCtrl(ctx: Ctx, param: string) {
     }
     ctx.ui.load.hide();
     // only the answer to the latest request is drawn
-    if (mine !== seq) return;
+    if (!isCurrent()) return;
     if (reply?.code !== '0') {
       s.moredata = false;
       return ctx.ui.showPop(0);
@@ -193,13 +194,14 @@ export function listCtrl(ctx: Ctx, param: string) {
   }
 
   function loadMore(): Promise<void> {
-    if (!ctx.shell.online()) {
-      ctx.ui.showPop(4);
-      s.moredata = false;
-      return Promise.resolve();
-    }
-    s.pageSize += 10;
-    return postJiekou();
+    return paging.more(() => {
+      if (offline(ctx)) {
+        s.moredata = false;
+        return false;
+      }
+      s.pageSize += 10;
+      return true;
+    }, postJiekou);
   }
 
   return {
@@ -220,6 +222,7 @@ export function listCtrl(ctx: Ctx, param: string) {
     changeType(n: number): Promise<void> {
       const c = CATEGORIES[n];
       if (!c) return Promise.resolve();
+      paging.choose();
       ctx.ui.load.show();
       emptyList();
       s.pageSize = 10;
@@ -232,12 +235,13 @@ export function listCtrl(ctx: Ctx, param: string) {
       s.banner = c.banner;
       s.moredata = false;
       resetFilterBar();
-      return postJiekou();
+      return paging.ask(postJiekou);
     },
     changeType1(n: number): Promise<void> {
       s.projState = '0';
       s.tradeMode = '';
       if (n === 0) {
+        paging.choose();
         ctx.ui.load.show();
         s.moredata = false;
         emptyList();
@@ -247,7 +251,7 @@ export function listCtrl(ctx: Ctx, param: string) {
         s.priceOn = true;
         s.sortMark = mark;
         s.order = mark === 'up' ? '1' : '2';
-        return postJiekou();
+        return paging.ask(postJiekou);
       }
       s.sortMark = 'neutral';
       s.priceOn = false;
@@ -267,6 +271,7 @@ export function listCtrl(ctx: Ctx, param: string) {
     chooseState(code: string): Promise<void> {
       const entry = STATE_FILTERS.find((f) => f.code === code);
       if (!entry) return Promise.resolve();
+      paging.choose();
       ctx.ui.load.show();
       s.moredata = false;
       s.order = '0';
@@ -275,11 +280,12 @@ export function listCtrl(ctx: Ctx, param: string) {
       s.stateChosen = true;
       s.stateOpen = false;
       emptyList();
-      return postJiekou();
+      return paging.ask(postJiekou);
     },
     chooseMode(code: string): Promise<void> {
       const entry = MODE_FILTERS.find((f) => f.code === code);
       if (!entry) return Promise.resolve();
+      paging.choose();
       ctx.ui.load.show();
       s.moredata = false;
       s.order = '0';
@@ -288,7 +294,7 @@ export function listCtrl(ctx: Ctx, param: string) {
       s.modeChosen = true;
       s.modeOpen = false;
       emptyList();
-      return postJiekou();
+      return paging.ask(postJiekou);
     },
     /** a tap outside the two drop-down columns */
     closeDropdowns() {
@@ -297,15 +303,14 @@ export function listCtrl(ctx: Ctx, param: string) {
     },
     loadMore,
     doRefresh(): Promise<void> {
-      if (!ctx.shell.online()) {
-        ctx.ui.showPop(4);
+      if (offline(ctx)) {
         s.moredata = false;
         return Promise.resolve();
       }
       s.pageSize = 10;
       s.pageCount = 1;
       s.moredata = true;
-      return postJiekou();
+      return paging.ask(postJiekou);
     },
     listDetail(projectId: string, tradeMode: string, projState: string): Promise<void> {
       stopRefresh();

@@ -19,6 +19,7 @@ import {
   type ProjectRecord,
   type Row,
 } from './projectView';
+import { offline, askReply } from '@/frame/screen/ask';
 
 export type Bottom = 'none' | 'register' | 'greyed' | 'quote';
 
@@ -131,7 +132,7 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
     quotation,
     enter() {
       visit++;
-      if (!ctx.shell.online()) ctx.ui.showPop(4);
+      offline(ctx);
       ctx.ui.load.show();
       isEffectSignup = undefined;
       if (memberId) {
@@ -150,10 +151,7 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
     },
     /** pull-to-refresh: only the snapshot while the quotation runs */
     doRefresh(): Promise<void> {
-      if (!ctx.shell.online()) {
-        ctx.ui.showPop(4);
-        return Promise.resolve();
-      }
+      if (offline(ctx)) return Promise.resolve();
       if (live.started) return quotation.getPrjInfo();
       return postData();
     },
@@ -166,13 +164,12 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
     /** the registration gate */
     async shourang(): Promise<void> {
       if (!memberId) return leaveTo(() => ctx.nav.signIn());
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      let reply: { code?: string; data?: { result?: unknown; isFillRiskSurvey?: unknown } };
-      try {
-        reply = await ctx.ops.preCheck.preCheckGet(memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: { code?: string; data?: { result?: unknown; isFillRiskSurvey?: unknown } } | null = await askReply(
+        ctx,
+        () => ctx.ops.preCheck.preCheckGet(memberId, ctx.store.text('X-AUTH-TOKEN') ?? ''),
+        { netTest: true, overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       if (reply.data?.result === 'notLogin') return leaveTo(() => ctx.nav.signIn());
       if (reply.data?.isFillRiskSurvey === 'false') {

@@ -7,6 +7,7 @@ import { priceWord, text, type ProjectRecord } from './projectView';
 import { NO_TYPE, checkForm, type RegistrationForm } from './srdjChecks';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline } from '@/frame/screen/ask';
 
 const ANSWERS: Record<string, string> = codeTable({
   fail: '提交失败',
@@ -114,7 +115,7 @@ export function srdjCtrl(ctx: Ctx, param: string) {
     noType: NO_TYPE,
     enter(): Promise<unknown> {
       ctx.ui.load.show();
-      if (!ctx.shell.online()) ctx.ui.showPop(4);
+      offline(ctx);
       return Promise.all([loadSummary(), loadTypes()]);
     },
     /** every key release in the number field */

@@ -5,6 +5,7 @@ import { pathSegment } from '@/frame/pdfDownloadService';
 import { text } from './projectView';
 import type { Answer } from '@/services';
 import type { AttachmentGroupVO } from '@/services/assets';
+import { offline, askReply } from '@/frame/screen/ask';
 
 export interface FileRow {
   id: string;
@@ -60,22 +61,11 @@ export function zcjyfjxxCtrl(ctx: Ctx, param: string) {
     async enter(): Promise<void> {
       s.first = [];
       s.second = [];
-      if (!ctx.shell.online()) ctx.ui.showPop(4);
-      ctx.ui.load.show();
-      let reply: Answer<'fjxxService', 'fjxxPost'>;
-      try {
-        reply = await ctx.ops.fjxxService.fjxxPost(
-          query.busiType,
-          query.type,
-          query.bizObjectId,
-          query.uploadType,
-          'Y',
-        );
-      } catch {
-        ctx.ui.load.hide();
-        return ctx.ui.showPop(2);
-      }
-      ctx.ui.load.hide();
+      offline(ctx);
+      const reply: Answer<'fjxxService', 'fjxxPost'> | null = await askReply(ctx, () =>
+        ctx.ops.fjxxService.fjxxPost(query.busiType, query.type, query.bizObjectId, query.uploadType, 'Y'),
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const { first, second } = reply.data ?? {};
       groupIds.first = text(first?.bizObjectId);
@@ -87,15 +77,10 @@ export function zcjyfjxxCtrl(ctx: Ctx, param: string) {
     async toggle(dir: Directory): Promise<void> {
       dir.open = !dir.open;
       if (!dir.open) return;
-      ctx.ui.load.show();
-      let reply: Answer<'fjxqService', 'fjxqPost'>;
-      try {
-        reply = await ctx.ops.fjxqService.fjxqPost(memberId, groupIds[dir.group], dir.directoryId, 'Y');
-      } catch {
-        ctx.ui.load.hide();
-        return ctx.ui.showPop(2);
-      }
-      ctx.ui.load.hide();
+      const reply: Answer<'fjxqService', 'fjxqPost'> | null = await askReply(ctx, () =>
+        ctx.ops.fjxqService.fjxqPost(memberId, groupIds[dir.group], dir.directoryId, 'Y'),
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const list = reply.data?.webFSFileMAIs;
       if (!Array.isArray(list) || list.length === 0) return ctx.ui.showPop(1);

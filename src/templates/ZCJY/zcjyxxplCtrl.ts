@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { text } from './projectView';
 import type { Answer } from '@/services';
+import { offline } from '@/frame/screen/ask';
 
 export interface Disclosure {
   pubInfoId: string;
@@ -20,7 +21,7 @@ export function zcjyxxplCtrl(ctx: Ctx, param: string) {
     async enter(): Promise<void> {
       s.items = [];
       ctx.ui.load.show();
-      if (!ctx.shell.online()) ctx.ui.showPop(4);
+      offline(ctx);
       let reply: Answer<'zcjyxxplService', 'zcjyxxplGet'>;
       try {
         reply = await ctx.ops.zcjyxxplService.zcjyxxplGet(param);

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { text } from './projectView';
 import { dictionaryGroup, groupLabel, storedDictionary } from '@/frame/codeTable';
+import { askReply } from '@/frame/screen/ask';
 
 const OWN_ROW = ['转让方承诺', '受让方资质条件', '重要事项披露', '转让项目基本情况'];
 
@@ -41,16 +42,12 @@ export function zcxmxqCtrl(ctx: Ctx, param: string) {
     async enter(): Promise<void> {
       s.sections = [];
       const dictionary = storedDictionary(ctx.store);
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      ctx.ui.load.show();
-      let reply: { code?: string; data?: unknown };
-      try {
-        reply = await ctx.ops.zcjyjbxinxiService.zcjyjbxinxiGet(projectId);
-      } catch {
-        ctx.ui.load.hide();
-        return ctx.ui.showPop(2);
-      }
-      ctx.ui.load.hide();
+      const reply: { code?: string; data?: unknown } | null = await askReply(
+        ctx,
+        () => ctx.ops.zcjyjbxinxiService.zcjyjbxinxiGet(projectId),
+        { netTest: true },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const data = reply.data;
       if (!Array.isArray(data) || data.length === 0) return ctx.ui.showPop(1);

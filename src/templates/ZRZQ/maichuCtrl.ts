@@ -5,6 +5,8 @@ import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { planDropDown, text } from '@/templates/WDZH/LCCP/holdingCodes';
 import { DURATION_UNITS, transferRowOf, type TransferRow } from './holdingRows';
 import { labelOf } from '@/frame/codeTable';
+import { offline } from '@/frame/screen/ask';
+import { pager } from '@/frame/screen/pager';
 
 const whole = (v: unknown) => Number.parseInt(text(v), 10);
 
@@ -23,16 +25,19 @@ export function maichuCtrl(ctx: Ctx) {
   const plan = planDropDown(ctx);
   const s = reactive({ size: 0, more: true, rows: [] as TransferRow[] });
   let rowNo = 0;
+  const paging = pager();
 
-  async function jiekou(): Promise<void> {
+  async function jiekou(isCurrent: () => boolean): Promise<void> {
     const size = s.size;
     let r: { code?: string; data?: unknown };
     try {
       r = await ctx.ops.maichuService.maichuGet(memberId, '1', size, '1', ctx.store.text('X-AUTH-TOKEN') ?? '');
     } catch {
+      if (!isCurrent()) return;
       s.more = false;
       return ctx.ui.showPop(2);
     }
+    if (!isCurrent()) return;
     if (r?.code !== '0') {
       s.more = false;
       return ctx.ui.showPop(0);
@@ -49,17 +54,18 @@ export function maichuCtrl(ctx: Ctx) {
     s.more = whole(page?.count) > PAGE_STEP && !(rows.length <= size - PAGE_STEP);
   }
 
-  const offline = () => {
-    if (ctx.shell.online()) return false;
-    ctx.ui.showPop(4);
+  const offlineStop = () => {
+    if (!offline(ctx)) return false;
     s.more = false;
     return true;
   };
 
   function loadMore(): Promise<void> {
-    if (!signedIn || offline()) return Promise.resolve();
-    s.size += PAGE_STEP;
-    return jiekou();
+    return paging.more(() => {
+      if (!signedIn || offlineStop()) return false;
+      s.size += PAGE_STEP;
+      return true;
+    }, jiekou);
   }
 
   let opened = false;
@@ -77,13 +83,13 @@ export function maichuCtrl(ctx: Ctx) {
       // the load-more trigger of the empty list asks for the first page
       void loadMore();
     },
-    jiekou,
+    jiekou: () => paging.ask(jiekou),
     loadMore,
     doRefresh(): Promise<void> {
-      if (!signedIn || offline()) return Promise.resolve();
+      if (!signedIn || offlineStop()) return Promise.resolve();
       s.size = FIRST_PAGE_SIZE;
       s.more = true;
-      return jiekou();
+      return paging.ask(jiekou);
     },
     toggleXianshi(row: TransferRow) {
       return plan.toggle(row.no, row.investAcctSubId);

@@ -7,6 +7,7 @@ import { amountOrBlank, planRowOf, text, type PlanRow } from '@/templates/WDZH/L
 import { money2, readNumber, sub } from '@/frame/decimal';
 import { TRANS_MODES } from './transferFigures';
 import { codeTable, labelOf } from '@/frame/codeTable';
+import { offline } from '@/frame/screen/ask';
 
 export const RISK_LEVELS: Record<string, string> = codeTable({
   '1': '低',
@@ -119,15 +120,12 @@ export function maichuDetailCtrl(ctx: Ctx, param: string) {
     s,
     enter() {
       ctx.ui.load.show();
-      if (!ctx.shell.online()) ctx.ui.showPop(4);
+      offline(ctx);
       return isLogin();
     },
     isLogin,
     doRefresh(): Promise<void> {
-      if (!ctx.shell.online()) {
-        ctx.ui.showPop(4);
-        return Promise.resolve();
-      }
+      if (offline(ctx)) return Promise.resolve();
       return isLogin();
     },
     back() {

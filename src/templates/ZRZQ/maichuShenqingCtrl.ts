@@ -14,6 +14,7 @@ import {
 } from './transferFigures';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline, askReply, postOverlay } from '@/frame/screen/ask';
 
 /** The application's result words and the alert each shows; "success" is handled apart. */
 export const APPLICATION_RESULTS: Record<string, string> = codeTable({
@@ -188,26 +189,24 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
       cssClass: 'app-alert-left',
     });
     if (!yes) return;
-    ctx.ui.loadPost.showLoad();
-    let reply: ReplyEnvelope<{ result?: unknown }>;
-    try {
-      reply = await ctx.ops.sqTijiaoService.sqTijiaoGet(
-        productId,
-        memberId,
-        s.amount,
-        rawMode === '1' || rawMode === '2' ? ratioText() : undefined,
-        rawMode,
-        token,
-        toNumber(f.Fb),
-        toNumber(f.Fs),
-        toNumber(f.I),
-        toNumber(f.P),
-      );
-    } catch {
-      ctx.ui.loadPost.hideLoad();
-      return ctx.ui.showPop(2);
-    }
-    ctx.ui.loadPost.hideLoad();
+    const reply: ReplyEnvelope<{ result?: unknown }> | null = await askReply(
+      ctx,
+      () =>
+        ctx.ops.sqTijiaoService.sqTijiaoGet(
+          productId,
+          memberId,
+          s.amount,
+          rawMode === '1' || rawMode === '2' ? ratioText() : undefined,
+          rawMode,
+          token,
+          toNumber(f.Fb),
+          toNumber(f.Fs),
+          toNumber(f.I),
+          toNumber(f.P),
+        ),
+      { overlay: postOverlay(ctx) },
+    );
+    if (!reply) return;
     answer(reply);
   });
 
@@ -240,7 +239,7 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
     s,
     enter() {
       ctx.ui.load.show();
-      if (!ctx.shell.online()) ctx.ui.showPop(4);
+      offline(ctx);
       ctx.ops.maichuShenqingService.maichuShenqingsGet(productId, memberId, token).then(
         (r: ReplyEnvelope<Record<string, unknown>>) => {
           ctx.ui.load.hide();

@@ -9,6 +9,7 @@ import { cmp, fixed2, isZero, readNumber, readWhole, type Q } from '@/frame/deci
 import { fairValue, priceFigures, shown, TRANS_MODES, type PurchaseOffer } from './transferFigures';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline } from '@/frame/screen/ask';
 
 interface BuyEffect {
   alert?: string;
@@ -138,7 +139,7 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
     const G = fairValue(offer, a);
     s.G = shown(G);
     kept = null;
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     if (offer.mode !== '1' && offer.mode !== '2') return;
     const mine = asking;
     const o = offer;
@@ -224,7 +225,7 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
   }
 
   function load() {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     ctx.ui.load.show();
     ctx.ops.purchaseInfoService.purchaseInfoGet(offerId, memberId).then(
       (r: ReplyEnvelope<Record<string, unknown>>) => {

@@ -3,7 +3,8 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, pageOf } from '@/frame/pageVO';
-import { pager } from '@/frame/pager';
+import { pager } from '@/frame/screen/pager';
+import { offline } from '@/frame/screen/ask';
 
 export interface ListingRow {
   secondaryTransAppId: string;
@@ -97,10 +98,7 @@ export function purchaseListCtrl(ctx: Ctx) {
     },
     loadMore,
     doRefresh(): Promise<void> {
-      if (!ctx.shell.online()) {
-        ctx.ui.showPop(4);
-        return Promise.resolve();
-      }
+      if (offline(ctx)) return Promise.resolve();
       s.more = true;
       return paging.ask((isCurrent) => askFor(s.sizeReached, isCurrent));
     },
@@ -129,9 +127,8 @@ export function purchaseListCtrl(ctx: Ctx) {
 
   function loadMore(): Promise<void> {
     const online = () => {
-      if (ctx.shell.online()) return true;
+      if (!offline(ctx)) return true;
       s.more = false;
-      ctx.ui.showPop(4);
       return false;
     };
     return paging.more(online, (isCurrent) => askFor(s.sizeReached + PAGE_STEP, isCurrent));

@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { recordRow } from '@/templates/TZLC/tzlcInfo_purRecCtrl';
+import { offline } from '@/frame/screen/ask';
 
 export function zrzqInfo_purRecCtrl(ctx: Ctx, param: string) {
   const [productId = '', offerId = ''] = param.split(',');
@@ -9,7 +10,7 @@ export function zrzqInfo_purRecCtrl(ctx: Ctx, param: string) {
   return {
     s,
     enter() {
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       ctx.ui.load.show();
       return ctx.ops.zrzqInfo_purRecService.zrzqInfo_purRecGet(productId, offerId).then(
         (r) => {

@@ -3,6 +3,7 @@ import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
 import { codeTable } from '@/frame/codeTable';
 import { LEAVING, submitOnce } from '@/frame/submitOnce';
+import { offline } from '@/frame/screen/ask';
 
 export const SUCCESS_POPUP_MS = 3000;
 const PRINTABLE_6_20 = /^[\x21-\x7e]{6,20}$/;
@@ -41,7 +42,7 @@ export function jhCtrl(ctx: Ctx) {
       return s.memberType === '1';
     },
     async enter() {
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       try {
         const reply = await ctx.ops.memberTypeService.getMemberType(memberId);
         if (reply?.code !== '0') return ctx.ui.showPop(0);
@@ -59,7 +60,7 @@ export function jhCtrl(ctx: Ctx) {
       if (s.sms.disabled) return;
       const problem = phoneProblem();
       if (problem) return say(problem);
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       try {
         const reply = await ctx.ops.sendMsgService.getSendMsg(memberId, s.mobile);
         if (reply?.code !== '0') return ctx.ui.showPop(0);
@@ -76,7 +77,7 @@ export function jhCtrl(ctx: Ctx) {
     jhSubmit: submitOnce(async () => {
       const problem = submitProblem();
       if (problem) return say(problem);
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       const record = {
         ...(s.personal ? { mobile: s.mobile, msgCode: s.msgCode } : {}),
         orgPassword: s.orgPassword,

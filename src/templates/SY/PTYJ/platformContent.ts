@@ -2,6 +2,7 @@
 // figures from the server.
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
+import { offline } from '@/frame/screen/ask';
 
 export interface Tile {
   id: string;
@@ -87,7 +88,7 @@ export function figuresOf(vo: PlatformPerformanceVO): Figures {
 
 /** Asks for the figures; offline it says so first and asks all the same. */
 export function loadFigures(ctx: Ctx, set: (f: Figures) => void): void {
-  if (!ctx.shell.online()) ctx.ui.showPop(4);
+  offline(ctx);
   ctx.ops.ptyjService.ptyjGet().then(
     (reply: { code?: string; data?: PlatformPerformanceVO }) => {
       if (reply?.code === '0' && reply.data && typeof reply.data === 'object') set(figuresOf(reply.data));

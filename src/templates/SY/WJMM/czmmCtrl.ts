@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { offline } from '@/frame/screen/ask';
 
 const PRINTABLE_6_20 = /^[\x21-\x7e]{6,20}$/;
 
@@ -21,7 +22,7 @@ export function czmmCtrl(ctx: Ctx) {
               : null;
       if (problem) return void ctx.ui.alert(problem, { button: '确认' });
       if (busy) return;
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       busy = true;
       try {
         await ctx.ops.czmmService.getCzmm(

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { ForMap } from './xybCtrl';
+import { askReply, postOverlay } from '@/frame/screen/ask';
 
 /** Password recovery, step 3: the identity details the server asks for. */
 export function fjjyCtrl(ctx: Ctx) {
@@ -27,21 +28,18 @@ export function fjjyCtrl(ctx: Ctx) {
               ? '请输入真实姓名！'
               : null;
       if (problem) return void ctx.ui.alert(problem, { button: '确认' });
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      ctx.ui.loadPost.showLoad();
-      let reply;
-      try {
-        reply = await ctx.ops.fjjyService.getData(
-          memberId,
-          s.ask.cardNo ? s.cardNo : '',
-          s.ask.realName ? s.realName : '',
-          s.ask.bankCard ? s.bankCard : '',
-        );
-      } catch {
-        ctx.ui.loadPost.hideLoad();
-        return ctx.ui.showPop(2);
-      }
-      ctx.ui.loadPost.hideLoad();
+      const reply = await askReply(
+        ctx,
+        () =>
+          ctx.ops.fjjyService.getData(
+            memberId,
+            s.ask.cardNo ? s.cardNo : '',
+            s.ask.realName ? s.realName : '',
+            s.ask.bankCard ? s.bankCard : '',
+          ),
+        { netTest: true, overlay: postOverlay(ctx) },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const result = reply.data?.result;
       if (result === 'success') {

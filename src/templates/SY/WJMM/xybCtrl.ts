@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
+import { offline, askReply } from '@/frame/screen/ask';
 
 export interface ForMap {
   cardNo: string;
@@ -31,13 +32,11 @@ export function xybCtrl(ctx: Ctx, mobile: string) {
     async fsyzm() {
       if (s.sms.disabled) return;
       if (!s.mobile) return void ctx.ui.alert('手机号不能为空！');
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      let reply;
-      try {
-        reply = await ctx.ops.wjmmyzmService.getData(s.mobile);
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply = await askReply(ctx, () => ctx.ops.wjmmyzmService.getData(s.mobile), {
+        netTest: true,
+        overlay: null,
+      });
+      if (!reply) return;
       if (reply?.code === '0' && reply.data?.result === 'notExist') return ctx.ui.showPop(14);
       if (reply?.code === '0') {
         s.sms.start();
@@ -49,7 +48,7 @@ export function xybCtrl(ctx: Ctx, mobile: string) {
     async xyb() {
       if (!s.mobile) return void ctx.ui.alert('手机号不能为空！');
       if (!s.code) return void ctx.ui.alert('验证码不能为空！');
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       let reply;
       try {
         reply = await ctx.ops.xybService.getXyb(s.mobile, s.code);

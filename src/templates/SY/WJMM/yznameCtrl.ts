@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { codeTable, labelOf } from '@/frame/codeTable';
+import { askReply, postOverlay } from '@/frame/screen/ask';
 
 /** Password recovery, step 1: the user name. */
 const NAME_ANSWERS = codeTable({ error: '服务器异常！', noPer: '机构会员请通过pc找回密码！', noUser: '用户不存在！' });
@@ -9,16 +10,11 @@ export function yznameCtrl(ctx: Ctx) {
   const s = reactive({
     userName: '',
     async xyb() {
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      ctx.ui.loadPost.showLoad();
-      let reply;
-      try {
-        reply = await ctx.ops.yzNameService.getData(s.userName);
-      } catch {
-        ctx.ui.loadPost.hideLoad();
-        return ctx.ui.showPop(2);
-      }
-      ctx.ui.loadPost.hideLoad();
+      const reply = await askReply(ctx, () => ctx.ops.yzNameService.getData(s.userName), {
+        netTest: true,
+        overlay: postOverlay(ctx),
+      });
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const d = reply.data ?? {};
       if (d.result === 'success') {

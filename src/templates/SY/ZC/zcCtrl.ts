@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
 import { codeTable, groupEntries, labelOf, storedGroup } from '@/frame/codeTable';
+import { offline } from '@/frame/screen/ask';
 
 export const RESULT_POPUP_MS = 1000;
 export const GUARD_RELEASE_MS = 500;
@@ -69,7 +70,7 @@ export function zcCtrl(ctx: Ctx) {
         s.mobile = '';
         return;
       }
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       let reply;
       try {
         reply = await ctx.ops.zcyzmService.getData(s.mobile);

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
 import { followContentLink, showOnLinkScreen } from '@/frame/contentLink';
+import { offline } from '@/frame/screen/ask';
 
 /** The article's HTML ready to be sanitised and shown. */
 export function prepareContent(content: string): { html: string; wide: boolean } {
@@ -22,7 +23,7 @@ export function newInfoCtrl(ctx: Ctx, param: string) {
   return {
     state,
     enter() {
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       ctx.ui.load.show();
       ctx.ops.newInfoService.newInfoGet(id).then(
         (reply) => {

@@ -1,6 +1,8 @@
 // The news list: five categories as tabs, growing by 20 articles a page, with pull-to-refresh.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { offline } from '@/frame/screen/ask';
+import { pager } from '@/frame/screen/pager';
 
 export const CATEGORIES = [
   { number: '1', label: '专题聚焦', catid: 82 },
@@ -32,26 +34,18 @@ export function newListCtrl(ctx: Ctx, param: string) {
     /** bumped when the list should scroll back to its top */
     toTop: 0,
   });
-  // the request whose answer may still change the rows; earlier answers only end their indicators
-  let latest = 0;
-  // a load-more still waiting for its page: the list's own trigger may fire again meanwhile
-  let pendingMore: number | null = null;
+  // only the latest request's answer may change the rows; earlier answers only end their indicators
+  const paging = pager();
 
-  function fetchPage(limit: number, done?: Done, isMore = false) {
-    const ask = ++latest;
-    if (isMore) pendingMore = ask;
-    const settled = () => {
-      if (pendingMore === ask) pendingMore = null;
-      ctx.ui.load.hide();
-      done?.();
-    };
+  function fetchPage(limit: number, isCurrent: () => boolean): Promise<void> {
+    const settled = () => ctx.ui.load.hide();
     const category = state.current;
     const catid = CATEGORIES[category - 1].catid;
     ctx.ui.load.show();
-    ctx.ops.newService.newGet(catid, limit, 0).then(
+    return ctx.ops.newService.newGet(catid, limit, 0).then(
       (reply: { status?: string; total?: unknown; limit?: unknown; articles?: unknown }) => {
         settled();
-        if (ask !== latest || category !== state.current) return;
+        if (!isCurrent() || category !== state.current) return;
         const articles = Array.isArray(reply?.articles) ? (reply.articles as Record<string, unknown>[]) : [];
         if (reply?.status === 'ok' && Number(reply.total) > 0) {
           state.rows = articles.map((a) => ({
@@ -71,7 +65,7 @@ export function newListCtrl(ctx: Ctx, param: string) {
       },
       () => {
         settled();
-        if (ask !== latest || category !== state.current) return;
+        if (!isCurrent() || category !== state.current) return;
         ctx.ui.showPop(2);
         state.more = false;
       },
@@ -79,7 +73,7 @@ export function newListCtrl(ctx: Ctx, param: string) {
   }
 
   function choose(number: number) {
-    latest++;
+    paging.choose();
     state.current = number;
     state.number = String(number);
     state.toTop++;
@@ -87,7 +81,7 @@ export function newListCtrl(ctx: Ctx, param: string) {
     state.rows = [];
     if (ctx.shell.osName() === 'Android') {
       state.more = false;
-      fetchPage(PAGE_STEP);
+      void paging.ask((isCurrent) => fetchPage(PAGE_STEP, isCurrent));
     } else {
       state.more = true;
       loadMore();
@@ -96,29 +90,30 @@ export function newListCtrl(ctx: Ctx, param: string) {
 
   function refresh(done?: Done) {
     if (state.sizeReached === 0) state.sizeReached = PAGE_STEP;
-    if (!ctx.shell.online()) {
+    if (offline(ctx)) {
       state.more = false;
-      ctx.ui.showPop(4);
       return done?.();
     }
-    fetchPage(state.sizeReached, done);
+    const size = state.sizeReached;
+    void paging.ask((isCurrent) => fetchPage(size, isCurrent)).finally(() => done?.());
   }
 
   function loadMore(done?: Done) {
-    if (pendingMore !== null && pendingMore === latest) return done?.();
-    if (!ctx.shell.online()) {
+    // the page on its way answers this trigger too
+    if (paging.busy) return done?.();
+    if (offline(ctx)) {
       state.more = false;
-      ctx.ui.showPop(4);
       return done?.();
     }
-    fetchPage(state.sizeReached + PAGE_STEP, done, true);
+    const size = state.sizeReached + PAGE_STEP;
+    void paging.ask((isCurrent) => fetchPage(size, isCurrent)).finally(() => done?.());
   }
 
   return {
     state,
     categories: CATEGORIES,
     enter() {
-      latest++;
+      paging.choose();
       state.rows = [];
       state.sizeReached = 0;
       state.current = 1;

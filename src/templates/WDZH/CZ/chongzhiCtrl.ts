@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { askData, postOverlay } from '@/frame/askData';
+import { askData, postOverlay, offline } from '@/frame/screen/ask';
 import { bankIcon, bankNameOf, lastFour, limitText } from './bankCodes';
 import { bankGroup } from './bankGroup';
 import { czjine } from './amountRules';
@@ -72,10 +72,10 @@ export function chongzhiCtrl(ctx: Ctx) {
       s.token = ctx.store.text('X-AUTH-TOKEN');
       s.state = ctx.store.text('state');
       s.banks = bankGroup(ctx, (group) => (s.banks = group));
-      if (!ctx.shell.online()) {
+      if (offline(ctx)) {
         // the account home's gate left its overlay up for this screen's first load
         ctx.ui.load.hide();
-        return ctx.ui.showPop(4);
+        return;
       }
       void czAction();
     },
@@ -96,7 +96,7 @@ export function chongzhiCtrl(ctx: Ctx) {
 
     /** "立刻充值" */
     async toczrz() {
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       if (s.state === '02') return ctx.ui.showPop(13);
       if (s.state === '07') return ctx.ui.showPop(11);
       const wrong = czjine(s.jine);

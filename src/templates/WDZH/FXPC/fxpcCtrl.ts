@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { labelOf } from '@/frame/codeTable';
 import { openQuestion, questionsOf, RISK_LEVELS, RISK_TYPES, survey, type EarlierAnswer } from './survey';
+import { offline, askReply } from '@/frame/screen/ask';
 
 interface Envelope {
   code?: string;
@@ -34,13 +35,11 @@ export function fxpcCtrl(ctx: Ctx) {
 
     async enter() {
       s.riskType = null;
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      let reply: Envelope | null;
-      try {
-        reply = await ctx.ops.fxpcConsoService.fxpcConsoGet(memberId, token);
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: Envelope | null = await askReply(ctx, () => ctx.ops.fxpcConsoService.fxpcConsoGet(memberId, token), {
+        netTest: true,
+        overlay: null,
+      });
+      if (!reply) return;
       if (signedOut(reply)) return ctx.nav.signIn(false);
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const riskType = reply.data?.riskType;
@@ -51,7 +50,7 @@ export function fxpcCtrl(ctx: Ctx) {
     async beginAnswer() {
       if (state === '02') return ctx.ui.showPop(13);
       if (state === '07') return ctx.ui.showPop(11);
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       store.set('quesList', []);
       let reply: Envelope | null;
       try {
@@ -67,13 +66,12 @@ export function fxpcCtrl(ctx: Ctx) {
       const surveyInfoId = reply.data?.surveyInfoId as string;
       store.set('surveyAnswerId', surveyInfoId ?? null);
 
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      let earlier: Envelope | null;
-      try {
-        earlier = await ctx.ops.fxpcAnswerService.fxpcAnswerGet(memberId, token, surveyInfoId);
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const earlier: Envelope | null = await askReply(
+        ctx,
+        () => ctx.ops.fxpcAnswerService.fxpcAnswerGet(memberId, token, surveyInfoId),
+        { netTest: true, overlay: null },
+      );
+      if (!earlier) return;
       if (signedOut(earlier)) return ctx.nav.signIn(false);
       if (earlier?.code !== '0') return ctx.ui.showPop(0);
       const detail = earlier.data?.surveySubjectVODetail;

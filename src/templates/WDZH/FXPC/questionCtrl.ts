@@ -4,6 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { openQuestion, questionsOf, survey, type SurveyDetailExtVO, type SurveyQuestionVO } from './survey';
 import { codeTable } from '@/frame/codeTable';
 import { LEAVING, submitOnce } from '@/frame/submitOnce';
+import { offline } from '@/frame/screen/ask';
 
 export type QuestionKind = 'single' | 'multiple' | 'fill';
 
@@ -52,7 +53,7 @@ function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
       s.submitEnabled = survey.riskType === 'false';
       s.showNext = false;
       s.showSubmit = false;
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       let reply: { code?: string; data?: unknown } | null;
       try {
         reply = await ctx.ops.fxpcQuesService.fxpcQuesGet(memberId, token);
@@ -99,7 +100,7 @@ function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
     },
     allQues: submitOnce(async () => {
       if (!s.submitEnabled || !(await record())) return;
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       let reply: { code?: string; data?: { msg?: unknown } | null } | null;
       try {
         // meets a lost sign-in and another code itself; the questionnaire id goes back as the server gave it

@@ -6,6 +6,7 @@ import { formatMoney } from '@/frame/formatMoney';
 import { groupLabel, storedGroup } from '@/frame/codeTable';
 import { amountOrBlank, planRowOf, repayLabel, text, unitLabel, unreceived, type PlanRow } from './holdingCodes';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline, askReply, postOverlay } from '@/frame/screen/ask';
 
 export type DetailKind = 'application' | 'holding' | 'overdue' | 'completed' | 'transferred' | 'inTransfer';
 
@@ -234,9 +235,8 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
 
   /** the detail and, where the screen has one, the plan, sent together */
   function load(done?: () => void): Promise<void> {
-    if (!ctx.shell.online()) {
+    if (offline(ctx)) {
       done?.();
-      ctx.ui.showPop(4);
       return Promise.resolve();
     }
     const jobs = [loadDetail(done)];
@@ -263,18 +263,15 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
     },
     /** "撤销" of the in-transfer screen */
     cancel: submitOnce(async (): Promise<void> => {
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       if (memberState === '02') return ctx.ui.showPop(13);
       if (memberState === '07') return ctx.ui.showPop(11);
-      ctx.ui.loadPost.showLoad();
-      let r: { data?: { result?: unknown } | null };
-      try {
-        r = await ctx.ops.lccpzrzcxService.getData(s.transferId, builtToken);
-      } catch {
-        ctx.ui.loadPost.hideLoad();
-        return ctx.ui.showPop(2);
-      }
-      ctx.ui.loadPost.hideLoad();
+      const r: { data?: { result?: unknown } | null } | null = await askReply(
+        ctx,
+        () => ctx.ops.lccpzrzcxService.getData(s.transferId, builtToken),
+        { overlay: postOverlay(ctx) },
+      );
+      if (!r) return;
       const word = r?.data?.result;
       if (word === 'notLogin') return ctx.nav.signIn();
       if (word === 'success') {

@@ -5,6 +5,7 @@ import { PARTNER_BANK } from '@/frame/config';
 import { formatMoney } from '@/frame/formatMoney';
 import { demandTypeLabel, yieldChart, type YieldChart } from '@/templates/TZLC/demandChart';
 import { incomePerTenThousand, text } from './holdingCodes';
+import { offline } from '@/frame/screen/ask';
 
 export interface DemandHoldingVO {
   recAmt?: unknown;
@@ -60,9 +61,9 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
       void s.load();
     },
     async load(done?: () => void): Promise<void> {
-      if (!ctx.shell.online()) {
+      if (offline(ctx)) {
         done?.();
-        return ctx.ui.showPop(4);
+        return;
       }
       ctx.ui.load.show();
       let r: { code?: string; data?: DemandHoldingVO | null };

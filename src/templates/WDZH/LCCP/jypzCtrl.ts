@@ -4,6 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
 import { pathSegment } from '@/frame/pdfDownloadService';
 import { text } from './holdingCodes';
+import { offline } from '@/frame/screen/ask';
 
 export interface ContractVO {
   contractId?: unknown;
@@ -25,7 +26,7 @@ export function jypzCtrl(ctx: Ctx, productId: string) {
   const s = reactive({
     rows: [] as ContractVO[],
     async enter(): Promise<void> {
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       const paramId = byProduct ? productId : (ctx.store.text('applyRecordId') ?? '');
       ctx.ui.load.show();
       let r: { code?: string; data?: unknown };

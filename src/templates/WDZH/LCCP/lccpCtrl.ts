@@ -3,8 +3,8 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
-import { pager } from '@/frame/pager';
-import { grownPage } from './grownPage';
+import { pager } from '@/frame/screen/pager';
+import { grownPage } from '@/frame/screen/grownPage';
 import {
   amountOrBlank,
   HOLDING_STAT,
@@ -16,6 +16,7 @@ import {
   unreceived,
   type RowLook,
 } from './holdingCodes';
+import { offline, askReply } from '@/frame/screen/ask';
 
 export type LccpTab = 'hold' | 'apply' | 'ended';
 
@@ -103,21 +104,21 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
   });
 
   async function askCounts(): Promise<void> {
-    let r: { code?: string; data?: { currentCount?: unknown; regularCount?: unknown } | null };
-    try {
-      r = await ctx.ops.getHuoDingCount.getCount(ctx.store.text('dlbs') ?? '', ctx.store.text('X-AUTH-TOKEN') ?? '');
-    } catch {
-      return ctx.ui.showPop(2);
-    }
+    const r: { code?: string; data?: { currentCount?: unknown; regularCount?: unknown } | null } | null =
+      await askReply(
+        ctx,
+        () => ctx.ops.getHuoDingCount.getCount(ctx.store.text('dlbs') ?? '', ctx.store.text('X-AUTH-TOKEN') ?? ''),
+        { overlay: null },
+      );
+    if (!r) return;
     if (r?.code !== '0') return ctx.ui.showPop(0);
     s.currentCount = text(r.data?.currentCount);
     s.regularCount = text(r.data?.regularCount);
   }
 
-  const offline = () => {
-    if (ctx.shell.online()) return false;
+  const offlineStop = () => {
+    if (!offline(ctx)) return false;
     ctx.ui.load.hide();
-    ctx.ui.showPop(4);
     s.more = false;
     return true;
   };
@@ -179,14 +180,14 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     /** the list's load-more trigger */
     loadMore(): Promise<void> {
       return paging.more(() => {
-        if (offline()) return false;
+        if (offlineStop()) return false;
         s.size += PAGE_STEP;
         return true;
       }, ask);
     },
     /** pull-to-refresh */
     refresh(): Promise<void> {
-      if (offline()) return Promise.resolve();
+      if (offlineStop()) return Promise.resolve();
       s.size = FIRST_PAGE_SIZE;
       return paging.ask(ask);
     },
@@ -234,7 +235,7 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     plans.reset();
     // Android asks at once; elsewhere the load-more trigger under the emptied list asks, as it does here
     if (ctx.shell.osName() === 'Android') {
-      if (offline()) return;
+      if (offlineStop()) return;
       s.size = FIRST_PAGE_SIZE;
       void paging.ask(ask);
       return;

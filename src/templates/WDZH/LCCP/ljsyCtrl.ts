@@ -2,9 +2,10 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
-import { pager } from '@/frame/pager';
+import { pager } from '@/frame/screen/pager';
 import { pageOf } from '@/frame/pageVO';
 import { text } from './holdingCodes';
+import { offline } from '@/frame/screen/ask';
 
 export const LJSY_STEP = 5;
 
@@ -67,16 +68,15 @@ export function ljsyCtrl(ctx: Ctx, productId: string) {
     s.rows = raw.map((x) => ({ applyDate: text(x.applyDate), recAmt: formatMoney(x.recAmt) }));
   }
 
-  const offline = () => {
-    if (ctx.shell.online()) return false;
-    ctx.ui.showPop(4);
+  const offlineStop = () => {
+    if (!offline(ctx)) return false;
     s.more = false;
     return true;
   };
 
   function loadMore(): Promise<void> {
     return paging.more(() => {
-      if (offline()) return false;
+      if (offlineStop()) return false;
       s.size += LJSY_STEP;
       return true;
     }, ask);
@@ -87,7 +87,7 @@ export function ljsyCtrl(ctx: Ctx, productId: string) {
     enter: () => void loadMore(),
     loadMore,
     refresh(): Promise<void> {
-      if (offline()) return Promise.resolve();
+      if (offlineStop()) return Promise.resolve();
       s.size = LJSY_STEP;
       s.more = true;
       return paging.ask(ask);

@@ -1,7 +1,7 @@
 // The redemption of the demand holding: an amount against the redeemable maximum, the trade password on the keypad.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { askData } from '@/frame/askData';
+import { askData, offline, askReply, postOverlay } from '@/frame/screen/ask';
 import { PARTNER_BANK } from '@/frame/config';
 import { formatMoney } from '@/frame/formatMoney';
 import { labelOf, text } from './holdingCodes';
@@ -48,7 +48,7 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
         s.maximum = shmax;
         return;
       }
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       void askMaximum();
     },
     onAmountInput(value: string) {
@@ -86,19 +86,16 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
 
   /** the keypad's action: sent with the six digits once they are typed */
   const redeem = submitOnce(async (): Promise<void> => {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     if (memberState === '02') return ctx.ui.showPop(13);
     if (memberState === '07') return ctx.ui.showPop(11);
     const amount = s.amount;
-    ctx.ui.loadPost.showLoad();
-    let r: { code?: string; data?: { result?: unknown } | null };
-    try {
-      r = await ctx.ops.lccpshService.getData(memberId, amount, ctx.ui.keypad.temp_rePass_word, token);
-    } catch {
-      ctx.ui.loadPost.hideLoad();
-      return ctx.ui.showPop(2);
-    }
-    ctx.ui.loadPost.hideLoad();
+    const r: { code?: string; data?: { result?: unknown } | null } | null = await askReply(
+      ctx,
+      () => ctx.ops.lccpshService.getData(memberId, amount, ctx.ui.keypad.temp_rePass_word, token),
+      { overlay: postOverlay(ctx) },
+    );
+    if (!r) return;
     if (r?.code !== '0') return ctx.ui.showPop(0);
     const word = text(r.data?.result);
     if (word === 'success') return ctx.nav.goState('tab.shrz', amount);

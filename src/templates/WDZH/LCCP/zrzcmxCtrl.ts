@@ -3,11 +3,12 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
-import { pager } from '@/frame/pager';
-import { grownPage } from './grownPage';
+import { pager } from '@/frame/screen/pager';
+import { grownPage } from '@/frame/screen/grownPage';
 import { labelOf, text } from './holdingCodes';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline } from '@/frame/screen/ask';
 
 export type OrderKind = 'all' | 'in' | 'out';
 /** the request field `state` of each kind; all kinds together send none */
@@ -84,16 +85,15 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
     if (raw) s.rows = raw.map(orderRowOf);
   }
 
-  const offline = () => {
-    if (ctx.shell.online()) return false;
-    ctx.ui.showPop(4);
+  const offlineStop = () => {
+    if (!offline(ctx)) return false;
     s.moredata = false;
     return true;
   };
 
   function loadMore(): Promise<void> {
     return paging.more(() => {
-      if (offline()) return false;
+      if (offlineStop()) return false;
       s.size += PAGE_STEP;
       return true;
     }, ask);
@@ -106,10 +106,7 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
     s.rows = [];
     s.size = 0;
     s.moredata = true;
-    if (!ctx.shell.online()) {
-      ctx.ui.showPop(4);
-      return Promise.resolve();
-    }
+    if (offline(ctx)) return Promise.resolve();
     // Android asks at once under the overlay; elsewhere the load-more trigger over the empty list does
     if (ctx.shell.osName() === 'Android') ctx.ui.load.show();
     return loadMore();
@@ -120,7 +117,7 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
     choose,
     loadMore,
     refresh(): Promise<void> {
-      if (offline()) return Promise.resolve();
+      if (offlineStop()) return Promise.resolve();
       s.size = FIRST_PAGE_SIZE;
       s.moredata = true;
       return paging.ask(ask);

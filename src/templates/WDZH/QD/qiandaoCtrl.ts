@@ -1,8 +1,8 @@
 // The daily check-in: the two-digit counter, the accumulated points and the check-in button.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { askData, postOverlay } from '@/frame/askData';
-import { memberGate } from '../WDJF/memberGate';
+import { askData, postOverlay, offline } from '@/frame/screen/ask';
+import { memberGate } from '@/frame/screen/readers';
 import { submitOnce } from '@/frame/submitOnce';
 
 interface SignInfoVO {
@@ -26,16 +26,16 @@ export function qiandaoCtrl(ctx: Ctx, status: string) {
     signed: false,
 
     enter() {
-      if (!ctx.shell.online()) {
+      if (offline(ctx)) {
         inert = true;
-        return ctx.ui.showPop(4);
+        return;
       }
       return query();
     },
 
     qd: submitOnce(async () => {
       if (inert) return;
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       if (!memberGate(ctx, state)) return;
       if (!s.mayCheckIn) return;
       const d = await askData<{ result?: unknown; status?: unknown }>(

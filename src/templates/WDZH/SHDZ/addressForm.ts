@@ -2,10 +2,11 @@
 // and the save guard that keeps a second save from going out while one is pending.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { resultOf, type Envelope } from '../WDJF/memberGate';
+import { resultOf, type Envelope } from '@/frame/screen/readers';
 import { changeCity, changeComplexProvince, createAreaSelector, initComplexArea, loadAreaTables } from './area';
 import { notice, type AddressVO } from './shdzCtrl';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline, askReply } from '@/frame/screen/ask';
 
 const BACK_MS = 1600;
 const DELETE_BACK_MS = 1500;
@@ -108,9 +109,9 @@ function addressFormCtrl(ctx: Ctx, kind: Kind, addressId: string) {
       });
       if (problem) return alert(problem);
       s.canBaoCun = false;
-      if (!ctx.shell.online()) {
+      if (offline(ctx)) {
         s.canBaoCun = true;
-        return ctx.ui.showPop(4);
+        return;
       }
       const pvc = area.province + '0000';
       const city = area.city + '00';
@@ -169,13 +170,12 @@ function addressFormCtrl(ctx: Ctx, kind: Kind, addressId: string) {
     remove: submitOnce(async () => {
       if (!(await ctx.ui.confirm('确认要删除该地址吗？', { ok: '确定', cancel: '取消' }))) return;
       if (stored?.isDefault === 'T') return ctx.ui.alert('默认收货地址不能删除！', { title: '提示', button: '确定' });
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      let reply: Envelope;
-      try {
-        reply = await ctx.ops.addressDelService.addressDelGet(memberId, addressId, token);
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: Envelope | null = await askReply(
+        ctx,
+        () => ctx.ops.addressDelService.addressDelGet(memberId, addressId, token),
+        { netTest: true, overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const word = resultOf(reply);
       if (word === 'notLogin') return ctx.nav.signIn();

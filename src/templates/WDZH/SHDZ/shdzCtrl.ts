@@ -2,9 +2,10 @@
 // address to the goods exchange.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { memberGate, resultOf, type Envelope } from '../WDJF/memberGate';
+import { memberGate, resultOf, type Envelope } from '@/frame/screen/readers';
 import { joinedAddress, loadAreaTables, type AreaTables } from './area';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline, askReply } from '@/frame/screen/ask';
 
 export interface AddressVO {
   addressInfoId: string;
@@ -23,7 +24,7 @@ export async function fetchAddresses(
   memberId: string | null,
   token: string | null,
 ): Promise<AddressVO[] | undefined> {
-  if (!ctx.shell.online()) return void ctx.ui.showPop(4);
+  if (offline(ctx)) return;
   let reply: Envelope;
   try {
     reply = await ctx.ops.addressService.addressGet(memberId, token);
@@ -78,13 +79,12 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
       if (!memberGate(ctx, state)) return;
       if (s.defaultId === row.addressInfoId) return;
       s.defaultId = row.addressInfoId;
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      let reply: Envelope;
-      try {
-        reply = await ctx.ops.setDefaultService.setDefaultGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN'));
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: Envelope | null = await askReply(
+        ctx,
+        () => ctx.ops.setDefaultService.setDefaultGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN')),
+        { netTest: true, overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const word = resultOf(reply);
       if (word === 'notLogin') return ctx.nav.signIn();
@@ -93,16 +93,16 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
     }),
 
     remove: submitOnce(async (row: AddressVO) => {
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       if (!memberGate(ctx, state)) return;
       if (!(await ctx.ui.confirm('确认要删除该地址吗？', { ok: '确定', cancel: '取消' }))) return;
       if (row.isDefault === 'T') return ctx.ui.alert('默认收货地址不能删除！', { title: '提示', button: '确定' });
-      let reply: Envelope;
-      try {
-        reply = await ctx.ops.addressDelService.addressDelGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN'));
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: Envelope | null = await askReply(
+        ctx,
+        () => ctx.ops.addressDelService.addressDelGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN')),
+        { overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const word = resultOf(reply);
       if (word === 'notLogin') return ctx.nav.signIn();

@@ -1,7 +1,7 @@
 // Binding or changing the member's e-mail address, and the page that says the link was sent.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { failedCheck, type Check } from './jymmCtrl';
+import { failedCheck, type Check } from '@/frame/screen/failedCheck';
 import { sendSetting, wordOf } from './settingsKit';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';

@@ -1,7 +1,7 @@
 // Changing the login password, and choosing a user name.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { failedCheck } from './jymmCtrl';
+import { failedCheck } from '@/frame/screen/failedCheck';
 import { LOGIN_PASSWORD, sendSetting, wordOf } from './settingsKit';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';

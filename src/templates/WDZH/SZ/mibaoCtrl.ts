@@ -3,9 +3,10 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { fetchDictionary } from '@/frame/app';
 import { groupEntries, hasStoredDictionary, storedGroup, type DictionaryGroup } from '@/frame/codeTable';
-import { failedCheck, type Check } from './jymmCtrl';
+import { failedCheck, type Check } from '@/frame/screen/failedCheck';
 import { SIX_DIGITS, sendSetting, wordOf } from './settingsKit';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline } from '@/frame/screen/ask';
 
 export interface Question {
   code: string;
@@ -101,7 +102,7 @@ export function xgmibaoCtrl(ctx: Ctx) {
     answers: { a0: '', a1: '', a2: '' } as Answers,
     async enter() {
       s.rows = [];
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       const questions = await storedQuestions(ctx);
       const reply = await sendSetting(ctx, () => ctx.ops.szmbquestionService.getData(memberId, token), {
         overlay: 'load',

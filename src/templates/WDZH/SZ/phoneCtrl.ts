@@ -2,10 +2,11 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
-import { failedCheck } from './jymmCtrl';
+import { failedCheck } from '@/frame/screen/failedCheck';
 import { LOGIN_PASSWORD, sendSetting, wordOf } from './settingsKit';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+import { askReply } from '@/frame/screen/ask';
 
 export const MOBILE_RULE = /^1[34578][0-9]{9}$/;
 
@@ -57,13 +58,11 @@ export function phonechangeCtrl(ctx: Ctx) {
     },
     async sendCode() {
       if (s.sms.disabled || (await numberRefused())) return;
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      let reply: { code?: string } | null;
-      try {
-        reply = await ctx.ops.yzmService.getData(fields.mobile);
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: { code?: string } | null = await askReply(ctx, () => ctx.ops.yzmService.getData(fields.mobile), {
+        netTest: true,
+        overlay: null,
+      });
+      if (!reply) return;
       if (reply?.code === '0') {
         s.sms.start();
         return void ctx.ui.alert('验证码发送成功！');

@@ -1,4 +1,5 @@
 import type { Ctx } from '@/frame/context';
+import { offline } from '@/frame/screen/ask';
 
 /**
  * The member-state gate of the settings rows: a frozen member ("02") is stopped with toast 13, one not
@@ -40,10 +41,7 @@ export async function sendSetting(
   call: () => Promise<unknown>,
   opts: SendOptions = {},
 ): Promise<Envelope | null> {
-  if (!opts.noNetTest && !ctx.shell.online()) {
-    ctx.ui.showPop(4);
-    return null;
-  }
+  if (!opts.noNetTest && offline(ctx)) return null;
   const overlay = opts.overlay ?? 'loadPost';
   const show = () =>
     overlay === 'load' ? ctx.ui.load.show() : overlay === 'loadPost' ? ctx.ui.loadPost.showLoad() : undefined;

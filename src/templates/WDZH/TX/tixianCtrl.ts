@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { askData, postOverlay } from '@/frame/askData';
+import { askData, postOverlay, offline } from '@/frame/screen/ask';
 import { formatMoney } from '@/frame/formatMoney';
 import { bankNameOf } from '../CZ/bankCodes';
 import { bankGroup } from '../CZ/bankGroup';
@@ -69,9 +69,9 @@ export function tixianCtrl(ctx: Ctx) {
       // with no dictionary stored it is fetched as the recharge screen does
       s.banks = bankGroup(ctx, (group) => (s.banks = group));
       ctx.ui.keypad.setConfirm(() => void txconfirm());
-      if (!ctx.shell.online()) {
+      if (offline(ctx)) {
         ctx.ui.load.hide();
-        return ctx.ui.showPop(4);
+        return;
       }
       void postdata();
     },
@@ -126,7 +126,7 @@ export function tixianCtrl(ctx: Ctx) {
   }
 
   const txconfirm = submitOnce(async () => {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     if (s.state === '02') return ctx.ui.showPop(13);
     if (s.state === '07') return ctx.ui.showPop(11);
     const d = await askData<{ result?: unknown }>(

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { growingList } from '../growingList';
+import { growingList } from '@/frame/screen/growingList';
 import { codeTable, labelOf } from '@/frame/codeTable';
 
 export interface VoucherRow {

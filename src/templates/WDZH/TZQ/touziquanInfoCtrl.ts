@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { voucherNoteLines, type VoucherRuleVO } from './voucherNotes';
+import { offline, askReply } from '@/frame/screen/ask';
 
 interface Reply {
   code?: string;
@@ -43,13 +44,11 @@ export function touziquanInfoCtrl(ctx: Ctx, tzqId: string) {
   });
 
   async function loadVoucher(token: string) {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
-    let r: Reply;
-    try {
-      r = await ctx.ops.vourInfoService.getVourInfo(tzqId, token);
-    } catch {
-      return ctx.ui.showPop(2);
-    }
+    const r: Reply | null = await askReply(ctx, () => ctx.ops.vourInfoService.getVourInfo(tzqId, token), {
+      netTest: true,
+      overlay: null,
+    });
+    if (!r) return;
     if (r?.code !== '0') return ctx.ui.showPop(0);
     const d = (r.data ?? {}) as Record<string, unknown>;
     if (d.result === 'notLogin') return ctx.nav.signIn();
@@ -57,7 +56,7 @@ export function touziquanInfoCtrl(ctx: Ctx, tzqId: string) {
   }
 
   async function loadNotes(token: string) {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     let r: Reply;
     try {
       r = await ctx.ops.vourInstructionService.getInstruction(ctx.store.text('dlbs') ?? '', token);

@@ -1,7 +1,7 @@
 // The exchange records: the member's exchange orders as a growing list.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { rowsList } from './rowsList';
+import { rowsList } from '@/frame/screen/rowsList';
 import { codeTable, labelOf } from '@/frame/codeTable';
 
 export interface ItemOrderVO {

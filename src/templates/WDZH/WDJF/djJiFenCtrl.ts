@@ -1,7 +1,7 @@
 // Level and points: the member's name, level, available and total points.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { askData } from '@/frame/askData';
+import { askData, offline } from '@/frame/screen/ask';
 import { groupLabel, storedGroup } from '@/frame/codeTable';
 
 export interface MemberCreditsVO {
@@ -32,7 +32,7 @@ export function djJiFenCtrl(ctx: Ctx) {
     loaded: false,
 
     async enter() {
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       const vo = await askData<MemberCreditsVO>(ctx, () => ctx.ops.djJiFenService.jifenGet(memberId, token));
       if (!vo) return;
       s.name = vo.realName || vo.memberCode || '';

@@ -3,10 +3,11 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { joinedAddress, loadAreaTables } from '../SHDZ/area';
 import { fetchAddresses } from '../SHDZ/shdzCtrl';
-import { memberGate, resultOf, type Envelope } from './memberGate';
+import { memberGate, resultOf, type Envelope } from '@/frame/screen/readers';
 import { KINDS, whole, type ExchangeItemVO, type ItemKind } from './exchangeItems';
 import { LEAVING, submitOnce } from '@/frame/submitOnce';
 import { add, cmp, exactText, int, mul, sub, toNumber, type Q } from '@/frame/decimal';
+import { offline, askReply } from '@/frame/screen/ask';
 
 const BACK_MS = 1600;
 
@@ -91,23 +92,14 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
       // within the stock and the member's points, both are ordinary numbers
       const q = toNumber(exact);
       const cost = q * s.unit;
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       const a = goods ? s.address! : { name: '', phone: '', line: '' };
-      let reply: Envelope;
-      try {
-        reply = await ctx.ops.jfdhJiaoYanService.jfdhJiaoYanGet(
-          memberId,
-          itemId,
-          q,
-          a.name,
-          a.phone,
-          a.line,
-          token,
-          cost,
-        );
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: Envelope | null = await askReply(
+        ctx,
+        () => ctx.ops.jfdhJiaoYanService.jfdhJiaoYanGet(memberId, itemId, q, a.name, a.phone, a.line, token, cost),
+        { overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const word = resultOf(reply);
       if (word === 'notLogin') return ctx.nav.signIn();

@@ -1,8 +1,9 @@
 // The exchange centre: the available points and the items of the three kinds, each in its strip.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { resultOf, type Envelope } from './memberGate';
+import { resultOf, type Envelope } from '@/frame/screen/readers';
 import { KINDS, whole, type ExchangeItemVO, type ItemKind } from './exchangeItems';
+import { offline } from '@/frame/screen/ask';
 
 const PAGE_SIZE = 5;
 
@@ -32,7 +33,7 @@ export function jfDuiHuanCtrl(ctx: Ctx) {
   });
 
   async function query(): Promise<void> {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     let reply: Envelope;
     try {
       reply = await ctx.ops.jfDuiHuanService.jfDuiHuanGet(memberId, PAGE_SIZE, 1, ctx.store.text('X-AUTH-TOKEN'));

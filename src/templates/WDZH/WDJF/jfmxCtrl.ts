@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { dictLabel } from './djJiFenCtrl';
-import { rowsList } from './rowsList';
+import { rowsList } from '@/frame/screen/rowsList';
 
 export interface CreditsFlowVO {
   creditsFlowId: string;

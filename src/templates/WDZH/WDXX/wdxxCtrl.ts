@@ -2,6 +2,8 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { pageOf } from '@/frame/pageVO';
+import { offline, askReply } from '@/frame/screen/ask';
+import { pager } from '@/frame/screen/pager';
 
 export interface MessageVO {
   messageId: string;
@@ -18,6 +20,7 @@ export function wdxxCtrl(ctx: Ctx) {
   const memberId = store.text('dlbs');
   const token = store.text('X-AUTH-TOKEN');
   let started = false;
+  const paging = pager();
 
   const s = reactive({
     rows: [] as MessageVO[],
@@ -36,16 +39,21 @@ export function wdxxCtrl(ctx: Ctx) {
       return s.loadMore();
     },
 
-    async loadMore() {
-      if (!ctx.shell.online()) return offline();
-      s.size += STEP;
-      await fetch(s.size);
+    loadMore(): Promise<void> {
+      return paging.more(
+        () => {
+          if (offlineStop()) return false;
+          s.size += STEP;
+          return true;
+        },
+        (isCurrent) => fetch(s.size, isCurrent),
+      );
     },
     async doRefresh() {
-      if (!ctx.shell.online()) return offline();
+      if (offlineStop()) return;
       s.size = STEP;
       s.more = true;
-      await fetch(STEP);
+      await paging.ask((isCurrent) => fetch(STEP, isCurrent));
     },
 
     towdxx(row: MessageVO) {
@@ -59,13 +67,12 @@ export function wdxxCtrl(ctx: Ctx) {
     },
 
     async remove(row: MessageVO) {
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      let reply: { code?: string; data?: { result?: unknown } | null } | null;
-      try {
-        reply = await ctx.ops.wdxxscService.getData(memberId, row.messageId, token);
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: { code?: string; data?: { result?: unknown } | null } | null = await askReply(
+        ctx,
+        () => ctx.ops.wdxxscService.getData(memberId, row.messageId, token),
+        { netTest: true, overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code === '0') {
         if (reply.data?.result === 'notLogin') return ctx.nav.signIn(false);
         s.rows = s.rows.filter((r) => r.messageId !== row.messageId);
@@ -78,20 +85,23 @@ export function wdxxCtrl(ctx: Ctx) {
     back: () => ctx.nav.goState('tab.wdzh'),
   });
 
-  function offline() {
-    ctx.ui.showPop(4);
+  function offlineStop() {
+    if (!offline(ctx)) return false;
     s.more = false;
+    return true;
   }
 
-  async function fetch(size: number) {
+  async function fetch(size: number, isCurrent: () => boolean) {
     let reply: { code?: string; data?: unknown } | null;
     try {
       reply = await ctx.ops.wdxxService.getData(memberId, 1, size, store.text('X-AUTH-TOKEN'));
     } catch {
+      if (!isCurrent()) return;
       ctx.ui.showPop(2);
       s.more = false;
       return;
     }
+    if (!isCurrent()) return;
     if (reply?.code !== '0') {
       s.more = false;
       return ctx.ui.showPop(0);

@@ -2,10 +2,11 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
-import { pager } from '@/frame/pager';
+import { pager } from '@/frame/screen/pager';
 import { planDropDown, text } from '@/templates/WDZH/LCCP/holdingCodes';
 import { DURATION_UNITS, transferRowOf, type TransferRow } from '@/templates/ZRZQ/holdingRows';
 import { labelOf } from '@/frame/codeTable';
+import { offline } from '@/frame/screen/ask';
 
 export type TransferTab = '1' | '2' | '3';
 
@@ -76,17 +77,16 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
     s.rows = rows.map((x, i) => wdzrRowOf(x, i));
   }
 
-  const offline = () => {
-    if (ctx.shell.online()) return false;
+  const offlineStop = () => {
+    if (!offline(ctx)) return false;
     ctx.ui.load.hide();
-    ctx.ui.showPop(4);
     s.more = false;
     return true;
   };
 
   function loadMore(): Promise<void> {
     return paging.more(() => {
-      if (offline()) return false;
+      if (offlineStop()) return false;
       s.size += PAGE_STEP;
       return true;
     }, postdata);
@@ -107,9 +107,8 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
   }
 
   function loaddata(): Promise<void> {
-    if (!ctx.shell.online()) {
+    if (offline(ctx)) {
       ctx.ui.load.hide();
-      ctx.ui.showPop(4);
       return Promise.resolve();
     }
     ctx.ui.load.show();
@@ -129,7 +128,7 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
     zhrzhong: () => choose('3'),
     loadMore,
     doRefresh(): Promise<void> {
-      if (offline()) return Promise.resolve();
+      if (offlineStop()) return Promise.resolve();
       s.size = FIRST_PAGE_SIZE;
       return paging.ask(postdata);
     },

@@ -1,6 +1,7 @@
 // What the two card forms share: the field rules, the state gate, the SMS-code reply and the server's refusals.
 import type { Ctx } from '@/frame/context';
 import type { SmsCountdown } from '@/frame/setNumber';
+import { askReply } from '@/frame/screen/ask';
 
 export type Reply<D = Record<string, unknown>> = { code?: string; data?: D } | null | undefined;
 
@@ -96,12 +97,8 @@ export async function requestSmsCode(
   sms: SmsCountdown,
   keepSerial: (id: string) => void,
 ) {
-  let reply: Reply<SmsCodeResult>;
-  try {
-    reply = await send();
-  } catch {
-    return ctx.ui.showPop(2);
-  }
+  const reply: Reply<SmsCodeResult> | null = await askReply(ctx, send, { overlay: null });
+  if (!reply) return;
   if (reply?.code !== '0') return ctx.ui.showPop(0);
   const d = reply.data ?? {};
   if (d.result === '0') return void ctx.ui.alert(String(d.error ?? ''));

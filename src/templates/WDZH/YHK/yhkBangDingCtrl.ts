@@ -17,6 +17,7 @@ import {
   type Reply,
 } from './cardRules';
 import { submitOnce } from '@/frame/submitOnce';
+import { offline, askReply } from '@/frame/screen/ask';
 
 interface MemberCardInfo {
   result?: unknown;
@@ -104,26 +105,27 @@ export function yhkBangDingCtrl(ctx: Ctx) {
       const r = cardRules(s.form);
       const b = firstBroken([r.userJiaoYan, r.idtpJiaoYan, r.idnoJiaoYan, r.cdnoJiaoYan, r.pnJiaoYan, r.yzmJiaoYan]);
       if (b) return report(b);
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       const f = s.form;
       const token = ctx.store.text('X-AUTH-TOKEN');
-      let reply: Reply<CardResult>;
-      try {
-        reply = await ctx.ops.cardBDService.cardBDGet(
-          s.memberId,
-          f.userName,
-          f.cardType,
-          f.cardNum,
-          f.phoneNum,
-          f.yzm,
-          f.identType,
-          f.identNum,
-          token,
-          s.serialId,
-        );
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: Reply<CardResult> | null = await askReply(
+        ctx,
+        () =>
+          ctx.ops.cardBDService.cardBDGet(
+            s.memberId,
+            f.userName,
+            f.cardType,
+            f.cardNum,
+            f.phoneNum,
+            f.yzm,
+            f.identType,
+            f.identNum,
+            token,
+            s.serialId,
+          ),
+        { overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const d = reply.data ?? {};
       const word = wordOf(d.result);
@@ -147,13 +149,12 @@ export function yhkBangDingCtrl(ctx: Ctx) {
   }
 
   async function loadMember() {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
-    let reply: Reply<MemberCardInfo>;
-    try {
-      reply = await ctx.ops.cardInfoService.cardInfoGet(s.memberId, s.token);
-    } catch {
-      return ctx.ui.showPop(2);
-    }
+    const reply: Reply<MemberCardInfo> | null = await askReply(
+      ctx,
+      () => ctx.ops.cardInfoService.cardInfoGet(s.memberId, s.token),
+      { netTest: true, overlay: null },
+    );
+    if (!reply) return;
     if (reply?.code !== '0') return ctx.ui.showPop(0);
     const d = reply.data ?? {};
     if (d.result === 'notLogin') return ctx.nav.signIn();

@@ -19,6 +19,7 @@ import {
 import { checkCards } from './yhkListCtrl';
 import { maskedCard } from './maskedCard';
 import { submitOnce } from '@/frame/submitOnce';
+import { askReply } from '@/frame/screen/ask';
 
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_PATH = '/ts-web/tavro/pm/uploadFile/firstUpload';
@@ -124,22 +125,22 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
       let free = false;
       await checkCards(ctx, () => (free = true));
       if (!free) return;
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      let reply: Reply<CardResult>;
-      try {
-        reply = await ctx.ops.cardChangeService.cardChangeGet(
-          s.memberId,
-          s.cardType,
-          s.cardNum,
-          s.phoneNum,
-          s.reason,
-          s.yzm,
-          token,
-          s.serialId,
-        );
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: Reply<CardResult> | null = await askReply(
+        ctx,
+        () =>
+          ctx.ops.cardChangeService.cardChangeGet(
+            s.memberId,
+            s.cardType,
+            s.cardNum,
+            s.phoneNum,
+            s.reason,
+            s.yzm,
+            token,
+            s.serialId,
+          ),
+        { netTest: true, overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const d = reply.data ?? {};
       const word = wordOf(d.result);
@@ -160,13 +161,12 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
   });
 
   async function loadCard() {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
-    let reply: Reply<{ result?: unknown; bankCard?: unknown }>;
-    try {
-      reply = await ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN'));
-    } catch {
-      return ctx.ui.showPop(2);
-    }
+    const reply: Reply<{ result?: unknown; bankCard?: unknown }> | null = await askReply(
+      ctx,
+      () => ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
+      { netTest: true, overlay: null },
+    );
+    if (!reply) return;
     void pict();
     if (reply?.code !== '0') return ctx.ui.showPop(0);
     const d = reply.data ?? {};
@@ -175,13 +175,12 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
   }
 
   async function pict() {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
-    let reply: Reply<{ result?: unknown }>;
-    try {
-      reply = await ctx.ops.pictService.pictGet(s.memberId, ctx.store.text('X-AUTH-TOKEN'));
-    } catch {
-      return ctx.ui.showPop(2);
-    }
+    const reply: Reply<{ result?: unknown }> | null = await askReply(
+      ctx,
+      () => ctx.ops.pictService.pictGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
+      { netTest: true, overlay: null },
+    );
+    if (!reply) return;
     if (reply?.code !== '0') return ctx.ui.showPop(0);
     const rows = reply.data?.result;
     if (rows === 'notLogin') return ctx.nav.signIn();
@@ -196,18 +195,18 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
     form.append('directoryId', s.directoryId);
     form.append('bizObjectId', s.memberId ?? '');
     form.append('creatorId', s.memberId ?? '');
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
-    let answer: unknown;
-    try {
-      answer = await ctx.http.send({
-        method: 'POST',
-        url: ipService.getIP(UPLOAD_PATH),
-        body: form,
-        headers: { Accept: 'text/plain' },
-      });
-    } catch {
-      return ctx.ui.showPop(2);
-    }
+    const answer: unknown | null = await askReply(
+      ctx,
+      () =>
+        ctx.http.send({
+          method: 'POST',
+          url: ipService.getIP(UPLOAD_PATH),
+          body: form,
+          headers: { Accept: 'text/plain' },
+        }),
+      { netTest: true, overlay: null },
+    );
+    if (!answer) return;
     cardToast(ctx, answer === 'success' ? '上传成功' : '上传失败');
   }
 

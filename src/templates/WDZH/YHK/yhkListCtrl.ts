@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { askData } from '@/frame/askData';
+import { askData, offline, askReply } from '@/frame/screen/ask';
 import { storedGroup } from '@/frame/codeTable';
 import { bankIcon, bankNameOf } from '../CZ/bankCodes';
 import { cardToast, stateGate, type Reply } from './cardRules';
@@ -20,13 +20,12 @@ export const CHANGE_PENDING = '已发起换卡申请，请等待审核结果';
 
 /** Asks whether a card change is under way: "N" opens the change form, "Y" says one awaits review. */
 export async function checkCards(ctx: Ctx, onFree: () => void): Promise<void> {
-  if (!ctx.shell.online()) return ctx.ui.showPop(4);
-  let reply: Reply<unknown>;
-  try {
-    reply = await ctx.ops.checkCard.checkCardGet(ctx.store.text('dlbs'), ctx.store.text('X-AUTH-TOKEN'));
-  } catch {
-    return ctx.ui.showPop(2);
-  }
+  const reply: Reply<unknown> | null = await askReply(
+    ctx,
+    () => ctx.ops.checkCard.checkCardGet(ctx.store.text('dlbs'), ctx.store.text('X-AUTH-TOKEN')),
+    { netTest: true, overlay: null },
+  );
+  if (!reply) return;
   if (reply?.code !== '0') return ctx.ui.showPop(0);
   const d = reply.data;
   if (d && typeof d === 'object' && (d as { result?: unknown }).result === 'notLogin') return ctx.nav.signIn();
@@ -66,16 +65,15 @@ export function yhkListCtrl(ctx: Ctx) {
     /** "解除绑定" */
     yhkJieChu: submitOnce(async (): Promise<void | typeof LEAVING> => {
       s.menuShown = false;
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       if (!stateGate(ctx, s.state)) return;
       if (!(await ctx.ui.confirm(UNBIND_QUESTION, { cancel: '取消', ok: '确定' }))) return;
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      let reply: Reply<{ result?: unknown }>;
-      try {
-        reply = await ctx.ops.cardJieChuService.cardJCGet(s.memberId, ctx.store.text('X-AUTH-TOKEN'));
-      } catch {
-        return ctx.ui.showPop(2);
-      }
+      const reply: Reply<{ result?: unknown }> | null = await askReply(
+        ctx,
+        () => ctx.ops.cardJieChuService.cardJCGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
+        { netTest: true, overlay: null },
+      );
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const word = reply.data?.result;
       if (word === 'notLogin') return ctx.nav.signIn();
@@ -93,7 +91,7 @@ export function yhkListCtrl(ctx: Ctx) {
   });
 
   async function loadCard() {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     const d = await askData<CardOverview>(ctx, () =>
       ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
     );

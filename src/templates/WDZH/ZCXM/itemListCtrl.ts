@@ -18,6 +18,7 @@ import {
   type ProjectRecord,
   type Row,
 } from '@/templates/ZCJY/projectView';
+import { offline } from '@/frame/screen/ask';
 
 export type ItemBottom = 'none' | 'greyed' | 'quote';
 
@@ -62,7 +63,7 @@ export function itemListCtrl(ctx: Ctx, param: string) {
   const { quotation, leaveTo } = live;
 
   async function postData(): Promise<void> {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     const current = visit;
     let reply: { code?: string; data?: ProjectRecord & { result?: unknown } };
     try {
@@ -102,10 +103,7 @@ export function itemListCtrl(ctx: Ctx, param: string) {
       quotation.leaveQuotation();
     },
     doRefresh(): Promise<void> {
-      if (!ctx.shell.online()) {
-        ctx.ui.showPop(4);
-        return Promise.resolve();
-      }
+      if (offline(ctx)) return Promise.resolve();
       if (tab === '1' && kept.tradeMode === '2') return quotation.getPrjInfo();
       return postData();
     },

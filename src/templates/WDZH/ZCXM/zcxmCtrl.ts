@@ -7,6 +7,8 @@ import { pageOf } from '@/frame/pageVO';
 import { countdownFigures, text, type ProjectRecord } from '@/templates/ZCJY/projectView';
 import { openAfterQuotationCheck } from '@/templates/ZCJY/quotationCheck';
 import { codeTable, labelOf } from '@/frame/codeTable';
+import { offline } from '@/frame/screen/ask';
+import { pager } from '@/frame/screen/pager';
 
 export const TABS = [
   { code: '0', title: '申请中' },
@@ -96,7 +98,7 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
     scrollTop: 0,
   });
   let countItem: unknown = null;
-  let seq = 0;
+  const paging = pager();
   let shown = false;
 
   const stopRefresh = () => {
@@ -108,9 +110,8 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
     for (const row of s.rows) GetRTime(row, s.itemState, now);
   };
 
-  async function jiekou(): Promise<void> {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
-    const mine = ++seq;
+  async function jiekou(isCurrent: () => boolean): Promise<void> {
+    if (offline(ctx)) return;
     const tab = s.itemState;
     let reply: { code?: string; data?: { result?: unknown } };
     try {
@@ -122,12 +123,12 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
         ctx.store.text('X-AUTH-TOKEN') ?? '',
       );
     } catch {
-      if (mine !== seq || !shown) return;
+      if (!isCurrent() || !shown) return;
       s.moredata = false;
       return ctx.ui.showPop(2);
     }
     // only the answer to the latest request, on the screen that asked, is drawn
-    if (mine !== seq || !shown) return;
+    if (!isCurrent() || !shown) return;
     if (reply?.code !== '0') {
       s.moredata = false;
       return ctx.ui.showPop(0);
@@ -151,14 +152,15 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
   }
 
   function loadMore(): Promise<void> {
-    if (!ctx.shell.online()) {
-      // no request will take down the overlay a tab change put up (on Android it is still showing)
-      ctx.ui.load.hide();
-      ctx.ui.showPop(4);
-      return Promise.resolve();
-    }
-    s.pageSize += 10;
-    return jiekou();
+    return paging.more(() => {
+      if (offline(ctx)) {
+        // no request will take down the overlay a tab change put up (on Android it is still showing)
+        ctx.ui.load.hide();
+        return false;
+      }
+      s.pageSize += 10;
+      return true;
+    }, jiekou);
   }
 
   // The list component fires its load-more only on scrolling, never for an empty list, so the screen
@@ -173,6 +175,7 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
   }
 
   function changeTab(tab: string): Promise<void> {
+    paging.choose();
     s.pageSize = 0;
     s.scrollTop++;
     s.rows = [];
@@ -186,6 +189,7 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
     tabs: TABS,
     enter() {
       shown = true;
+      paging.choose();
       s.moredata = true;
       s.pageSize = 0;
       stopRefresh();
@@ -201,14 +205,11 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
     jieshu: () => changeTab('2'),
     loadMore,
     doRefresh(): Promise<void> {
-      if (!ctx.shell.online()) {
-        ctx.ui.showPop(4);
-        return Promise.resolve();
-      }
+      if (offline(ctx)) return Promise.resolve();
       s.pageSize = 10;
       s.pageCount = 1;
       s.rows = [];
-      return jiekou();
+      return paging.ask(jiekou);
     },
     itemList(projectId: string, tradeMode: string): Promise<void> {
       stopRefresh();

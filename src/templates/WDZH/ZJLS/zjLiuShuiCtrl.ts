@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { groupLabel, storedGroup, type DictionaryGroup } from '@/frame/codeTable';
 import { amountText } from '../figures';
-import { growingList } from '../growingList';
+import { growingList } from '@/frame/screen/growingList';
 
 export interface FlowRow {
   id: string;

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { amountText, decimalOf } from '../figures';
+import { askReply } from '@/frame/screen/ask';
 
 export interface InvestStatsVO {
   result?: string;
@@ -38,16 +39,12 @@ export function touzitongjiCtrl(ctx: Ctx) {
     f: blank(),
     async enter() {
       s.f = blank();
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      ctx.ui.load.show();
-      let r: { code?: string; data?: InvestStatsVO };
-      try {
-        r = await ctx.ops.tztjService.getData(ctx.store.text('dlbs') ?? '', ctx.store.text('X-AUTH-TOKEN') ?? '');
-      } catch {
-        ctx.ui.load.hide();
-        return ctx.ui.showPop(2);
-      }
-      ctx.ui.load.hide();
+      const r: { code?: string; data?: InvestStatsVO } | null = await askReply(
+        ctx,
+        () => ctx.ops.tztjService.getData(ctx.store.text('dlbs') ?? '', ctx.store.text('X-AUTH-TOKEN') ?? ''),
+        { netTest: true },
+      );
+      if (!r) return;
       // another code: no notice, the figures stay as they start
       if (r?.code !== '0') return;
       const d = r.data ?? {};

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { askData } from '@/frame/askData';
+import { askData, offline } from '@/frame/screen/ask';
 import { amountText } from '../figures';
 
 /** The asset details: total assets, usable amount and account balance. */
@@ -11,7 +11,7 @@ export function zongzijinCtrl(ctx: Ctx) {
     acctBal: '',
     async enter() {
       s.totalAssets = s.usableBal = s.acctBal = '';
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       const memberId = ctx.store.text('dlbs') ?? '';
       const d = await askData<Record<string, unknown>>(ctx, () => ctx.ops.zongzijinService.getData(memberId));
       if (!d) return;

@@ -8,6 +8,7 @@ import { quotationInfoService as shared } from './quotationInfoService';
 import { quoteClient, type QuoteClient, type QuoteMessage } from './quoteClient';
 import { ZERO_TIME, formatRemainingTime, instantOf, serverNumber } from './quoteRules';
 import { handleQuoteMessage } from './quoteMessages';
+import { offline } from '@/frame/screen/ask';
 
 export const SNAPSHOT_PATH = '/ts-web/tavro/tr/dynamicQuote/projInfo';
 export const FIRST_NEWS = '温馨提示：报价期间请实时进行刷新，以便获取最新信息！';
@@ -213,7 +214,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
 
   /** Fetches the snapshot and applies it; settles when the fetch has ended, for a pull-to-refresh. */
   async function getPrjInfo(): Promise<void> {
-    if (!ctx.shell.online()) return ctx.ui.showPop(4);
+    if (offline(ctx)) return;
     const current = visit;
     const field = (v: string | null) => (v === null ? 'null' : encodeURIComponent(v));
     const body = `projectId=${field(host.projectId)}&memberId=${field(ctx.store.text('dlbs'))}&token=${field(ctx.store.text('X-AUTH-TOKEN'))}`;

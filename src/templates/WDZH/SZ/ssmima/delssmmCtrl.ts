@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import { askReply, postOverlay } from '@/frame/screen/ask';
 
 export const PRINTABLE_6_20 = /^[\x21-\x7e]{6,20}$/;
 
@@ -14,16 +15,11 @@ export function delssmmCtrl(ctx: Ctx) {
       const pw = s.password;
       if (!pw) return void ctx.ui.alert('登录密码不能为空！', { button: '确认' });
       if (!PRINTABLE_6_20.test(pw)) return void ctx.ui.alert('请输入“6-20位密码”！', { button: '确认' });
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
-      ctx.ui.loadPost.showLoad();
-      let reply;
-      try {
-        reply = await ctx.ops.szssmmyzService.getData(memberId, pw, token);
-      } catch {
-        ctx.ui.loadPost.hideLoad();
-        return ctx.ui.showPop(2);
-      }
-      ctx.ui.loadPost.hideLoad();
+      const reply = await askReply(ctx, () => ctx.ops.szssmmyzService.getData(memberId, pw, token), {
+        netTest: true,
+        overlay: postOverlay(ctx),
+      });
+      if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const result = reply.data?.result;
       if (result === 'notLogin') return ctx.nav.signIn(false);

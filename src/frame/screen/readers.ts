@@ -1,3 +1,4 @@
+// Small readers of what the server answers, shared by the screens.
 import type { Ctx } from '@/frame/context';
 
 /** A frozen member ("02") is stopped with toast 13, one not yet activated ("07") with toast 11. */
@@ -7,10 +8,14 @@ export function memberGate(ctx: Ctx, state: string | null): boolean {
   return true;
 }
 
-export interface Envelope {
+/** A reply of the server as it comes back: its code and its payload. */
+export interface Envelope<D = unknown> {
   code?: string;
-  data?: unknown;
+  data?: D;
 }
+
+/** A field as text: nothing reads as the empty text. */
+export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The result word of a reply's data, or undefined. */
 export function resultOf(reply: Envelope | null | undefined): unknown {

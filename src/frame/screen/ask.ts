@@ -1,5 +1,6 @@
-import type { Ctx } from './context';
+import type { Ctx } from '@/frame/context';
 import { isRecord } from '@/services/replies';
+import type { Envelope } from './readers';
 
 type Reply<D> = { code?: string; data?: D | null } | null | undefined;
 
@@ -15,6 +16,40 @@ export interface AskOptions {
   show?: boolean;
   /** leaves the overlay up after a good reply, for a request that follows at once */
   keep?: boolean;
+  /** toast 4 and no request while the phone is offline */
+  netTest?: boolean;
+}
+
+/** Toast 4 when the phone is offline: the screen then sends nothing. */
+export function offline(ctx: Pick<Ctx, 'shell' | 'ui'>): boolean {
+  if (ctx.shell.online()) return false;
+  ctx.ui.showPop(4);
+  return true;
+}
+
+/**
+ * One request whose reply the caller reads itself: the overlay around it (none when `overlay` is null) and
+ * toast 2, after the overlay is down, for a request that fails. Answers the reply ({} when there is none),
+ * or null when nothing came back.
+ */
+export async function askReply<R extends Envelope>(
+  ctx: Ctx,
+  send: () => Promise<R | null | undefined>,
+  o: Omit<AskOptions, 'overlay'> & { overlay?: Overlay | null } = {},
+): Promise<R | null> {
+  if (o.netTest && offline(ctx)) return null;
+  const overlay = o.overlay === null ? undefined : (o.overlay ?? ctx.ui.load);
+  if (o.show !== false) overlay?.show();
+  let reply: R | null | undefined;
+  try {
+    reply = await send();
+  } catch {
+    overlay?.hide();
+    ctx.ui.showPop(2);
+    return null;
+  }
+  overlay?.hide();
+  return reply ?? ({} as R);
 }
 
 /**
@@ -27,6 +62,7 @@ export async function askData<D extends { result?: unknown }>(
   send: () => Promise<Reply<D>>,
   o: AskOptions = {},
 ): Promise<D | undefined> {
+  if (o.netTest && offline(ctx)) return undefined;
   const overlay = o.overlay ?? ctx.ui.load;
   if (o.show !== false) overlay.show();
   let reply: Reply<D>;

@@ -2,7 +2,8 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { pageOf, PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
-import { pager } from '@/frame/pager';
+import { pager } from './pager';
+import { offline } from './ask';
 
 /**
  * When a list stops offering more:
@@ -79,9 +80,8 @@ export function growingList<R>(ctx: Ctx, o: GrowingListOptions<R>) {
     if (Number.isNaN(count) || count <= PAGE_STEP) list.more = false;
   }
 
-  const offline = () => {
-    if (ctx.shell.online()) return false;
-    ctx.ui.showPop(4);
+  const offlineStop = () => {
+    if (!offline(ctx)) return false;
     if (o.stop === 'asked') list.more = false;
     return true;
   };
@@ -91,21 +91,21 @@ export function growingList<R>(ctx: Ctx, o: GrowingListOptions<R>) {
     /** the load-more trigger at the list's foot */
     loadMore(): Promise<void> {
       return paging.more(() => {
-        if (offline()) return false;
+        if (offlineStop()) return false;
         list.size += PAGE_STEP;
         return true;
       }, send);
     },
     /** pull-to-refresh: the first page size again */
     async refresh(): Promise<void> {
-      if (offline()) return;
+      if (offlineStop()) return;
       list.size = FIRST_PAGE_SIZE;
       if (o.stop === 'asked') list.more = true;
       return paging.ask(send);
     },
     /** the first page asked at once, without the trigger */
     async first(): Promise<void> {
-      if (!ctx.shell.online()) return ctx.ui.showPop(4);
+      if (offline(ctx)) return;
       list.size = FIRST_PAGE_SIZE;
       return paging.ask(send);
     },

@@ -1,6 +1,6 @@
 import type { Ctx } from '@/frame/context';
 import { pageOf, PAGE_STEP } from '@/frame/pageVO';
-import { text } from './holdingCodes';
+import { text } from './readers';
 
 export interface GrownList {
   setMore(more: boolean): void;

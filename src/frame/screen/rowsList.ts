@@ -3,7 +3,9 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { pageOf } from '@/frame/pageVO';
-import { resultOf, type Envelope } from './memberGate';
+import { resultOf, type Envelope } from './readers';
+import { offline } from './ask';
+import { pager } from './pager';
 
 const FIRST = 10;
 const STEP = 10;
@@ -29,14 +31,18 @@ export function rowsList<R>(ctx: Ctx, fetch: (size: number, token: string) => Pr
     none: boolean;
   };
 
-  async function load(): Promise<void> {
+  const paging = pager();
+
+  async function load(isCurrent: () => boolean): Promise<void> {
     let reply: Envelope;
     try {
       reply = await fetch(list.size, ctx.store.text('X-AUTH-TOKEN') ?? '');
     } catch {
+      if (!isCurrent()) return;
       list.more = false;
       return ctx.ui.showPop(2);
     }
+    if (!isCurrent()) return;
     if (reply?.code !== '0') {
       list.more = false;
       return ctx.ui.showPop(0);
@@ -64,29 +70,30 @@ export function rowsList<R>(ctx: Ctx, fetch: (size: number, token: string) => Pr
     list.more = list.loadMoreEnabled = rows.length >= FULL;
   }
 
-  const offline = () => {
-    if (ctx.shell.online()) return false;
-    ctx.ui.showPop(4);
+  const offlineStop = () => {
+    if (!offline(ctx)) return false;
     return true;
   };
 
   return {
     list,
     async first() {
-      if (offline()) return;
+      if (offlineStop()) return;
       list.size = FIRST;
-      return load();
+      return paging.ask(load);
     },
-    async loadMore() {
-      if (offline() || !list.loadMoreEnabled) return;
-      list.size += STEP;
-      return load();
+    loadMore(): Promise<void> {
+      return paging.more(() => {
+        if (offlineStop() || !list.loadMoreEnabled) return false;
+        list.size += STEP;
+        return true;
+      }, load);
     },
     async refresh() {
-      if (offline()) return;
+      if (offlineStop()) return;
       list.size = FIRST;
       list.refreshing = true;
-      return load();
+      return paging.ask(load);
     },
   };
 }
