@@ -1,6 +1,6 @@
 // Transferee registration: the project summary, the settlement details checked on the phone, the
 // member-state gate and the server's one-word answer.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { priceWord, text, type ProjectRecord } from './projectView';
@@ -109,8 +109,8 @@ export function srdjCtrl(ctx: Ctx, param: string) {
     return tijiaoPost();
   });
 
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     noType: NO_TYPE,
     enter(): Promise<unknown> {
       ctx.ui.load.show();
@@ -131,5 +131,5 @@ export function srdjCtrl(ctx: Ctx, param: string) {
       if (problem.empty && problem.emptyAfterAlert) s.form[problem.empty] = '';
     },
     back: () => ctx.nav.back(),
-  };
+  });
 }

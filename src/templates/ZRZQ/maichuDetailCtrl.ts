@@ -1,5 +1,5 @@
 // The detail of a transferable holding: its figures, payment plan, documents and the way to the application.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { ReplyEnvelope } from '@/frame/http';
 import { amountOrBlank, planRowOf, text, type PlanRow } from '@/templates/WDZH/LCCP/holdingCodes';
@@ -111,8 +111,8 @@ export function maichuDetailCtrl(ctx: Ctx, param: string) {
   }
 
   const go = (path: string) => () => ctx.nav.go(path);
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     enter() {
       ctx.ui.load.show();
       if (!ctx.shell.online()) ctx.ui.showPop(4);
@@ -147,5 +147,5 @@ export function maichuDetailCtrl(ctx: Ctx, param: string) {
     },
     zhongxinshengming: go('#/tab/zcjy-zxsm'),
     shenqing: go(`#/tab/shenqing${productId}`),
-  };
+  });
 }

@@ -1,13 +1,13 @@
 // The purchase records of one transfer offer.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { recordRow } from '@/templates/TZLC/tzlcInfo_purRecCtrl';
 
 export function zrzqInfo_purRecCtrl(ctx: Ctx, param: string) {
   const [productId = '', offerId = ''] = param.split(',');
   const s = reactive({ rows: [] as ReturnType<typeof recordRow>[] });
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     enter() {
       if (!ctx.shell.online()) return ctx.ui.showPop(4);
       ctx.ui.load.show();
@@ -29,5 +29,5 @@ export function zrzqInfo_purRecCtrl(ctx: Ctx, param: string) {
     back() {
       ctx.nav.back();
     },
-  };
+  });
 }
