@@ -157,7 +157,7 @@ const screens: Screen[] = [
     open: (ctx) => {
       const c = listDetailCtrl(ctx, 'A2001');
       void c.enter();
-      return () => (c.s.loaded ? [c.s.title] : []);
+      return () => (c.loaded ? [c.title] : []);
     },
   },
 ];
