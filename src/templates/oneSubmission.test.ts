@@ -155,8 +155,8 @@ const roads: [string, Road][] = [
         const c = maichuShenqingCtrl(t.ctx, 'P1003');
         c.enter();
         await until(() => t.rec.events.some((e) => e.kind === 'overlay' && e.text === null));
-        c.s.amount = '1000';
-        c.s.coef = '0.5';
+        c.amount = '1000';
+        c.coef = '0.5';
         c.change();
         return () => c.sqSubmit();
       },

@@ -67,7 +67,7 @@ const screens: Screen[] = [
     open: (ctx) => {
       const c = zrzqInfo_purRecCtrl(ctx, 'P1003,T3001');
       void c.enter();
-      return () => c.s.rows;
+      return () => c.rows;
     },
   },
   {
@@ -87,7 +87,7 @@ const screens: Screen[] = [
     open: (ctx) => {
       const c = zcjyxxplCtrl(ctx, 'A2001');
       void c.enter();
-      return () => c.s.items;
+      return () => c.items;
     },
   },
   {
@@ -97,7 +97,7 @@ const screens: Screen[] = [
     open: (ctx) => {
       const c = zcjyfjxxCtrl(ctx, 'A2001,1,3');
       void c.enter();
-      return () => [...c.s.first, ...c.s.second];
+      return () => [...c.first, ...c.second];
     },
   },
   {
@@ -107,7 +107,7 @@ const screens: Screen[] = [
     open: (ctx) => {
       const c = bjInfoCtrl(ctx, 'A2002');
       void c.enter();
-      return () => c.s.records;
+      return () => c.records;
     },
   },
   {
@@ -137,7 +137,7 @@ const screens: Screen[] = [
     open: (ctx) => {
       const c = tzlcInfoCtrl(ctx, 'P1001,2');
       void c.enter();
-      return () => (c.s.detail ? [c.s.detail] : []);
+      return () => (c.detail ? [c.detail] : []);
     },
   },
   {
@@ -147,7 +147,7 @@ const screens: Screen[] = [
     open: (ctx) => {
       const c = purchaseInfoCtrl(ctx, 'P1003,T3001');
       void c.enter();
-      return () => (c.s.view ? [c.s.view] : []);
+      return () => (c.view ? [c.view] : []);
     },
   },
   {
@@ -157,7 +157,7 @@ const screens: Screen[] = [
     open: (ctx) => {
       const c = listDetailCtrl(ctx, 'A2001');
       void c.enter();
-      return () => (c.s.loaded ? [c.s.title] : []);
+      return () => (c.loaded ? [c.title] : []);
     },
   },
 ];

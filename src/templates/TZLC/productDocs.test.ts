@@ -105,7 +105,7 @@ describe('agreements and sharing', () => {
   it('opens the agreement at once and fills the parties as they arrive', async () => {
     const { c, ctx, visits, clock } = await openProduct(h.s, 'P1002,4');
     c.inputTier('10000');
-    await until(() => c.s.earnings !== '0.00');
+    await until(() => c.earnings !== '0.00');
     clock.advance(1000);
     c.openAgreement();
     expect(visits).toEqual(['#/tab/word1']);
@@ -113,7 +113,7 @@ describe('agreements and sharing', () => {
     await until(() => shared.myparta.realName !== '' && shared.mypartb.realName !== '');
     expect(shared.myparta.realName).toBe('江城嘉信融资租赁有限公司');
     expect(shared.mypartb).toMatchObject({ realName: '张三', mobileTotal: '13800138000' });
-    expect(shared).toMatchObject({ mymoney: '10000', myshouyi: c.s.earnings, myduration: '12', mydurationUnit: '2' });
+    expect(shared).toMatchObject({ mymoney: '10000', myshouyi: c.earnings, myduration: '12', mydurationUnit: '2' });
     const paths = h.s.requests.map((r) => r.path);
     expect(paths).toEqual(
       expect.arrayContaining([
@@ -191,7 +191,7 @@ async function openProductWithShare(s: Parameters<typeof openProduct>[0], sent: 
   ];
   const c = tzlcInfoCtrl(t.ctx, 'P1001,4');
   c.enter();
-  await until(() => c.s.loaded);
+  await until(() => c.loaded);
   return { ...t, c };
 }
 

@@ -16,7 +16,7 @@ describe('fixed-term purchase', () => {
     const t = await openProduct(h.s, param, o);
     t.c.toggleAgree();
     if (amount) {
-      if (t.c.s.falgInpMoney === '1') t.c.inputTier(amount);
+      if (t.c.falgInpMoney === '1') t.c.inputTier(amount);
       else t.c.inputOrdinary(amount);
     }
     return t;
@@ -111,7 +111,7 @@ describe('fixed-term purchase', () => {
   it('runs its checks in their order: each failing check hides the ones after it', async () => {
     const t = await ready('P1001,4', '', { store: { state: '02', isSetTradPwd: 'false', fxcp: 'false' } });
     await settle();
-    Object.assign(t.c.s, { tradePwdFlag: 'false', riskFlag: 'false' });
+    Object.assign(t.c, { tradePwdFlag: 'false', riskFlag: 'false' });
     t.c.toggleAgree();
     t.shell.isOnline = false;
     const outcome = async () => {
@@ -123,11 +123,11 @@ describe('fixed-term purchase', () => {
     expect(await outcome()).toEqual(['请同意相关协议！']);
     t.c.toggleAgree();
     expect(await outcome()).toEqual([13]);
-    t.c.s.memberState = '01';
+    t.c.memberState = '01';
     expect(await outcome()).toEqual(['请设置交易密码！']);
-    t.c.s.tradePwdFlag = 'true';
+    t.c.tradePwdFlag = 'true';
     expect(await outcome()).toEqual(['您尚未进行风险测评，请先测评后再投资！']);
-    t.c.s.riskFlag = 'true';
+    t.c.riskFlag = 'true';
     expect(await outcome()).toEqual([4]);
     t.shell.isOnline = true;
     expect(await outcome()).toEqual(['请输入购买金额的值！']);
@@ -182,10 +182,10 @@ describe('fixed-term purchase', () => {
     await t.c.invest();
     const ch = t.c.chooser;
     // 10000 allows 100 yuan of vouchers: the 200 voucher is not offered
-    expect(ch.visible.value.map((v) => v.amount)).toEqual(['20', '50', '100']);
+    expect(ch.visible.map((v) => v.amount)).toEqual(['20', '50', '100']);
     ch.toggle('V0102');
     ch.toggle('V0101');
-    expect(ch.figures.value).toEqual({ amount: '10,000.00', maxAmt: '100.00', ticked: '70.00', pay: '9,930.00' });
+    expect(ch.figures).toEqual({ amount: '10,000.00', maxAmt: '100.00', ticked: '70.00', pay: '9,930.00' });
     ch.toggle('V0103');
     await settle(5);
     expect(t.rec.alerts()).toEqual([OVER_MAX]);
@@ -226,10 +226,10 @@ describe('fixed-term purchase', () => {
     }));
     const t = await ready();
     await t.c.invest();
-    expect(t.c.chooser.visible.value.map((v) => v.memberVoucherId)).toEqual(['a', 'b']);
+    expect(t.c.chooser.visible.map((v) => v.memberVoucherId)).toEqual(['a', 'b']);
     t.c.chooser.toggle('a');
     t.c.chooser.toggle('b');
-    expect(t.c.chooser.figures.value.pay).toBe('9,890.00');
+    expect(t.c.chooser.figures.pay).toBe('9,890.00');
     t.c.chooser.confirm();
     typePassword(t, '135790');
     await until(() => invests().length === 2);
@@ -245,9 +245,9 @@ describe('fixed-term purchase', () => {
   ])('%s: the chooser shows no vouchers and 确认 still leads to the keypad', async (_n, permission, ticketCan) => {
     h.s.override(ALLOW, { json: { code: '0', data: permission } });
     const t = await ready();
-    t.c.s.detail!.isInvestTicketCan = ticketCan;
+    t.c.detail!.isInvestTicketCan = ticketCan;
     await t.c.invest();
-    expect(t.c.chooser.visible.value).toEqual([]);
+    expect(t.c.chooser.visible).toEqual([]);
     t.c.chooser.confirm();
     expect(t.ctx.ui.keypad.state.shown).toBe(true);
   });
@@ -298,7 +298,7 @@ describe('fixed-term purchase', () => {
     typePassword(t, '135790');
     await until(() => t.rec.alerts().length > 0);
     expect(t.rec.alerts()).toEqual([alert]);
-    expect(t.c.s.guMoney).toBe(clears ? '' : '10000');
+    expect(t.c.guMoney).toBe(clears ? '' : '10000');
     expect(t.visits).toEqual([]);
   });
 
@@ -360,8 +360,8 @@ describe('fixed-term purchase', () => {
     typePassword(t, '135790');
     await until(() => t.rec.alerts().length > 0);
     expect(t.rec.alerts()).toEqual(['投资金额必须大于起卖金额，请调整后继续投资']);
-    expect(t.c.s.bianMoney).toBe('500');
-    expect(t.c.s.earnings).toBe('0.00');
+    expect(t.c.bianMoney).toBe('500');
+    expect(t.c.earnings).toBe('0.00');
     expect(invests()[1]).toMatchObject({ prodStruId: '', investAmt: '500' });
   });
 });

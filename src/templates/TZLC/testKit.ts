@@ -30,7 +30,7 @@ export async function openProduct(s: StandIn, param: string, o: OpenOptions = {}
   const t = await makeTestCtx({ store, shell: { online: o.online ?? true } });
   const c = tzlcInfoCtrl(t.ctx, param);
   c.enter();
-  if (o.online !== false) await until(() => c.s.loaded);
+  if (o.online !== false) await until(() => c.loaded);
   return { ...t, c };
 }
 

@@ -51,7 +51,7 @@ describe('fixed-term product screen', () => {
 
   it('fills a fixed-yield product: figures, labels, placeholder and the app-wide copies', async () => {
     const { c, ctx, rec } = await openProduct(h.s, 'P1001,4');
-    expect(c.s).toMatchObject({
+    expect(c).toMatchObject({
       prodName: '鑫盈稳健1号',
       yieldFigure: '6.5',
       termFigure: '180',
@@ -65,7 +65,7 @@ describe('fixed-term product screen', () => {
       ordinaryEnabled: true,
       showTierBox: false,
     });
-    expect(c.placeholder.value).toBe('1000元递增，每人最多可投500000元');
+    expect(c.placeholder).toBe('1000元递增，每人最多可投500000元');
     expect(productShared(ctx)).toMatchObject({ myproductName: '鑫盈稳健1号', myduration: '180', agreeTick: false });
     expect(rec.events.filter((e) => e.kind === 'overlay').map((e) => (e as { text: string | null }).text)[0]).toBe(
       '正在加载...',
@@ -78,18 +78,18 @@ describe('fixed-term product screen', () => {
     ['P1004,4', { showTerms: true, ordinaryEnabled: false }],
   ])('sets up the yield structure of %s', async (param, expected) => {
     const { c } = await openProduct(h.s, param);
-    expect(c.s).toMatchObject(expected);
+    expect(c).toMatchObject(expected);
   });
 
   it('tier choice: risk labels, yield and box; the empty choice and a refresh disable the box again', async () => {
     const { c } = await openProduct(h.s, 'P1003,4');
-    expect(c.tierChoices.value.map((t) => t.label)).toEqual([
+    expect(c.tierChoices.map((t) => t.label)).toEqual([
       '低风险 剩余300,000.00',
       '中风险 剩余300,000.00',
       '中高风险 剩余200,000.00',
     ]);
     c.chooseTier('R3002');
-    expect(c.s).toMatchObject({
+    expect(c).toMatchObject({
       prodStruRateId: 'R3002',
       yieldFigure: '6.5',
       ordinaryEnabled: true,
@@ -98,7 +98,7 @@ describe('fixed-term product screen', () => {
     });
     c.inputOrdinary('10000');
     c.chooseTier('');
-    expect(c.s).toMatchObject({
+    expect(c).toMatchObject({
       prodStruRateId: '',
       yieldFigure: '6.2',
       ordinaryEnabled: false,
@@ -107,16 +107,16 @@ describe('fixed-term product screen', () => {
     });
     c.chooseTier('R3001');
     await c.refresh();
-    await until(() => !c.s.ordinaryEnabled);
+    await until(() => !c.ordinaryEnabled);
   });
 
   it('term tiers replace the term figure and send it as the duration', async () => {
     const { c } = await openProduct(h.s, 'P1004,4');
-    expect(c.tierChoices.value[1].label).toBe('6月 剩余300,000.00');
+    expect(c.tierChoices[1].label).toBe('6月 剩余300,000.00');
     c.chooseTier('R4002');
-    expect(c.s.termFigure).toBe('6');
+    expect(c.termFigure).toBe('6');
     c.inputOrdinary('0100');
-    await until(() => c.s.earnings !== '0.00');
+    await until(() => c.earnings !== '0.00');
     expect(earningsAsked()[0]).toMatchObject({
       applyingAmt: '100',
       duration: '6',
@@ -124,17 +124,17 @@ describe('fixed-term product screen', () => {
       prodStruRateId: 'R4002',
       yield: '6.1',
     });
-    expect(c.s.earnings).toBe('3.05');
+    expect(c.earnings).toBe('3.05');
   });
 
   it('amount tiers: each keystroke looks the tier up; an amount in no tier keeps the previous one', async () => {
     const { c } = await openProduct(h.s, 'P1002,4');
     c.inputTier('50000');
-    expect(c.s).toMatchObject({ prodStruRateId: 'R2002', yieldFigure: '6.6' });
+    expect(c).toMatchObject({ prodStruRateId: 'R2002', yieldFigure: '6.6' });
     c.inputTier('500');
-    expect(c.s).toMatchObject({ prodStruRateId: 'R2002', yieldFigure: '6.6' });
+    expect(c).toMatchObject({ prodStruRateId: 'R2002', yieldFigure: '6.6' });
     c.inputTier('');
-    expect(c.s).toMatchObject({ yieldFigure: '6.0', earnings: '0.00' });
+    expect(c).toMatchObject({ yieldFigure: '6.0', earnings: '0.00' });
     await until(() => earningsAsked().length >= 2);
     await settle();
     expect(earningsAsked().map((f) => [f.applyingAmt, f.prodStruRateId, f.duration])).toEqual([
@@ -148,14 +148,14 @@ describe('fixed-term product screen', () => {
     c.inputOrdinary('1');
     c.inputOrdinary('12');
     c.inputOrdinary('12a');
-    expect(c.s.earnings).toBe('0.00');
+    expect(c.earnings).toBe('0.00');
     c.inputOrdinary('000');
     await until(() => earningsAsked().length >= 2);
     await settle();
     expect(earningsAsked().map((f) => f.applyingAmt)).toEqual(['1', '12']);
     h.s.override(EARN, { json: { code: '0', data: { result: 1234.5 } } });
     c.inputOrdinary('10000');
-    await until(() => c.s.earnings === '1,234.50');
+    await until(() => c.earnings === '1,234.50');
     h.s.override(EARN, { json: { code: '1', data: {} } }, { status: 500 });
     c.inputOrdinary('2000');
     await settle();
@@ -174,8 +174,8 @@ describe('fixed-term product screen', () => {
     expect(c.leaveOrdinary()).toBe(false);
     await settle(5);
     expect(rec.alerts()).toEqual([alert]);
-    expect(c.s.guMoney).toBe(after);
-    expect(c.s.earnings).toBe('0.00');
+    expect(c.guMoney).toBe(after);
+    expect(c.earnings).toBe('0.00');
   });
 
   it('leaving: "0100" is accepted; the tier box accepts "0"; an empty box keeps the acceptance', async () => {
@@ -193,12 +193,12 @@ describe('fixed-term product screen', () => {
 
   it('a targeted own-risk product refuses the amount until the risk letter is ticked, keeping the text', async () => {
     const { c, rec } = await openProduct(h.s, 'P1007,1');
-    expect(c.ownRisk.value).toBe(true);
+    expect(c.ownRisk).toBe(true);
     c.inputOrdinary('50000');
     expect(c.leaveOrdinary()).toBe(false);
     await settle(5);
     expect(rec.alerts()).toEqual(['请阅读同意《风险知悉（承诺）书》！']);
-    expect(c.s.guMoney).toBe('50000');
+    expect(c.guMoney).toBe('50000');
     c.tickRiskLetter();
     expect(c.leaveOrdinary()).toBe(true);
   });
@@ -206,8 +206,8 @@ describe('fixed-term product screen', () => {
   it('the pre-check replaces the stored flags; without a token it asks nothing', async () => {
     h.s.world.members[0].security.fxcp = false;
     const { c } = await openProduct(h.s, 'P1001,4', { store: { fxcp: 'true', isSetTradPwd: 'false' } });
-    await until(() => c.s.riskFlag === 'false');
-    expect(c.s.tradePwdFlag).toBe('true');
+    await until(() => c.riskFlag === 'false');
+    expect(c.tradePwdFlag).toBe('true');
     h.s.requests.length = 0;
     await openProduct(h.s, 'P1001,4', { signedIn: false });
     expect(h.s.requests.map((r) => r.path).filter((p) => p.includes('preCheck'))).toEqual([]);
@@ -238,7 +238,7 @@ describe('fixed-term product screen', () => {
     const { c, ctx, clock } = await openProduct(h.s, 'P1001,4');
     const shared = productShared(ctx);
     c.inputOrdinary('10000');
-    await until(() => c.s.earnings === '320.55');
+    await until(() => c.earnings === '320.55');
     expect(shared.mymoney).toBe('10000');
     clock.advance(999);
     expect(shared.myshouyi).toBeNull();
@@ -254,7 +254,7 @@ describe('fixed-term product screen', () => {
     const { c, store, visits } = await openProduct(h.s, 'P1001,4', { store: { isgoTouZi: '1' }, online: false });
     expect(store.get('isgoTouZi')).toBeNull();
     expect(visits).toEqual(['back']);
-    expect(c.s.loaded).toBe(false);
+    expect(c.loaded).toBe(false);
   });
 
   it('the agreements tick survives a new screen; the header back arrow unticks it', async () => {

@@ -1,5 +1,5 @@
 // The fixed-term product screen: the product, its yield structure, the amount and its earnings.
-import { computed } from 'vue';
+import { computed, reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { Screen } from '@/frame/states';
 import { EXCHANGE_NAME } from '@/frame/config';
@@ -142,8 +142,8 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
   const docs = createProductDocs(ctx);
 
   let entered = false;
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     shared,
     tiers,
     tierChoices,
@@ -209,5 +209,5 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
       };
       ctx.nav.goState(...screens[row]);
     },
-  };
+  });
 }

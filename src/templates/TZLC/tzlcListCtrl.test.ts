@@ -35,14 +35,14 @@ describe('product list', () => {
     h.s.override(LIST, page('11', 10), page('25', 20), page('25', 30), page('25', 30));
     const { c, rec } = await open();
     c.enter();
-    await until(() => c.s.rows.length === 10);
-    expect(c.s.more).toBe(true);
+    await until(() => c.rows.length === 10);
+    expect(c.more).toBe(true);
     expect(rec.overlayText()).toBeNull();
     await c.loadMore();
-    expect(c.s.sizeReached).toBe(20);
-    expect(c.s.more).toBe(true);
+    expect(c.sizeReached).toBe(20);
+    expect(c.more).toBe(true);
     await c.loadMore();
-    expect(c.s.more).toBe(false);
+    expect(c.more).toBe(false);
     await c.refresh();
     expect(
       sent().map((q) => [q.get('pageSize'), q.get('pageCount'), q.get('order'), q.get('tab'), q.get('applyChannel')]),
@@ -58,8 +58,8 @@ describe('product list', () => {
     h.s.override(LIST, page('10', 10));
     const { c } = await open();
     c.enter();
-    await until(() => c.s.rows.length === 10);
-    expect(c.s.more).toBe(false);
+    await until(() => c.rows.length === 10);
+    expect(c.more).toBe(false);
   });
 
   it('cycles a sort column neutral, ascending, descending, ascending and resets the others', async () => {
@@ -69,9 +69,9 @@ describe('product list', () => {
     await c.sortBy('duration');
     await c.sortBy('duration');
     await c.sortBy('duration');
-    expect(c.s.cols.duration).toBe(1);
+    expect(c.cols.duration).toBe(1);
     await c.sortBy('yield');
-    expect(c.s.cols).toEqual({ yield: 1, duration: 0, applyMoney: 0, startAmt: 0 });
+    expect(c.cols).toEqual({ yield: 1, duration: 0, applyMoney: 0, startAmt: 0 });
     await c.sortBy('duration');
     await c.loadMore();
     await c.refresh();
@@ -86,7 +86,7 @@ describe('product list', () => {
       ['2', '0', '10'],
       ['2', '0', '10'],
     ]);
-    expect(c.s.cols).toEqual({ yield: 0, duration: 0, applyMoney: 0, startAmt: 0 });
+    expect(c.cols).toEqual({ yield: 0, duration: 0, applyMoney: 0, startAmt: 0 });
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('product list', () => {
     await until(() => n === 1);
     await choose(c);
     await settle(200);
-    expect(c.s.rows.map((r) => r.prodName)).toEqual(['产品0', '产品1']);
+    expect(c.rows.map((r) => r.prodName)).toEqual(['产品0', '产品1']);
     expect(rec.overlayText()).toBeNull();
   });
 
@@ -111,10 +111,10 @@ describe('product list', () => {
     h.s.override(LIST, page('0', 10, [], { resultTaget: rows(2) }), page('0', 10, [], { resultTaget: [] }));
     const { c, rec } = await open('1');
     c.enter();
-    await until(() => c.s.targeted.length === 2);
+    await until(() => c.targeted.length === 2);
     expect(rec.pops()).toEqual([]);
     await c.refresh();
-    expect(c.s.targeted).toHaveLength(2);
+    expect(c.targeted).toHaveLength(2);
     expect(rec.pops()).toEqual([1]);
   });
 
@@ -122,9 +122,9 @@ describe('product list', () => {
     h.s.override(LIST, page('1', 10), page('0', 10, []));
     const { c, rec } = await open('3');
     c.enter();
-    await until(() => !!c.s.demandPanel);
-    expect(c.s.demandRows).toEqual([]);
-    expect(c.s.more).toBe(false);
+    await until(() => !!c.demandPanel);
+    expect(c.demandRows).toEqual([]);
+    expect(c.more).toBe(false);
     await c.refresh();
     expect(rec.pops()).toEqual([18]);
   });
@@ -138,8 +138,8 @@ describe('product list', () => {
     c.enter();
     await until(() => rec.pops().length > 0);
     expect(rec.pops()).toEqual(pops);
-    expect(c.s.more).toBe(false);
-    expect(c.s.showRows).toBe(rowsShown);
+    expect(c.more).toBe(false);
+    expect(c.showRows).toBe(rowsShown);
   });
 
   it('notLogin opens sign-in without "1"; offline refresh and switch ask nothing', async () => {
@@ -160,14 +160,14 @@ describe('product list', () => {
   it('a row opens the product with the category; the stand-in answers each category', async () => {
     const t = await open('2');
     t.c.enter();
-    await until(() => t.c.s.rows.length > 0);
-    t.c.openRow(t.c.s.rows[0]);
-    expect(t.visits).toEqual([`#/tab/tzlcInfo${t.c.s.rows[0].productId},2`]);
+    await until(() => t.c.rows.length > 0);
+    t.c.openRow(t.c.rows[0]);
+    expect(t.visits).toEqual([`#/tab/tzlcInfo${t.c.rows[0].productId},2`]);
     for (const num of ['4', '1', '3']) {
       await t.c.switchTo(num);
       await settle();
     }
-    expect(t.c.s.demandPanel?.prodName).toBeTruthy();
+    expect(t.c.demandPanel?.prodName).toBeTruthy();
   });
 
   it('row figures: looks by state, per ten thousand, units and amounts', () => {

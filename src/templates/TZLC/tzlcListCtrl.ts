@@ -1,5 +1,5 @@
 // The product list of one category: growing pages, sorting, refresh and load-more.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
@@ -170,8 +170,8 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
   }
 
   let opened = false;
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     categories: CATEGORIES,
     listButtons: LIST_BUTTONS,
     sortColumns: SORT_COLUMNS,
@@ -247,5 +247,5 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
       ctx.nav.goState('tab.tzlc');
       ctx.nav.clearHistory();
     },
-  };
+  });
 }

@@ -35,17 +35,17 @@ describe('account home', () => {
   it('shows the seeded member: figures, greeting, check-in label, envelope, invitation link; then the fund account', async () => {
     const { c, clock } = await open();
     expect(c.slides.map((_, i) => c.slideText(i))).toEqual(['52,368.50', '177,028.50', '6', '120,000.00', '4,660.00']);
-    expect(c.s.name).toBe('张三');
-    expect(c.s.qdLabel).toBe('签到');
-    expect(c.s.unread).toBe(true);
-    expect(c.s.inviteLink).toBe(`${h.s.url}/ts-web/memberRegister/weChatShareRegister.html?memberInviteCode=DEMO88`);
-    expect(c.s.running).toBe(false);
+    expect(c.name).toBe('张三');
+    expect(c.qdLabel).toBe('签到');
+    expect(c.unread).toBe(true);
+    expect(c.inviteLink).toBe(`${h.s.url}/ts-web/memberRegister/weChatShareRegister.html?memberInviteCode=DEMO88`);
+    expect(c.running).toBe(false);
     clock.advance(10);
-    expect(c.s.running).toBe(true);
+    expect(c.running).toBe(true);
     await until(() => c.facts.cardState !== null);
     expect(c.facts).toEqual({ memberType: '1', cardState: '1' });
     c.leave();
-    expect(c.s.running).toBe(false);
+    expect(c.running).toBe(false);
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('account home', () => {
     h.s.override(OVERVIEW, json(data));
     const { c } = await open();
     expect(c.slides.map((_, i) => c.slideText(i))).toEqual(slides);
-    expect(c.s.name).toBe(name);
+    expect(c.name).toBe(name);
   });
 
   it.each([
@@ -74,8 +74,8 @@ describe('account home', () => {
   ])('check-in status %s: label %s, the check-in screen opened with the status', async (status, label, path) => {
     h.s.override(OVERVIEW, json({ status, notReadMsgsCnt: '0' }));
     const { c, visits } = await open();
-    expect(c.s.qdLabel).toBe(label);
-    expect(c.s.unread).toBe(false);
+    expect(c.qdLabel).toBe(label);
+    expect(c.unread).toBe(false);
     c.toqiandao();
     expect(visits.at(-1)).toBe(path);
   });
@@ -85,7 +85,7 @@ describe('account home', () => {
     const { c, rec, visits } = await open();
     expect(rec.pops()).toEqual([0]);
     expect(c.slideText(0)).toBe('');
-    expect(c.s.inviteLink.endsWith('memberInviteCode=')).toBe(true);
+    expect(c.inviteLink.endsWith('memberInviteCode=')).toBe(true);
     c.toqiandao();
     expect(rec.pops()).toEqual([0, 4]);
     expect(visits).toEqual([]);
@@ -97,7 +97,7 @@ describe('account home', () => {
     clock.advance(50);
     expect(rec.pops()).toEqual([4]);
     expect(h.s.requests).toHaveLength(0);
-    expect(c.s.running).toBe(false);
+    expect(c.running).toBe(false);
     await c.tocz();
     expect(rec.pops()).toEqual([4, 4]);
     expect(h.s.requests).toHaveLength(0);
@@ -108,7 +108,7 @@ describe('account home', () => {
     const { c, rec, clock } = await open({ store: { yhk: 'false' } });
     expect(c.slides.map((_, i) => c.slideText(i))).toEqual(['0.00', '0.00', '0', '0.00', '0.00']);
     clock.advance(10);
-    expect(c.s.running).toBe(true);
+    expect(c.running).toBe(true);
     expect(rec.pops()).toEqual([2]);
     expect(rec.overlayText()).toBeNull();
     expect(profilePrompt.shown).toBe(false);

@@ -1,5 +1,5 @@
 // The account home: the member's figures, the profile prompt, the gates, the invitation and the menu.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { PlainStateName, Screen } from '@/frame/states';
 import { askData, offline } from '@/frame/screen/ask';
@@ -125,7 +125,7 @@ export function wdzhCtrl(ctx: Ctx) {
   };
 
   return reactive({
-    s,
+    ...toRefs(s),
     facts,
     sheet: share.sheet,
     slides: SLIDES,

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { Answer } from '@/services';
 import { formatMoney } from '@/frame/formatMoney';
@@ -14,8 +14,8 @@ export function maskInviteCode(code: unknown): string {
 /** The quote records of a project in dynamic quotation. */
 export function bjInfoCtrl(ctx: Ctx, param: string) {
   const s = reactive({ records: [] as { who: string; time: string; price: string }[] });
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     async enter(): Promise<void> {
       s.records = [];
       offline(ctx);
@@ -35,5 +35,5 @@ export function bjInfoCtrl(ctx: Ctx, param: string) {
       }));
     },
     back: () => ctx.nav.back(),
-  };
+  });
 }

@@ -38,10 +38,10 @@ describe('project information pages', () => {
     const c = zcjyxxplCtrl(t.ctx, 'A2001');
     await c.enter();
     expect(query(h.s.requests[0].url).busiCode).toBe('A2001');
-    c.toggle(c.s.items[0]);
-    c.toggle(c.s.items[1]);
-    c.toggle(c.s.items[1]);
-    expect(c.s.items.map((i) => i.open)).toEqual([true, false]);
+    c.toggle(c.items[0]);
+    c.toggle(c.items[1]);
+    c.toggle(c.items[1]);
+    expect(c.items.map((i) => i.open)).toEqual([true, false]);
     expect(t.rec.overlayText()).toBeNull();
   });
 
@@ -75,19 +75,19 @@ describe('project information pages', () => {
     const c = zcxmxqCtrl(t.ctx, 'A2003,询价');
     await c.enter();
     expect(query(h.s.requests[0].url).projectId).toBe('A2003');
-    expect(c.s.sections.map((x) => [x.index, x.title])).toEqual([
+    expect(c.sections.map((x) => [x.index, x.title])).toEqual([
       [0, '项目基本信息'],
       [1, '转让方信息'],
       [2, ''],
     ]);
-    const items = Object.fromEntries(c.s.sections.flatMap((x) => x.items).map((i) => [i.name, [i.value, i.block]]));
+    const items = Object.fromEntries(c.sections.flatMap((x) => x.items).map((i) => [i.name, [i.value, i.block]]));
     expect(items['挂牌价格']).toEqual(['询价', false]);
     expect(items['项目状态']).toEqual(['', false]);
     expect(items['是否允许联合受让']).toEqual(['否', false]);
     expect(items['转让方承诺']).toEqual(['', true]);
-    expect(c.s.titlesTrimmed).toBe(false);
+    expect(c.titlesTrimmed).toBe(false);
     t.clock.advance(10);
-    expect(c.s.titlesTrimmed).toBe(true);
+    expect(c.titlesTrimmed).toBe(true);
   });
 
   it('project details offline: toast 4 and nothing sent; no sections: toast 1', async () => {
@@ -119,10 +119,10 @@ describe('project information pages', () => {
     const t = await ctxOf();
     const c = bjInfoCtrl(t.ctx, 'A2002');
     await c.enter();
-    expect(c.s.records).toEqual([{ who: 'D****8', time: '2026-12-26 10:00:00', price: '￥1,234.50' }]);
+    expect(c.records).toEqual([{ who: 'D****8', time: '2026-12-26 10:00:00', price: '￥1,234.50' }]);
     expect(query(h.s.requests[0].url)).toMatchObject({ memberId: 'M0001', projectId: 'A2002', token: 'tok' });
     await c.enter();
-    expect([c.s.records, t.rec.pops(), t.rec.overlayText()]).toEqual([[], [1], null]);
+    expect([c.records, t.rec.pops(), t.rec.overlayText()]).toEqual([[], [1], null]);
   });
 
   it('attachment parameters compose the directory query', () => {
@@ -151,23 +151,23 @@ describe('project information pages', () => {
     const dq = query(h.s.requests.find((r) => r.path === DIRS)!.url);
     expect(dq).toMatchObject({ busiType: '3', bizObjectId: 'A2001', uploadType: '101', readOnly: 'Y' });
     expect('type' in dq).toBe(false);
-    expect([c.s.first.map((d) => d.thirdDirName), c.s.second.map((d) => d.thirdDirName)]).toEqual([
+    expect([c.first.map((d) => d.thirdDirName), c.second.map((d) => d.thirdDirName)]).toEqual([
       ['公告文件', '交易文件', '补充材料'],
       ['基础资产文件'],
     ]);
-    await c.toggle(c.s.second[0]);
-    expect(c.s.second[0].files.map((f) => f.name)).toEqual(['权属证明.pdf', '尽调说明.doc', '抵押物清单']);
-    await c.toggle(c.s.second[0]);
-    await c.toggle(c.s.first[2]);
+    await c.toggle(c.second[0]);
+    expect(c.second[0].files.map((f) => f.name)).toEqual(['权属证明.pdf', '尽调说明.doc', '抵押物清单']);
+    await c.toggle(c.second[0]);
+    await c.toggle(c.first[2]);
     const fileQueries = h.s.requests.filter((r) => r.path === FILES).map((r) => query(r.url));
     expect(fileQueries.map((q) => [q.creatorId, q.bizObjectId, q.directoryId])).toEqual([
       ['', 'A2001-B', 'A2001-B-D4'],
       ['', 'A2001', 'A2001-D3'],
     ]);
     expect(t.rec.pops()).toEqual([1]);
-    await c.toggle(c.s.first[0]);
-    c.openFile(c.s.first[0].files[1]);
-    c.openFile(c.s.first[0].files[1]);
+    await c.toggle(c.first[0]);
+    c.openFile(c.first[0].files[1]);
+    c.openFile(c.first[0].files[1]);
     expect(t.shell.downloadsStarted.map((d) => [d.url.replace(h.s.url, ''), d.name])).toEqual([
       ['/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/F9002.pdf', 'F9002.pdf'],
       ['/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/F9002.pdf', 'F9002.pdf'],
@@ -183,6 +183,6 @@ describe('project information pages', () => {
     const t = await ctxOf();
     const c = zcjyfjxxCtrl(t.ctx, 'P1,2,1,202');
     await c.enter();
-    expect([t.rec.pops(), c.s.first, t.rec.overlayText()]).toEqual([pops, [], null]);
+    expect([t.rec.pops(), c.first, t.rec.overlayText()]).toEqual([pops, [], null]);
   });
 });

@@ -41,7 +41,7 @@ describe('asset project list', () => {
     const c = listCtrl(t.ctx, zcNO);
     c.enter();
     await until(
-      () => sent().length >= 1 && t.rec.overlayText() === null && (c.s.rows.length > 0 || t.rec.pops().length > 0),
+      () => sent().length >= 1 && t.rec.overlayText() === null && (c.rows.length > 0 || t.rec.pops().length > 0),
     );
     t.clock.advance(10);
     return { ...t, c };
@@ -50,12 +50,12 @@ describe('asset project list', () => {
   it('enters on its category and grows by ten until a growth brings no new row', async () => {
     h.s.override(LIST, page(25, 10), page(25, 20), page(25, 25), page(25, 25));
     const { c } = await open('1');
-    expect([c.s.title, c.s.zcNO, c.s.moredata]).toEqual(['企业债权', '1', true]);
+    expect([c.title, c.zcNO, c.moredata]).toEqual(['企业债权', '1', true]);
     await c.loadMore();
     await c.loadMore();
-    expect(c.s.moredata).toBe(true);
+    expect(c.moredata).toBe(true);
     await c.loadMore();
-    expect(c.s.moredata).toBe(false);
+    expect(c.moredata).toBe(false);
     expect(sent()).toEqual(['3 10 0 0 ', '3 20 0 0 ', '3 30 0 0 ', '3 40 0 0 ']);
   });
 
@@ -69,7 +69,7 @@ describe('asset project list', () => {
     const { c, rec } = await open();
     rec.clear();
     await c.loadMore();
-    expect([rec.pops(), c.s.moredata, c.s.rows.length]).toEqual([pops, more, rows]);
+    expect([rec.pops(), c.moredata, c.rows.length]).toEqual([pops, more, rows]);
   });
 
   it('one filter at a time: price order alternates, a chosen filter keeps the page size, category and price start again at ten', async () => {
@@ -77,15 +77,15 @@ describe('asset project list', () => {
     await c.loadMore();
     await c.loadMore();
     await c.changeType1(1);
-    expect(c.s.stateOpen).toBe(true);
+    expect(c.stateOpen).toBe(true);
     await c.chooseState('2');
-    expect([c.s.stateLabel, c.s.stateOpen]).toEqual(['交易中', false]);
+    expect([c.stateLabel, c.stateOpen]).toEqual(['交易中', false]);
     await c.changeType1(0);
     await c.changeType1(0);
     await c.changeType1(0);
-    expect(c.s.sortMark).toBe('up');
+    expect(c.sortMark).toBe('up');
     await c.changeType1(2);
-    expect([c.s.sortMark, c.s.modeOpen, c.s.stateLabel]).toEqual(['neutral', true, '项目状态']);
+    expect([c.sortMark, c.modeOpen, c.stateLabel]).toEqual(['neutral', true, '项目状态']);
     await c.changeType1(2);
     await c.doRefresh();
     await c.changeType1(0);
@@ -105,7 +105,7 @@ describe('asset project list', () => {
       '1 10 0 0 2',
       '2 10 0 0 ',
     ]);
-    expect([c.s.title, c.s.sortMark, c.s.modeLabel]).toEqual(['金融类股权', 'neutral', '交易方式']);
+    expect([c.title, c.sortMark, c.modeLabel]).toEqual(['金融类股权', 'neutral', '交易方式']);
   });
 
   it('offline load-more and refresh: toast 4 and no more rows offered', async () => {
@@ -113,7 +113,7 @@ describe('asset project list', () => {
     t.shell.isOnline = false;
     await t.c.loadMore();
     await t.c.doRefresh();
-    expect([t.rec.pops(), t.c.s.moredata, sent().length]).toEqual([[4, 4], false, 1]);
+    expect([t.rec.pops(), t.c.moredata, sent().length]).toEqual([[4, 4], false, 1]);
   });
 
   it('row looks by state, price openness and mode', () => {
@@ -204,15 +204,15 @@ describe('asset project list', () => {
     });
     const c = listCtrl(t.ctx, '0');
     c.enter();
-    await until(() => c.s.rows.length === 2);
-    expect(c.s.rows[0].minutes).toBe('00');
+    await until(() => c.rows.length === 2);
+    expect(c.rows[0].minutes).toBe('00');
     t.clock.advance(10);
-    expect(c.s.rows.map((r) => r.minutes)).toEqual(['2', '2']);
+    expect(c.rows.map((r) => r.minutes)).toEqual(['2', '2']);
     t.clock.advance(REFRESH_MS);
-    expect(c.s.rows[0].minutes).toBe('1');
+    expect(c.rows[0].minutes).toBe('1');
     t.clock.advance(REFRESH_MS * 2);
     // ended during the visit: the last figures stay
-    expect(c.s.rows[0].minutes).toBe('0');
+    expect(c.rows[0].minutes).toBe('0');
     await c.listDetail('B', '1', '05');
     expect(t.clock.pending()).toBe(0);
     expect(t.visits).toEqual(['#/tab/listDetailB']);

@@ -1,6 +1,6 @@
 // The asset project list of one category: one filter at a time, pages growing by ten, countdown refresh,
 // and the quotation check before a project that trades in dynamic quotation.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { pageOf } from '@/frame/pageVO';
@@ -204,8 +204,8 @@ export function listCtrl(ctx: Ctx, param: string) {
     }, postJiekou);
   }
 
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     categories: CATEGORIES,
     stateFilters: STATE_FILTERS,
     modeFilters: MODE_FILTERS,
@@ -326,5 +326,5 @@ export function listCtrl(ctx: Ctx, param: string) {
       ctx.nav.goState('tab.zcjy');
       ctx.nav.clearHistory();
     },
-  };
+  });
 }

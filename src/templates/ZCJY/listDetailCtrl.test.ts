@@ -117,9 +117,9 @@ describe('asset project detail', () => {
     t.c.enter();
     await until(() => h.s.requests.some((r) => r.path === DETAIL) && t.rec.overlayText() === null);
     await settle(40);
-    expect(t.c.s.loaded).toBe(false);
-    await until(() => t.c.s.loaded);
-    expect(t.c.s.bottom).toBe('quote');
+    expect(t.c.loaded).toBe(false);
+    await until(() => t.c.loaded);
+    expect(t.c.bottom).toBe('quote');
     await until(() => h.s.requests.some((r) => r.path === SNAPSHOT_PATH));
     t.c.leave();
   });
@@ -127,8 +127,8 @@ describe('asset project detail', () => {
   it('without a member id no registration query goes out, and the registration button leads to sign-in', async () => {
     const t = await open('A2005', { dlbs: null, 'X-AUTH-TOKEN': null });
     t.c.enter();
-    await until(() => t.c.s.loaded);
-    expect([t.c.s.bottom, h.s.requests.some((r) => r.path === SIGNUP)]).toEqual(['register', false]);
+    await until(() => t.c.loaded);
+    expect([t.c.bottom, h.s.requests.some((r) => r.path === SIGNUP)]).toEqual(['register', false]);
     await t.c.shourang();
     expect(t.visits).toEqual(['#/tab/dl']);
   });
@@ -155,8 +155,8 @@ describe('asset project detail', () => {
     h.s.override(PRECHECK, reply);
     const t = await open('A2008');
     t.c.enter();
-    await until(() => t.c.s.loaded);
-    expect(t.c.s.bottom).toBe('register');
+    await until(() => t.c.loaded);
+    expect(t.c.bottom).toBe('register');
     t.rec.clear();
     await t.c.shourang();
     expect([t.visits, t.rec.alerts(), t.rec.pops()]).toEqual([visits, alerts, pops]);
@@ -167,7 +167,7 @@ describe('asset project detail', () => {
     t.c.xiangqing();
     t.c.fujian();
     t.c.enter();
-    await until(() => t.c.s.loaded);
+    await until(() => t.c.loaded);
     t.c.xiangqing();
     t.c.fujian();
     t.c.xinxipilu();
@@ -197,10 +197,10 @@ describe('asset project detail', () => {
       },
     );
     t.c.enter();
-    await until(() => t.c.s.loaded);
-    expect(t.c.s.bottom).toBe('greyed');
+    await until(() => t.c.loaded);
+    expect(t.c.bottom).toBe('greyed');
     await t.c.doRefresh();
-    expect([t.c.s.bottom, t.c.s.head]).toEqual(['register', { sign: '¥', amount: '10.00', label: '挂牌价', word: '' }]);
+    expect([t.c.bottom, t.c.head]).toEqual(['register', { sign: '¥', amount: '10.00', label: '挂牌价', word: '' }]);
     expect(h.s.requests.filter((r) => r.path === SIGNUP)).toHaveLength(1);
   });
 
@@ -214,12 +214,12 @@ describe('asset project detail', () => {
       const t = await open('A2001');
       t.c.enter();
       await until(() => t.rec.pops().length > 0 || t.visits.length > 0);
-      expect([t.rec.pops(), t.visits, t.c.s.loaded, t.rec.overlayText()]).toEqual([pops, visits, false, null]);
+      expect([t.rec.pops(), t.visits, t.c.loaded, t.rec.overlayText()]).toEqual([pops, visits, false, null]);
     }
     h.s.reset();
     const off = await open('A2001', {}, false);
     off.c.enter();
-    await until(() => off.c.s.loaded);
+    await until(() => off.c.loaded);
     expect([off.rec.pops(), h.s.requests.filter((r) => r.path === DETAIL || r.path === SIGNUP).length]).toEqual([
       [4],
       2,
@@ -230,13 +230,13 @@ describe('asset project detail', () => {
     const t = await open('A2002');
     t.c.enter();
     await until(() => t.c.q.currentMaxPrice !== undefined);
-    expect(t.c.s.head).toBe('live');
-    expect(t.c.liveHead.value).toEqual({ sign: '¥', amount: '1,900,000.00', label: '当前价', word: '' });
+    expect(t.c.head).toBe('live');
+    expect(t.c.liveHead).toEqual({ sign: '¥', amount: '1,900,000.00', label: '当前价', word: '' });
     t.clock.advance(50);
     await settle(5);
     fake.answerHandshake(true);
     fake.deliver('/quoting/A2002', { code: '0', memberId: 'M0003', currentMaxPrice: 1950000, quotationStage: 'A1' });
-    expect(t.c.liveHead.value.amount).toBe('1,950,000.00');
+    expect(t.c.liveHead.amount).toBe('1,950,000.00');
     const details = h.s.requests.filter((r) => r.path === DETAIL).length;
     await t.c.doRefresh();
     expect(h.s.requests.filter((r) => r.path === DETAIL).length).toBe(details);

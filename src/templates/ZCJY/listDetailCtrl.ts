@@ -1,6 +1,6 @@
 // The asset project detail: its rows and head by state and trade mode, the registration entry, and the
 // live quotation for a project in dynamic quotation.
-import { reactive } from 'vue';
+import { markRaw, reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { liveProject } from './quote/liveProject';
@@ -124,12 +124,12 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
     layOut(reply.data ?? {});
   }
 
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     q: quotation.q,
     liveHead: live.liveHead,
     actions: live.actions,
-    quotation,
+    quotation: markRaw(quotation),
     enter() {
       visit++;
       offline(ctx);
@@ -177,5 +177,5 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
       }
       leaveTo(() => ctx.nav.goState('tab.srdj', projectId));
     },
-  };
+  });
 }

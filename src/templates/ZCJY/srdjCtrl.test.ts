@@ -82,14 +82,14 @@ describe('transferee registration', () => {
 
   it('shows the summary and the five certificate types', async () => {
     const t = await open();
-    expect([t.c.s.projCode, t.c.s.projName, t.c.s.price, t.c.s.projDeposit, t.c.s.servDeposit]).toEqual([
+    expect([t.c.projCode, t.c.projName, t.c.price, t.c.projDeposit, t.c.servDeposit]).toEqual([
       'ZC20260008',
       '江城农商行股权转让',
       '面议',
       '50,000.00元',
       '20,000.00元',
     ]);
-    expect(t.c.s.types).toEqual(['身份证', '护照', '香港身份证', '澳门身份证', '台湾身份证']);
+    expect(t.c.types).toEqual(['身份证', '护照', '香港身份证', '澳门身份证', '台湾身份证']);
     expect(t.rec.overlayText()).toBeNull();
   });
 
@@ -100,7 +100,7 @@ describe('transferee registration', () => {
   ])('summary %j', async (data, expected) => {
     h.s.override(DETAIL, { json: { code: '0', data } });
     const t = await open();
-    expect([t.c.s.price, t.c.s.projDeposit, t.c.s.servDeposit]).toEqual(expected);
+    expect([t.c.price, t.c.projDeposit, t.c.servDeposit]).toEqual(expected);
   });
 
   it.each([
@@ -109,32 +109,32 @@ describe('transferee registration', () => {
   ])('a summary with %s leaves the rows empty, the three amounts "元" alone', async (_n, reply, pops) => {
     h.s.override(DETAIL, reply);
     const t = await open();
-    expect([
-      t.c.s.projCode,
-      t.c.s.price,
-      t.c.s.projDeposit,
-      t.c.s.servDeposit,
-      t.rec.pops(),
-      t.rec.overlayText(),
-    ]).toEqual(['', '元', '元', '元', pops, null]);
+    expect([t.c.projCode, t.c.price, t.c.projDeposit, t.c.servDeposit, t.rec.pops(), t.rec.overlayText()]).toEqual([
+      '',
+      '元',
+      '元',
+      '元',
+      pops,
+      null,
+    ]);
   });
 
   it('a wrong number is emptied when its alert is closed; a wrong telephone or price at once', async () => {
     const t = await open();
-    Object.assign(t.c.s.form, { ...valid, cardNum: '123' });
+    Object.assign(t.c.form, { ...valid, cardNum: '123' });
     const pending = t.c.formSubmit();
-    expect(t.c.s.form.cardNum).toBe('123');
+    expect(t.c.form.cardNum).toBe('123');
     await pending;
-    expect(t.c.s.form.cardNum).toBe('');
-    Object.assign(t.c.s.form, { ...valid, telephone: '123' });
+    expect(t.c.form.cardNum).toBe('');
+    Object.assign(t.c.form, { ...valid, telephone: '123' });
     void t.c.formSubmit();
-    expect(t.c.s.form.telephone).toBe('');
+    expect(t.c.form.telephone).toBe('');
     expect(t.rec.alerts()).toEqual(['请输入正确的身份证号码', '请输入正确的联系电话！']);
   });
 
   it('sends the number in upper case and the price as typed, then shows the notice and opens the project', async () => {
     const t = await open();
-    Object.assign(t.c.s.form, valid);
+    Object.assign(t.c.form, valid);
     await t.c.formSubmit();
     const q = new URLSearchParams(h.s.requests.find((r) => r.path === SUBMIT)!.url.split('?')[1]);
     expect([
@@ -157,7 +157,7 @@ describe('transferee registration', () => {
     ['04', []],
   ])('member state %s stops the registration', async (state, pops) => {
     const t = await open({ state });
-    Object.assign(t.c.s.form, valid);
+    Object.assign(t.c.form, valid);
     await t.c.formSubmit();
     expect([t.rec.pops(), h.s.requests.some((r) => r.path === SUBMIT)]).toEqual([pops, false]);
   });
@@ -165,7 +165,7 @@ describe('transferee registration', () => {
   it('no token: the password sign-in, whatever the gesture flag, and nothing sent', async () => {
     const t = await open({ isGesture: '1' });
     t.store.remove('X-AUTH-TOKEN');
-    Object.assign(t.c.s.form, valid);
+    Object.assign(t.c.form, valid);
     await t.c.formSubmit();
     expect([t.visits, h.s.requests.some((r) => r.path === SUBMIT)]).toEqual([['#/tab/dl'], false]);
   });
@@ -180,9 +180,9 @@ describe('transferee registration', () => {
   ])('the answer %s', async (word, alerts, pops, visits) => {
     h.s.override(SUBMIT, { json: { code: '0', data: { result: word } } });
     const t = await open();
-    Object.assign(t.c.s.form, valid);
+    Object.assign(t.c.form, valid);
     await t.c.formSubmit();
-    expect([t.rec.alerts(), t.rec.pops(), t.visits, t.c.s.form.name]).toEqual([alerts, pops, visits, '张三']);
+    expect([t.rec.alerts(), t.rec.pops(), t.visits, t.c.form.name]).toEqual([alerts, pops, visits, '张三']);
   });
 
   it('registration failures: toast 0 for another code, toast 2 for no answer; the overlay goes', async () => {
@@ -192,7 +192,7 @@ describe('transferee registration', () => {
     ] as const) {
       h.s.override(SUBMIT, reply);
       const t = await open();
-      Object.assign(t.c.s.form, valid);
+      Object.assign(t.c.form, valid);
       await t.c.formSubmit();
       expect([t.rec.pops(), t.rec.overlayText()]).toEqual([pops, null]);
     }
@@ -202,6 +202,6 @@ describe('transferee registration', () => {
     h.s.override('/templates/ZCJY/', { status: 404 });
     const t = await open();
     await until(() => t.rec.pops().length > 0);
-    expect([t.c.s.types, t.rec.pops()]).toEqual([[], [2]]);
+    expect([t.c.types, t.rec.pops()]).toEqual([[], [2]]);
   });
 });

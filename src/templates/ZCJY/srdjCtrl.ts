@@ -1,6 +1,6 @@
 // Transferee registration: the project summary, the settlement details checked on the phone, the
 // member-state gate and the server's one-word answer.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { priceWord, text, type ProjectRecord } from './projectView';
@@ -110,8 +110,8 @@ export function srdjCtrl(ctx: Ctx, param: string) {
     return tijiaoPost();
   });
 
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     noType: NO_TYPE,
     enter(): Promise<unknown> {
       ctx.ui.load.show();
@@ -132,5 +132,5 @@ export function srdjCtrl(ctx: Ctx, param: string) {
       if (problem.empty && problem.emptyAfterAlert) s.form[problem.empty] = '';
     },
     back: () => ctx.nav.back(),
-  };
+  });
 }

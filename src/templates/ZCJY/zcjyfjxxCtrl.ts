@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
 import { pathSegment } from '@/frame/pdfDownloadService';
@@ -56,8 +56,8 @@ export function zcjyfjxxCtrl(ctx: Ctx, param: string) {
       files: [],
     }));
 
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     async enter(): Promise<void> {
       s.first = [];
       s.second = [];
@@ -96,5 +96,5 @@ export function zcjyfjxxCtrl(ctx: Ctx, param: string) {
       );
     },
     back: () => ctx.nav.back(),
-  };
+  });
 }

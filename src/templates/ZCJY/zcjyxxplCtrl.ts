@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { text } from './projectView';
 import type { Answer } from '@/services';
@@ -16,8 +16,8 @@ export interface Disclosure {
 /** The information disclosure of a project or a product: titles that unfold their text. */
 export function zcjyxxplCtrl(ctx: Ctx, param: string) {
   const s = reactive({ items: [] as Disclosure[] });
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     async enter(): Promise<void> {
       s.items = [];
       ctx.ui.load.show();
@@ -45,5 +45,5 @@ export function zcjyxxplCtrl(ctx: Ctx, param: string) {
       item.open = !item.open;
     },
     back: () => ctx.nav.back(),
-  };
+  });
 }

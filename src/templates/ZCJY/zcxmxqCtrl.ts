@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { text } from './projectView';
 import { dictionaryGroup, groupLabel, storedDictionary } from '@/frame/codeTable';
@@ -37,8 +37,8 @@ export function zcxmxqCtrl(ctx: Ctx, param: string) {
   const projectId = comma < 0 ? param : param.slice(0, comma);
   const priceWord = comma < 0 ? '' : param.slice(comma + 1).split(',')[0];
   const s = reactive({ sections: [] as DetailSection[], titlesTrimmed: false });
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     async enter(): Promise<void> {
       s.sections = [];
       const dictionary = storedDictionary(ctx.store);
@@ -64,5 +64,5 @@ export function zcxmxqCtrl(ctx: Ctx, param: string) {
       ctx.clock.setTimeout(() => void (s.titlesTrimmed = true), 10);
     },
     back: () => ctx.nav.back(),
-  };
+  });
 }

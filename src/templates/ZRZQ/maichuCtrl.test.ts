@@ -53,14 +53,14 @@ describe('transferable holdings', () => {
     const t = await member();
     const c = maichuCtrl(t.ctx);
     await c.loadMore();
-    expect([c.s.rows.length, c.s.more]).toEqual([10, true]);
+    expect([c.rows.length, c.more]).toEqual([10, true]);
     await c.loadMore();
-    expect([c.s.rows.length, c.s.more]).toEqual([15, true]);
+    expect([c.rows.length, c.more]).toEqual([15, true]);
     await c.loadMore();
-    expect([c.s.rows.length, c.s.more]).toEqual([15, false]);
+    expect([c.rows.length, c.more]).toEqual([15, false]);
     // every row of every reply takes the next number
-    expect(c.s.rows[0].no).toBe(25);
-    expect(c.s.rows[0]).toMatchObject({
+    expect(c.rows[0].no).toBe(25);
+    expect(c.rows[0]).toMatchObject({
       unreceived: '749.50',
       investAmtWhole: '100,001',
       unit: '天',
@@ -73,7 +73,7 @@ describe('transferable holdings', () => {
     const t = await member();
     const c = maichuCtrl(t.ctx);
     await c.loadMore();
-    expect([c.s.rows.length, c.s.more]).toEqual([10, false]);
+    expect([c.rows.length, c.more]).toEqual([10, false]);
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('transferable holdings', () => {
     const t = await member();
     const c = maichuCtrl(t.ctx);
     await c.loadMore();
-    expect([c.s.rows[0].badges, c.s.rows[0].unit]).toEqual([badges, unit]);
+    expect([c.rows[0].badges, c.rows[0].unit]).toEqual([badges, unit]);
   });
 
   it.each([
@@ -98,7 +98,7 @@ describe('transferable holdings', () => {
     await c.loadMore();
     h.s.override(LIST, reply);
     await c.doRefresh();
-    expect([t.rec.pops(), c.s.more]).toEqual([pops, false]);
+    expect([t.rec.pops(), c.more]).toEqual([pops, false]);
   });
 
   it('signed out: sign-in and nothing asked; offline: toast 4 and no more', async () => {
@@ -106,18 +106,18 @@ describe('transferable holdings', () => {
     const c = maichuCtrl(out.ctx);
     c.enter();
     await c.loadMore();
-    expect([out.visits, c.s.more, h.s.requests]).toEqual([['#/tab/dl'], false, []]);
+    expect([out.visits, c.more, h.s.requests]).toEqual([['#/tab/dl'], false, []]);
     const off = await member({}, false);
     const d = maichuCtrl(off.ctx);
     await d.doRefresh();
-    expect([off.rec.pops(), d.s.more]).toEqual([[4], false]);
+    expect([off.rec.pops(), d.more]).toEqual([[4], false]);
   });
 
   it('the plan opens and shuts; each opening asks again; an empty sub-account asks nothing', async () => {
     const t = await member();
     const c = maichuCtrl(t.ctx);
     await c.loadMore();
-    const row = c.s.rows[0];
+    const row = c.rows[0];
     await c.toggleXianshi(row);
     expect(c.plan.rowsOf(row.no).length).toBeGreaterThan(0);
     await c.toggleXianshi(row);
@@ -131,8 +131,8 @@ describe('transferable holdings', () => {
     const t = await member();
     const c = maichuCtrl(t.ctx);
     await c.loadMore();
-    c.maichuDetail(c.s.rows[0]);
-    c.shenQingZhuanRang(c.s.rows[0]);
+    c.maichuDetail(c.rows[0]);
+    c.shenQingZhuanRang(c.rows[0]);
     expect(t.visits).toEqual(['#/tab/maichuDetailP1003,S6002', '#/tab/shenqingP1003']);
     expect([t.store.text('tomytrans'), t.store.text('tolccp')]).toEqual([null, null]);
   });
@@ -143,14 +143,14 @@ describe('transferable holding detail', () => {
     const t = await member();
     const c = maichuDetailCtrl(t.ctx, 'P1003,S6002');
     await c.enter();
-    expect(c.s.view).toMatchObject({
+    expect(c.view).toMatchObject({
       prodName: '鑫盈优选3号',
       investAmt: '100,000.00',
       modeText: '转让应收未收收益',
       riskText: '较低',
       unit: '天',
     });
-    expect([c.s.view!.paidPrincipal, c.s.view!.paidInterest, c.s.view!.duePrincipal, c.s.view!.dueInterest]).toEqual([
+    expect([c.view!.paidPrincipal, c.view!.paidInterest, c.view!.duePrincipal, c.view!.dueInterest]).toEqual([
       '0.00',
       '1,550.00',
       '100,000.00',
@@ -166,7 +166,7 @@ describe('transferable holding detail', () => {
     expect(h.s.requests.map((r) => r.path)).toEqual([DETAIL]);
     h.s.override(DETAIL, { status: 500 });
     await c.doRefresh();
-    expect([c.s.view, t.rec.pops()]).toEqual([null, [2]]);
+    expect([c.view, t.rec.pops()]).toEqual([null, [2]]);
   });
 
   it('signed out: the password sign-in directly, even with gestures', async () => {

@@ -1,5 +1,5 @@
 // The member's holdings that may be offered for transfer, growing page by page, each with its payment plan.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { planDropDown, text } from '@/templates/WDZH/LCCP/holdingCodes';
@@ -69,8 +69,8 @@ export function maichuCtrl(ctx: Ctx) {
   }
 
   let opened = false;
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     plan,
     enter() {
       // kept while the member goes on to a detail or an application: shown again as it was
@@ -104,5 +104,5 @@ export function maichuCtrl(ctx: Ctx) {
     back() {
       ctx.nav.goState('tab.zrzq');
     },
-  };
+  });
 }

@@ -1,5 +1,5 @@
 // The detail of a transferable holding: its figures, payment plan, documents and the way to the application.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { Screen } from '@/frame/states';
 import type { ReplyEnvelope } from '@/frame/http';
@@ -116,8 +116,8 @@ export function maichuDetailCtrl(ctx: Ctx, param: string) {
     (...screen: Screen) =>
     () =>
       ctx.nav.goState(...screen);
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     enter() {
       ctx.ui.load.show();
       offline(ctx);
@@ -149,5 +149,5 @@ export function maichuDetailCtrl(ctx: Ctx, param: string) {
     },
     zhongxinshengming: go('tab.zcjyzxsm'),
     shenqing: go('tab.shenqing', productId),
-  };
+  });
 }

@@ -35,9 +35,9 @@ async function open(terms: Record<string, unknown> | null = baseTerms, store: Re
 }
 
 function type(c: Awaited<ReturnType<typeof open>>['c'], amount: string, ratio: string) {
-  c.s.amount = amount;
-  if (c.s.mode === '2') c.s.yieldRate = ratio;
-  else c.s.coef = ratio;
+  c.amount = amount;
+  if (c.mode === '2') c.yieldRate = ratio;
+  else c.coef = ratio;
   c.change();
 }
 
@@ -117,20 +117,20 @@ describe('transfer application figures', () => {
 
   it('shows the fee and income live in the pair of the way, with 0.00 until both entries are numbers', async () => {
     const t = await open({ ...baseTerms, transMode: '2', transUp: '9', transLow: '1' });
-    expect([t.c.s.yieldMode, t.c.s.coefMode, t.c.s.upLabel, t.c.s.modeText]).toEqual([
+    expect([t.c.yieldMode, t.c.coefMode, t.c.upLabel, t.c.modeText]).toEqual([
       true,
       false,
       '转让收益率上限',
       '转让未产生收益',
     ]);
     type(t.c, '1000', '');
-    expect([t.c.s.yieldFee, t.c.s.yieldIncome]).toEqual(['0.00', '0.00']);
+    expect([t.c.yieldFee, t.c.yieldIncome]).toEqual(['0.00', '0.00']);
     type(t.c, '1000', '7');
-    expect([t.c.s.yieldFee, t.c.s.yieldIncome]).toEqual(['5.05', '4.27']);
+    expect([t.c.yieldFee, t.c.yieldIncome]).toEqual(['5.05', '4.27']);
     // figures out of bounds show too; a text such as 12abc counts as 12
     type(t.c, '12abc', '20');
-    expect(t.c.s.yieldIncome).not.toBe('0.00');
-    expect([t.c.s.coefFee, t.c.s.coefIncome]).toEqual(['0.00', '0.00']);
+    expect(t.c.yieldIncome).not.toBe('0.00');
+    expect([t.c.coefFee, t.c.coefIncome]).toEqual(['0.00', '0.00']);
   });
 });
 
@@ -160,35 +160,35 @@ describe('transfer application checks', () => {
     type(t.c, amount, coef);
     await t.c.sqSubmit();
     expect(t.rec.alerts()).toEqual([alert]);
-    for (const [k, v] of Object.entries(after)) expect(t.c.s[k as 'amount']).toBe(v);
+    for (const [k, v] of Object.entries(after)) expect(t.c[k as 'amount']).toBe(v);
     expect(t.rec.events.some((e) => e.kind === 'confirm')).toBe(false);
   });
 
   it('a refused coefficient resets the income cell and keeps the fee cell', async () => {
     const t = await open();
     type(t.c, '1000', '0.5');
-    expect(t.c.s.coefFee).toBe('5.02');
-    t.c.s.coef = '3';
+    expect(t.c.coefFee).toBe('5.02');
+    t.c.coef = '3';
     await t.c.sqSubmit();
-    expect([t.c.s.coefFee, t.c.s.coefIncome]).toEqual(['5.02', '0.00']);
+    expect([t.c.coefFee, t.c.coefIncome]).toEqual(['5.02', '0.00']);
   });
 
   it('a refused amount resets every figure cell; the bound is written in its shortest form', async () => {
     const t = await open({ ...baseTerms, curHoldingAmt: '1234.50' });
     type(t.c, '1000', '0.5');
-    t.c.s.amount = '1234.51';
+    t.c.amount = '1234.51';
     await t.c.sqSubmit();
     expect(t.rec.alerts()).toEqual(['请输入大于0小于1234.5的有效转让金额!']);
-    expect([t.c.s.coefFee, t.c.s.coefIncome]).toEqual(['0.00', '0.00']);
+    expect([t.c.coefFee, t.c.coefIncome]).toEqual(['0.00', '0.00']);
   });
 
   it('way 2 checks the yield against its bounds and keeps both cells', async () => {
     const t = await open({ ...baseTerms, transMode: '2', transUp: '9', transLow: '1' });
     type(t.c, '1000', '7');
-    t.c.s.yieldRate = '9.5';
+    t.c.yieldRate = '9.5';
     await t.c.sqSubmit();
     expect(t.rec.alerts()).toEqual(['请输入1~9范围内的有效转让年化收益率!']);
-    expect([t.c.s.yieldRate, t.c.s.yieldFee, t.c.s.yieldIncome]).toEqual(['', '5.05', '4.27']);
+    expect([t.c.yieldRate, t.c.yieldFee, t.c.yieldIncome]).toEqual(['', '5.05', '4.27']);
   });
 
   it.each([
@@ -221,7 +221,7 @@ describe('transfer application checks', () => {
     type(t.c, '1000', '0.5');
     await t.c.sqSubmit();
     expect(t.rec.alerts()).toEqual(['未能获取转让信息，请返回后重试！']);
-    expect(t.c.s.loaded).toBe(false);
+    expect(t.c.loaded).toBe(false);
   });
 
   it('offline on entry: toast 4 and the terms are asked all the same', async () => {
@@ -230,7 +230,7 @@ describe('transfer application checks', () => {
     const c = maichuShenqingCtrl(t.ctx, 'P1003');
     c.enter();
     expect(t.rec.pops()).toEqual([4]);
-    await until(() => c.s.loaded);
+    await until(() => c.loaded);
     expect(fieldsOf(h.s.requests.find((r) => r.path === TERMS)!.url)).toMatchObject({
       productId: 'P1003',
       memberId: 'M0001',
@@ -252,7 +252,7 @@ describe('transfer application result and ways out', () => {
     const t = await submitWith(word);
     expect(t.rec.alerts()).toEqual([text]);
     expect(t.visits).toEqual([]);
-    expect(t.c.s.amount).toBe('1000');
+    expect(t.c.amount).toBe('1000');
   });
 
   it('an unknown word shows nothing', async () => {
@@ -301,8 +301,8 @@ describe('transfer application result and ways out', () => {
     });
     const c = maichuShenqingCtrl(t.ctx, 'P1003');
     c.enter();
-    await until(() => c.s.loaded);
-    expect(c.s.view).toMatchObject({ curHoldingAmt: '100,000.00', transLow: '0.5', transUp: '1' });
+    await until(() => c.loaded);
+    expect(c.view).toMatchObject({ curHoldingAmt: '100,000.00', transLow: '0.5', transUp: '1' });
     type(c, '20000', '0.8');
     await c.sqSubmit();
     await until(() => t.visits.length > 0);

@@ -1,6 +1,6 @@
 // The transfer application: the seller terms of a holding, the live fee and income as the member types,
 // the checks, a confirmation with the buyer's real yield, and the submission.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { ReplyEnvelope } from '@/frame/http';
 import { cmp, isZero, readNumber, shortest, toNumber, ZERO, type Q } from '@/frame/decimal';
@@ -235,8 +235,8 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
     s.loaded = true;
   }
 
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     enter() {
       ctx.ui.load.show();
       offline(ctx);
@@ -278,5 +278,5 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
       }
       ctx.nav.back();
     },
-  };
+  });
 }

@@ -49,18 +49,18 @@ async function open(o: OpenOptions = {}) {
   const t = await makeTestCtx({ store, shell: { online: o.online ?? true } });
   const c = purchaseInfoCtrl(t.ctx, o.param ?? 'P9,T9');
   c.enter();
-  if (o.online !== false && o.view !== null) await until(() => !!c.s.view);
+  if (o.online !== false && o.view !== null) await until(() => !!c.view);
   if (o.signedIn !== false && o.online !== false) await until(() => h.s.requests.some((r) => r.path === PRE));
   await settle(10);
   return { ...t, c };
 }
 
 async function typeAmount(c: Awaited<ReturnType<typeof open>>['c'], amount: string) {
-  c.s.amount = amount;
+  c.amount = amount;
   await c.change();
 }
 
-const figures = (c: Awaited<ReturnType<typeof open>>['c']) => [c.s.G, c.s.P, c.s.F, c.s.T];
+const figures = (c: Awaited<ReturnType<typeof open>>['c']) => [c.G, c.P, c.F, c.T];
 
 describe('purchase figures', () => {
   it.each([
@@ -118,7 +118,7 @@ describe('purchase figures', () => {
     const t = await open();
     await typeAmount(t.c, typed);
     expect(t.rec.alerts()).toEqual([alert]);
-    expect([t.c.s.amount, t.c.s.disabled, ...figures(t.c)]).toEqual(['', false, '0.00', '0.00', '0.00', '0.00']);
+    expect([t.c.amount, t.c.disabled, ...figures(t.c)]).toEqual(['', false, '0.00', '0.00', '0.00', '0.00']);
   });
 
   it('"0" and "00" show 0.00 and ask nothing', async () => {
@@ -132,7 +132,7 @@ describe('purchase figures', () => {
     h.s.override(EARN, { status: 500 });
     const t = await open();
     await typeAmount(t.c, '800');
-    expect([t.rec.pops(), t.c.s.E, t.c.s.P]).toEqual([[2], '0.00', '803.42']);
+    expect([t.rec.pops(), t.c.E, t.c.P]).toEqual([[2], '0.00', '803.42']);
   });
 
   it('offline while typing: the fair value only, toast 4, and no purchase without a price', async () => {
@@ -149,7 +149,7 @@ describe('purchase figures', () => {
   it('"投资" before the price of the typed amount is known: refused before any confirmation, then it goes on once known', async () => {
     const t = await open();
     h.s.override(EARN, { json: { code: '0', data: { result: 5 } }, delayMs: 150 });
-    t.c.s.amount = '800';
+    t.c.amount = '800';
     const pricing = t.c.change();
     await t.c.savePut();
     expect(t.rec.alerts()).toEqual([NOT_READY]);
@@ -166,7 +166,7 @@ describe('purchase figures', () => {
     const t = await open();
     await typeAmount(t.c, '9'.repeat(100000));
     expect(t.rec.alerts()).toEqual(['请输入整数！']);
-    expect([t.c.s.amount, ...figures(t.c)]).toEqual(['', '0.00', '0.00', '0.00', '0.00']);
+    expect([t.c.amount, ...figures(t.c)]).toEqual(['', '0.00', '0.00', '0.00', '0.00']);
     expect(h.s.requests.some((r) => r.path === EARN)).toBe(false);
   });
 
@@ -177,11 +177,11 @@ describe('purchase figures', () => {
       { json: { code: '0', data: { result: 99 } }, delayMs: 150 },
       { json: { code: '0', data: { result: 5 } } },
     );
-    t.c.s.amount = '8';
+    t.c.amount = '8';
     const slow = t.c.change();
     await typeAmount(t.c, '800');
     await slow;
-    expect([t.c.s.E, t.c.s.P]).toEqual(['5.00', '803.42']);
+    expect([t.c.E, t.c.P]).toEqual(['5.00', '803.42']);
   });
 });
 
@@ -225,7 +225,7 @@ describe('purchase checks', () => {
     t.rec.confirmAnswers.push(false);
     await t.c.savePut();
     const confirm = t.rec.events.find((e) => e.kind === 'confirm') as { text: string; title: string };
-    expect(confirm.text).toBe(`预期收益（元）：${t.c.s.E}\n预期年化收益率：6.1%`);
+    expect(confirm.text).toBe(`预期收益（元）：${t.c.E}\n预期年化收益率：6.1%`);
     expect(t.ctx.ui.keypad.state.shown).toBe(false);
   });
 
@@ -239,7 +239,7 @@ describe('purchase checks', () => {
     await t.c.savePut();
     expect(t.rec.alerts()).toEqual(alert ? [alert] : []);
     expect(t.ctx.ui.keypad.state.shown).toBe(!alert);
-    if (alert) expect([t.c.s.amount, t.c.s.P]).toEqual(['', '0.00']);
+    if (alert) expect([t.c.amount, t.c.P]).toEqual(['', '0.00']);
   });
 });
 
@@ -260,7 +260,7 @@ describe('purchase result', () => {
     async (word, effect) => {
       const t = await buyAnswered({ json: { code: '0', data: { result: word } } });
       expect(t.rec.alerts()).toEqual([effect.alert]);
-      expect(t.c.s.amount).toBe('800');
+      expect(t.c.amount).toBe('800');
     },
   );
 
@@ -296,13 +296,13 @@ describe('purchase page', () => {
   it('offline on entry: toast 4, nothing asked, no buttons', async () => {
     const t = await open({ online: false, view: null });
     expect(t.rec.pops()).toEqual([4, 4]);
-    expect(t.c.s.view).toBe(null);
+    expect(t.c.view).toBe(null);
     expect(h.s.requests).toEqual([]);
   });
 
   it("a sold offer is read-only; the links open their pages with the view's ids", async () => {
     const t = await open({ view: { transState: '4' }, signedIn: false });
-    expect(t.c.s.readonly).toBe(true);
+    expect(t.c.readonly).toBe(true);
     expect(fieldsOf(h.s.requests.find((r) => r.path === VIEW)!.url)).toMatchObject({
       memeberId: '',
       secondaryTransAppId: 'T9',
@@ -323,7 +323,7 @@ describe('purchase page', () => {
 
   it('the demo member buys a seeded offer from the stand-in', async () => {
     const t = await open({ view: null, param: 'P1003,T3001' });
-    await until(() => !!t.c.s.view);
+    await until(() => !!t.c.view);
     await typeAmount(t.c, '2000');
     await t.c.savePut();
     for (const d of '135790') t.ctx.ui.keypad.press(d as '1');

@@ -1,6 +1,6 @@
 // The purchase of a transfer: the offer as a buyer sees it, the price of a whole-yuan amount worked out as
 // it is typed, the member's standing, a confirmation, the trade password on the keypad and the result.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { ReplyEnvelope } from '@/frame/http';
 import { formatMoney } from '@/frame/formatMoney';
@@ -251,8 +251,8 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
     );
   }
 
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     enter() {
       load();
       void stateCheck(ctx).then((flags) => {
@@ -284,5 +284,5 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
     statement() {
       ctx.nav.goState('tab.zcjyzxsm');
     },
-  };
+  });
 }

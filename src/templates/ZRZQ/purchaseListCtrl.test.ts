@@ -41,24 +41,24 @@ describe('transfer listing', () => {
     h.s.override(LIST, offers(25));
     const { c } = await open();
     await c.loadMore();
-    expect([c.s.rows.length, c.s.more]).toEqual([10, true]);
+    expect([c.rows.length, c.more]).toEqual([10, true]);
     await c.loadMore();
     await c.loadMore();
-    expect([c.s.rows.length, c.s.more, c.s.sizeReached]).toEqual([25, false, 30]);
+    expect([c.rows.length, c.more, c.sizeReached]).toEqual([25, false, 30]);
     expect(asked()).toEqual([
       ['0', '10'],
       ['0', '20'],
       ['0', '30'],
     ]);
-    expect(c.s.rows[0]).toMatchObject({ look: 'sold', freeTransAmt: '12,346' });
-    expect(c.s.rows[1].look).toBe('onsale');
+    expect(c.rows[0]).toMatchObject({ look: 'sold', freeTransAmt: '12,346' });
+    expect(c.rows[1].look).toBe('onsale');
   });
 
   it('a count equal to the size turns more off', async () => {
     h.s.override(LIST, offers(10));
     const { c } = await open();
     await c.loadMore();
-    expect([c.s.rows.length, c.s.more]).toEqual([10, false]);
+    expect([c.rows.length, c.more]).toEqual([10, false]);
   });
 
   it('sort taps: even code first, then alternating; another column starts at its even code; the size reached is kept', async () => {
@@ -67,9 +67,9 @@ describe('transfer listing', () => {
     await c.changeImg(2);
     await c.changeImg(2);
     await c.changeImg(2);
-    expect(c.s.marks).toEqual([0, 1, 0]);
+    expect(c.marks).toEqual([0, 1, 0]);
     await c.changeImg(3);
-    expect(c.s.marks).toEqual([0, 0, 1]);
+    expect(c.marks).toEqual([0, 0, 1]);
     // the order stays for a refresh and a load of more rows
     await c.doRefresh();
     expect(asked()).toEqual([
@@ -86,10 +86,10 @@ describe('transfer listing', () => {
     h.s.override(LIST, { status: 500 });
     const { c, rec } = await open();
     await c.loadMore();
-    expect([c.s.more, rec.pops()]).toEqual([false, [2]]);
+    expect([c.more, rec.pops()]).toEqual([false, [2]]);
     h.s.reset();
     await c.doRefresh();
-    expect(c.s.more).toBe(true);
+    expect(c.more).toBe(true);
     await c.changeImg(1);
     expect(asked()).toEqual([
       ['0', '0'],
@@ -105,7 +105,7 @@ describe('transfer listing', () => {
     h.s.override(LIST, reply);
     const { c, rec } = await open();
     await c.loadMore();
-    expect([rec.pops(), c.s.more]).toEqual([pops, more]);
+    expect([rec.pops(), c.more]).toEqual([pops, more]);
   });
 
   it('an order answered late never replaces the rows of the order chosen after it', async () => {
@@ -128,7 +128,7 @@ describe('transfer listing', () => {
       ['2', '10'],
       ['4', '10'],
     ]);
-    expect(c.s.rows.map((r) => r.prodName)).not.toContain('stale');
+    expect(c.rows.map((r) => r.prodName)).not.toContain('stale');
   });
 
   it('a refresh that finds no offers keeps the rows shown', async () => {
@@ -136,25 +136,25 @@ describe('transfer listing', () => {
     await c.loadMore();
     h.s.override(LIST, { json: { code: '0', data: { count: '0', pageSize: '10', dataArray: [] } } });
     await c.doRefresh();
-    expect(c.s.rows.length).toBe(10);
+    expect(c.rows.length).toBe(10);
     expect(rec.pops()).toEqual([1]);
   });
 
   it('offline: toast 4 and no request; load-more stops, the refresh leaves it', async () => {
     const { c, rec } = await open(false);
     await c.doRefresh();
-    expect(c.s.more).toBe(true);
+    expect(c.more).toBe(true);
     await c.loadMore();
-    expect([c.s.more, rec.pops(), asked()]).toEqual([false, [4, 4], []]);
+    expect([c.more, rec.pops(), asked()]).toEqual([false, [4, 4], []]);
   });
 
   it('a row opens its purchase page; the back arrow opens the zone home and clears the history', async () => {
     const { c, visits } = await open();
     await c.loadMore();
-    c.queryInfo(c.s.rows[0]);
+    c.queryInfo(c.rows[0]);
     c.back();
     expect(visits).toEqual([
-      `#/tab/purchaseInfo${c.s.rows[0].productId},${c.s.rows[0].secondaryTransAppId}`,
+      `#/tab/purchaseInfo${c.rows[0].productId},${c.rows[0].secondaryTransAppId}`,
       '#/tab/zrzq',
       'clearHistory',
     ]);

@@ -1,5 +1,5 @@
 // The transfer listing: the offers of all members, sorted by a column, growing page by page.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, pageOf } from '@/frame/pageVO';
@@ -87,8 +87,8 @@ export function purchaseListCtrl(ctx: Ctx) {
   }
 
   let opened = false;
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     columns: SORT_COLUMNS,
     enter() {
       // kept between visits: the first showing asks through the load-more trigger of the empty list
@@ -123,7 +123,7 @@ export function purchaseListCtrl(ctx: Ctx) {
       ctx.nav.goState('tab.zrzq');
       ctx.nav.clearHistory();
     },
-  };
+  });
 
   function loadMore(): Promise<void> {
     const online = () => {

@@ -20,7 +20,7 @@ describe('transfer records', () => {
     const t = await makeTestCtx();
     const c = zrzqInfo_purRecCtrl(t.ctx, 'P1003,T3001');
     await c.enter();
-    expect(c.s.rows).toEqual([
+    expect(c.rows).toEqual([
       { who: 'A****5', amount: '¥5,000.00', time: 't1' },
       { who: 'Q****Q', amount: '¥12.50', time: 't2' },
     ]);

@@ -1,5 +1,5 @@
 // The purchase records of one transfer offer.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { recordRow } from '@/templates/TZLC/tzlcInfo_purRecCtrl';
 import { offline } from '@/frame/screen/ask';
@@ -7,8 +7,8 @@ import { offline } from '@/frame/screen/ask';
 export function zrzqInfo_purRecCtrl(ctx: Ctx, param: string) {
   const [productId = '', offerId = ''] = param.split(',');
   const s = reactive({ rows: [] as ReturnType<typeof recordRow>[] });
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     enter() {
       if (offline(ctx)) return;
       ctx.ui.load.show();
@@ -30,5 +30,5 @@ export function zrzqInfo_purRecCtrl(ctx: Ctx, param: string) {
     back() {
       ctx.nav.back();
     },
-  };
+  });
 }

@@ -39,7 +39,7 @@ async function open(
   const c = lccpCtrl(t.ctx, lccpstate);
   c.enter();
   await until(
-    () => t.rec.overlayText() === null && (c.s.rows.length > 0 || t.rec.pops().length > 0 || t.visits.length > 0),
+    () => t.rec.overlayText() === null && (c.rows.length > 0 || t.rec.pops().length > 0 || t.visits.length > 0),
   );
   await settle();
   return { ...t, c };
@@ -57,7 +57,7 @@ describe('holdings list', () => {
     ['2', 'ended', 2, false],
   ])('opened with "%s": tab %s, stat %s, counts asked %s', async (param, tab, stat, counts) => {
     const t = await open(h, param);
-    expect([t.c.s.tab, t.c.s.stat]).toEqual([tab, stat]);
+    expect([t.c.tab, t.c.stat]).toEqual([tab, stat]);
     expect(lastQuery(h.s, LIST)).toMatchObject({
       stat: String(stat),
       pageCount: '1',
@@ -65,19 +65,19 @@ describe('holdings list', () => {
       memberId: 'M0001',
     });
     expect(countOf(h.s, COUNT)).toBe(counts ? 1 : 0);
-    expect(t.c.s.rows.every((r) => r.returnStat !== '')).toBe(true);
+    expect(t.c.rows.every((r) => r.returnStat !== '')).toBe(true);
   });
 
   it('shows the counts in the sub-tabs, and a tap on 持有中 while 活期 is chosen goes back to 定期 and counts again', async () => {
     const t = await open(h, '1');
-    expect([t.c.s.regularCount, t.c.s.currentCount]).toEqual(['5', '1']);
-    expect(t.c.s.rows.map((r) => r.returnStat)).toEqual(['8']);
-    expect(t.c.s.incomeText).toBe('1.00');
-    expect(t.c.s.banner).toBe('灵活存取 收益稳健');
+    expect([t.c.regularCount, t.c.currentCount]).toEqual(['5', '1']);
+    expect(t.c.rows.map((r) => r.returnStat)).toEqual(['8']);
+    expect(t.c.incomeText).toBe('1.00');
+    expect(t.c.banner).toBe('灵活存取 收益稳健');
     t.c.chooseTab('hold');
-    await until(() => t.c.s.rows.length === 5);
-    expect(t.c.s.stat).toBe(1);
-    expect(t.c.s.banner).toBe('国有平台 至诚致信');
+    await until(() => t.c.rows.length === 5);
+    expect(t.c.stat).toBe(1);
+    expect(t.c.banner).toBe('国有平台 至诚致信');
     expect(countOf(h.s, COUNT)).toBe(2);
   });
 
@@ -86,25 +86,25 @@ describe('holdings list', () => {
       h.s.reset();
       const t = await open(h, '0', { shell: { os } });
       expect(countOf(h.s, LIST)).toBe(1);
-      expect(t.c.s.rows.map((r) => r.productId)).toEqual(['P1001', 'P1005']);
+      expect(t.c.rows.map((r) => r.productId)).toEqual(['P1001', 'P1005']);
     }
   });
 
   it('7 rows: drawn, no more; 10 rows: more; a further 10 at size 20: unchanged, no more, toast 3; a refresh asks 10 again', async () => {
     h.s.override(LIST, page(7, 10));
     let t = await open(h, '2');
-    expect([t.c.s.rows.length, t.c.s.more]).toEqual([7, false]);
+    expect([t.c.rows.length, t.c.more]).toEqual([7, false]);
 
     h.s.override(LIST, page(10, 10), page(10, 20, { prodName: 'second' }), page(10, 10));
     t = await open(h, '2');
-    expect([t.c.s.rows.length, t.c.s.more]).toEqual([10, true]);
+    expect([t.c.rows.length, t.c.more]).toEqual([10, true]);
     await t.c.loadMore();
     expect(lastQuery(h.s, LIST).pageSize).toBe('20');
-    expect([t.c.s.rows[0].prodName, t.c.s.more]).toEqual(['产品0', false]);
+    expect([t.c.rows[0].prodName, t.c.more]).toEqual(['产品0', false]);
     expect(t.rec.pops()).toEqual([3]);
     await t.c.refresh();
     expect(lastQuery(h.s, LIST).pageSize).toBe('10');
-    expect(t.c.s.more).toBe(true);
+    expect(t.c.more).toBe(true);
   });
 
   it.each([
@@ -117,7 +117,7 @@ describe('holdings list', () => {
     const t = await open(h, '0', { store: { isGesture: 1 } });
     expect(t.rec.pops()).toEqual(pops);
     expect(t.visits).toEqual(visits);
-    expect(t.c.s.rows).toEqual([]);
+    expect(t.c.rows).toEqual([]);
     expect(t.rec.overlayText()).toBeNull();
   });
 
@@ -126,7 +126,7 @@ describe('holdings list', () => {
     t.shell.isOnline = false;
     await t.c.loadMore();
     expect(t.rec.pops()).toEqual([4]);
-    expect(t.c.s.more).toBe(false);
+    expect(t.c.more).toBe(false);
     t.shell.isOnline = true;
     await t.c.refresh();
     expect(countOf(h.s, LIST)).toBe(2);
@@ -159,9 +159,9 @@ describe('holdings list', () => {
     c.enter();
     c.chooseTab('apply');
     c.chooseTab('ended');
-    await until(() => c.s.rows.length === 2);
+    await until(() => c.rows.length === 2);
     await settle(200);
-    expect(c.s.rows.map((r) => r.prodName)).toEqual(['产品0', '产品1']);
+    expect(c.rows.map((r) => r.prodName)).toEqual(['产品0', '产品1']);
     expect(t.rec.overlayText()).toBeNull();
   });
 
@@ -176,7 +176,7 @@ describe('holdings list', () => {
     const more = t.c.loadMore();
     await t.c.refresh();
     await more;
-    expect([t.c.s.rows[0].prodName, t.c.s.more]).toEqual(['fresh', true]);
+    expect([t.c.rows[0].prodName, t.c.more]).toEqual(['fresh', true]);
   });
 
   it('drops a page that comes after another tab was chosen', async () => {
@@ -188,7 +188,7 @@ describe('holdings list', () => {
     c.enter();
     c.chooseTab('ended');
     await settle(150);
-    expect(c.s.rows.map((r) => r.returnStat)).toEqual(['2', '2']);
+    expect(c.rows.map((r) => r.returnStat)).toEqual(['2', '2']);
   });
 
   it('rows: the application shows its earnings, the unit label, the unreceived amount', () => {
@@ -252,7 +252,7 @@ describe('holdings list', () => {
   it('a plan strip opens its table under the overlay; a further page shuts every table', async () => {
     h.s.override(LIST, page(10, 10), page(12, 20));
     const t = await open(h, '3');
-    await t.c.togglePlan(t.c.s.rows[1]);
+    await t.c.togglePlan(t.c.rows[1]);
     expect(t.c.plans.isOpen(1)).toBe(true);
     await t.c.loadMore();
     expect(t.c.plans.isOpen(1)).toBe(false);

@@ -1,5 +1,5 @@
 // The member's products by state: applications, holdings (fixed-term and demand) and ended holdings.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
@@ -153,8 +153,8 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     s.rows = raw.map((x, i) => holdingRowOf(x, i));
   }
 
-  const c = {
-    s,
+  const c = reactive({
+    ...toRefs(s),
     plans,
     enter() {
       if (lccpstate === '0') return c.chooseTab('apply');
@@ -222,7 +222,7 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
       if (row.saleState === '1') return;
       ctx.nav.goState('tab.tzlcHuoSave', `${row.productId},2`);
     },
-  };
+  });
 
   function choose(stat: number) {
     paging.choose();

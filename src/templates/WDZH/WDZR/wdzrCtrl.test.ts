@@ -41,7 +41,7 @@ describe('My transfers', () => {
     ['3', '3'],
   ])('entering with "%s" shows the tab of stat %s and asks with it', async (param, stat) => {
     const { c } = await open(param);
-    expect(c.s.stat).toBe(stat);
+    expect(c.stat).toBe(stat);
     expect(stats()).toEqual([stat]);
   });
 
@@ -60,40 +60,40 @@ describe('My transfers', () => {
     void c.yizhuan();
     await c.kezhuan();
     await late;
-    expect(c.s.rows.map((r) => r.prodName)).toEqual(['产品0', '产品1', '产品2']);
+    expect(c.rows.map((r) => r.prodName)).toEqual(['产品0', '产品1', '产品2']);
     expect(stats()).toEqual(['1', '1', '2', '1']);
   });
 
   it("the demo member's tabs show their own rows", async () => {
     const { c } = await open();
-    expect(c.s.rows.map((r) => r.productId)).toEqual(['P1003', 'P1010']);
+    expect(c.rows.map((r) => r.productId)).toEqual(['P1003', 'P1010']);
     await c.yizhuan();
-    expect(c.s.rows.map((r) => [r.productId, r.transAmt])).toEqual([['P1007', '60,000.00']]);
+    expect(c.rows.map((r) => [r.productId, r.transAmt])).toEqual([['P1007', '60,000.00']]);
     await c.zhrzhong();
-    expect(c.s.rows.map((r) => r.productId)).toEqual(['P1004']);
+    expect(c.rows.map((r) => r.productId)).toEqual(['P1004']);
     expect(stats()).toEqual(['1', '2', '3']);
   });
 
   it('12 rows: 10 with more, 12 with more, then no more and the list kept', async () => {
     h.s.override(LIST, rows(12));
     const { c } = await open();
-    expect([c.s.rows.length, c.s.more]).toEqual([10, true]);
+    expect([c.rows.length, c.more]).toEqual([10, true]);
     await c.loadMore();
-    expect([c.s.rows.length, c.s.more]).toEqual([12, true]);
+    expect([c.rows.length, c.more]).toEqual([12, true]);
     await c.loadMore();
-    expect([c.s.rows.length, c.s.more, c.s.size]).toEqual([12, false, 30]);
+    expect([c.rows.length, c.more, c.size]).toEqual([12, false, 30]);
   });
 
   it('5 rows: taken at once, no more', async () => {
     h.s.override(LIST, rows(5));
     const { c } = await open();
-    expect([c.s.rows.length, c.s.more, c.s.rows.map((r) => r.no)]).toEqual([5, false, [0, 1, 2, 3, 4]]);
+    expect([c.rows.length, c.more, c.rows.map((r) => r.no)]).toEqual([5, false, [0, 1, 2, 3, 4]]);
   });
 
   it('badges only for "T", in their order; an unknown unit stays as sent', async () => {
     h.s.override(LIST, rows(1, { isNewCommonEnjoy: 'T', isAppEnjoy: 'T', durationUnit: '3' }));
     const { c } = await open();
-    expect([c.s.rows[0].badges, c.s.rows[0].unit]).toEqual([['app', 'new'], '3']);
+    expect([c.rows[0].badges, c.rows[0].unit]).toEqual([['app', 'new'], '3']);
   });
 
   it('a refresh that finds no rows empties the list with toast 1; notLogin opens sign-in', async () => {
@@ -104,7 +104,7 @@ describe('My transfers', () => {
       { json: { code: '0', data: { result: 'notLogin' } } },
     );
     await c.doRefresh();
-    expect([c.s.rows, rec.pops()]).toEqual([[], [1]]);
+    expect([c.rows, rec.pops()]).toEqual([[], [1]]);
     await c.doRefresh();
     expect(visits).toEqual(['#/tab/dl']);
   });
@@ -116,12 +116,12 @@ describe('My transfers', () => {
     const { c, rec } = await open();
     h.s.override(LIST, reply);
     await c.doRefresh();
-    expect([c.s.rows.length, c.s.more, rec.pops(), rec.overlayText()]).toEqual([2, false, pops, null]);
+    expect([c.rows.length, c.more, rec.pops(), rec.overlayText()]).toEqual([2, false, pops, null]);
   });
 
   it('Android asks at once; offline it shows toast 4 and the overlay goes', async () => {
     const { c, rec } = await open('', { os: 'Android', online: false });
-    expect([rec.pops(), rec.overlayText(), c.s.rows]).toEqual([[4], null, []]);
+    expect([rec.pops(), rec.overlayText(), c.rows]).toEqual([[4], null, []]);
     expect(stats()).toEqual([]);
   });
 
@@ -136,20 +136,20 @@ describe('My transfers', () => {
     const first = c.enter();
     await c.yizhuan();
     await first;
-    expect([c.s.stat, c.s.rows.map((r) => r.productId)]).toEqual(['2', ['P77']]);
+    expect([c.stat, c.rows.map((r) => r.productId)]).toEqual(['2', ['P77']]);
   });
 
   it('taps write tomytrans and secondaryTransAppId and open the matching screen', async () => {
     const { c, visits, store } = await open('', { store: { secondaryTransAppId: 'keep' } });
-    c.toInfo(c.s.rows[0]);
+    c.toInfo(c.rows[0]);
     expect([store.text('tomytrans'), store.text('secondaryTransAppId')]).toEqual(['1', 'keep']);
-    c.shenQingZhuanRang(c.s.rows[0]);
+    c.shenQingZhuanRang(c.rows[0]);
     expect(store.text('tomytrans')).toBe('2');
     await c.yizhuan();
-    c.toInfo(c.s.rows[0]);
+    c.toInfo(c.rows[0]);
     expect([store.text('tomytrans'), store.text('secondaryTransAppId')]).toEqual(['1', 'T3004']);
     await c.zhrzhong();
-    c.toInfo(c.s.rows[0]);
+    c.toInfo(c.rows[0]);
     expect(store.text('secondaryTransAppId')).toBe('T3003');
     c.back();
     expect(visits).toEqual([
@@ -163,7 +163,7 @@ describe('My transfers', () => {
 
   it('the transferred tab opens a plan from its arrow; a tab change shuts every table', async () => {
     const { c } = await open('2');
-    await c.toggleXianshi(c.s.rows[0]);
+    await c.toggleXianshi(c.rows[0]);
     expect([c.plan.isOpen(0), c.plan.rowsOf(0).length > 0]).toEqual([true, true]);
     await c.kezhuan();
     expect(c.plan.isOpen(0)).toBe(false);

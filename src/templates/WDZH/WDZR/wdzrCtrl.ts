@@ -1,5 +1,5 @@
 // My transfers: the member's holdings that may be offered, those transferred and those on offer, by tab.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { pager } from '@/frame/screen/pager';
@@ -116,8 +116,8 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
   }
 
   const initial: TransferTab = param === '2' || param === '3' ? param : '1';
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     plan,
     tabs: TABS,
     enter() {
@@ -148,5 +148,5 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
     back() {
       ctx.nav.goState('tab.wdzh');
     },
-  };
+  });
 }

@@ -87,7 +87,7 @@ describe("member's asset project", () => {
     const t = await open('A2002', '1');
     t.c.enter();
     await until(() => t.c.q.currentMaxPrice !== undefined);
-    expect([t.c.s.head, t.c.s.bottom, t.c.liveHead.value.amount]).toEqual(['live', 'quote', '1,900,000.00']);
+    expect([t.c.head, t.c.bottom, t.c.liveHead.amount]).toEqual(['live', 'quote', '1,900,000.00']);
     t.clock.advance(50);
     await settle(5);
     expect(fake.log.handshakes).toBe(1);
@@ -107,8 +107,8 @@ describe("member's asset project", () => {
   it('links leave zcxm_state as it was; the attachments carry the type twice', async () => {
     const t = await open('A2005', '0');
     t.c.enter();
-    await until(() => t.c.s.title !== '');
-    expect([t.c.s.bottom, fake.log.handshakes]).toEqual(['greyed', 0]);
+    await until(() => t.c.title !== '');
+    expect([t.c.bottom, fake.log.handshakes]).toEqual(['greyed', 0]);
     t.c.xmxq();
     t.c.fjXinXi();
     t.c.xxPiLu();
@@ -125,9 +125,9 @@ describe("member's asset project", () => {
   it('no tab stored: rows only, no quotation, back opens the list with an empty parameter', async () => {
     const t = await open('A2002', null);
     t.c.enter();
-    await until(() => t.c.s.title !== '');
+    await until(() => t.c.title !== '');
     t.clock.advance(1000);
-    expect([t.c.s.head, t.c.s.bottom, h.s.requests.some((r) => r.path === SNAPSHOT_PATH)]).toEqual([
+    expect([t.c.head, t.c.bottom, h.s.requests.some((r) => r.path === SNAPSHOT_PATH)]).toEqual([
       { sign: '¥', amount: '', label: '', word: '' },
       'none',
       false,

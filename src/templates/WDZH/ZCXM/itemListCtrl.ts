@@ -1,6 +1,6 @@
 // The member's own asset project: the project detail laid out by the tab of the member's projects it was
 // opened from, with the live quotation on the trading tab in dynamic quotation.
-import { reactive } from 'vue';
+import { markRaw, reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { dictionaryGroup, groupLabel, storedDictionary } from '@/frame/codeTable';
@@ -87,12 +87,12 @@ export function itemListCtrl(ctx: Ctx, param: string) {
     live.goLive(l.live);
   }
 
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     q: quotation.q,
     liveHead: live.liveHead,
     actions: live.actions,
-    quotation,
+    quotation: markRaw(quotation),
     tab,
     enter() {
       visit++;
@@ -115,5 +115,5 @@ export function itemListCtrl(ctx: Ctx, param: string) {
     xxPiLu: () => leaveTo(() => ctx.nav.goState('tab.zcjyxxpl', projectId)),
     fjXinXi: () => leaveTo(() => ctx.nav.goState('tab.zcjyfjxx', `${projectId},${kept.projType},3,${kept.projType}02`)),
     zxShengMing: () => leaveTo(() => ctx.nav.goState('tab.zcjyzxsm')),
-  };
+  });
 }

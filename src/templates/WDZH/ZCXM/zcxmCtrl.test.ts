@@ -39,7 +39,7 @@ describe("member's asset projects", () => {
     const t = await makeTestCtx({ shell: { os }, store: { dlbs: 'M0001', 'X-AUTH-TOKEN': h.s.world.signIn(demo) } });
     const c = zcxmCtrl(t.ctx, tab);
     c.enter();
-    await until(() => sent().length >= 1 && (c.s.rows.length > 0 || t.rec.pops().length > 0 || t.visits.length > 0));
+    await until(() => sent().length >= 1 && (c.rows.length > 0 || t.rec.pops().length > 0 || t.visits.length > 0));
     t.clock.advance(10);
     return { ...t, c };
   }
@@ -48,13 +48,13 @@ describe("member's asset projects", () => {
     for (const os of ['Android', 'iOS']) {
       h.s.override(MINE, page('21', '10'), page('21', '20'), page('21', '30', 21), page('20', '20'));
       const { c } = await open('0', os);
-      expect(c.s.moredata).toBe(true);
+      expect(c.moredata).toBe(true);
       await c.loadMore();
-      expect(c.s.moredata).toBe(true);
+      expect(c.moredata).toBe(true);
       await c.loadMore();
-      expect(c.s.moredata).toBe(false);
+      expect(c.moredata).toBe(false);
       await c.jieshu();
-      expect([c.s.itemState, c.s.moredata]).toEqual(['2', false]);
+      expect([c.itemState, c.moredata]).toEqual(['2', false]);
       expect(sent()).toEqual(['0 10 1', '0 20 1', '0 30 1', '2 10 1']);
       h.s.reset();
     }
@@ -68,7 +68,7 @@ describe("member's asset projects", () => {
   ])('%s', async (_n, reply, pops, visits) => {
     h.s.override(MINE, reply);
     const { c, rec, visits: v } = await open('1');
-    expect([rec.pops(), c.s.moredata, v]).toEqual([pops, false, visits]);
+    expect([rec.pops(), c.moredata, v]).toEqual([pops, false, visits]);
   });
 
   it('offline: toast 4 and no request', async () => {
@@ -175,11 +175,11 @@ describe("member's asset projects", () => {
     });
     const c = zcxmCtrl(t.ctx, '0');
     c.enter();
-    await until(() => c.s.rows.length === 1);
+    await until(() => c.rows.length === 1);
     t.clock.advance(10);
-    expect(c.s.rows[0].figures).toEqual({ days: 0, hours: 0, minutes: 1 });
+    expect(c.rows[0].figures).toEqual({ days: 0, hours: 0, minutes: 1 });
     t.clock.advance(REFRESH_MS);
-    expect(c.s.rows[0].figures).toEqual({ days: 0, hours: 0, minutes: 0 });
+    expect(c.rows[0].figures).toEqual({ days: 0, hours: 0, minutes: 0 });
     await c.itemList('A2005', '2');
     expect([
       t.store.get('zcxm_state'),

@@ -1,6 +1,6 @@
 // The member's asset projects by tab (applying, trading, ended): growing pages, the 30 s countdown
 // refresh, and the tab handed to the project screen in zcxm_state.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { pageOf } from '@/frame/pageVO';
@@ -184,8 +184,8 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
     return loaddata();
   }
 
-  return {
-    s,
+  return reactive({
+    ...toRefs(s),
     tabs: TABS,
     enter() {
       shown = true;
@@ -229,5 +229,5 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
       stopRefresh();
       ctx.nav.goState('tab.wdzh');
     },
-  };
+  });
 }
