@@ -234,8 +234,12 @@ describe('fixed-term purchase', () => {
     typePassword(t, '135790');
     await until(() => invests().length === 2);
     expect(invests()[1]).toMatchObject({ voucherAmtTotal: '110', selectedVoucherId: 'a,b' });
-    // the next tap's probe carries the ticks still in the chooser
-    await t.c.invest();
+    // the next tap after the order's reply (a tap while it is on its way is ignored) probes with the ticks
+    // still in the chooser
+    for (let i = 0; i < 400 && invests().length < 3; i++) {
+      await t.c.invest();
+      if (invests().length < 3) await settle(5);
+    }
     expect(invests()[2]).toMatchObject({ selectedVoucherId: 'a,b', voucherAmtTotal: '0' });
   });
 
