@@ -332,5 +332,7 @@ try {
     if (lh[name].failing.length) console.log(`accessibility audits failing on ${name}: ${lh[name].failing.join(', ')}`);
 } finally {
   await browser.close();
-  await standIn.close();
+  // the browsers' keep-alive sockets would hold the server, and with it the script, open
+  void standIn.close();
 }
+process.exit(0);
