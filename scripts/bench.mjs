@@ -161,6 +161,7 @@ async function quotationPaint(browser, standIn, origin, rates) {
     const w = window;
     w.__arrivals = [];
     w.__paints = [];
+    w.__shown = [];
     const parse = JSON.parse;
     JSON.parse = function (text, reviver) {
       const v = parse.call(this, text, reviver);
@@ -176,6 +177,7 @@ async function quotationPaint(browser, standIn, origin, rates) {
     w.__watch = (el) => {
       new MutationObserver(() => {
         const price = Number(el.textContent.replace(/[^0-9.]/g, ''));
+        w.__shown.push([price, performance.now()]);
         requestAnimationFrame(() => {
           // the task after the frame's callbacks runs once the frame has been drawn
           const ch = new MessageChannel();
@@ -201,6 +203,25 @@ async function quotationPaint(browser, standIn, origin, rates) {
   await top.waitFor({ timeout: 15000 });
   await page.waitForTimeout(1000);
   await top.evaluate((el) => window.__watch(el));
+  // the display's frame interval: a quote arriving at a random moment waits up to one interval for its frame
+  const frameInterval = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const times = [];
+        const step = (t) => {
+          times.push(t);
+          if (times.length < 61) requestAnimationFrame(step);
+          else
+            resolve(
+              times
+                .slice(1)
+                .map((x, i) => x - times[i])
+                .sort((a, b) => a - b)[30],
+            );
+        };
+        requestAnimationFrame(step);
+      }),
+  );
 
   const out = {};
   let price = 2_000_000;
@@ -208,6 +229,7 @@ async function quotationPaint(browser, standIn, origin, rates) {
     await page.evaluate(() => {
       window.__arrivals = [];
       window.__paints = [];
+      window.__shown = [];
     });
     const first = price + 1000;
     const count = rate * 5;
@@ -226,15 +248,29 @@ async function quotationPaint(browser, standIn, origin, rates) {
       });
     }
     await page.waitForTimeout(1500);
-    const { arrivals, paints } = await page.evaluate(() => ({ arrivals: window.__arrivals, paints: window.__paints }));
+    const { arrivals, paints, shown } = await page.evaluate(() => ({
+      arrivals: window.__arrivals,
+      paints: window.__paints,
+      shown: window.__shown,
+    }));
     const delays = [];
+    const inDom = [];
     for (const [p, at] of arrivals) {
       if (p < first) continue;
-      const paint = paints.find(([shown, t]) => shown >= p && t >= at);
+      const paint = paints.find(([v, t]) => v >= p && t >= at);
       if (paint) delays.push(paint[1] - at);
+      const dom = shown.find(([v, t]) => v >= p && t >= at);
+      if (dom) inDom.push(dom[1] - at);
     }
     out[rate] = delays.length
-      ? { median: median(delays), p95: percentile(delays, 95), seen: delays.length, sent: count }
+      ? {
+          median: median(delays),
+          p95: percentile(delays, 95),
+          seen: delays.length,
+          sent: count,
+          domP95: inDom.length ? percentile(inDom, 95) : NaN,
+          frame: frameInterval,
+        }
       : null;
   }
   await context.close();
@@ -278,6 +314,13 @@ try {
       '',
       '',
     ]);
+    if (q)
+      rows.push([
+        `  of which in the page at ${rate}/s (ms)`,
+        `p95 ${q.domP95.toFixed(1)} (frame ${q.frame.toFixed(1)})`,
+        '',
+        '',
+      ]);
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
   const line = (r) => '| ' + r.map((c, i) => String(c).padEnd(widths[i])).join(' | ') + ' |';
@@ -289,5 +332,7 @@ try {
     if (lh[name].failing.length) console.log(`accessibility audits failing on ${name}: ${lh[name].failing.join(', ')}`);
 } finally {
   await browser.close();
-  await standIn.close();
+  // the browsers' keep-alive sockets would hold the server, and with it the script, open
+  void standIn.close();
 }
+process.exit(0);
