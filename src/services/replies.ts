@@ -139,5 +139,10 @@ export function shaped<T>(): Reader<T> {
 /** A figure, code or text as the server sends it: text mostly, a number at times. */
 export type Wire = string | number | null;
 
+/** An answer that is one result word or code ("notLogin" for a member signed out). */
+export interface ResultVO {
+  result?: Wire;
+}
+
 /** A row of a list that its screen reads through a type of its own. */
 export type Row = Undeclared;

@@ -1,7 +1,7 @@
 // Server operations: sign-in, registration, activation and recovery.
 import type { ReplyEnvelope } from '@/frame/http';
 import type { OperationUi, ServiceTable } from './executor';
-import { shaped, type Wire } from './replies';
+import { shaped, type ResultVO, type Wire } from './replies';
 
 const ML = '/ts-web/tavro/pm/memberLogin';
 const FM = '/ts-web/tavro/me/memberFundManage';
@@ -19,11 +19,6 @@ export interface LoginVO {
   realName?: string;
   count?: string | number;
   security?: { isBankBind?: string; isSetTradPwd?: string; isFillRiskSurvey?: string; isRealName?: string } | '' | null;
-}
-
-/** An answer that is one result word or code. */
-export interface ResultVO {
-  result?: Wire;
 }
 
 /** The name check of the recovery: the member's phone when the name is known. */
