@@ -196,7 +196,7 @@ export function syCtrl(ctx: Ctx) {
     const memberId = ctx.store.text('dlbs');
     const token = ctx.store.text('X-AUTH-TOKEN');
     if (!memberId || !token) return ctx.nav.signIn(true);
-    let reply: { code?: string; data?: unknown };
+    let reply: Answer<'itemStateGetService', 'itemStateGet'>;
     try {
       reply = await ctx.ops.itemStateGetService.itemStateGet(memberId, String(projectId), token);
     } catch {
