@@ -1,6 +1,6 @@
 // Server operations: asset trading, the shared disclosure and attachment screens, the quotation check.
 import type { ServiceTable } from './executor';
-import { page, record, rows } from './replies';
+import { page, record, rows, shaped, type ResultVO, type Wire } from './replies';
 import type { FieldValue } from './requestForm';
 import type { StoredFilesVO } from './products';
 
@@ -87,6 +87,7 @@ export const assetsOps = {
         'promiseLowestPriceStr',
         'token',
       ],
+      reads: shaped<ResultVO>(),
     },
   },
   bjInfoService: {
@@ -127,7 +128,12 @@ export const assetsOps = {
     },
   },
   itemStateGetService: {
-    itemStateGet: { path: `${AE}/isDynamicQuotationBegin`, args: ['memberId', 'projectId', 'token'] },
+    // "true" begun, "false" not yet, "end" over
+    itemStateGet: {
+      path: `${AE}/isDynamicQuotationBegin`,
+      args: ['memberId', 'projectId', 'token'],
+      reads: shaped<Wire | ResultVO>(),
+    },
   },
   zcxmListService: {
     zcxmListGet: { path: PROJECT_DETAIL, args: ['memberId', 'projectId', 'token'], handling: 'load', reads: record() },

@@ -1,6 +1,26 @@
 // Server operations: the member's holdings, the demand-product holding, transfers of holdings, contracts.
 import type { ServiceTable } from './executor';
-import { page, rows } from './replies';
+import { page, rows, shaped, type ResultVO, type Wire } from './replies';
+
+export interface DemandHoldingVO {
+  recAmt?: unknown;
+  leijiAmt?: unknown;
+  holdAmt?: unknown;
+  saleState?: unknown;
+  current?: Record<string, unknown> | null;
+  result?: unknown;
+}
+
+export interface ContractVO {
+  contractId?: unknown;
+  contractCode?: unknown;
+}
+
+/** How many demand and fixed-term holdings the member has. */
+export interface HoldCountVO extends ResultVO {
+  currentCount?: Wire;
+  regularCount?: Wire;
+}
 
 const INV = '/ts-web/tavro/me/memberInvestment';
 const IP = '/ts-web/tavro/tr/investmentProduct';
@@ -9,7 +29,11 @@ const RR = '/ts-web/tavro/as/redemptionRecord';
 
 export const holdingsOps = {
   getHuoDingCount: {
-    getCount: { path: `${INV}/investment/myHoldProdCountFromApp`, args: ['memberId', 'token'] },
+    getCount: {
+      path: `${INV}/investment/myHoldProdCountFromApp`,
+      args: ['memberId', 'token'],
+      reads: shaped<HoldCountVO>(),
+    },
   },
   lccpService: {
     getData: {
@@ -30,7 +54,11 @@ export const holdingsOps = {
     },
   },
   lccphqService: {
-    getData: { path: `${IP}/currentProdDateFromAPp`, args: ['memberId', 'productId', 'token'] },
+    getData: {
+      path: `${IP}/currentProdDateFromAPp`,
+      args: ['memberId', 'productId', 'token'],
+      reads: shaped<DemandHoldingVO>(),
+    },
   },
   lccpzrzcmxService: {
     getData: {
@@ -40,12 +68,17 @@ export const holdingsOps = {
     },
   },
   lccpzrzcmxcdService: {
-    getData: { path: `${RR}/cancelOrderFromApp`, args: ['applyRedemptionRecordId', 'token'] },
+    getData: {
+      path: `${RR}/cancelOrderFromApp`,
+      args: ['applyRedemptionRecordId', 'token'],
+      reads: shaped<ResultVO>(),
+    },
   },
   lccpshService: {
     getData: {
       path: `${IP}/redemptionCurrentProdFromApp`,
       args: ['memberId', 'redemptionAmount', 'tradePassWord', 'token'],
+      reads: shaped<ResultVO>(),
     },
   },
   lccpljsyService: {
@@ -74,13 +107,21 @@ export const holdingsOps = {
     },
   },
   lccpzrzcxService: {
-    getData: { path: `${IP}/prodTransCancelFromApp`, args: ['secondaryTransAppId', 'token'] },
+    getData: {
+      path: `${IP}/prodTransCancelFromApp`,
+      args: ['secondaryTransAppId', 'token'],
+      reads: shaped<ResultVO>(),
+    },
   },
   lccpyzrService: {
     getData: { path: `${DETAIL}/detailsTransferredFromApp`, args: ['secondaryTransAppId', 'productId', 'token'] },
   },
   jypzService: {
-    getData: { path: `${INV}/contractFile`, args: ['memberId', 'operType', 'paramId', 'token'], reads: rows() },
+    getData: {
+      path: `${INV}/contractFile`,
+      args: ['memberId', 'operType', 'paramId', 'token'],
+      reads: rows<ContractVO>(),
+    },
   },
   tojypzService: {
     getData: {

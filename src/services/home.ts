@@ -1,6 +1,6 @@
 // Server operations: home, content and platform figures. The security settings live in security.ts.
 import type { ServiceTable } from './executor';
-import { fields, type Row } from './replies';
+import { fields, shaped, type Wire } from './replies';
 
 /** A reply of the content service: "ok" or "ko". */
 interface ContentReply {
@@ -12,6 +12,74 @@ export interface ArticleVO {
   title?: unknown;
   published_date?: unknown;
   content?: unknown;
+}
+
+/** A row of a news category's page. */
+export interface ArticleRowVO {
+  id?: Wire;
+  title?: Wire;
+  category_title?: Wire;
+  published_date?: Wire;
+}
+
+/** A banner of the content service. */
+export interface SliderImageVO {
+  imageUrl?: Wire;
+  mobileurl?: Wire;
+}
+
+/** A product of the home page's featured lists. */
+export interface FeaturedProductVO {
+  productId?: Wire;
+  prodName?: Wire;
+  yield?: Wire;
+  duration?: Wire;
+  durationUnit?: Wire;
+  balance?: Wire;
+  startingAmt?: Wire;
+  state?: Wire;
+}
+
+/** A transfer of the home page's featured lists. */
+export interface FeaturedTransferVO {
+  productId?: Wire;
+  secondaryTransAppId?: Wire;
+  prodName?: Wire;
+  yield?: Wire;
+  remainder?: Wire;
+  durationUnit?: Wire;
+  balance?: Wire;
+}
+
+/** An asset project of the home page's strip. */
+export interface FeaturedProjectVO {
+  projectId?: Wire;
+  projName?: Wire;
+  projState?: Wire;
+  tradeMode?: Wire;
+  isHangPriceOpen?: Wire;
+  tagoutPrice?: Wire;
+  tagoutEndtime?: Wire;
+  hammerDate?: Wire;
+}
+
+/** The home page's featured lists; a list may also come as null or an empty text. */
+export interface BusinessAreaVO {
+  noviceExclusiveList?: FeaturedProductVO[] | null | '';
+  investmentList?: FeaturedProductVO[] | null | '';
+  transferList?: FeaturedTransferVO[] | null | '';
+  transactionList?: FeaturedProjectVO[] | null | '';
+}
+
+/** The platform's performance figures. */
+export interface PlatformPerformanceVO {
+  sum?: Wire;
+  finSum?: Wire;
+  secondarySum?: Wire;
+  averageAddYear?: Wire;
+  average?: Wire;
+  transactionYear?: Wire;
+  transactionApp?: Wire;
 }
 import { pathSegment } from '@/frame/pdfDownloadService';
 
@@ -28,25 +96,30 @@ export const CONTENT_FILES = {
 
 export const homeOps = {
   xszxService: {
-    xszxDetail: { path: '/ts-web/tavro/tr/BusinessArea/getBusinessAreaFromApp', body: 'none' },
+    xszxDetail: {
+      path: '/ts-web/tavro/tr/BusinessArea/getBusinessAreaFromApp',
+      body: 'none',
+      reads: shaped<BusinessAreaVO>(),
+    },
   },
   slideDetail: {
     queryDetail: {
       path: `${CONTENT}/reslider/images`,
       body: 'none',
       reply: 'content',
-      reads: fields<ContentReply & { images?: Row[] }>('images'),
+      reads: fields<ContentReply & { images?: SliderImageVO[] }>('images'),
     },
   },
   ydyDetail: {
-    queryDetail: { path: CONTENT_FILES.guide, body: 'file' },
+    // the package's files are read by their screens' own readers
+    queryDetail: { path: CONTENT_FILES.guide, body: 'file', reads: shaped<unknown>() },
   },
   newService: {
     newGet: {
       path: `${CONTENT}/content/articles`,
       args: ['catid', 'limit', 'offset'],
       reply: 'content',
-      reads: fields<ContentReply & { total?: unknown; limit?: unknown; articles?: Row[] }>('articles'),
+      reads: fields<ContentReply & { total?: Wire; limit?: Wire; articles?: ArticleRowVO[] }>('articles'),
     },
   },
   newInfoService: {
@@ -64,13 +137,14 @@ export const homeOps = {
       args: ['averageAddYear', 'transactionYear'],
       optionalArgs: true,
       handling: 'netToast',
+      reads: shaped<PlatformPerformanceVO>(),
     },
   },
   // The platform information pages' tiles and texts.
   syContentFiles: {
-    companyTiles: { path: CONTENT_FILES.companyTiles, body: 'file' },
-    companyTexts: { path: CONTENT_FILES.companyTexts, body: 'file' },
-    securityTiles: { path: CONTENT_FILES.securityTiles, body: 'file' },
-    securityTexts: { path: CONTENT_FILES.securityTexts, body: 'file' },
+    companyTiles: { path: CONTENT_FILES.companyTiles, body: 'file', reads: shaped<unknown>() },
+    companyTexts: { path: CONTENT_FILES.companyTexts, body: 'file', reads: shaped<unknown>() },
+    securityTiles: { path: CONTENT_FILES.securityTiles, body: 'file', reads: shaped<unknown>() },
+    securityTexts: { path: CONTENT_FILES.securityTexts, body: 'file', reads: shaped<unknown>() },
   },
 } as const satisfies ServiceTable;

@@ -2,7 +2,63 @@
 import { NEVER, type OperationDef, type OperationUi, type ServiceTable } from './executor';
 import { encodeComponent } from './requestForm';
 import type { ReplyEnvelope } from '@/frame/http';
-import { page, record } from './replies';
+import { page, record, shaped, type ResultVO, type Wire } from './replies';
+
+export interface MessageVO {
+  messageId: string;
+  title: string;
+  issDateStr: string;
+  content: string;
+  status: string;
+}
+
+export interface VersionCheckVO {
+  result?: string;
+  content?: string;
+  androidDownLoad?: string;
+  iosDownLoad?: string;
+}
+
+export interface SurveyChoice {
+  answer?: string;
+  item?: string;
+  score?: string | number;
+}
+
+export interface SurveyQuestionVO {
+  questionType?: string;
+  questionName?: string;
+  questionNo?: unknown;
+  surveyAnswerList?: SurveyChoice[];
+  surveyAnswer?: { score?: string | number };
+}
+
+export interface EarlierAnswer {
+  memberAnswer?: string;
+  memberScore?: string | number;
+}
+
+/** The risk type on record. */
+export interface RiskTypeVO extends ResultVO {
+  riskType?: Wire;
+}
+
+/** The questionnaire to answer, or `surveyInfoNoExit` when there is none. */
+export interface SurveyInfoVO extends ResultVO {
+  surveyInfoNoExit?: Wire;
+  surveyInfoId?: Wire;
+  surveyMemberDetail?: SurveyQuestionVO[];
+}
+
+/** The member's earlier answers to a questionnaire. */
+export interface EarlierAnswersVO extends ResultVO {
+  surveySubjectVODetail?: EarlierAnswer[];
+}
+
+/** The answer to a submitted questionnaire: its message word. */
+export interface SurveySavedVO extends ResultVO {
+  msg?: Wire;
+}
 
 const MS = '/ts-web/tavro/me/memberSurvey';
 
@@ -33,6 +89,7 @@ const saveAnswers = {
   jsonBody: (memberId, surveyDetailExtVOList, surveyInfoId) => ({ memberId, surveyDetailExtVOList, surveyInfoId }),
   handling: 'loadPost',
   answer: surveyAnswer,
+  reads: shaped<SurveySavedVO>(),
 } as const satisfies OperationDef;
 
 export const messagesOps = {
@@ -40,23 +97,37 @@ export const messagesOps = {
     getData: {
       path: '/ts-web/tavro/me/myMessage/messagesFromApp?find',
       args: ['memberId', 'pageCount', 'pageSize', 'token'],
-      reads: page(),
+      reads: page<MessageVO>(),
     },
   },
   wdxxscService: {
-    getData: { path: '/ts-web/tavro/me/myMessage/removeFromApp', args: ['memberId', 'messageIdStr', 'token'] },
+    getData: {
+      path: '/ts-web/tavro/me/myMessage/removeFromApp',
+      args: ['memberId', 'messageIdStr', 'token'],
+      reads: shaped<ResultVO>(),
+    },
   },
   wdxxydService: {
     getData: {
       path: '/ts-web/tavro/me/myMessage/messages?setStatusFromApp',
       args: ['memberId', 'messageIdStr', 'token'],
+      reads: shaped<ResultVO>(),
     },
   },
   gdupdateService: {
-    getData: { path: '/ts-web/tavro/pm/paramManage/versionCheck', args: ['version', 'token'] },
+    getData: {
+      path: '/ts-web/tavro/pm/paramManage/versionCheck',
+      args: ['version', 'token'],
+      reads: shaped<VersionCheckVO>(),
+    },
   },
   fxpcConsoService: {
-    fxpcConsoGet: { path: `${MS}/preCheckFromApp`, args: ['memberId', 'token'], handling: 'load' },
+    fxpcConsoGet: {
+      path: `${MS}/preCheckFromApp`,
+      args: ['memberId', 'token'],
+      handling: 'load',
+      reads: shaped<RiskTypeVO>(),
+    },
   },
   fxpcQuesService: {
     fxpcQuesGet: {
@@ -65,14 +136,14 @@ export const messagesOps = {
       handling: 'load',
       answer: surveyAnswer,
       failure: (ui) => ui.showPop(2),
-      reads: record('surveyMemberDetail'),
+      reads: record<SurveyInfoVO>('surveyMemberDetail'),
     },
   },
   fxpcAnswerService: {
     fxpcAnswerGet: {
       path: `${MS}/findSurveyInfoForApp`,
       args: ['memberId', 'token', 'surveyInfoId'],
-      reads: record('surveySubjectVODetail'),
+      reads: record<EarlierAnswersVO>('surveySubjectVODetail'),
     },
   },
   quesTiJiaoService: {

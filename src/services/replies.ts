@@ -128,5 +128,21 @@ export function page<R = never>(...lists: string[]): Reader<PageOf<NoInfer<R>>> 
   };
 }
 
+/**
+ * The payload as its screens read it, for an operation whose reply is checked no further than its form:
+ * a type and nothing else, so that a misread field fails the type-check.
+ */
+export function shaped<T>(): Reader<T> {
+  return (data) => data as T;
+}
+
+/** A figure, code or text as the server sends it: text mostly, a number at times. */
+export type Wire = string | number | null;
+
+/** An answer that is one result word or code ("notLogin" for a member signed out). */
+export interface ResultVO {
+  result?: Wire;
+}
+
 /** A row of a list that its screen reads through a type of its own. */
 export type Row = Undeclared;

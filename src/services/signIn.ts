@@ -1,9 +1,36 @@
 // Server operations: sign-in, registration, activation and recovery.
 import type { ReplyEnvelope } from '@/frame/http';
 import type { OperationUi, ServiceTable } from './executor';
+import { shaped, type ResultVO, type Wire } from './replies';
 
 const ML = '/ts-web/tavro/pm/memberLogin';
 const FM = '/ts-web/tavro/me/memberFundManage';
+
+/** The sign-in's answer: the outcome and, on success, the member's session record. */
+export interface LoginVO {
+  result?: string;
+  locked?: string;
+  state?: string;
+  memberId?: string;
+  token?: string;
+  mobile?: string;
+  eamil?: string;
+  memberUsername?: string;
+  realName?: string;
+  count?: string | number;
+  security?: { isBankBind?: string; isSetTradPwd?: string; isFillRiskSurvey?: string; isRealName?: string } | '' | null;
+}
+
+/** The name check of the recovery: the member's phone when the name is known. */
+export interface NameCheckVO extends ResultVO {
+  mobile?: Wire;
+}
+
+/** The security-code check of the recovery: the member and which of the identity fields to ask ("T"). */
+export interface CodeCheckVO extends ResultVO {
+  memberId?: Wire;
+  forMap?: { cardNo?: Wire; bankCard?: Wire; realName?: Wire } | null;
+}
 
 /** The activation record with its members in the order the server reads them. */
 export interface ActivationRecord {
@@ -48,6 +75,7 @@ export const signInOps = {
       path: `${ML}/loginFromApp`,
       args: ['userName', 'password', 'deviceNumber', 'deviceType'],
       handling: 'netToast',
+      reads: shaped<LoginVO>(),
     },
   },
   zcService: {
@@ -55,41 +83,48 @@ export const signInOps = {
       path: '/ts-web/tavro/me/memberRegister/submitFromApp',
       args: ['mobile', 'messageVerificationCode', 'password', 'refereeCode', 'channel'],
       handling: 'netToast',
+      reads: shaped<ResultVO>(),
     },
   },
   zcyzmService: {
-    getData: { path: `${FM}/getMessageRegisFormApp`, args: ['mobile'] },
+    getData: { path: `${FM}/getMessageRegisFormApp`, args: ['mobile'], reads: shaped<ResultVO>() },
   },
   memberTypeService: {
-    getMemberType: { path: `${ML}/memberInfo?getMemberType`, args: ['memberId'] },
+    // the member's type code, or a word when the member is not known
+    getMemberType: { path: `${ML}/memberInfo?getMemberType`, args: ['memberId'], reads: shaped<Wire>() },
   },
   sendMsgService: {
-    getSendMsg: { path: `${ML}/activate?sendMsgCode`, args: ['memberId', 'mobile'] },
+    // a code: "0" sent, others why not
+    getSendMsg: { path: `${ML}/activate?sendMsgCode`, args: ['memberId', 'mobile'], reads: shaped<Wire>() },
   },
   postMemberDataService: {
     postMemberData: {
       path: `${ML}/activate?activeFromAPP`,
       body: 'json',
       jsonBody: (r: unknown) => activationBody(r as ActivationRecord),
+      // the outcome word
+      reads: shaped<Wire>(),
     },
   },
   yzNameService: {
-    getData: { path: `${FM}/forgetPasswordFirstFormApp`, args: ['userName'] },
+    getData: { path: `${FM}/forgetPasswordFirstFormApp`, args: ['userName'], reads: shaped<NameCheckVO>() },
   },
   xybService: {
     getXyb: {
       path: '/ts-web/tavro/me/confirmSecurityCode/securityCodeFromApp',
       args: ['mobile', 'securityCode'],
       handling: 'netToast',
+      reads: shaped<CodeCheckVO>(),
     },
   },
   wjmmyzmService: {
-    getData: { path: `${FM}/getMessageForgetFormApps`, args: ['mobile'] },
+    getData: { path: `${FM}/getMessageForgetFormApps`, args: ['mobile'], reads: shaped<ResultVO>() },
   },
   fjjyService: {
     getData: {
       path: '/ts-web/tavro/me/confirmSecurityCode/confirmMemberInfoFormApp',
       args: ['memberId', 'cardNo', 'realName', 'bankCard'],
+      reads: shaped<ResultVO>(),
     },
   },
   czmmService: {
@@ -98,6 +133,7 @@ export const signInOps = {
       args: ['password', 'confirmpassword', 'memberId', 'token'],
       handling: 'netToast',
       answer: answerReset,
+      reads: shaped<ResultVO>(),
     },
   },
 } as const satisfies ServiceTable;

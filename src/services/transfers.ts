@@ -1,6 +1,6 @@
 // Server operations: the transfer zone (payment plans, transfer applications, the listing, buying a transfer).
 import type { ServiceTable } from './executor';
-import { page, record, rows } from './replies';
+import { page, record, rows, shaped, type ResultVO } from './replies';
 import type { PurchaseRecordVO } from './products';
 
 const IP = '/ts-web/tavro/tr/investmentProduct';
@@ -45,6 +45,7 @@ export const transfersOps = {
         'transIncome',
         'transPrice',
       ],
+      reads: shaped<ResultVO>(),
     },
   },
   purchaseListService: {
@@ -69,12 +70,18 @@ export const transfersOps = {
     },
   },
   tzlcInfoYQSY: {
-    yqsyGet: { path: `${IP}/prodTransProfitFromApp`, args: ['transAmtBuy', 'secondaryTransAppId'] },
+    // the expected income as `result`
+    yqsyGet: {
+      path: `${IP}/prodTransProfitFromApp`,
+      args: ['transAmtBuy', 'secondaryTransAppId'],
+      reads: shaped<ResultVO>(),
+    },
   },
   successService: {
     successGet: {
       path: `${IP}/prodTransBuyFromApp`,
       args: ['transAmtBuy', 'transPrice', 'transeeFee', 'userId', 'secondaryTransAppId', 'token', 'tradePassWord'],
+      reads: shaped<ResultVO>(),
     },
   },
 } as const satisfies ServiceTable;

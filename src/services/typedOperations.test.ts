@@ -20,6 +20,9 @@ function calls(ops: AppServices) {
 function reads(
   records: Answer<'tzlcInfo_purRecService', 'tzlcInfo_purRecGet'>,
   files: Answer<'fjxqService', 'fjxqPost'>,
+  signIn: Answer<'dlService', 'getDl'>,
+  overview: Answer<'zongzijinService', 'getData'>,
+  featured: Answer<'xszxService', 'xszxDetail'>,
 ) {
   const first = records.data?.[0];
   const text: string | undefined = first?.applyTime;
@@ -27,6 +30,12 @@ function reads(
   void first?.applyTim;
   // @ts-expect-error the file list is a list
   void files.data?.webFSFileMAIs?.name;
+  // @ts-expect-error the sign-in record has no field of that name
+  void signIn.data?.memberID;
+  // @ts-expect-error the overview has no field of that name
+  void overview.data?.usableBalance;
+  // @ts-expect-error the featured products are a list
+  void featured.data?.investmentList?.prodName;
   return text;
 }
 

@@ -8,6 +8,7 @@ import { followContentLink } from './contentLinks';
 import { cardPicture, drawItem, firstDraw, turn, unitLabel, type ProjectRow, type StripItem } from './syStrip';
 import { createVersionStep, newUpdateState } from './versionStep';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 type Row = Record<string, unknown>;
 
@@ -105,7 +106,7 @@ export function syCtrl(ctx: Ctx) {
     offline(ctx);
 
     ctx.ops.xszxService.xszxDetail().then(
-      (reply: { code?: string; data?: Row }) => {
+      (reply: Answer<'xszxService', 'xszxDetail'>) => {
         if (!live()) return;
         state.featuredPending = false;
         featured(reply, live);
@@ -124,14 +125,14 @@ export function syCtrl(ctx: Ctx) {
       () => {},
     );
     ctx.ops.slideDetail.queryDetail().then(
-      (reply: { status?: string; images?: unknown }) => live() && banners(reply, live),
+      (reply: Answer<'slideDetail', 'queryDetail'>) => live() && banners(reply, live),
       () => {
         if (live()) later(() => live() && (state.bannersRunning = true), 10);
       },
     );
     TEASERS.forEach((t, i) => {
       ctx.ops.newService.newGet(t.catid, 1, 0).then(
-        (reply: { status?: string; total?: unknown; articles?: unknown }) => {
+        (reply: Answer<'newService', 'newGet'>) => {
           if (!live()) return;
           state.newsPending[i] = false;
           const first = listOf(reply?.articles)[0];
@@ -150,7 +151,7 @@ export function syCtrl(ctx: Ctx) {
     });
   }
 
-  function featured(reply: { code?: string; data?: Row }, live: () => boolean) {
+  function featured(reply: Answer<'xszxService', 'xszxDetail'>, live: () => boolean) {
     if (!reply || reply.code !== '0') return;
     const d = reply.data ?? {};
     const novice = relabel(listOf(d.noviceExclusiveList));
@@ -179,7 +180,7 @@ export function syCtrl(ctx: Ctx) {
     later(() => live() && (state.noviceRunning = true), 10);
   }
 
-  function banners(reply: { status?: string; images?: unknown }, live: () => boolean) {
+  function banners(reply: Answer<'slideDetail', 'queryDetail'>, live: () => boolean) {
     const rows = reply?.status === 'ok' ? listOf(reply.images) : [];
     ctx.store.set('SlideDetail', rows as never);
     state.banners = rows.map((r) => ({ src: ipService.getIP(String(r.imageUrl ?? '')), mobileurl: r.mobileurl }));
@@ -195,7 +196,7 @@ export function syCtrl(ctx: Ctx) {
     const memberId = ctx.store.text('dlbs');
     const token = ctx.store.text('X-AUTH-TOKEN');
     if (!memberId || !token) return ctx.nav.signIn(true);
-    let reply: { code?: string; data?: unknown };
+    let reply: Answer<'itemStateGetService', 'itemStateGet'>;
     try {
       reply = await ctx.ops.itemStateGetService.itemStateGet(memberId, String(projectId), token);
     } catch {

@@ -5,16 +5,13 @@ import { ipService } from '@/frame/http';
 import { pathSegment, safeFileName } from '@/frame/pdfDownloadService';
 import { registerHomeBackKey } from './homeBackKey';
 import { offline } from '@/frame/screen/ask';
+import type { VersionCheckVO } from '@/services/messages';
+import type { Answer } from '@/services';
+
+export type { VersionCheckVO };
 
 export const PACKAGE_PATH = '/ts-web/tavro/pm/uploadFile/downLoadApkFromApp/';
 const APK_TYPE = 'application/vnd.android.package-archive';
-
-export interface VersionCheckVO {
-  result?: string;
-  content?: string;
-  androidDownLoad?: string;
-  iosDownLoad?: string;
-}
 
 /** The update dialog and the download's overlay, drawn by the home page. */
 export interface UpdateState {
@@ -55,7 +52,7 @@ export function createVersionStep(ctx: Ctx, state: UpdateState) {
   }
 
   async function check(version: string, os: string): Promise<void> {
-    let reply: { code?: string; data?: VersionCheckVO };
+    let reply: Answer<'gdupdateService', 'getData'>;
     try {
       reply = await ctx.ops.gdupdateService.getData(version, '');
     } catch {

@@ -8,23 +8,9 @@ import { amountText } from './figures';
 import { hidePrompt, showTS } from './wdzhPrompt';
 import { wdzhGates, type CardFacts } from './wdzhGates';
 import { wdzhShare } from './wdzhShare';
+import type { Answer } from '@/services';
 
 export const INVITE_PATH = '/ts-web/memberRegister/weChatShareRegister.html?memberInviteCode=';
-
-export interface MemberOverviewVO {
-  result?: string;
-  usableBal?: unknown;
-  totalAssets?: unknown;
-  acctBal?: unknown;
-  voucherNum?: unknown;
-  investAssets?: unknown;
-  frezAmt?: unknown;
-  realName?: unknown;
-  memberCode?: unknown;
-  status?: unknown;
-  notReadMsgsCnt?: unknown;
-  memberInviteCode?: unknown;
-}
 
 type Figure = 'usableBal' | 'totalAssets' | 'voucherNum' | 'investAssets' | 'frezAmt';
 const FIGURES: Figure[] = ['usableBal', 'totalAssets', 'voucherNum', 'investAssets', 'frezAmt'];
@@ -79,7 +65,7 @@ export function wdzhCtrl(ctx: Ctx) {
 
   async function cardInfo() {
     if (offline(ctx)) return;
-    const d = await askData<Record<string, unknown>>(
+    const d = await askData(
       ctx,
       () => ctx.ops.cardShowService.cardGet(memberId, ctx.store.text('X-AUTH-TOKEN') ?? ''),
       { show: false },
@@ -91,7 +77,7 @@ export function wdzhCtrl(ctx: Ctx) {
 
   async function postdata() {
     ctx.ui.load.show();
-    let r: { code?: string; data?: MemberOverviewVO | null };
+    let r: Answer<'zongzijinService', 'getData'>;
     try {
       r = await ctx.ops.zongzijinService.getData(memberId);
     } catch {

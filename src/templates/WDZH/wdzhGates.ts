@@ -1,11 +1,7 @@
 // The account home's recharge and withdrawal gates and its bank-card entry.
 import type { Ctx } from '@/frame/context';
 import { offline } from '@/frame/screen/ask';
-
-interface Reply {
-  code?: string;
-  data?: Record<string, unknown> | null;
-}
+import type { Answer } from '@/services';
 
 /** What the fund-account overview told the screen; unset until it arrives. */
 export interface CardFacts {
@@ -22,7 +18,7 @@ export function wdzhGates(ctx: Ctx, memberId: () => string, facts: CardFacts) {
 
   /** the withdrawal check: the withdrawal screen hides the overlay once its own data is in */
   async function txenable() {
-    let r: Reply;
+    let r: Answer<'txService', 'gettxUser'>;
     try {
       r = await ctx.ops.txService.gettxUser(memberId(), token());
     } catch {
@@ -39,7 +35,7 @@ export function wdzhGates(ctx: Ctx, memberId: () => string, facts: CardFacts) {
   /** the pre-recharge check, the gate of both recharge and withdrawal */
   async function czenable(goal: 'recharge' | 'withdrawal') {
     ctx.ui.load.show();
-    let r: Reply;
+    let r: Answer<'czenableService', 'getData'>;
     try {
       r = await ctx.ops.czenableService.getData(memberId(), token());
     } catch {

@@ -1,4 +1,5 @@
 import type { Ctx } from '@/frame/context';
+import type { Answer } from '@/services';
 
 /**
  * The check before a project that trades in dynamic quotation: it opens once the quotation has begun or
@@ -14,7 +15,7 @@ export async function openAfterQuotationCheck(
   const memberId = ctx.store.text('dlbs') ?? '';
   const token = ctx.store.text('X-AUTH-TOKEN') ?? '';
   if (opts.signInWhenSignedOut && (!memberId || !token)) return ctx.nav.signIn();
-  let reply: { code?: string; data?: unknown };
+  let reply: Answer<'itemStateGetService', 'itemStateGet'>;
   try {
     reply = await ctx.ops.itemStateGetService.itemStateGet(memberId, projectId, token);
   } catch {

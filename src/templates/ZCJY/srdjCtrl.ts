@@ -8,6 +8,7 @@ import { NO_TYPE, checkForm, type RegistrationForm } from './srdjChecks';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 const ANSWERS: Record<string, string> = codeTable({
   fail: '提交失败',
@@ -73,7 +74,7 @@ export function srdjCtrl(ctx: Ctx, param: string) {
 
   async function tijiaoPost(): Promise<void> {
     const f = s.form;
-    let reply: { code?: string; data?: { result?: unknown } };
+    let reply: Answer<'srdjPostService', 'srdjPost'>;
     try {
       reply = await ctx.ops.srdjPostService.srdjPost(
         projectId,

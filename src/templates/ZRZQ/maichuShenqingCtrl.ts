@@ -15,6 +15,7 @@ import {
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply, postOverlay } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 /** The application's result words and the alert each shows; "success" is handled apart. */
 export const APPLICATION_RESULTS: Record<string, string> = codeTable({
@@ -154,7 +155,7 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
     return true;
   }
 
-  function answer(reply: ReplyEnvelope<{ result?: unknown }>) {
+  function answer(reply: Answer<'sqTijiaoService', 'sqTijiaoGet'>) {
     if (reply?.code !== '0') return;
     const word = text(reply.data?.result);
     if (word === 'success') {
@@ -189,7 +190,7 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
       cssClass: 'app-alert-left',
     });
     if (!yes) return;
-    const reply: ReplyEnvelope<{ result?: unknown }> | null = await askReply(
+    const reply: Answer<'sqTijiaoService', 'sqTijiaoGet'> | null = await askReply(
       ctx,
       () =>
         ctx.ops.sqTijiaoService.sqTijiaoGet(

@@ -10,6 +10,7 @@ import { fairValue, priceFigures, shown, TRANS_MODES, type PurchaseOffer } from 
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 interface BuyEffect {
   alert?: string;
@@ -155,7 +156,7 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
       kept = { amount: typed, P: f.P, F: f.F };
     };
     return ctx.ops.tzlcInfoYQSY.yqsyGet(Number(a.n), offerId).then(
-      (r: ReplyEnvelope<{ result?: unknown }>) => settleWith(readNumber(r?.data?.result)),
+      (r: Answer<'tzlcInfoYQSY', 'yqsyGet'>) => settleWith(readNumber(r?.data?.result)),
       () => {
         if (mine === asking) ctx.ui.showPop(2);
         settleWith(null);
@@ -163,7 +164,7 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
     );
   }
 
-  function answer(r: ReplyEnvelope<{ result?: unknown }>) {
+  function answer(r: Answer<'successService', 'successGet'>) {
     if (r?.code === '1') return ctx.ui.showPop(0);
     if (r?.code !== '0') return;
     const effect = labelOf(BUY_RESULTS, r.data?.result);

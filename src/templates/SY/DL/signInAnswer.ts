@@ -3,20 +3,7 @@ import { fetchDictionary } from '@/frame/app';
 import type { Ctx } from '@/frame/context';
 import type { ReplyEnvelope } from '@/frame/http';
 import type { Shell } from '@/frame/shell/shell';
-
-export interface LoginVO {
-  result?: string;
-  locked?: string;
-  state?: string;
-  memberId?: string;
-  token?: string;
-  mobile?: string;
-  eamil?: string;
-  memberUsername?: string;
-  realName?: string;
-  count?: string | number;
-  security?: { isBankBind?: string; isSetTradPwd?: string; isFillRiskSurvey?: string; isRealName?: string } | '' | null;
-}
+import type { LoginVO } from '@/services/signIn';
 
 export const SUCCESS_POPUP_MS = 3000;
 export const LOCKED_TEXT = '您的账户已被锁定，请三小时以后重新登录或联系管理员解除锁定！';

@@ -3,6 +3,8 @@
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
+import type { PlatformPerformanceVO } from '@/services/home';
 
 export interface Tile {
   id: string;
@@ -57,16 +59,6 @@ export function slidesOf(file: unknown): Slide[] {
   return Array.isArray(list) ? list.map((r) => slideOf(r as Record<string, unknown>)) : [];
 }
 
-export interface PlatformPerformanceVO {
-  sum?: unknown;
-  finSum?: unknown;
-  secondarySum?: unknown;
-  averageAddYear?: unknown;
-  average?: unknown;
-  transactionYear?: unknown;
-  transactionApp?: unknown;
-}
-
 export interface Figures {
   sum: string;
   finSum: string;
@@ -90,7 +82,7 @@ export function figuresOf(vo: PlatformPerformanceVO): Figures {
 export function loadFigures(ctx: Ctx, set: (f: Figures) => void): void {
   offline(ctx);
   ctx.ops.ptyjService.ptyjGet().then(
-    (reply: { code?: string; data?: PlatformPerformanceVO }) => {
+    (reply: Answer<'ptyjService', 'ptyjGet'>) => {
       if (reply?.code === '0' && reply.data && typeof reply.data === 'object') set(figuresOf(reply.data));
       else ctx.ui.showPop(0);
     },

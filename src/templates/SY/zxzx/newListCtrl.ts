@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { offline } from '@/frame/screen/ask';
 import { pager } from '@/frame/screen/pager';
+import type { Answer } from '@/services';
 
 export const CATEGORIES = [
   { number: '1', label: '专题聚焦', catid: 82 },
@@ -43,10 +44,10 @@ export function newListCtrl(ctx: Ctx, param: string) {
     const catid = CATEGORIES[category - 1].catid;
     ctx.ui.load.show();
     return ctx.ops.newService.newGet(catid, limit, 0).then(
-      (reply: { status?: string; total?: unknown; limit?: unknown; articles?: unknown }) => {
+      (reply: Answer<'newService', 'newGet'>) => {
         settled();
         if (!isCurrent() || category !== state.current) return;
-        const articles = Array.isArray(reply?.articles) ? (reply.articles as Record<string, unknown>[]) : [];
+        const articles = Array.isArray(reply?.articles) ? reply.articles : [];
         if (reply?.status === 'ok' && Number(reply.total) > 0) {
           state.rows = articles.map((a) => ({
             id: String(a.id ?? ''),

@@ -7,18 +7,8 @@ import { czjine } from './amountRules';
 import { SERVICE_PHONE } from './settings';
 import { codeTable, dictionaryGroup } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+import type { RechargeInfoVO } from '@/services/account';
 
-interface RechargeInfo {
-  result?: unknown;
-  fundAccountId?: string;
-  bankCode?: string | null;
-  bankCard?: string;
-  intoMaxMoneyOne?: unknown;
-  intoMaxMoneyDay?: unknown;
-  cardNo?: string;
-  cardName?: string;
-  bankName?: string;
-}
 /** The recharge result words that end in an alert; "succeed" opens the result screen. */
 export const RECHARGE_ALERTS: Record<string, string> = codeTable({
   applySubmit: '充值申请已提交',
@@ -46,7 +36,7 @@ export function chongzhiCtrl(ctx: Ctx) {
   const s = reactive({
     isShowAccount: false,
     jine: '',
-    info: null as RechargeInfo | null,
+    info: null as RechargeInfoVO | null,
     fundAccountId: undefined as string | undefined,
     banks: dictionaryGroup(null, 'fu.bankbind'),
     bankName: '',
@@ -111,7 +101,7 @@ export function chongzhiCtrl(ctx: Ctx) {
   });
 
   async function czAction() {
-    const d = await askData<RechargeInfo>(ctx, () => ctx.ops.czService.getData(s.memberId, s.token));
+    const d = await askData(ctx, () => ctx.ops.czService.getData(s.memberId, s.token));
     if (!d) return;
     s.info = d;
     s.fundAccountId = d.fundAccountId;

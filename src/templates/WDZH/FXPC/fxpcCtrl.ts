@@ -3,10 +3,11 @@ import type { Ctx } from '@/frame/context';
 import { labelOf } from '@/frame/codeTable';
 import { openQuestion, questionsOf, RISK_LEVELS, RISK_TYPES, survey, type EarlierAnswer } from './survey';
 import { offline, askReply } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 interface Envelope {
   code?: string;
-  data?: Record<string, unknown> | null;
+  data?: { result?: unknown } | null;
 }
 
 const signedOut = (r: Envelope | null) => r?.code === '0' && r.data?.result === 'notLogin';
@@ -35,10 +36,14 @@ export function fxpcCtrl(ctx: Ctx) {
 
     async enter() {
       s.riskType = null;
-      const reply: Envelope | null = await askReply(ctx, () => ctx.ops.fxpcConsoService.fxpcConsoGet(memberId, token), {
-        netTest: true,
-        overlay: null,
-      });
+      const reply: Answer<'fxpcConsoService', 'fxpcConsoGet'> | null = await askReply(
+        ctx,
+        () => ctx.ops.fxpcConsoService.fxpcConsoGet(memberId, token),
+        {
+          netTest: true,
+          overlay: null,
+        },
+      );
       if (!reply) return;
       if (signedOut(reply)) return ctx.nav.signIn(false);
       if (reply?.code !== '0') return ctx.ui.showPop(0);
@@ -52,7 +57,7 @@ export function fxpcCtrl(ctx: Ctx) {
       if (state === '07') return ctx.ui.showPop(11);
       if (offline(ctx)) return;
       store.set('quesList', []);
-      let reply: Envelope | null;
+      let reply: Answer<'fxpcQuesService', 'fxpcQuesGet'> | null;
       try {
         // meets a lost sign-in, another code and a failure itself
         reply = await ctx.ops.fxpcQuesService.fxpcQuesGet(memberId, token);
@@ -66,7 +71,7 @@ export function fxpcCtrl(ctx: Ctx) {
       const surveyInfoId = reply.data?.surveyInfoId as string;
       store.set('surveyAnswerId', surveyInfoId ?? null);
 
-      const earlier: Envelope | null = await askReply(
+      const earlier: Answer<'fxpcAnswerService', 'fxpcAnswerGet'> | null = await askReply(
         ctx,
         () => ctx.ops.fxpcAnswerService.fxpcAnswerGet(memberId, token, surveyInfoId),
         { netTest: true, overlay: null },

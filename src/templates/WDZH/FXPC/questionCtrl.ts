@@ -5,6 +5,7 @@ import { openQuestion, questionsOf, survey, type SurveyDetailExtVO, type SurveyQ
 import { codeTable } from '@/frame/codeTable';
 import { LEAVING, submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 export type QuestionKind = 'single' | 'multiple' | 'fill';
 
@@ -54,7 +55,7 @@ function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
       s.showNext = false;
       s.showSubmit = false;
       if (offline(ctx)) return;
-      let reply: { code?: string; data?: unknown } | null;
+      let reply: Answer<'fxpcQuesService', 'fxpcQuesGet'> | null;
       try {
         reply = await ctx.ops.fxpcQuesService.fxpcQuesGet(memberId, token);
       } catch {
@@ -101,7 +102,7 @@ function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
     allQues: submitOnce(async () => {
       if (!s.submitEnabled || !(await record())) return;
       if (offline(ctx)) return;
-      let reply: { code?: string; data?: { msg?: unknown } | null } | null;
+      let reply: Answer<'quesTiJiaoService', 'quesTiJiaoGet'> | null;
       try {
         // meets a lost sign-in and another code itself; the questionnaire id goes back as the server gave it
         reply = await ctx.ops.quesTiJiaoService.quesTiJiaoGet(memberId, list, store.get('surveyAnswerId'), token);

@@ -3,25 +3,9 @@
 import type { Ctx } from '@/frame/context';
 import type { ValueStateName } from '@/frame/states';
 import { codeTable, labelOf } from '@/frame/codeTable';
+import type { EarlierAnswer, SurveyChoice, SurveyQuestionVO } from '@/services/messages';
 
-export interface SurveyChoice {
-  answer?: string;
-  item?: string;
-  score?: string | number;
-}
-
-export interface SurveyQuestionVO {
-  questionType?: string;
-  questionName?: string;
-  questionNo?: unknown;
-  surveyAnswerList?: SurveyChoice[];
-  surveyAnswer?: { score?: string | number };
-}
-
-export interface EarlierAnswer {
-  memberAnswer?: string;
-  memberScore?: string | number;
-}
+export type { EarlierAnswer, SurveyChoice, SurveyQuestionVO };
 
 /** One answer as it is recorded and sent. */
 export interface SurveyDetailExtVO {

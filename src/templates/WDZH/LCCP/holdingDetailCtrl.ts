@@ -7,6 +7,7 @@ import { groupLabel, storedGroup } from '@/frame/codeTable';
 import { amountOrBlank, planRowOf, repayLabel, text, unitLabel, unreceived, type PlanRow } from './holdingCodes';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply, postOverlay } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 export type DetailKind = 'application' | 'holding' | 'overdue' | 'completed' | 'transferred' | 'inTransfer';
 
@@ -266,7 +267,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
       if (offline(ctx)) return;
       if (memberState === '02') return ctx.ui.showPop(13);
       if (memberState === '07') return ctx.ui.showPop(11);
-      const r: { data?: { result?: unknown } | null } | null = await askReply(
+      const r: Answer<'lccpzrzcxService', 'getData'> | null = await askReply(
         ctx,
         () => ctx.ops.lccpzrzcxService.getData(s.transferId, builtToken),
         { overlay: postOverlay(ctx) },

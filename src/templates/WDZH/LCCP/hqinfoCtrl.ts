@@ -6,15 +6,10 @@ import { formatMoney } from '@/frame/formatMoney';
 import { demandTypeLabel, yieldChart, type YieldChart } from '@/templates/TZLC/demandChart';
 import { incomePerTenThousand, text } from './holdingCodes';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
+import type { DemandHoldingVO } from '@/services/holdings';
 
-export interface DemandHoldingVO {
-  recAmt?: unknown;
-  leijiAmt?: unknown;
-  holdAmt?: unknown;
-  saleState?: unknown;
-  current?: Record<string, unknown> | null;
-  result?: unknown;
-}
+export type { DemandHoldingVO };
 
 /** The flat seven-day chart of the holding, on its fixed scale from 3 to 6. */
 export function holdingYieldChart(yieldValue: unknown, now: number): YieldChart {
@@ -66,7 +61,7 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
         return;
       }
       ctx.ui.load.show();
-      let r: { code?: string; data?: DemandHoldingVO | null };
+      let r: Answer<'lccphqService', 'getData'>;
       try {
         r = await ctx.ops.lccphqService.getData(
           ctx.store.text('dlbs') ?? '',

@@ -5,11 +5,10 @@ import { ipService } from '@/frame/http';
 import { pathSegment } from '@/frame/pdfDownloadService';
 import { text } from './holdingCodes';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
+import type { ContractVO } from '@/services/holdings';
 
-export interface ContractVO {
-  contractId?: unknown;
-  contractCode?: unknown;
-}
+export type { ContractVO };
 
 export const VOUCHER_PATH = '/ts-web/tavro/pm/uploadFile/showVoucherFromApp/';
 
@@ -29,7 +28,7 @@ export function jypzCtrl(ctx: Ctx, productId: string) {
       if (offline(ctx)) return;
       const paramId = byProduct ? productId : (ctx.store.text('applyRecordId') ?? '');
       ctx.ui.load.show();
-      let r: { code?: string; data?: unknown };
+      let r: Answer<'jypzService', 'getData'>;
       try {
         r = await ctx.ops.jypzService.getData(memberId, byProduct ? 'product' : 'applyRecord', paramId, token);
       } catch {

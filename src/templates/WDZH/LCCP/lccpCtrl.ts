@@ -17,6 +17,7 @@ import {
   type RowLook,
 } from './holdingCodes';
 import { offline, askReply } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 export type LccpTab = 'hold' | 'apply' | 'ended';
 
@@ -104,12 +105,11 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
   });
 
   async function askCounts(): Promise<void> {
-    const r: { code?: string; data?: { currentCount?: unknown; regularCount?: unknown } | null } | null =
-      await askReply(
-        ctx,
-        () => ctx.ops.getHuoDingCount.getCount(ctx.store.text('dlbs') ?? '', ctx.store.text('X-AUTH-TOKEN') ?? ''),
-        { overlay: null },
-      );
+    const r: Answer<'getHuoDingCount', 'getCount'> | null = await askReply(
+      ctx,
+      () => ctx.ops.getHuoDingCount.getCount(ctx.store.text('dlbs') ?? '', ctx.store.text('X-AUTH-TOKEN') ?? ''),
+      { overlay: null },
+    );
     if (!r) return;
     if (r?.code !== '0') return ctx.ui.showPop(0);
     s.currentCount = text(r.data?.currentCount);

@@ -7,6 +7,7 @@ import { formatMoney } from '@/frame/formatMoney';
 import { labelOf, text } from './holdingCodes';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+import type { Answer } from '@/services';
 
 /** The redemption's answers that end in an alert. */
 export const REDEEM_ALERTS: Record<string, string> = codeTable({
@@ -78,9 +79,7 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
   });
 
   async function askMaximum(): Promise<void> {
-    const d = await askData<{ result?: unknown; holdAmt?: unknown }>(ctx, () =>
-      ctx.ops.lccphqService.getData(memberId, productId, token),
-    );
+    const d = await askData(ctx, () => ctx.ops.lccphqService.getData(memberId, productId, token));
     if (d) s.maximum = d.holdAmt ?? '';
   }
 
@@ -90,7 +89,7 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
     if (memberState === '02') return ctx.ui.showPop(13);
     if (memberState === '07') return ctx.ui.showPop(11);
     const amount = s.amount;
-    const r: { code?: string; data?: { result?: unknown } | null } | null = await askReply(
+    const r: Answer<'lccpshService', 'getData'> | null = await askReply(
       ctx,
       () => ctx.ops.lccpshService.getData(memberId, amount, ctx.ui.keypad.temp_rePass_word, token),
       { overlay: postOverlay(ctx) },

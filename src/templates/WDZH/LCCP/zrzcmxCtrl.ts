@@ -9,6 +9,7 @@ import { labelOf, text } from './holdingCodes';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 export type OrderKind = 'all' | 'in' | 'out';
 /** the request field `state` of each kind; all kinds together send none */
@@ -124,7 +125,7 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
     },
     /** "撤回" on a pending order */
     withdraw: submitOnce(async (row: OrderRow): Promise<void> => {
-      let r: { code?: string; data?: { result?: unknown } | null };
+      let r: Answer<'lccpzrzcmxcdService', 'getData'>;
       try {
         r = await ctx.ops.lccpzrzcmxcdService.getData(row.id, builtToken);
       } catch {

@@ -4,12 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { askData, postOverlay, offline } from '@/frame/screen/ask';
 import { memberGate } from '@/frame/screen/readers';
 import { submitOnce } from '@/frame/submitOnce';
-
-interface SignInfoVO {
-  result?: unknown;
-  signTimes?: string | number;
-  totalCredits?: string | number;
-}
+import type { SignInfoVO } from '@/services/points';
 
 export function qiandaoCtrl(ctx: Ctx, status: string) {
   const memberId = ctx.store.text('dlbs');
@@ -38,13 +33,9 @@ export function qiandaoCtrl(ctx: Ctx, status: string) {
       if (offline(ctx)) return;
       if (!memberGate(ctx, state)) return;
       if (!s.mayCheckIn) return;
-      const d = await askData<{ result?: unknown; status?: unknown }>(
-        ctx,
-        () => ctx.ops.qdService.getData(memberId, token),
-        {
-          overlay: postOverlay(ctx),
-        },
-      );
+      const d = await askData(ctx, () => ctx.ops.qdService.getData(memberId, token), {
+        overlay: postOverlay(ctx),
+      });
       if (!d) return;
       const answered = String(d.status ?? '');
       if (answered !== '0' && answered !== '1') return;

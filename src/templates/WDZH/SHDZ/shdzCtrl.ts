@@ -6,17 +6,10 @@ import { memberGate, resultOf, type Envelope } from '@/frame/screen/readers';
 import { joinedAddress, loadAreaTables, type AreaTables } from './area';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply } from '@/frame/screen/ask';
+import type { AddressVO } from '@/services/points';
+import type { Answer } from '@/services';
 
-export interface AddressVO {
-  addressInfoId: string;
-  recipientsName: string;
-  recipientsTel: string;
-  recipientsPvc: string;
-  recipientsCity: string;
-  recipientsZone: string;
-  recipientsDetail: string;
-  isDefault: string;
-}
+export type { AddressVO };
 
 /** The member's addresses; undefined once being offline, a failure, a refusal or a signed-out member has been shown. */
 export async function fetchAddresses(
@@ -25,7 +18,7 @@ export async function fetchAddresses(
   token: string | null,
 ): Promise<AddressVO[] | undefined> {
   if (offline(ctx)) return;
-  let reply: Envelope;
+  let reply: Answer<'addressService', 'addressGet'>;
   try {
     reply = await ctx.ops.addressService.addressGet(memberId, token);
   } catch {

@@ -36,11 +36,11 @@ export interface SendOptions {
  * call, toast 2 for a transport failure, toast 0 for another code, the sign-in rule on "notLogin".
  * Gives the reply only when it is a signed-in "0".
  */
-export async function sendSetting(
+export async function sendSetting<R extends Envelope = Envelope>(
   ctx: Ctx,
-  call: () => Promise<unknown>,
+  call: () => Promise<R | null | undefined>,
   opts: SendOptions = {},
-): Promise<Envelope | null> {
+): Promise<R | null> {
   if (!opts.noNetTest && offline(ctx)) return null;
   const overlay = opts.overlay ?? 'loadPost';
   const show = () =>
@@ -48,9 +48,9 @@ export async function sendSetting(
   const hide = () =>
     overlay === 'load' ? ctx.ui.load.hide() : overlay === 'loadPost' ? ctx.ui.loadPost.hideLoad() : undefined;
   show();
-  let reply: Envelope | null;
+  let reply: R | null | undefined;
   try {
-    reply = (await call()) as Envelope | null;
+    reply = await call();
   } catch {
     hide();
     ctx.ui.showPop(2);

@@ -3,19 +3,7 @@ import type { Ctx } from '@/frame/context';
 import { fetchDictionary } from '@/frame/app';
 import { passesGate, sendSetting } from './settingsKit';
 import { NO_USER_NAME } from './ssmima/patternSetup';
-
-/** The security summary the server keeps for the member; empty or missing fields count as not set. */
-export interface SecuritySummaryVO {
-  result?: string;
-  memberUsername?: string;
-  realName?: string;
-  email?: string;
-  mobile?: string;
-  memberInviteCode?: string;
-  memberType?: string;
-  isSetTradPassword?: string;
-  isSetSecurityIssue?: string;
-}
+import type { SecuritySummaryVO } from '@/services/security';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 

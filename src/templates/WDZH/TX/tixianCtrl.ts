@@ -7,13 +7,8 @@ import { bankGroup } from '../CZ/bankGroup';
 import { floorAtZero, txjine, withdrawableText } from '../CZ/amountRules';
 import { codeTable, dictionaryGroup } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+import type { WithdrawInfoVO } from '@/services/account';
 
-interface WithdrawInfo {
-  result?: unknown;
-  fundAccountId?: string;
-  accessWithdraw?: unknown;
-  bankCard?: string;
-}
 /** The withdrawal result words that end in an alert, and whether the withdrawable amount is refreshed after it. */
 export const WITHDRAW_ALERTS: Record<string, { text: string; refresh: boolean }> = codeTable({
   passwordError: { text: '密码错误！', refresh: false },
@@ -40,7 +35,7 @@ export const WITHDRAW_TIPS = [
 /** Withdrawal to the bound card, up to the withdrawable amount, confirmed on the keypad. */
 export function tixianCtrl(ctx: Ctx) {
   const s = reactive({
-    info: null as WithdrawInfo | null,
+    info: null as (Omit<WithdrawInfoVO, 'accessWithdraw'> & { accessWithdraw: unknown }) | null,
     fundAccountId: undefined as string | undefined,
     bankName: '',
     jine: '',
@@ -96,11 +91,11 @@ export function tixianCtrl(ctx: Ctx) {
     },
   });
 
-  const keep = (d: WithdrawInfo) => ({ ...d, accessWithdraw: floorAtZero(d.accessWithdraw) });
+  const keep = (d: WithdrawInfoVO) => ({ ...d, accessWithdraw: floorAtZero(d.accessWithdraw) });
 
   // the account home's gate put the overlay up; it stays up until the bank name is in
   async function postdata() {
-    const d = await askData<WithdrawInfo>(ctx, () => ctx.ops.txService.gettxUser(s.memberId, s.token), {
+    const d = await askData(ctx, () => ctx.ops.txService.gettxUser(s.memberId, s.token), {
       show: false,
       keep: true,
     });
@@ -121,7 +116,7 @@ export function tixianCtrl(ctx: Ctx) {
   }
 
   async function getjine() {
-    const d = await askData<WithdrawInfo>(ctx, () => ctx.ops.txService.gettxUser(s.memberId, s.token));
+    const d = await askData(ctx, () => ctx.ops.txService.gettxUser(s.memberId, s.token));
     if (d) s.info = keep(d);
   }
 

@@ -2,16 +2,13 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { voucherNoteLines, type VoucherRuleVO } from './voucherNotes';
 import { offline, askReply } from '@/frame/screen/ask';
-
-interface Reply {
-  code?: string;
-  data?: unknown;
-}
+import type { Answer } from '@/services';
+import type { VoucherInfoVO } from '@/services/account';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The rows of a voucher's detail, by its state. */
-export function voucherRows(d: Record<string, unknown>): { label: string; value: string }[] {
+export function voucherRows(d: VoucherInfoVO): { label: string; value: string }[] {
   const stat = text(d.voucherStat);
   const open = stat === '0' || stat === '2';
   const used = stat === '1';
@@ -44,20 +41,24 @@ export function touziquanInfoCtrl(ctx: Ctx, tzqId: string) {
   });
 
   async function loadVoucher(token: string) {
-    const r: Reply | null = await askReply(ctx, () => ctx.ops.vourInfoService.getVourInfo(tzqId, token), {
-      netTest: true,
-      overlay: null,
-    });
+    const r: Answer<'vourInfoService', 'getVourInfo'> | null = await askReply(
+      ctx,
+      () => ctx.ops.vourInfoService.getVourInfo(tzqId, token),
+      {
+        netTest: true,
+        overlay: null,
+      },
+    );
     if (!r) return;
     if (r?.code !== '0') return ctx.ui.showPop(0);
-    const d = (r.data ?? {}) as Record<string, unknown>;
+    const d = r.data ?? {};
     if (d.result === 'notLogin') return ctx.nav.signIn();
     s.rows = voucherRows(d);
   }
 
   async function loadNotes(token: string) {
     if (offline(ctx)) return;
-    let r: Reply;
+    let r: Answer<'vourInstructionService', 'getInstruction'>;
     try {
       r = await ctx.ops.vourInstructionService.getInstruction(ctx.store.text('dlbs') ?? '', token);
     } catch {

@@ -1,11 +1,7 @@
 // The usage notes of investment vouchers, one line per band of product terms.
+import type { VoucherRuleVO } from '@/services/account';
 
-export interface VoucherRuleVO {
-  dayLowLine?: unknown;
-  dayUpLine?: unknown;
-  rate?: unknown;
-  rate2?: unknown;
-}
+export type { VoucherRuleVO };
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 

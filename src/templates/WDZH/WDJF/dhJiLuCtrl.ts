@@ -3,15 +3,9 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { rowsList } from '@/frame/screen/rowsList';
 import { codeTable, labelOf } from '@/frame/codeTable';
+import type { ItemOrderVO } from '@/services/points';
 
-export interface ItemOrderVO {
-  itemOrderId: string;
-  itemName: string;
-  itemNumber: string;
-  exchDate: string;
-  creditsUsed: string;
-  orderStat: string;
-}
+export type { ItemOrderVO };
 
 /** the look of an order by its state: not yet processed, being processed, ended */
 export const ORDER_STATES: Record<string, { word: string; tone: string }> = codeTable({

@@ -3,15 +3,9 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { askData, offline } from '@/frame/screen/ask';
 import { groupLabel, storedGroup } from '@/frame/codeTable';
+import type { MemberCreditsVO } from '@/services/points';
 
-export interface MemberCreditsVO {
-  result?: unknown;
-  realName?: string;
-  memberCode?: string;
-  memberLevel?: string;
-  effectCredits?: string | number;
-  totalCredits?: string | number;
-}
+export type { MemberCreditsVO };
 
 /** The label of a code in a group of the stored dictionary; empty when either is missing. */
 export function dictLabel(ctx: Ctx, group: string, code: unknown): string {

@@ -3,20 +3,9 @@ import { formatMoney } from '@/frame/formatMoney';
 import { ipService } from '@/frame/http';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import type { ValueStateName } from '@/frame/states';
+import type { ExchangeItemVO } from '@/services/points';
 
-export interface ExchangeItemVO {
-  itemInfoId: string;
-  itemName?: string;
-  /** "1" on show, "2" sold out */
-  itemStat?: string;
-  reqCredits?: string;
-  avaCount?: string;
-  itemValue?: string;
-  itemLimit?: string;
-  itemLimitUnit?: string;
-  itemPicture?: string;
-  itemDescription?: string;
-}
+export type { ExchangeItemVO };
 
 export type ItemKind = 'voucher' | 'entity' | 'coupon';
 

@@ -1,9 +1,10 @@
 // The exchange centre: the available points and the items of the three kinds, each in its strip.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { resultOf, type Envelope } from '@/frame/screen/readers';
+import { resultOf } from '@/frame/screen/readers';
 import { KINDS, whole, type ExchangeItemVO, type ItemKind } from './exchangeItems';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 const PAGE_SIZE = 5;
 
@@ -34,7 +35,7 @@ export function jfDuiHuanCtrl(ctx: Ctx) {
 
   async function query(): Promise<void> {
     if (offline(ctx)) return;
-    let reply: Envelope;
+    let reply: Answer<'jfDuiHuanService', 'jfDuiHuanGet'>;
     try {
       reply = await ctx.ops.jfDuiHuanService.jfDuiHuanGet(memberId, PAGE_SIZE, 1, ctx.store.text('X-AUTH-TOKEN'));
     } catch {

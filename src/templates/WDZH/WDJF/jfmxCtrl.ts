@@ -3,14 +3,9 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { dictLabel } from './djJiFenCtrl';
 import { rowsList } from '@/frame/screen/rowsList';
+import type { CreditsFlowVO } from '@/services/points';
 
-export interface CreditsFlowVO {
-  creditsFlowId: string;
-  creditsDirect: string;
-  creditsType: string;
-  creditsValue: string;
-  accurDate: string;
-}
+export type { CreditsFlowVO };
 
 export function jfmxCtrl(ctx: Ctx) {
   const memberId = ctx.store.text('dlbs');

@@ -4,14 +4,10 @@ import type { Ctx } from '@/frame/context';
 import { pageOf } from '@/frame/pageVO';
 import { offline, askReply } from '@/frame/screen/ask';
 import { pager } from '@/frame/screen/pager';
+import type { MessageVO } from '@/services/messages';
+import type { Answer } from '@/services';
 
-export interface MessageVO {
-  messageId: string;
-  title: string;
-  issDateStr: string;
-  content: string;
-  status: string;
-}
+export type { MessageVO };
 
 const STEP = 10;
 
@@ -67,7 +63,7 @@ export function wdxxCtrl(ctx: Ctx) {
     },
 
     async remove(row: MessageVO) {
-      const reply: { code?: string; data?: { result?: unknown } | null } | null = await askReply(
+      const reply: Answer<'wdxxscService', 'getData'> | null = await askReply(
         ctx,
         () => ctx.ops.wdxxscService.getData(memberId, row.messageId, token),
         { netTest: true, overlay: null },
@@ -92,7 +88,7 @@ export function wdxxCtrl(ctx: Ctx) {
   }
 
   async function fetch(size: number, isCurrent: () => boolean) {
-    let reply: { code?: string; data?: unknown } | null;
+    let reply: Answer<'wdxxService', 'getData'> | null;
     try {
       reply = await ctx.ops.wdxxService.getData(memberId, 1, size, store.text('X-AUTH-TOKEN'));
     } catch {

@@ -2,6 +2,7 @@
 import type { Ctx } from '@/frame/context';
 import type { SmsCountdown } from '@/frame/setNumber';
 import { askReply } from '@/frame/screen/ask';
+import type { CardResultVO, SmsCodeVO } from '@/services/cards';
 
 export type Reply<D = Record<string, unknown>> = { code?: string; data?: D } | null | undefined;
 
@@ -81,23 +82,17 @@ export function stateGate(ctx: Ctx, state: string | null): boolean {
 
 export const cardToast = (ctx: Ctx, text: string) => ctx.ui.toast(text, 1500, 80);
 
-interface SmsCodeResult {
-  result?: unknown;
-  error?: unknown;
-  serialId?: unknown;
-}
-
 /**
  * Sends an SMS-code request and handles its reply: "0" shows the refusal, "1" and "3" start the countdown
  * ("1" also hands over its serial id), anything else does nothing.
  */
 export async function requestSmsCode(
   ctx: Ctx,
-  send: () => Promise<Reply<SmsCodeResult>>,
+  send: () => Promise<Reply<SmsCodeVO>>,
   sms: SmsCountdown,
   keepSerial: (id: string) => void,
 ) {
-  const reply: Reply<SmsCodeResult> | null = await askReply(ctx, send, { overlay: null });
+  const reply: Reply<SmsCodeVO> | null = await askReply(ctx, send, { overlay: null });
   if (!reply) return;
   if (reply?.code !== '0') return ctx.ui.showPop(0);
   const d = reply.data ?? {};
@@ -109,17 +104,10 @@ export async function requestSmsCode(
   }
 }
 
-export interface CardResult {
-  result?: unknown;
-  error?: unknown;
-  code?: unknown;
-  info?: unknown;
-}
-
 const OWN_FAIL_CODES = ['repeat_error', 'param_error', 'exception'];
 
 /** The text of a "FAIL" answer: the server's own text, or for a reason passed on from the bank, that reason with it. */
-export function failText(d: CardResult): string {
+export function failText(d: CardResultVO): string {
   const error = String(d.error ?? '');
   const code = String(d.code ?? '');
   return OWN_FAIL_CODES.includes(code) ? error : `${String(d.info ?? '')}    【${code}】  ${error}`;

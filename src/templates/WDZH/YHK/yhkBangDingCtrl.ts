@@ -13,22 +13,11 @@ import {
   wordOf,
   type Broken,
   type CardFields,
-  type CardResult,
-  type Reply,
 } from './cardRules';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply } from '@/frame/screen/ask';
-
-interface MemberCardInfo {
-  result?: unknown;
-  isRealName?: unknown;
-  realName?: unknown;
-  cardType?: unknown;
-  cardNo?: unknown;
-  openBank?: unknown;
-  bankCard?: unknown;
-  mobile?: unknown;
-}
+import type { Answer } from '@/services';
+import type { MemberCardInfoVO } from '@/services/cards';
 
 const given = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number';
 const optionsOf = (group: DictionaryGroup) => groupEntries(group).map(([code, name]) => ({ code, name }));
@@ -108,7 +97,7 @@ export function yhkBangDingCtrl(ctx: Ctx) {
       if (offline(ctx)) return;
       const f = s.form;
       const token = ctx.store.text('X-AUTH-TOKEN');
-      const reply: Reply<CardResult> | null = await askReply(
+      const reply: Answer<'cardBDService', 'cardBDGet'> | null = await askReply(
         ctx,
         () =>
           ctx.ops.cardBDService.cardBDGet(
@@ -149,7 +138,7 @@ export function yhkBangDingCtrl(ctx: Ctx) {
   }
 
   async function loadMember() {
-    const reply: Reply<MemberCardInfo> | null = await askReply(
+    const reply: Answer<'cardInfoService', 'cardInfoGet'> | null = await askReply(
       ctx,
       () => ctx.ops.cardInfoService.cardInfoGet(s.memberId, s.token),
       { netTest: true, overlay: null },
@@ -161,7 +150,7 @@ export function yhkBangDingCtrl(ctx: Ctx) {
     prefill(d);
   }
 
-  function prefill(d: MemberCardInfo) {
+  function prefill(d: MemberCardInfoVO) {
     if (d.isRealName !== 'T' && d.isRealName !== 'F') return;
     const lock = d.isRealName === 'T';
     const f = s.form;

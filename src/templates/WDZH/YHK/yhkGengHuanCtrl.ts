@@ -13,13 +13,12 @@ import {
   showResultBox,
   stateGate,
   wordOf,
-  type CardResult,
-  type Reply,
 } from './cardRules';
 import { checkCards } from './yhkListCtrl';
 import { maskedCard } from './maskedCard';
 import { submitOnce } from '@/frame/submitOnce';
 import { askReply } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_PATH = '/ts-web/tavro/pm/uploadFile/firstUpload';
@@ -125,7 +124,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
       let free = false;
       await checkCards(ctx, () => (free = true));
       if (!free) return;
-      const reply: Reply<CardResult> | null = await askReply(
+      const reply: Answer<'cardChangeService', 'cardChangeGet'> | null = await askReply(
         ctx,
         () =>
           ctx.ops.cardChangeService.cardChangeGet(
@@ -161,7 +160,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
   });
 
   async function loadCard() {
-    const reply: Reply<{ result?: unknown; bankCard?: unknown }> | null = await askReply(
+    const reply: Answer<'cardShowService', 'cardGet'> | null = await askReply(
       ctx,
       () => ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
       { netTest: true, overlay: null },
@@ -175,7 +174,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
   }
 
   async function pict() {
-    const reply: Reply<{ result?: unknown }> | null = await askReply(
+    const reply: Answer<'pictService', 'pictGet'> | null = await askReply(
       ctx,
       () => ctx.ops.pictService.pictGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
       { netTest: true, overlay: null },

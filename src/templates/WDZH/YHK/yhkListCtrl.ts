@@ -3,15 +3,10 @@ import type { Ctx } from '@/frame/context';
 import { askData, offline, askReply } from '@/frame/screen/ask';
 import { storedGroup } from '@/frame/codeTable';
 import { bankIcon, bankNameOf } from '../CZ/bankCodes';
-import { cardToast, stateGate, type Reply } from './cardRules';
+import { cardToast, stateGate } from './cardRules';
 import { maskedCard } from './maskedCard';
 import { LEAVING, submitOnce } from '@/frame/submitOnce';
-
-interface CardOverview {
-  result?: unknown;
-  openBank?: unknown;
-  bankCard?: unknown;
-}
+import type { Answer } from '@/services';
 
 export const UNBIND_QUESTION = '确定要解除绑定该卡吗？';
 export const UNBIND_REFUSED = '您的账户有虚拟资金或有未完成的交易，不能解除银行卡绑定，是否进行更换卡操作';
@@ -20,7 +15,7 @@ export const CHANGE_PENDING = '已发起换卡申请，请等待审核结果';
 
 /** Asks whether a card change is under way: "N" opens the change form, "Y" says one awaits review. */
 export async function checkCards(ctx: Ctx, onFree: () => void): Promise<void> {
-  const reply: Reply<unknown> | null = await askReply(
+  const reply: Answer<'checkCard', 'checkCardGet'> | null = await askReply(
     ctx,
     () => ctx.ops.checkCard.checkCardGet(ctx.store.text('dlbs'), ctx.store.text('X-AUTH-TOKEN')),
     { netTest: true, overlay: null },
@@ -68,7 +63,7 @@ export function yhkListCtrl(ctx: Ctx) {
       if (offline(ctx)) return;
       if (!stateGate(ctx, s.state)) return;
       if (!(await ctx.ui.confirm(UNBIND_QUESTION, { cancel: '取消', ok: '确定' }))) return;
-      const reply: Reply<{ result?: unknown }> | null = await askReply(
+      const reply: Answer<'cardJieChuService', 'cardJCGet'> | null = await askReply(
         ctx,
         () => ctx.ops.cardJieChuService.cardJCGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
         { netTest: true, overlay: null },
@@ -92,9 +87,7 @@ export function yhkListCtrl(ctx: Ctx) {
 
   async function loadCard() {
     if (offline(ctx)) return;
-    const d = await askData<CardOverview>(ctx, () =>
-      ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
-    );
+    const d = await askData(ctx, () => ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')));
     if (!d) return;
     const bank = typeof d.openBank === 'string' ? d.openBank : '';
     s.openBank = bank;

@@ -2,17 +2,8 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { amountText, decimalOf } from '../figures';
 import { askReply } from '@/frame/screen/ask';
-
-export interface InvestStatsVO {
-  result?: string;
-  investAmtTotal?: unknown;
-  recdAmtTotal?: unknown;
-  recdPrincipal?: unknown;
-  recdInterest?: unknown;
-  recdPenalty?: unknown;
-  recPrincipal?: unknown;
-  recInterest?: unknown;
-}
+import type { Answer } from '@/services';
+import type { InvestStatsVO } from '@/services/account';
 
 /** What is still due: receivable in all less received; the penalty takes no part. */
 export function dueOf(d: InvestStatsVO) {
@@ -39,7 +30,7 @@ export function touzitongjiCtrl(ctx: Ctx) {
     f: blank(),
     async enter() {
       s.f = blank();
-      const r: { code?: string; data?: InvestStatsVO } | null = await askReply(
+      const r: Answer<'tztjService', 'getData'> | null = await askReply(
         ctx,
         () => ctx.ops.tztjService.getData(ctx.store.text('dlbs') ?? '', ctx.store.text('X-AUTH-TOKEN') ?? ''),
         { netTest: true },

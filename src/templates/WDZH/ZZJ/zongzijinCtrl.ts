@@ -13,7 +13,7 @@ export function zongzijinCtrl(ctx: Ctx) {
       s.totalAssets = s.usableBal = s.acctBal = '';
       if (offline(ctx)) return;
       const memberId = ctx.store.text('dlbs') ?? '';
-      const d = await askData<Record<string, unknown>>(ctx, () => ctx.ops.zongzijinService.getData(memberId));
+      const d = await askData(ctx, () => ctx.ops.zongzijinService.getData(memberId));
       if (!d) return;
       s.totalAssets = amountText(d.totalAssets);
       s.usableBal = amountText(d.usableBal);
