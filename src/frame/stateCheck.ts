@@ -1,5 +1,6 @@
 import type { Ctx } from './context';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 /** The two security flags of a pre-check answer, as the texts "true" or "false". */
 export interface StateCheckResult {
@@ -17,7 +18,7 @@ export async function stateCheck(ctx: Ctx): Promise<StateCheckResult | null> {
   const token = ctx.store.text('X-AUTH-TOKEN');
   if (!token) return null;
   if (offline(ctx)) return null;
-  let reply: { code?: string; data?: Record<string, unknown> | null } | null;
+  let reply: Answer<'preCheck', 'preCheckGet'> | null;
   try {
     reply = await ctx.ops.preCheck.preCheckGet(ctx.store.text('dlbs') ?? '', token);
   } catch {

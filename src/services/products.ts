@@ -1,6 +1,6 @@
 // Server operations: products and the member pre-check.
 import type { ServiceTable } from './executor';
-import { fields, page, record, rows, type Row } from './replies';
+import { fields, page, record, rows, shaped, type ResultVO, type Row, type Wire } from './replies';
 
 /** A purchase record of a product or of a transfer offer. */
 export interface PurchaseRecordVO {
@@ -30,11 +30,41 @@ export interface StoredFilesVO {
   webFSFileMAIs?: StoredFileVO[];
 }
 
+/** The paying screens' security flags ("true"/"false"), and the member's risk type where sent. */
+export interface PreCheckVO extends ResultVO {
+  isSetTradPwd?: Wire | boolean;
+  isFillRiskSurvey?: Wire | boolean;
+  riskType?: Wire;
+}
+
+/** A demand (current-account) product as its page reads it. */
+export interface DemandProductVO {
+  prodName?: string;
+  yield?: string | number;
+  saleState?: string;
+  prodType?: string;
+  startingAmt?: string | number;
+  profitRule?: string;
+  redeemRule?: string;
+  trustBank?: string;
+  riskHint?: string;
+}
+
+/** The member's own funds against a demand product. */
+export interface OwnFundVO extends ResultVO {
+  uasbleBal?: unknown;
+  startingAmt?: unknown;
+}
+
 const P = '/ts-web/tavro/tr/investmentProduct';
 
 export const productsOps = {
   preCheck: {
-    preCheckGet: { path: '/ts-web/tavro/pm/memberLogin/preCheckFromApp', args: ['memberId', 'token'] },
+    preCheckGet: {
+      path: '/ts-web/tavro/pm/memberLogin/preCheckFromApp',
+      args: ['memberId', 'token'],
+      reads: shaped<PreCheckVO>(),
+    },
   },
   tzlcService: {
     tzlcGet: {
@@ -117,12 +147,17 @@ export const productsOps = {
     },
   },
   tzlcInfoHuoService: {
-    tzlcInfoHuoGet: { path: `${P}/currentProdDetailFromApp`, args: ['productId'], reads: record() },
+    tzlcInfoHuoGet: {
+      path: `${P}/currentProdDetailFromApp`,
+      args: ['productId'],
+      reads: record<DemandProductVO>(),
+    },
   },
   tzlcHuoSaveService: {
     tzlcHuoSaveGet: {
       path: '/ts-web/tavro/me/memberFundAndVoucher/memberOwnFundFromApp',
       args: ['memberId', 'token', 'productId'],
+      reads: shaped<OwnFundVO>(),
     },
   },
   tzlcHuoSaveMasageService: {

@@ -1,11 +1,8 @@
 // The demand purchase's amount rules: amounts are compared exactly, never as binary floating point.
 import { cmp, exactText, readPlain, ZERO } from '@/frame/decimal';
+import type { OwnFundVO as OwnFund } from '@/services/products';
 
-export interface OwnFund {
-  result?: unknown;
-  uasbleBal?: unknown;
-  startingAmt?: unknown;
-}
+export type { OwnFund };
 
 export type AmountCheck =
   | { kind: 'empty' }

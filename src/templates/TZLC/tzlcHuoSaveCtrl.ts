@@ -6,6 +6,7 @@ import { checkAmount, type OwnFund } from './demandAmount';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 export const RISK_MISSING = '您尚未进行风险测评，请先测评后再投资！';
 
@@ -103,7 +104,7 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
   });
 
   async function loadOwnFunds() {
-    const reply: { code?: string; data?: OwnFund | null } | null = await askReply(
+    const reply: Answer<'tzlcHuoSaveService', 'tzlcHuoSaveGet'> | null = await askReply(
       ctx,
       () => ctx.ops.tzlcHuoSaveService.tzlcHuoSaveGet(s.memberId, s.token, s.productId),
       { netTest: true },

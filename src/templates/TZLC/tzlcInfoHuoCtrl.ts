@@ -4,18 +4,10 @@ import { formatMoney } from '@/frame/formatMoney';
 import { demandTypeLabel, earningsPerTenThousand, yieldChart, type YieldChart } from './demandChart';
 import { PARTNER_BANK } from './tzlcHuoSaveCtrl';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
+import type { DemandProductVO } from '@/services/products';
 
-export interface DemandProductVO {
-  prodName?: string;
-  yield?: string | number;
-  saleState?: string;
-  prodType?: string;
-  startingAmt?: string | number;
-  profitRule?: string;
-  redeemRule?: string;
-  trustBank?: string;
-  riskHint?: string;
-}
+export type { DemandProductVO };
 
 /** The demand product's page: yield, rules, facts, the seven-day chart and "投资". */
 export function tzlcInfoHuoCtrl(ctx: Ctx, productId: string) {
@@ -59,7 +51,7 @@ export function tzlcInfoHuoCtrl(ctx: Ctx, productId: string) {
       }
       s.token = ctx.store.text('X-AUTH-TOKEN');
       ctx.ui.load.show();
-      let reply: { code?: string; data?: DemandProductVO | null };
+      let reply: Answer<'tzlcInfoHuoService', 'tzlcInfoHuoGet'>;
       try {
         reply = await ctx.ops.tzlcInfoHuoService.tzlcInfoHuoGet(productId);
       } catch {
