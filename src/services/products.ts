@@ -56,6 +56,61 @@ export interface OwnFundVO extends ResultVO {
   startingAmt?: unknown;
 }
 
+/** A tier (risk type or term) of a fixed-term product. */
+export interface ProductTierVO {
+  prodStruRateId?: Wire;
+  yield?: Wire;
+  balance?: Wire;
+  riskLevel?: Wire;
+  duration?: Wire;
+  durationUnit?: Wire;
+  minAmt?: Wire;
+  maxAmt?: Wire;
+}
+
+// a type rather than an interface, so that the page's reader takes it as a plain record of fields
+/** A fixed-term product as its page reads it. */
+export type ProductDetailVO = {
+  result?: Wire;
+  productId?: Wire;
+  prodName?: Wire;
+  prodType?: Wire;
+  yield?: Wire;
+  yieldType?: Wire;
+  struYieldType?: Wire;
+  applyAmt?: Wire;
+  highAmt?: Wire;
+  publishScale?: Wire;
+  duration?: Wire;
+  durationUnit?: Wire;
+  startingAmt?: Wire;
+  incrementalAmt?: Wire;
+  repayMethod?: Wire;
+  collectStart?: Wire;
+  collectEnd?: Wire;
+  durationStart?: Wire;
+  durationEnd?: Wire;
+  prodRiskLevel?: Wire;
+  state?: Wire;
+  isInvestTicketCan?: Wire;
+  isTargetSelling?: Wire;
+  isOwnRisk?: Wire;
+  prodStruDelInfoVOs?: ProductTierVO[];
+};
+
+/** A party of the subscription agreement as sent. */
+export interface PartyVO {
+  realName?: Wire;
+  legalPerson?: Wire;
+  detailAddr?: Wire;
+  cardNoTotal?: Wire;
+  mobileTotal?: Wire;
+}
+
+// types rather than interfaces, so that the agreement's reader takes them as plain records of fields
+export type PartyAVO = { result?: Wire; memberVOPartA?: PartyVO };
+export type PartyBVO = { result?: Wire; memberVOPartB?: PartyVO };
+
 const P = '/ts-web/tavro/tr/investmentProduct';
 
 export const productsOps = {
@@ -85,7 +140,7 @@ export const productsOps = {
     tzlcInfoGet: {
       path: `${P}/productDetailFromApp`,
       args: ['productId', 'memberId', 'token'],
-      reads: record('prodStruDelInfoVOs'),
+      reads: record<ProductDetailVO>('prodStruDelInfoVOs'),
     },
   },
   tzlcYqsyService: {
@@ -102,16 +157,25 @@ export const productsOps = {
         'duration',
         'durationUnit',
       ],
+      reads: shaped<ResultVO>(),
     },
   },
   tzlcInfo_purRecService: {
     tzlcInfo_purRecGet: { path: `${P}/applyRecordFromApp`, args: ['productId'], reads: rows<PurchaseRecordVO>() },
   },
   findMemberVOPartA: {
-    partAInfoGet: { path: '/ts-web/tavro/me/memberController/memberInfoPartAFromApp', args: ['productId', 'token'] },
+    partAInfoGet: {
+      path: '/ts-web/tavro/me/memberController/memberInfoPartAFromApp',
+      args: ['productId', 'token'],
+      reads: shaped<PartyAVO>(),
+    },
   },
   findMemberVOPartB: {
-    partBInfoGet: { path: '/ts-web/tavro/me/memberController/memberInfoPartBFromApp', args: ['memberId', 'token'] },
+    partBInfoGet: {
+      path: '/ts-web/tavro/me/memberController/memberInfoPartBFromApp',
+      args: ['memberId', 'token'],
+      reads: shaped<PartyBVO>(),
+    },
   },
   currentProdDetailFromApp: {
     partBInfoGet: { path: `${P}/currentProdDetailFromApp`, args: ['productId', 'token'] },
@@ -129,10 +193,16 @@ export const productsOps = {
         'investAmt',
         'token',
       ],
+      reads: shaped<ResultVO>(),
     },
   },
   allowUseVourService: {
-    allowVour: { path: '/ts-web/tavro/me/memberFundAndVoucher/getIsAllowUseVoucherFlag', args: ['memberId', 'token'] },
+    allowVour: {
+      path: '/ts-web/tavro/me/memberFundAndVoucher/getIsAllowUseVoucherFlag',
+      args: ['memberId', 'token'],
+      // "T" or "F"; an object only for a member signed out
+      reads: shaped<Wire | ResultVO>(),
+    },
   },
   getMemberVourService: {
     getVour: {
@@ -165,6 +235,7 @@ export const productsOps = {
       path: `${P}/investCurrentProdFromApp`,
       args: ['productId', 'memberId', 'investAmt', 'tradePassWord', 'token'],
       fixed: { applyWay: 1, applyChannel: 2 },
+      reads: shaped<ResultVO>(),
     },
   },
   tzlcJypzService: {

@@ -5,6 +5,7 @@ import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { isDigits, tierForAmount, wholeOf, type ProductDetail, type TierRecord } from './productModel';
 import { productShared } from './shared';
+import type { Answer } from '@/services';
 
 export function createProductState(ctx: Ctx) {
   return reactive({
@@ -71,7 +72,7 @@ export function createAmountBoxes(
         d.durationUnit,
       )
       .then(
-        (r: { code?: string; data?: { result?: unknown } }) => {
+        (r: Answer<'tzlcYqsyService', 'yqsyGet'>) => {
           if (r?.code === '0') s.earnings = formatMoney(r.data?.result);
           else if (r?.code === '1') ctx.ui.showPop(0);
         },

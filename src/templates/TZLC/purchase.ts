@@ -1,7 +1,7 @@
 // The purchase started by "投资" on the fixed-term product screen.
 import type { Ctx } from '@/frame/context';
 import { PROBE_TRADE_PASSWORD } from '@/frame/config';
-import type { ReplyEnvelope } from '@/frame/http';
+import type { Answer } from '@/services';
 import type { ProductDetail } from './productModel';
 import { createVoucherChooser, type Voucher } from './voucherChooser';
 import { codeTable, labelOf } from '@/frame/codeTable';
@@ -77,7 +77,7 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
     return amountEmpty ? '购买金额' : null;
   }
 
-  function answer(reply: ReplyEnvelope<{ result?: unknown }>) {
+  function answer(reply: Answer<'tzlcInfoSaveService', 'saveGet'>) {
     if (reply?.code === '1') return ctx.ui.showPop(0);
     if (reply?.code !== '0') return;
     const effect = labelOf(INVEST_RESULTS, reply.data?.result);
@@ -114,7 +114,7 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
   async function invest(): Promise<void> {
     if (submit.pending) return;
     if (!token()) return ctx.nav.signIn();
-    let probe: ReplyEnvelope<{ result?: unknown }> | null;
+    let probe: Answer<'tzlcInfoSaveService', 'saveGet'> | null;
     try {
       probe = await ctx.ops.tzlcInfoSaveService.saveGet(
         screen.memberId(),

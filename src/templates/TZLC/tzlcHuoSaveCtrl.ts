@@ -119,7 +119,7 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
   const purchase = submitOnce(async (amount: string) => {
     if (offline(ctx)) return;
     const password = ctx.ui.keypad.temp_rePass_word;
-    const reply: { code?: string; data?: { result?: unknown } | null } | null = await askReply(
+    const reply: Answer<'tzlcHuoSaveMasageService', 'tzlcHuoSaveMasageGet'> | null = await askReply(
       ctx,
       () => ctx.ops.tzlcHuoSaveMasageService.tzlcHuoSaveMasageGet(s.productId, s.memberId, amount, password, s.token),
       { overlay: null },
