@@ -5,6 +5,33 @@ import type { FieldValue } from './requestForm';
 import type { StoredFilesVO } from './products';
 
 /** A directory of the attachment query, and the group of directories it belongs to. */
+// a type rather than an interface: the project screens lay out further fields by their names
+/** A project's detail as its screens read it. */
+export type ProjectDetailVO = {
+  result?: Wire;
+  projectId?: Wire;
+  projCode?: Wire;
+  projName?: Wire;
+  projType?: Wire;
+  projState?: Wire;
+  tradeMode?: Wire;
+  isHangPriceOpen?: Wire;
+  tagoutPrice?: Wire;
+  tagoutStarttime?: Wire;
+  tagoutEndtime?: Wire;
+  startBidTime?: Wire;
+  highestBidderPrice?: Wire;
+  hammerPrice?: Wire;
+  hammerDate?: Wire;
+  offerDirec?: Wire;
+  offerIncre?: Wire;
+  projDeposit?: Wire;
+  servDeposit?: Wire;
+  isCanView?: Wire;
+  isHandPrice?: Wire;
+  [field: string]: unknown;
+};
+
 export interface AttachmentDirVO {
   directoryId?: FieldValue;
   thirdDirName?: string;
@@ -53,7 +80,7 @@ export const assetsOps = {
     srORbjGet: { path: `${AE}/isEffectSignupMember`, args: ['projectId', 'memberId', 'token'] },
   },
   zcjyDetailService: {
-    zcjyDetailGet: { path: PROJECT_DETAIL, args: ['projectId', 'memberId', 'token'], reads: record() },
+    zcjyDetailGet: { path: PROJECT_DETAIL, args: ['projectId', 'memberId', 'token'], reads: record<ProjectDetailVO>() },
   },
   zcjyjbxinxiService: {
     zcjyjbxinxiGet: { path: '/ts-web/tavro/tr/Business/getProject', args: ['projectId'], reads: rows('list') },
@@ -69,7 +96,7 @@ export const assetsOps = {
     zcjyzxsmGet: { path: 'templates/ZCJY/json/zcjy-zxsm.json', body: 'file' },
   },
   zcjysrdjService: {
-    zcjysrdjGet: { path: PROJECT_DETAIL, args: ['projectId', 'token'], reads: record() },
+    zcjysrdjGet: { path: PROJECT_DETAIL, args: ['projectId', 'token'], reads: record<ProjectDetailVO>() },
   },
   certificateService: {
     certificateGet: { path: 'templates/ZCJY/json/certificate.json', body: 'file' },
@@ -136,7 +163,12 @@ export const assetsOps = {
     },
   },
   zcxmListService: {
-    zcxmListGet: { path: PROJECT_DETAIL, args: ['memberId', 'projectId', 'token'], handling: 'load', reads: record() },
+    zcxmListGet: {
+      path: PROJECT_DETAIL,
+      args: ['memberId', 'projectId', 'token'],
+      handling: 'load',
+      reads: record<ProjectDetailVO>(),
+    },
   },
   zcxmBasicService: {
     zcxmBasicGet: {

@@ -20,6 +20,7 @@ import {
   type Row,
 } from './projectView';
 import { offline, askReply } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 export type Bottom = 'none' | 'register' | 'greyed' | 'quote';
 
@@ -107,7 +108,7 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
 
   async function postData(): Promise<void> {
     const current = visit;
-    let reply: { code?: string; data?: ProjectRecord & { result?: unknown } };
+    let reply: Answer<'zcjyDetailService', 'zcjyDetailGet'>;
     try {
       reply = await ctx.ops.zcjyDetailService.zcjyDetailGet(projectId, memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');
     } catch {

@@ -41,7 +41,7 @@ export function srdjCtrl(ctx: Ctx, param: string) {
   const alert = (t: string) => ctx.ui.alert(t, { title: '提示', button: '确定' });
 
   async function loadSummary() {
-    let reply: { code?: string; data?: ProjectRecord };
+    let reply: Answer<'zcjysrdjService', 'zcjysrdjGet'>;
     try {
       reply = await ctx.ops.zcjysrdjService.zcjysrdjGet(projectId, ctx.store.text('X-AUTH-TOKEN') ?? '');
     } catch {

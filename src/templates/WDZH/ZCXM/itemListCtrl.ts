@@ -19,6 +19,7 @@ import {
   type Row,
 } from '@/templates/ZCJY/projectView';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 export type ItemBottom = 'none' | 'greyed' | 'quote';
 
@@ -65,7 +66,7 @@ export function itemListCtrl(ctx: Ctx, param: string) {
   async function postData(): Promise<void> {
     if (offline(ctx)) return;
     const current = visit;
-    let reply: { code?: string; data?: ProjectRecord & { result?: unknown } };
+    let reply: Answer<'zcxmListService', 'zcxmListGet'>;
     try {
       reply = await ctx.ops.zcxmListService.zcxmListGet(memberId, projectId, ctx.store.text('X-AUTH-TOKEN') ?? '');
     } catch {
