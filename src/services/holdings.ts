@@ -2,6 +2,13 @@
 import type { ServiceTable } from './executor';
 import { page, rows, shaped, type ResultVO, type Wire } from './replies';
 
+// a type rather than an interface, so that the list's reader takes the rows as plain records of fields
+/** A day's earnings of a demand holding. */
+export type EarningVO = {
+  applyDate?: Wire;
+  recAmt?: Wire;
+};
+
 export interface DemandHoldingVO {
   recAmt?: unknown;
   leijiAmt?: unknown;
@@ -85,7 +92,7 @@ export const holdingsOps = {
     getData: {
       path: `${IP}/findRecAmtFromApp`,
       args: ['memberId', 'productId', 'pageCount', 'pageSize', 'token'],
-      reads: page(),
+      reads: page<EarningVO>(),
     },
   },
   lccpsqzService: {

@@ -6,6 +6,7 @@ import { pager } from '@/frame/screen/pager';
 import { pageOf } from '@/frame/pageVO';
 import { text } from './holdingCodes';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
 
 export const LJSY_STEP = 5;
 
@@ -28,7 +29,7 @@ export function ljsyCtrl(ctx: Ctx, productId: string) {
 
   async function ask(isCurrent: () => boolean): Promise<void> {
     const size = s.size;
-    let r: { code?: string; data?: unknown };
+    let r: Answer<'lccpljsyService', 'getData'>;
     try {
       r = await ctx.ops.lccpljsyService.getData(
         ctx.store.text('dlbs') ?? '',
