@@ -23,6 +23,9 @@ function reads(
   signIn: Answer<'dlService', 'getDl'>,
   overview: Answer<'zongzijinService', 'getData'>,
   featured: Answer<'xszxService', 'xszxDetail'>,
+  preCheck: Answer<'preCheck', 'preCheckGet'>,
+  demand: Answer<'tzlcInfoHuoService', 'tzlcInfoHuoGet'>,
+  detail: Answer<'tzlcInfoService', 'tzlcInfoGet'>,
 ) {
   const first = records.data?.[0];
   const text: string | undefined = first?.applyTime;
@@ -36,6 +39,12 @@ function reads(
   void overview.data?.usableBalance;
   // @ts-expect-error the featured products are a list
   void featured.data?.investmentList?.prodName;
+  // @ts-expect-error the pre-check has no field of that name
+  void preCheck.data?.isSetTradePwd;
+  // @ts-expect-error the demand product has no field of that name
+  void demand.data?.prodNam;
+  // @ts-expect-error the tiers are a list
+  void detail.data?.prodStruDelInfoVOs?.yield;
   return text;
 }
 
