@@ -10,7 +10,7 @@ import type { Plugin } from 'vite';
 // land together, in the frame's chunk. Each icon becomes a module of its own instead, so it goes with the
 // screens that use it.
 function iconsByScreen(): Plugin {
-  const SPEC = 'virtual:icon/';
+  const ICON_MODULE = 'virtual:icon/';
   const PREFIX = '\0icon:';
   let icons: Map<string, string> | undefined;
   const iconValue = (name: string) => {
@@ -36,12 +36,12 @@ function iconsByScreen(): Plugin {
           .filter(Boolean)
           .map((n) => {
             const [name, alias = name] = n.split(/\s+as\s+/);
-            return `import { ${name} as ${alias} } from '${SPEC}${name}';`;
+            return `import { ${name} as ${alias} } from '${ICON_MODULE}${name}';`;
           })
           .join('\n'),
       );
     },
-    resolveId: (id) => (id.startsWith(SPEC) ? PREFIX + id.slice(SPEC.length) : undefined),
+    resolveId: (id) => (id.startsWith(ICON_MODULE) ? PREFIX + id.slice(ICON_MODULE.length) : undefined),
     load(id) {
       if (!id.startsWith(PREFIX)) return;
       const name = id.slice(PREFIX.length);
