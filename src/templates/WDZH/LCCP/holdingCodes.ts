@@ -1,6 +1,7 @@
 // The member's holdings: holding states, the labels shown for codes, and the payment-plan drop-down that
 // the holdings list, the transferable holdings and My transfers share.
 import { reactive } from 'vue';
+import { text } from '@/frame/screen/readers';
 import type { Ctx } from '@/frame/context';
 import { grouped, readPlain, sub } from '@/frame/decimal';
 import { formatMoney } from '@/frame/formatMoney';
@@ -37,7 +38,7 @@ export const returnStatOf = (code: unknown): ReturnStatInfo | null => labelOf(RE
 /** `holdingStatCodes` of the holdings list. */
 export const HOLDING_STAT = { applications: 0, regular: 1, ended: 2, demand: 3 } as const;
 
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+export { text };
 
 export { labelOf };
 
