@@ -54,7 +54,7 @@ export function growingList<R>(ctx: Ctx, o: GrowingListOptions<R>) {
       list.more = false;
       return ctx.nav.signIn();
     }
-    const page = pageOf<Record<string, unknown>>(r.data);
+    const page = pageOf(r.data);
     const rows = () => (page?.dataArray ?? []).map((x) => o.row(x));
     if (o.stop === 'echoed') {
       list.rows = rows();

@@ -28,7 +28,7 @@ export function grownPage(
     ctx.nav.signIn();
     return null;
   }
-  const page = pageOf<Record<string, unknown>>(r.data);
+  const page = pageOf(r.data);
   const raw = page?.dataArray ?? [];
   if (!raw.length) {
     list.clear();

@@ -51,7 +51,7 @@ export function rowsList<R>(ctx: Ctx, fetch: (size: number, token: string) => Pr
       list.more = false;
       return ctx.nav.signIn();
     }
-    const rows = (pageOf<R>(reply.data)?.dataArray ?? []) as R[];
+    const rows = (pageOf(reply.data)?.dataArray ?? []) as R[];
     list.rows = rows;
     list.none = !rows.length;
     if (list.refreshing) {

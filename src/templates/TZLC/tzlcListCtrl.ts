@@ -130,7 +130,7 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
     }
     if (r?.code !== '0') return;
     if (r.data?.result === 'notLogin') return ctx.nav.signIn();
-    const page = pageOf<Record<string, unknown>>(r.data);
+    const page = pageOf(r.data);
     const count = Number(page?.count ?? 0) || 0;
     const echoed = Number(page?.pageSize ?? 0) || 0;
     if (category === '3') {

@@ -165,7 +165,7 @@ export function listCtrl(ctx: Ctx, param: string) {
       s.moredata = false;
       return ctx.ui.showPop(0);
     }
-    const page = pageOf<ProjectRecord>(reply.data);
+    const page = pageOf(reply.data);
     const rows = page?.dataArray ?? [];
     if (!rows.length) {
       s.moredata = false;

@@ -42,7 +42,7 @@ export function maichuCtrl(ctx: Ctx) {
       s.more = false;
       return ctx.ui.showPop(0);
     }
-    const page = pageOf<Record<string, unknown>>(r.data);
+    const page = pageOf(r.data);
     const rows = page?.dataArray ?? [];
     plan.reset();
     if (!rows.length) {

@@ -73,7 +73,7 @@ export function purchaseListCtrl(ctx: Ctx) {
       return ctx.ui.showPop(0);
     }
     if (r?.code !== '0') return;
-    const page = pageOf<Record<string, unknown>>(r.data);
+    const page = pageOf(r.data);
     const count = Number(page?.count ?? 0) || 0;
     if (count > 0) {
       s.rows = (page?.dataArray ?? []).map(listingRowOf);

@@ -52,7 +52,7 @@ export function ljsyCtrl(ctx: Ctx, productId: string) {
       s.more = false;
       return ctx.nav.signIn();
     }
-    const page = pageOf<Record<string, unknown>>(r.data);
+    const page = pageOf(r.data);
     const count = whole(page?.count);
     if (count === 0) {
       s.more = false;

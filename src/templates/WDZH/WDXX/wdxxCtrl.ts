@@ -106,7 +106,7 @@ export function wdxxCtrl(ctx: Ctx) {
       s.more = false;
       return ctx.nav.signIn(false);
     }
-    const page = pageOf<MessageVO>(reply.data);
+    const page = pageOf(reply.data);
     const total = parseInt(String(page?.count ?? ''), 10);
     if (!page || total === 0) {
       s.more = false;

@@ -59,7 +59,7 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
       return ctx.ui.showPop(0);
     }
     if ((r.data as { result?: unknown } | null)?.result === 'notLogin') return ctx.nav.signIn();
-    const page = pageOf<Record<string, unknown>>(r.data);
+    const page = pageOf(r.data);
     const rows = page?.dataArray ?? [];
     if (!rows.length) {
       plan.reset();

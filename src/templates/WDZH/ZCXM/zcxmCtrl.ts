@@ -137,7 +137,7 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
       s.moredata = false;
       return ctx.nav.signIn();
     }
-    const page = pageOf<ProjectRecord>(reply.data);
+    const page = pageOf(reply.data);
     const rows = page?.dataArray ?? [];
     s.rows = rows.map(drawnRow);
     if (!rows.length) {
