@@ -114,7 +114,12 @@ export const accountOps = {
     getData: { path: `${MF}//recharge?find`, args: ['memberId', 'token'], reads: shaped<RechargeInfoVO>() },
   },
   xxczconfirmService: {
-    getData: { path: `${FA}/rechargeOfBeforeFromApp`, args: ['rechargeAmt', 'fundAccountId', 'rechargeMod', 'token'] },
+    // "success" when the member may recharge by offline transfer, "failed" when he must recharge online first
+    getData: {
+      path: `${FA}/rechargeOfBeforeFromApp`,
+      args: ['rechargeAmt', 'fundAccountId', 'rechargeMod', 'token'],
+      reads: shaped<Wire>(),
+    },
   },
   czconfirmService: {
     getData: {

@@ -83,8 +83,8 @@ describe('built-in files of the package', () => {
     const { ctx } = await makeTestCtx();
     const reply = await ctx.ops.certificateService.certificateGet();
     expect(reply.code).toBe('1');
-    expect(reply.data).toBeUndefined();
-    expect(reply.datas.map((d: { certifiType: string }) => d.certifiType)).toEqual([
+    expect((reply as Record<string, unknown>).data).toBeUndefined();
+    expect(reply.datas!.map((d) => d.certifiType)).toEqual([
       '身份证',
       '护照',
       '香港身份证',

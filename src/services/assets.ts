@@ -32,6 +32,39 @@ export type ProjectDetailVO = {
   [field: string]: unknown;
 };
 
+// types rather than interfaces, so that the lists' readers take the rows as plain records of fields
+/** A project as a row of the asset-trading list. */
+export type ProjectRowVO = {
+  projectId?: Wire;
+  projName?: Wire;
+  projState?: Wire;
+  tradeMode?: Wire;
+  tagoutPrice?: Wire;
+  isHangPriceOpen?: Wire;
+  tagoutEndtime?: Wire;
+  hammerDate?: Wire;
+};
+
+/** A project of the member's own, as a row of his projects: names of its own, and no state code. */
+export type MyProjectRowVO = {
+  projectId?: Wire;
+  projectName?: Wire;
+  tradeMode?: Wire;
+  isHandPrice?: Wire;
+  tagoutPrice?: Wire;
+  highestBidderPrice?: Wire;
+  hammerPrice?: Wire;
+  tagoutEndTime?: Wire;
+  endBidTime?: Wire;
+  hammerDate?: Wire;
+};
+
+/** The built-in list of certificate kinds a transferee may register with. */
+export interface CertificatesVO {
+  code?: Wire;
+  datas?: { certifiType?: Wire }[];
+}
+
 export interface AttachmentDirVO {
   directoryId?: FieldValue;
   thirdDirName?: string;
@@ -73,11 +106,16 @@ export const assetsOps = {
     zcjyGet: {
       path: `${AE}/projList/pageFromApp`,
       args: ['projType', 'pageCount', 'pageSize', 'order', 'projState', 'tradeMode'],
-      reads: page(),
+      reads: page<ProjectRowVO>(),
     },
   },
   srORbjService: {
-    srORbjGet: { path: `${AE}/isEffectSignupMember`, args: ['projectId', 'memberId', 'token'] },
+    // "true" when the member holds an effective registration for the project, "false" when not
+    srORbjGet: {
+      path: `${AE}/isEffectSignupMember`,
+      args: ['projectId', 'memberId', 'token'],
+      reads: shaped<Wire | ResultVO>(),
+    },
   },
   zcjyDetailService: {
     zcjyDetailGet: { path: PROJECT_DETAIL, args: ['projectId', 'memberId', 'token'], reads: record<ProjectDetailVO>() },
@@ -99,7 +137,7 @@ export const assetsOps = {
     zcjysrdjGet: { path: PROJECT_DETAIL, args: ['projectId', 'token'], reads: record<ProjectDetailVO>() },
   },
   certificateService: {
-    certificateGet: { path: 'templates/ZCJY/json/certificate.json', body: 'file' },
+    certificateGet: { path: 'templates/ZCJY/json/certificate.json', body: 'file', reads: shaped<CertificatesVO>() },
   },
   srdjPostService: {
     srdjPost: {
@@ -151,7 +189,7 @@ export const assetsOps = {
       path: '/ts-web/tavro/me/memberInvestment/investment/myAskingProjFromApp',
       args: ['memberId', 'stat', 'pageSize', 'pageCount', 'token'],
       handling: 'hideLoad',
-      reads: page(),
+      reads: page<MyProjectRowVO>(),
     },
   },
   itemStateGetService: {

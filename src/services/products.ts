@@ -1,6 +1,6 @@
 // Server operations: products and the member pre-check.
 import type { ServiceTable } from './executor';
-import { fields, page, record, rows, shaped, type ResultVO, type Row, type Wire } from './replies';
+import { fields, page, record, rows, shaped, type Page, type ResultVO, type Row, type Wire } from './replies';
 
 /** A purchase record of a product or of a transfer offer. */
 export interface PurchaseRecordVO {
@@ -35,6 +35,27 @@ export interface PreCheckVO extends ResultVO {
   isSetTradPwd?: Wire | boolean;
   isFillRiskSurvey?: Wire | boolean;
   riskType?: Wire;
+}
+
+// a type rather than an interface, so that the list's reader takes the rows as plain records of fields
+/** A product as a row of the product list; the list spells its first and third flags so. */
+export type ProductRowVO = {
+  productId?: Wire;
+  prodName?: Wire;
+  yield?: Wire;
+  duration?: Wire;
+  durationUnit?: Wire;
+  startAmt?: Wire;
+  applyMoney?: Wire;
+  state?: Wire;
+  isAppEnloy?: Wire;
+  isCanTrans?: Wire;
+  isNewCommerEnjoy?: Wire;
+};
+
+/** A page of the product list, with the products targeted at the member beside it. */
+export interface ProductPageVO extends Page<ProductRowVO> {
+  resultTaget?: ProductRowVO[];
 }
 
 /** A demand (current-account) product as its page reads it. */
@@ -126,7 +147,7 @@ export const productsOps = {
       path: `${P}/prodList/pageFromApp`,
       args: ['tab', 'order', 'pageSize', 'pageCount', 'memberId', 'token'],
       fixed: { applyChannel: 2 },
-      reads: page('resultTaget'),
+      reads: page<ProductRowVO, ProductPageVO>('resultTaget'),
     },
   },
   tzlcInfo_detailService: {

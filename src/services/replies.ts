@@ -78,7 +78,7 @@ function listAt(holder: Record<string, unknown>, path: string): void {
 type Given<T, Then> = [T] extends [never] ? Undeclared : Then;
 type RowsOf<R> = Given<R, R[] | undefined>;
 type RecordOf<T> = Given<T, T | undefined>;
-type PageOf<R> = Given<R, Page<R> | undefined>;
+type PageOf<R, P> = Given<R, P | undefined>;
 
 /** The payload is a list (or absent) of rows in which each named field, where present, is a list. */
 export function rows<R = never>(...lists: string[]): Reader<RowsOf<NoInfer<R>>> {
@@ -113,10 +113,15 @@ export interface Page<R> {
   result?: Page<R> | string;
 }
 
-/** A page of rows: `dataArray` in the payload or in its `result`, a list wherever it is given; other named fields as for `fields`. */
-export function page<R = never>(...lists: string[]): Reader<PageOf<NoInfer<R>>> {
+/**
+ * A page of rows: `dataArray` in the payload or in its `result`, a list wherever it is given; other named
+ * fields as for `fields`, typed by the page type given beside the row type.
+ */
+export function page<R = never, P extends Page<R> = Page<R>>(
+  ...lists: string[]
+): Reader<PageOf<NoInfer<R>, NoInfer<P>>> {
   return (data) => {
-    if (data === undefined || data === null) return data as PageOf<R>;
+    if (data === undefined || data === null) return data as PageOf<R, P>;
     if (!isRecord(data)) throw new UnreadableReply('the page is not an object');
     listAt(data, 'dataArray');
     if (data.dataArray === undefined && data.result !== undefined && data.result !== null) {
@@ -124,7 +129,7 @@ export function page<R = never>(...lists: string[]): Reader<PageOf<NoInfer<R>>> 
       listAt(data.result, 'dataArray');
     }
     for (const path of lists) listAt(data, path);
-    return data as PageOf<R>;
+    return data as PageOf<R, P>;
   };
 }
 

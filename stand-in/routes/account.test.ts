@@ -102,11 +102,9 @@ describe('the stand-in account and funds', () => {
     }[];
     expect(flow[0]).toMatchObject({ tradeAmt: '100.50', direction: '2' });
 
-    expect(((await ctx.ops.xxczconfirmService.getData('', info.fundAccountId, 2, token)) as Reply).data).toBe('failed');
+    expect((await ctx.ops.xxczconfirmService.getData('', info.fundAccountId, 2, token)).data).toBe('failed');
     expect(await recharge('2000', '135790', 2)).toBe('applySubmit');
-    expect(((await ctx.ops.xxczconfirmService.getData('', info.fundAccountId, 2, token)) as Reply).data).toBe(
-      'success',
-    );
+    expect((await ctx.ops.xxczconfirmService.getData('', info.fundAccountId, 2, token)).data).toBe('success');
   });
 
   it('withdraws: more than the balance, a large amount held for review, a small one paid at once', async () => {

@@ -32,15 +32,18 @@ describe('stand-in asset trading', () => {
 
   it('the list filters by category, state group and trade mode, sorts by price and grows by pages', async () => {
     const { ctx } = await makeTestCtx();
-    const all = await ctx.ops.zcjyService.zcjyGet('1', 1, 10, '0', '0', '');
-    expect(all.data.dataArray).toHaveLength(10);
-    expect(Number(all.data.count)).toBeGreaterThan(10);
-    const trading = await ctx.ops.zcjyService.zcjyGet('1', 1, 100, '2', '2', '');
-    expect(trading.data.dataArray.every((r: { projState: string }) => r.projState === '06')).toBe(true);
-    const prices = trading.data.dataArray.map((r: { tagoutPrice: number }) => r.tagoutPrice);
+    type Listed = { count: string; dataArray: { projectId: string; projState: string; tagoutPrice: number }[] };
+    const list = async (...a: Parameters<typeof ctx.ops.zcjyService.zcjyGet>) =>
+      (await ctx.ops.zcjyService.zcjyGet(...a)).data as Listed;
+    const all = await list('1', 1, 10, '0', '0', '');
+    expect(all.dataArray).toHaveLength(10);
+    expect(Number(all.count)).toBeGreaterThan(10);
+    const trading = await list('1', 1, 100, '2', '2', '');
+    expect(trading.dataArray.every((r: { projState: string }) => r.projState === '06')).toBe(true);
+    const prices = trading.dataArray.map((r: { tagoutPrice: number }) => r.tagoutPrice);
     expect(prices).toEqual([...prices].sort((a, b) => b - a));
-    const dynamic = await ctx.ops.zcjyService.zcjyGet('3', 1, 100, '0', '0', '2');
-    expect(dynamic.data.dataArray.map((r: { projectId: string }) => r.projectId)).toEqual(['A2005']);
+    const dynamic = await list('3', 1, 100, '0', '0', '2');
+    expect(dynamic.dataArray.map((r: { projectId: string }) => r.projectId)).toEqual(['A2005']);
   });
 
   it('the quotation check answers by the project: begun, not yet, ended', async () => {
@@ -53,7 +56,11 @@ describe('stand-in asset trading', () => {
   it("the member's projects by tab carry the my-projects names", async () => {
     const { ctx } = await makeTestCtx();
     const token = h.s.world.signIn(demo());
-    const tab = async (stat: string) => (await ctx.ops.zcxmService.zcxmGet('M0001', stat, 10, 1, token)).data.dataArray;
+    const tab = async (stat: string) =>
+      (await ctx.ops.zcxmService.zcxmGet('M0001', stat, 10, 1, token)).data!.dataArray as {
+        projectId: string;
+        endBidTime: string;
+      }[];
     const trading = await tab('1');
     expect(trading.map((r: { projectId: string }) => r.projectId)).toEqual(['A2002', 'A2011']);
     expect(trading[0]).toMatchObject({ projectName: '汉阳区商业用房抵押债权', isHandPrice: 'T', tradeMode: '2' });

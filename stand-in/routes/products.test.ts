@@ -62,8 +62,12 @@ describe('stand-in products', () => {
 
   it('lists every category in its sort order, with the targeted rows under "1"', async () => {
     const { ctx, token } = await session();
+    type Listed = { productId: string; yield: string; isNewCommerEnjoy: string };
     const page = async (tab: string, order: string, size = 100) =>
-      (await ctx.ops.tzlcService.tzlcGet(tab, order, size, '1', 'M0001', token)).data;
+      (await ctx.ops.tzlcService.tzlcGet(tab, order, size, '1', 'M0001', token)).data as {
+        result: { count: string; pageSize: number; dataArray: Listed[] };
+        resultTaget: Listed[];
+      };
     const byYield = (await page('4', '2')).result.dataArray.map((r: { yield: string }) => Number(r.yield));
     expect(byYield).toEqual([...byYield].sort((a, b) => b - a));
     const first = await page('4', '0', 10);

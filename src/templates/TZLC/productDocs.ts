@@ -79,10 +79,7 @@ export function createProductDocs(ctx: Ctx) {
       shared.mymoney = '';
       return ctx.nav.signIn();
     }
-    const read = (
-      p: Promise<{ code?: string; data?: Record<string, unknown> }>,
-      fill?: (data: Record<string, unknown>) => void,
-    ) =>
+    const read = <D extends object>(p: Promise<{ code?: string; data?: D }>, fill?: (data: Partial<D>) => void) =>
       p.then(
         (r) => {
           if (r?.code !== '0') return ctx.ui.showPop(0);

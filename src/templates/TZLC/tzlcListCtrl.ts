@@ -8,6 +8,8 @@ import { earningsPerTenThousand } from './demandChart';
 import { codeTable } from '@/frame/codeTable';
 import { offline } from '@/frame/screen/ask';
 import { pager } from '@/frame/screen/pager';
+import type { Answer } from '@/services';
+import type { ProductRowVO } from '@/services/products';
 
 export interface CategoryInfo {
   code: string;
@@ -62,7 +64,7 @@ export function rowLook(state: string, applyMoney: string): string {
   return 'plain';
 }
 
-export function rowOf(raw: Record<string, unknown>, demand = false): ListRow {
+export function rowOf(raw: ProductRowVO, demand = false): ListRow {
   const state = text(raw.state);
   const applyMoney = text(raw.applyMoney);
   const badges: string[] = [];
@@ -109,7 +111,7 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
   async function ask(size: number, order: string, overlay: boolean, isCurrent: () => boolean): Promise<void> {
     const category = s.num;
     if (overlay) ctx.ui.load.show();
-    let r: { code?: string; data?: { result?: unknown; resultTaget?: unknown } };
+    let r: Answer<'tzlcService', 'tzlcGet'>;
     try {
       r = await ctx.ops.tzlcService.tzlcGet(category, order, size, '1', memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');
     } catch {
@@ -150,7 +152,8 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
       }
       return;
     }
-    const targeted = Array.isArray(r.data?.resultTaget) ? (r.data!.resultTaget as Record<string, unknown>[]) : [];
+    // an empty text stands for no targeted rows
+    const targeted = Array.isArray(r.data?.resultTaget) ? r.data.resultTaget : [];
     if (category === '1' && targeted.length) s.targeted = targeted.map((x) => rowOf(x));
     if (count > 0) {
       s.rows = (page?.dataArray ?? []).map((x) => rowOf(x));

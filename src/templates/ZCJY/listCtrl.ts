@@ -4,10 +4,12 @@ import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { pageOf } from '@/frame/pageVO';
-import { countdownFigures, ENDED, priceWord, text, type ProjectRecord } from './projectView';
+import { countdownFigures, ENDED, priceWord, text } from './projectView';
 import { openAfterQuotationCheck } from './quotationCheck';
 import { offline } from '@/frame/screen/ask';
 import { pager } from '@/frame/screen/pager';
+import type { Answer } from '@/services';
+import type { ProjectRowVO } from '@/services/assets';
 
 export const CATEGORIES = [
   { zcNO: '0', title: '不良金融资产', projType: '1', banner: 'buliang' },
@@ -32,7 +34,7 @@ export interface ListRow {
   projName: string;
   projState: string;
   tradeMode: string;
-  raw: ProjectRecord;
+  raw: ProjectRowVO;
   /** the state badge picture's name, '' for none */
   badge: string;
   price: string;
@@ -47,7 +49,7 @@ export interface ListRow {
   dealDate: string | null;
 }
 
-function drawnRow(p: ProjectRecord): ListRow {
+function drawnRow(p: ProjectRowVO): ListRow {
   return {
     projectId: text(p.projectId),
     projName: text(p.projName),
@@ -147,7 +149,7 @@ export function listCtrl(ctx: Ctx, param: string) {
   };
 
   async function postJiekou(isCurrent: () => boolean): Promise<void> {
-    let reply: { code?: string; data?: unknown };
+    let reply: Answer<'zcjyService', 'zcjyGet'>;
     try {
       reply = await ctx.ops.zcjyService.zcjyGet(s.projType, s.pageCount, s.pageSize, s.order, s.projState, s.tradeMode);
     } catch {

@@ -138,7 +138,7 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
       isEffectSignup = undefined;
       if (memberId) {
         registration = ctx.ops.srORbjService.srORbjGet(projectId, memberId, ctx.store.text('X-AUTH-TOKEN') ?? '').then(
-          (r: { code?: string; data?: unknown }) => {
+          (r) => {
             if (r?.code === '0') isEffectSignup = r.data;
           },
           () => {},

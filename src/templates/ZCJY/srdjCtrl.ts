@@ -61,10 +61,7 @@ export function srdjCtrl(ctx: Ctx, param: string) {
 
   async function loadTypes() {
     try {
-      const file = (await ctx.ops.certificateService.certificateGet()) as {
-        code?: string;
-        datas?: { certifiType?: unknown }[];
-      };
+      const file = await ctx.ops.certificateService.certificateGet();
       s.types = file?.code === '1' && Array.isArray(file.datas) ? file.datas.map((d) => text(d.certifiType)) : [];
     } catch {
       s.types = [];

@@ -8,6 +8,7 @@ import { SERVICE_PHONE } from './settings';
 import { codeTable, dictionaryGroup } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import type { RechargeInfoVO } from '@/services/account';
+import type { Answer } from '@/services';
 
 /** The recharge result words that end in an alert; "succeed" opens the result screen. */
 export const RECHARGE_ALERTS: Record<string, string> = codeTable({
@@ -78,7 +79,7 @@ export function chongzhiCtrl(ctx: Ctx) {
     },
     outline() {
       s.isShowAccount = true;
-      const stored = ctx.store.get<{ data?: unknown }>('czxx');
+      const stored = ctx.store.get<Answer<'xxczconfirmService', 'getData'>>('czxx');
       const word = stored && typeof stored === 'object' ? stored.data : undefined;
       if (word === 'success') void ctx.ui.alert(OFFLINE_OPEN_NOTICE);
       else if (word === 'failed') void ctx.ui.alert(OFFLINE_FIRST_NOTICE);

@@ -4,11 +4,13 @@ import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { pageOf } from '@/frame/pageVO';
-import { countdownFigures, text, type ProjectRecord } from '@/templates/ZCJY/projectView';
+import { countdownFigures, text } from '@/templates/ZCJY/projectView';
 import { openAfterQuotationCheck } from '@/templates/ZCJY/quotationCheck';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { offline } from '@/frame/screen/ask';
 import { pager } from '@/frame/screen/pager';
+import type { Answer } from '@/services';
+import type { MyProjectRowVO } from '@/services/assets';
 
 export const TABS = [
   { code: '0', title: '申请中' },
@@ -22,7 +24,10 @@ const BADGES: Record<string, string> = codeTable({
   '3': 'zcxm_xunjia',
   '4': 'zcxm_dingjia',
 });
-const TAB_LOOK: Record<string, { dateLabel: string; price: string; priceLabel: string }> = codeTable({
+const TAB_LOOK: Record<
+  string,
+  { dateLabel: string; price: 'tagoutPrice' | 'highestBidderPrice' | 'hammerPrice'; priceLabel: string }
+> = codeTable({
   '0': { dateLabel: '挂牌倒计时', price: 'tagoutPrice', priceLabel: '挂牌价' },
   '1': { dateLabel: '倒计时', price: 'highestBidderPrice', priceLabel: '当前价' },
   '2': { dateLabel: '成交日期', price: 'hammerPrice', priceLabel: '成交价' },
@@ -32,7 +37,7 @@ export interface MyRow {
   projectId: string;
   projectName: string;
   tradeMode: string;
-  raw: ProjectRecord;
+  raw: MyProjectRowVO;
   badge: string;
   price: string;
   priceUnit: string;
@@ -43,7 +48,7 @@ export interface MyRow {
   dealDate: string | null;
 }
 
-const drawnRow = (p: ProjectRecord): MyRow => ({
+const drawnRow = (p: MyProjectRowVO): MyRow => ({
   projectId: text(p.projectId),
   projectName: text(p.projectName),
   tradeMode: text(p.tradeMode),
@@ -113,7 +118,7 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
   async function jiekou(isCurrent: () => boolean): Promise<void> {
     if (offline(ctx)) return;
     const tab = s.itemState;
-    let reply: { code?: string; data?: { result?: unknown } };
+    let reply: Answer<'zcxmService', 'zcxmGet'>;
     try {
       reply = await ctx.ops.zcxmService.zcxmGet(
         memberId,
