@@ -65,6 +65,20 @@ export interface CertificatesVO {
   datas?: { certifiType?: Wire }[];
 }
 
+/** An item of the project's basic information; a coded value is looked up in the dictionary group its `type` names. */
+export type ProjectItemVO = {
+  name?: Wire;
+  code?: Wire;
+  type?: Wire;
+  value?: unknown;
+};
+
+/** A section of the project's basic information. */
+export interface ProjectSectionVO {
+  title?: Wire;
+  list?: ProjectItemVO[];
+}
+
 export interface AttachmentDirVO {
   directoryId?: FieldValue;
   thirdDirName?: string;
@@ -121,7 +135,11 @@ export const assetsOps = {
     zcjyDetailGet: { path: PROJECT_DETAIL, args: ['projectId', 'memberId', 'token'], reads: record<ProjectDetailVO>() },
   },
   zcjyjbxinxiService: {
-    zcjyjbxinxiGet: { path: '/ts-web/tavro/tr/Business/getProject', args: ['projectId'], reads: rows('list') },
+    zcjyjbxinxiGet: {
+      path: '/ts-web/tavro/tr/Business/getProject',
+      args: ['projectId'],
+      reads: rows<ProjectSectionVO>('list'),
+    },
   },
   zcjyxxplService: {
     zcjyxxplGet: {

@@ -165,7 +165,7 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
     /** the registration gate */
     async shourang(): Promise<void> {
       if (!memberId) return leaveTo(() => ctx.nav.signIn());
-      const reply: { code?: string; data?: { result?: unknown; isFillRiskSurvey?: unknown } } | null = await askReply(
+      const reply = await askReply(
         ctx,
         () => ctx.ops.preCheck.preCheckGet(memberId, ctx.store.text('X-AUTH-TOKEN') ?? ''),
         { netTest: true, overlay: null },

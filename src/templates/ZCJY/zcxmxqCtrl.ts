@@ -3,6 +3,7 @@ import type { Ctx } from '@/frame/context';
 import { text } from './projectView';
 import { dictionaryGroup, groupLabel, storedDictionary } from '@/frame/codeTable';
 import { askReply } from '@/frame/screen/ask';
+import type { ProjectItemVO } from '@/services/assets';
 
 const OWN_ROW = ['转让方承诺', '受让方资质条件', '重要事项披露', '转让项目基本情况'];
 
@@ -19,7 +20,7 @@ export interface DetailSection {
 }
 
 /** An item's value as shown: the price word where the opener gave one, codes looked up in the dictionary. */
-export function itemValue(item: Record<string, unknown>, priceWord: string, dictionary: unknown): string {
+export function itemValue(item: ProjectItemVO, priceWord: string, dictionary: unknown): string {
   let value: unknown = item.value;
   if (item.code === 'tagoutPriceStr' && (priceWord === '询价' || priceWord === '面议')) value = priceWord;
   const type = text(item.type);
@@ -42,19 +43,15 @@ export function zcxmxqCtrl(ctx: Ctx, param: string) {
     async enter(): Promise<void> {
       s.sections = [];
       const dictionary = storedDictionary(ctx.store);
-      const reply: { code?: string; data?: unknown } | null = await askReply(
-        ctx,
-        () => ctx.ops.zcjyjbxinxiService.zcjyjbxinxiGet(projectId),
-        { netTest: true },
-      );
+      const reply = await askReply(ctx, () => ctx.ops.zcjyjbxinxiService.zcjyjbxinxiGet(projectId), { netTest: true });
       if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const data = reply.data;
       if (!Array.isArray(data) || data.length === 0) return ctx.ui.showPop(1);
-      s.sections = data.map((sec: Record<string, unknown>, index) => ({
+      s.sections = data.map((sec, index) => ({
         index,
         title: text(sec.title),
-        items: (Array.isArray(sec.list) ? sec.list : []).map((it: Record<string, unknown>) => ({
+        items: (Array.isArray(sec.list) ? sec.list : []).map((it) => ({
           name: text(it.name),
           value: itemValue(it, priceWord, dictionary),
           block: OWN_ROW.includes(text(it.name)),

@@ -40,7 +40,7 @@ export function jypzCtrl(ctx: Ctx, productId: string) {
       if (r?.code !== '0') return ctx.ui.showPop(0);
       // anything but a list of contracts (a notLogin record included) lists nothing
       if (!Array.isArray(r.data) || !r.data.length) return ctx.ui.showPop(1);
-      s.rows = r.data as ContractVO[];
+      s.rows = r.data;
     },
     open(c: ContractVO) {
       const f = contractFile(c);

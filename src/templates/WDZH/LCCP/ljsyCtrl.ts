@@ -48,7 +48,7 @@ export function ljsyCtrl(ctx: Ctx, productId: string) {
       s.more = false;
       return ctx.ui.showPop(0);
     }
-    if ((r.data as { result?: unknown } | null)?.result === 'notLogin') {
+    if (r.data?.result === 'notLogin') {
       s.more = false;
       return ctx.nav.signIn();
     }

@@ -58,7 +58,7 @@ export function phonechangeCtrl(ctx: Ctx) {
     },
     async sendCode() {
       if (s.sms.disabled || (await numberRefused())) return;
-      const reply: { code?: string } | null = await askReply(ctx, () => ctx.ops.yzmService.getData(fields.mobile), {
+      const reply = await askReply(ctx, () => ctx.ops.yzmService.getData(fields.mobile), {
         netTest: true,
         overlay: null,
       });

@@ -58,7 +58,7 @@ export function shezhiCtrl(ctx: Ctx) {
       s.showChangeGesture = s.gesture;
       store.set('isClick', s.gesture ? 'true' : 'false');
       const reply = await sendSetting(ctx, () => ctx.ops.szuserService.getUser(memberId, token), { overlay: 'load' });
-      if (reply && reply.data && typeof reply.data === 'object') s.summary = reply.data as SecuritySummaryVO;
+      if (reply && reply.data && typeof reply.data === 'object') s.summary = reply.data;
     },
 
     tapUserName() {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { voucherNoteLines, type VoucherRuleVO } from './voucherNotes';
+import { voucherNoteLines } from './voucherNotes';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { VoucherInfoVO } from '@/services/account';
@@ -67,7 +67,7 @@ export function touziquanInfoCtrl(ctx: Ctx, tzqId: string) {
     }
     if (r?.code !== '0') return;
     if ((r.data as { result?: unknown } | null)?.result === 'notLogin') return ctx.nav.signIn();
-    const rules = Array.isArray(r.data) ? (r.data as VoucherRuleVO[]) : [];
+    const rules = Array.isArray(r.data) ? r.data : [];
     s.notes = voucherNoteLines(rules);
     s.notesShown = rules.length > 0;
   }

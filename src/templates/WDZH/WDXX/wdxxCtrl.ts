@@ -102,7 +102,7 @@ export function wdxxCtrl(ctx: Ctx) {
       s.more = false;
       return ctx.ui.showPop(0);
     }
-    if ((reply.data as { result?: unknown } | null)?.result === 'notLogin') {
+    if (reply.data?.result === 'notLogin') {
       s.more = false;
       return ctx.nav.signIn(false);
     }
