@@ -1,6 +1,6 @@
 // Server operations: products and the member pre-check.
 import type { ServiceTable } from './executor';
-import { fields, page, record, rows, shaped, type Page, type ResultVO, type Row, type Wire } from './replies';
+import { fields, page, record, rows, shaped, type Page, type ResultVO, type Wire } from './replies';
 
 /** A purchase record of a product or of a transfer offer. */
 export interface PurchaseRecordVO {
@@ -56,6 +56,17 @@ export type ProductRowVO = {
 /** A page of the product list, with the products targeted at the member beside it. */
 export interface ProductPageVO extends Page<ProductRowVO> {
   resultTaget?: ProductRowVO[];
+}
+
+/** A voucher the member may use on this purchase; `amount` in whole yuan. */
+export interface UsableVoucherVO {
+  memberVoucherId: string;
+  amount: string;
+}
+
+export interface UsableVouchersVO extends ResultVO {
+  memberUseableVoucher?: UsableVoucherVO[];
+  totalVoucherMaxAmt?: Wire;
 }
 
 /** A demand (current-account) product as its page reads it. */
@@ -232,9 +243,7 @@ export const productsOps = {
       body: 'empty',
       // the fields stand at the top level of this reply
       reply: 'object',
-      reads: fields<{ result?: unknown; memberUseableVoucher?: Row[]; totalVoucherMaxAmt?: unknown }>(
-        'memberUseableVoucher',
-      ),
+      reads: fields<UsableVouchersVO>('memberUseableVoucher'),
     },
   },
   tzlcInfoHuoService: {

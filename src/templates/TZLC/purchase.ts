@@ -3,7 +3,7 @@ import type { Ctx } from '@/frame/context';
 import { PROBE_TRADE_PASSWORD } from '@/frame/config';
 import type { Answer } from '@/services';
 import type { ProductDetail } from './productModel';
-import { createVoucherChooser, type Voucher } from './voucherChooser';
+import { createVoucherChooser } from './voucherChooser';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';
@@ -163,7 +163,7 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
     const amount = screen.amountText();
 
     if (offline(ctx)) return;
-    let vouchers: { memberUseableVoucher?: Voucher[]; totalVoucherMaxAmt?: unknown };
+    let vouchers: Answer<'getMemberVourService', 'getVour'>;
     try {
       vouchers = await ctx.ops.getMemberVourService.getVour(
         screen.memberId(),

@@ -3,11 +3,9 @@ import { formatMoney } from '@/frame/formatMoney';
 import { toCents } from '@/frame/decimal';
 import type { Ui } from '@/frame/context';
 import { wholeOf } from './productModel';
+import type { UsableVoucherVO } from '@/services/products';
 
-export interface Voucher {
-  memberVoucherId: string;
-  amount: string;
-}
+export type Voucher = UsableVoucherVO;
 
 export const OVER_MAX = '当前投资券总额超过允许使用的最大投资券金额，请选择其他投资券！';
 
