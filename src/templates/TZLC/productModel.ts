@@ -2,6 +2,7 @@
 import { add, fixed, q, roundTo, wholeOf } from '@/frame/decimal';
 import { formatMoney } from '@/frame/formatMoney';
 import { codeTable } from '@/frame/codeTable';
+import type { ProductDetailVO } from '@/services/products';
 
 export interface TierRecord {
   prodStruRateId: string;
@@ -43,9 +44,9 @@ export interface ProductDetail {
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-export function detailOf(data: Record<string, unknown>): ProductDetail {
-  const f = (k: string) => text(data[k]);
-  const tiers = Array.isArray(data.prodStruDelInfoVOs) ? (data.prodStruDelInfoVOs as Record<string, unknown>[]) : [];
+export function detailOf(data: ProductDetailVO): ProductDetail {
+  const f = (k: Exclude<keyof ProductDetailVO, 'prodStruDelInfoVOs'>) => text(data[k]);
+  const tiers = Array.isArray(data.prodStruDelInfoVOs) ? data.prodStruDelInfoVOs : [];
   return {
     productId: f('productId'),
     prodName: f('prodName'),
