@@ -21,6 +21,16 @@ function styles(): { file: string; css: string }[] {
   return out;
 }
 
+/** The markup and code of every component and module, without its styles and without the tests. */
+function code(): { file: string; text: string }[] {
+  return (readdirSync(SRC, { recursive: true }) as string[])
+    .filter((name) => (name.endsWith('.ts') && !name.endsWith('.test.ts')) || name.endsWith('.vue'))
+    .map((name) => {
+      const file = path.join(SRC, name);
+      return { file, text: readFileSync(file, 'utf8').replace(/<style[^>]*>[\s\S]*?<\/style>/g, '') };
+    });
+}
+
 const theme = readFileSync(THEME, 'utf8');
 const definitions = theme.match(/^:root\s*\{[\s\S]*?\n\}/m)?.[0] ?? '';
 const defined = new Set([...definitions.matchAll(/(--app-[\w-]+)\s*:/g)].map((m) => m[1]));
@@ -43,5 +53,15 @@ describe('colours', () => {
         .map((m) => `${path.relative(SRC, file)}: ${m[1]}`),
     );
     expect(unknown).toEqual([]);
+  });
+
+  it('are not written out in markup or code either (drawn marks, charts), and name only defined variables', () => {
+    const found = code().flatMap(({ file, text }) => [
+      ...[...text.matchAll(/["'`]\s*#[0-9a-f]{3,8}\s*["'`]/gi)].map((m) => `${path.relative(SRC, file)}: ${m[0]}`),
+      ...[...text.matchAll(/["'`(](--app-[\w-]+)/g)]
+        .filter((m) => !defined.has(m[1]))
+        .map((m) => `${path.relative(SRC, file)}: ${m[1]}`),
+    ]);
+    expect(found).toEqual([]);
   });
 });

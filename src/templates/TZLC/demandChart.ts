@@ -21,9 +21,8 @@ export interface YieldChart {
   step: number;
   /** where the title stands; centred unless given */
   titleAlign?: 'start' | 'center';
-  /** the series' line and area colours; the accent red unless given */
-  color?: string;
-  fill?: string;
+  /** the theme variable of the series' line (its area is a wash of it); the accent red unless given */
+  color?: `--app-${string}`;
 }
 
 export function yieldChart(yieldValue: unknown, now: number): YieldChart {

@@ -19,8 +19,7 @@ export function holdingYieldChart(yieldValue: unknown, now: number): YieldChart 
     max: 6,
     step: 0.5,
     titleAlign: 'start',
-    color: '#ff8a1f',
-    fill: 'rgba(255, 138, 31, 0.18)',
+    color: '--app-orange-439',
   };
 }
 
