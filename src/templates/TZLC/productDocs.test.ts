@@ -137,9 +137,9 @@ describe('agreements and sharing', () => {
     Object.assign(shared, { myduration: '12', mydurationUnit: '2', myproductName: 'X', mymoney: null });
     const w = word1Ctrl(t.ctx);
     w.enter();
-    expect([shared.mymoney, shared.myshouyi, w.durationText.value]).toEqual([0, 0, '12月']);
+    expect([shared.mymoney, shared.myshouyi, w.durationText]).toEqual([0, 0, '12月']);
     shared.mydurationUnit = '1';
-    expect(w.durationText.value).toBe('12天');
+    expect(w.durationText).toBe('12天');
     shared.mypartb.realName = '张三';
     w.leave();
     expect(shared).toMatchObject({

@@ -1,4 +1,4 @@
-import { computed } from 'vue';
+import { computed, reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { EXCHANGE_NAME } from '@/frame/config';
 import { durationUnitLabel, emptyParty, productShared } from './shared';
@@ -14,7 +14,7 @@ export function word1Ctrl(ctx: Ctx) {
     const t = today();
     return `${t.year}年${t.month}月${t.day}日`;
   });
-  return {
+  return reactive({
     shared,
     exchangeName: EXCHANGE_NAME,
     date,
@@ -36,7 +36,7 @@ export function word1Ctrl(ctx: Ctx) {
       shared.myproductName = '';
     },
     back: () => ctx.nav.back(),
-  };
+  });
 }
 
 export function word2Ctrl(ctx: Ctx) {
