@@ -9,6 +9,45 @@ export type EarningVO = {
   recAmt?: Wire;
 };
 
+// types rather than interfaces, so that the lists' readers take the rows as plain records of fields
+/** A held product as a row of the holdings list, the transferable holdings and My transfers. */
+export type HoldingVO = {
+  productId?: Wire;
+  prodName?: Wire;
+  returnStat?: Wire;
+  applyRecordId?: Wire;
+  investAcctSubId?: Wire;
+  secondaryTransAppId?: Wire;
+  /** the expected earnings of an application */
+  earnings?: Wire;
+  yield?: Wire;
+  duration?: Wire;
+  durationUnit?: Wire;
+  investAmt?: Wire;
+  transAmt?: Wire;
+  investDate?: Wire;
+  valueDate?: Wire;
+  durationEnd?: Wire;
+  recInterest?: Wire;
+  paidAmt?: Wire;
+  recAmtTotal?: Wire;
+  paidInterest?: Wire;
+  saleState?: Wire;
+  isAppEnjoy?: Wire;
+  isCanTrans?: Wire;
+  isNewCommonEnjoy?: Wire;
+};
+
+/** A transfer-in or transfer-out order of the demand holding. */
+export type InOutOrderVO = {
+  applyRedemptionRecordId?: Wire;
+  /** "1" in, "2" out */
+  operWay?: Wire;
+  applyAmt?: Wire;
+  applyTime?: Wire;
+  stat?: Wire;
+};
+
 export interface DemandHoldingVO {
   recAmt?: unknown;
   leijiAmt?: unknown;
@@ -46,7 +85,7 @@ export const holdingsOps = {
     getData: {
       path: `${INV}/investment/myInvestmentFromApp`,
       args: ['memberId', 'stat', 'pageCount', 'pageSize', 'token'],
-      reads: page(),
+      reads: page<HoldingVO>(),
     },
     getLists: { path: 'templates/WDZH/json/lccp-list.json', body: 'file' },
   },
@@ -57,7 +96,7 @@ export const holdingsOps = {
     getData: {
       path: `${INV}/getMyTransProdFromApp`,
       args: ['memberId', 'stat', 'pageCount', 'pageSize', 'token'],
-      reads: page(),
+      reads: page<HoldingVO>(),
     },
   },
   lccphqService: {
@@ -71,7 +110,7 @@ export const holdingsOps = {
     getData: {
       path: `${RR}/getRedemptionRecordFromApp`,
       args: ['memberId', 'productId', 'state', 'pageCount', 'pageSize', 'token'],
-      reads: page(),
+      reads: page<InOutOrderVO>(),
     },
   },
   lccpzrzcmxcdService: {
@@ -96,10 +135,16 @@ export const holdingsOps = {
     },
   },
   lccpsqzService: {
-    getData: { path: `${DETAIL}/applicationDetailsFromApp`, args: ['memberId', 'productId', 'token', 'applyRecordId'] },
+    getData: {
+      path: `${DETAIL}/applicationDetailsFromApp`,
+      args: ['memberId', 'productId', 'token', 'applyRecordId'],
+    },
   },
   lccpzycService: {
-    getData: { path: `${DETAIL}/holdTetailsFromApp`, args: ['memberId', 'productId', 'investAcctSubId', 'token'] },
+    getData: {
+      path: `${DETAIL}/holdTetailsFromApp`,
+      args: ['memberId', 'productId', 'investAcctSubId', 'token'],
+    },
   },
   lccpkzrService: {
     getData: {
@@ -121,7 +166,10 @@ export const holdingsOps = {
     },
   },
   lccpyzrService: {
-    getData: { path: `${DETAIL}/detailsTransferredFromApp`, args: ['secondaryTransAppId', 'productId', 'token'] },
+    getData: {
+      path: `${DETAIL}/detailsTransferredFromApp`,
+      args: ['secondaryTransAppId', 'productId', 'token'],
+    },
   },
   jypzService: {
     getData: {

@@ -1,7 +1,21 @@
 // Server operations: the transfer zone (payment plans, transfer applications, the listing, buying a transfer).
 import type { ServiceTable } from './executor';
-import { page, record, rows, shaped, type ResultVO } from './replies';
+import { page, record, rows, shaped, type ResultVO, type Wire } from './replies';
 import type { PurchaseRecordVO } from './products';
+import type { HoldingVO } from './holdings';
+
+// a type rather than an interface, so that the list's reader takes the rows as plain records of fields
+/** An offer of the transfer listing. */
+export type ListingVO = {
+  secondaryTransAppId?: Wire;
+  productId?: Wire;
+  prodName?: Wire;
+  yield?: Wire;
+  remainingDays?: Wire;
+  freeTransAmt?: Wire;
+  /** "2" on offer, "4" sold */
+  transState?: Wire;
+};
 
 const IP = '/ts-web/tavro/tr/investmentProduct';
 
@@ -17,7 +31,7 @@ export const transfersOps = {
     maichuGet: {
       path: '/ts-web/tavro/me/memberInvestment/investment/myInvestmentCanTransProdFromApp',
       args: ['memberId', 'stat', 'pageSize', 'pageCount', 'token'],
-      reads: page(),
+      reads: page<HoldingVO>(),
     },
   },
   maichuDetailService: {
@@ -52,7 +66,7 @@ export const transfersOps = {
     purchaseListGet: {
       path: '/ts-web/tavro/tr/transZone/prodTransList/pageFromApp',
       args: ['orderBy', 'pageSize', 'pageCount'],
-      reads: page(),
+      reads: page<ListingVO>(),
     },
   },
   purchaseInfoService: {
