@@ -1,6 +1,6 @@
 // Server operations: the member's holdings, the demand-product holding, transfers of holdings, contracts.
 import type { ServiceTable } from './executor';
-import { page, rows, shaped, type ResultVO, type Wire } from './replies';
+import { page, record, rows, shaped, type ResultVO, type Wire } from './replies';
 
 // a type rather than an interface, so that the list's reader takes the rows as plain records of fields
 /** A day's earnings of a demand holding. */
@@ -46,6 +46,39 @@ export type InOutOrderVO = {
   applyAmt?: Wire;
   applyTime?: Wire;
   stat?: Wire;
+};
+
+// a type rather than an interface, so that the detail's reader takes it as a plain record of fields
+/** A holding as its detail screens read it, whichever state it is in. */
+export type HoldingDetailVO = {
+  result?: Wire;
+  prodName?: Wire;
+  prodType?: Wire;
+  yield?: Wire;
+  publishScale?: Wire;
+  applyAmt?: Wire;
+  duration?: Wire;
+  durationUnit?: Wire;
+  startingAmt?: Wire;
+  incrementalAmt?: Wire;
+  repayMethod?: Wire;
+  collectStart?: Wire;
+  collectEnd?: Wire;
+  durationStart?: Wire;
+  durationEnd?: Wire;
+  valueDate?: Wire;
+  prodRiskLevel?: Wire;
+  riskLevel?: Wire;
+  investAmt?: Wire;
+  recInterest?: Wire;
+  paidAmt?: Wire;
+  recAmtTotal?: Wire;
+  paidInterest?: Wire;
+  applyDate?: Wire;
+  transAmt?: Wire;
+  transPrice?: Wire;
+  freeTransAmt?: Wire;
+  secondaryTransAppId?: Wire;
 };
 
 export interface DemandHoldingVO {
@@ -138,12 +171,14 @@ export const holdingsOps = {
     getData: {
       path: `${DETAIL}/applicationDetailsFromApp`,
       args: ['memberId', 'productId', 'token', 'applyRecordId'],
+      reads: record<HoldingDetailVO>(),
     },
   },
   lccpzycService: {
     getData: {
       path: `${DETAIL}/holdTetailsFromApp`,
       args: ['memberId', 'productId', 'investAcctSubId', 'token'],
+      reads: record<HoldingDetailVO>(),
     },
   },
   lccpkzrService: {
@@ -156,6 +191,7 @@ export const holdingsOps = {
     getData: {
       path: `${DETAIL}/inTransferDetailsFromApp`,
       args: ['memberId', 'productId', 'secondaryTransAppId', 'token'],
+      reads: record<HoldingDetailVO>(),
     },
   },
   lccpzrzcxService: {
@@ -169,6 +205,7 @@ export const holdingsOps = {
     getData: {
       path: `${DETAIL}/detailsTransferredFromApp`,
       args: ['secondaryTransAppId', 'productId', 'token'],
+      reads: record<HoldingDetailVO>(),
     },
   },
   jypzService: {

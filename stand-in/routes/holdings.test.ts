@@ -6,8 +6,9 @@ describe('stand-in holdings and transfer zone', () => {
   const signIn = (id = 'M0001') => h.s.world.signIn(h.s.world.members.find((m) => m.memberId === id)!);
   const setup = async () => ({ ops: (await makeTestCtx()).ctx.ops, token: signIn() });
   type Row = { returnStat: string; productId: string; secondaryTransAppId: string };
-  // the rows in this test's own types, whatever the operations' row types
+  // the rows and plans in this test's own types, whatever the operations' row types
   const rowsOf = <R>(reply: { data?: { dataArray?: unknown[] } }) => reply.data!.dataArray as R[];
+  const planOf = <R>(reply: { data?: { result?: unknown } }) => reply.data!.result as R[];
 
   it.each([
     [0, ['0']],
@@ -23,10 +24,10 @@ describe('stand-in holdings and transfer zone', () => {
   it('the holdings count and a payment plan', async () => {
     const { ops, token } = await setup();
     expect((await ops.getHuoDingCount.getCount('M0001', token)).data).toEqual({ currentCount: 1, regularCount: 5 });
-    const plan = (await ops.tableService.tableGet('M0001', 'S6002', token)).data.result;
+    const plan = planOf<object>(await ops.tableService.tableGet('M0001', 'S6002', token));
     expect(plan.length).toBeGreaterThan(0);
     expect(Object.keys(plan[0]).sort()).toEqual(['recInterest', 'recPrincipal', 'recdDate']);
-    expect((await ops.tableService.tableGet('M0001', '', token)).data.result).toEqual([]);
+    expect((await ops.tableService.tableGet('M0001', '', token)).data?.result).toEqual([]);
   });
 
   it("a payment plan runs after the value date and ends on the holding's own end date", async () => {
@@ -40,8 +41,9 @@ describe('stand-in holdings and transfer zone', () => {
       ),
     ];
     for (const r of rows.filter((x) => x.investAcctSubId && x.valueDate)) {
-      const plan: Array<{ recdDate: string }> = (await ops.tableService.tableGet('M0001', r.investAcctSubId, token))
-        .data.result;
+      const plan: Array<{ recdDate: string }> = planOf(
+        await ops.tableService.tableGet('M0001', r.investAcctSubId, token),
+      );
       expect(plan[0].recdDate > r.valueDate, r.productId).toBe(true);
       expect(plan[plan.length - 1].recdDate, r.productId).toBe(r.durationEnd);
     }
@@ -50,7 +52,7 @@ describe('stand-in holdings and transfer zone', () => {
   it('a member-scoped path answers notLogin for an unknown token', async () => {
     const { ops } = await setup();
     expect((await ops.lccphqService.getData('M0001', 'H0001', 'stale')).data?.result).toBe('notLogin');
-    expect((await ops.tableService.tableGet('M0001', 'S6002', 'stale')).data.result).toBe('notLogin');
+    expect((await ops.tableService.tableGet('M0001', 'S6002', 'stale')).data?.result).toBe('notLogin');
     expect((await ops.lccpshService.getData('M0001', '10', '135790', 'stale')).data?.result).toBe('notLogin');
   });
 
