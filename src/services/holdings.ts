@@ -1,12 +1,84 @@
 // Server operations: the member's holdings, the demand-product holding, transfers of holdings, contracts.
 import type { ServiceTable } from './executor';
-import { page, rows, shaped, type ResultVO, type Wire } from './replies';
+import { page, record, rows, shaped, type ResultVO, type Wire } from './replies';
 
 // a type rather than an interface, so that the list's reader takes the rows as plain records of fields
 /** A day's earnings of a demand holding. */
 export type EarningVO = {
   applyDate?: Wire;
   recAmt?: Wire;
+};
+
+// types rather than interfaces, so that the lists' readers take the rows as plain records of fields
+/** A held product as a row of the holdings list, the transferable holdings and My transfers. */
+export type HoldingVO = {
+  productId?: Wire;
+  prodName?: Wire;
+  returnStat?: Wire;
+  applyRecordId?: Wire;
+  investAcctSubId?: Wire;
+  secondaryTransAppId?: Wire;
+  /** the expected earnings of an application */
+  earnings?: Wire;
+  yield?: Wire;
+  duration?: Wire;
+  durationUnit?: Wire;
+  investAmt?: Wire;
+  transAmt?: Wire;
+  investDate?: Wire;
+  valueDate?: Wire;
+  durationEnd?: Wire;
+  recInterest?: Wire;
+  paidAmt?: Wire;
+  recAmtTotal?: Wire;
+  paidInterest?: Wire;
+  saleState?: Wire;
+  isAppEnjoy?: Wire;
+  isCanTrans?: Wire;
+  isNewCommonEnjoy?: Wire;
+};
+
+/** A transfer-in or transfer-out order of the demand holding. */
+export type InOutOrderVO = {
+  applyRedemptionRecordId?: Wire;
+  /** "1" in, "2" out */
+  operWay?: Wire;
+  applyAmt?: Wire;
+  applyTime?: Wire;
+  stat?: Wire;
+};
+
+// a type rather than an interface, so that the detail's reader takes it as a plain record of fields
+/** A holding as its detail screens read it, whichever state it is in. */
+export type HoldingDetailVO = {
+  result?: Wire;
+  prodName?: Wire;
+  prodType?: Wire;
+  yield?: Wire;
+  publishScale?: Wire;
+  applyAmt?: Wire;
+  duration?: Wire;
+  durationUnit?: Wire;
+  startingAmt?: Wire;
+  incrementalAmt?: Wire;
+  repayMethod?: Wire;
+  collectStart?: Wire;
+  collectEnd?: Wire;
+  durationStart?: Wire;
+  durationEnd?: Wire;
+  valueDate?: Wire;
+  prodRiskLevel?: Wire;
+  riskLevel?: Wire;
+  investAmt?: Wire;
+  recInterest?: Wire;
+  paidAmt?: Wire;
+  recAmtTotal?: Wire;
+  paidInterest?: Wire;
+  applyDate?: Wire;
+  transAmt?: Wire;
+  transPrice?: Wire;
+  freeTransAmt?: Wire;
+  secondaryTransAppId?: Wire;
 };
 
 export interface DemandHoldingVO {
@@ -46,7 +118,7 @@ export const holdingsOps = {
     getData: {
       path: `${INV}/investment/myInvestmentFromApp`,
       args: ['memberId', 'stat', 'pageCount', 'pageSize', 'token'],
-      reads: page(),
+      reads: page<HoldingVO>(),
     },
     getLists: { path: 'templates/WDZH/json/lccp-list.json', body: 'file' },
   },
@@ -57,7 +129,7 @@ export const holdingsOps = {
     getData: {
       path: `${INV}/getMyTransProdFromApp`,
       args: ['memberId', 'stat', 'pageCount', 'pageSize', 'token'],
-      reads: page(),
+      reads: page<HoldingVO>(),
     },
   },
   lccphqService: {
@@ -71,7 +143,7 @@ export const holdingsOps = {
     getData: {
       path: `${RR}/getRedemptionRecordFromApp`,
       args: ['memberId', 'productId', 'state', 'pageCount', 'pageSize', 'token'],
-      reads: page(),
+      reads: page<InOutOrderVO>(),
     },
   },
   lccpzrzcmxcdService: {
@@ -96,10 +168,18 @@ export const holdingsOps = {
     },
   },
   lccpsqzService: {
-    getData: { path: `${DETAIL}/applicationDetailsFromApp`, args: ['memberId', 'productId', 'token', 'applyRecordId'] },
+    getData: {
+      path: `${DETAIL}/applicationDetailsFromApp`,
+      args: ['memberId', 'productId', 'token', 'applyRecordId'],
+      reads: record<HoldingDetailVO>(),
+    },
   },
   lccpzycService: {
-    getData: { path: `${DETAIL}/holdTetailsFromApp`, args: ['memberId', 'productId', 'investAcctSubId', 'token'] },
+    getData: {
+      path: `${DETAIL}/holdTetailsFromApp`,
+      args: ['memberId', 'productId', 'investAcctSubId', 'token'],
+      reads: record<HoldingDetailVO>(),
+    },
   },
   lccpkzrService: {
     getData: {
@@ -111,6 +191,7 @@ export const holdingsOps = {
     getData: {
       path: `${DETAIL}/inTransferDetailsFromApp`,
       args: ['memberId', 'productId', 'secondaryTransAppId', 'token'],
+      reads: record<HoldingDetailVO>(),
     },
   },
   lccpzrzcxService: {
@@ -121,7 +202,11 @@ export const holdingsOps = {
     },
   },
   lccpyzrService: {
-    getData: { path: `${DETAIL}/detailsTransferredFromApp`, args: ['secondaryTransAppId', 'productId', 'token'] },
+    getData: {
+      path: `${DETAIL}/detailsTransferredFromApp`,
+      args: ['secondaryTransAppId', 'productId', 'token'],
+      reads: record<HoldingDetailVO>(),
+    },
   },
   jypzService: {
     getData: {

@@ -6,6 +6,9 @@ describe('stand-in holdings and transfer zone', () => {
   const signIn = (id = 'M0001') => h.s.world.signIn(h.s.world.members.find((m) => m.memberId === id)!);
   const setup = async () => ({ ops: (await makeTestCtx()).ctx.ops, token: signIn() });
   type Row = { returnStat: string; productId: string; secondaryTransAppId: string };
+  // the rows and plans in this test's own types, whatever the operations' row types
+  const rowsOf = <R>(reply: { data?: { dataArray?: unknown[] } }) => reply.data!.dataArray as R[];
+  const planOf = <R>(reply: { data?: { result?: unknown } }) => reply.data!.result as R[];
 
   it.each([
     [0, ['0']],
@@ -14,28 +17,33 @@ describe('stand-in holdings and transfer zone', () => {
     [3, ['8']],
   ])('the holdings list for stat %s holds the states %j, every one of them', async (stat, states) => {
     const { ops, token } = await setup();
-    const rows: Row[] = (await ops.lccpService.getData('M0001', stat, 1, 50, token)).data.dataArray;
+    const rows: Row[] = rowsOf(await ops.lccpService.getData('M0001', stat, 1, 50, token));
     expect([...new Set(rows.map((r) => r.returnStat))].sort()).toEqual(states);
   });
 
   it('the holdings count and a payment plan', async () => {
     const { ops, token } = await setup();
     expect((await ops.getHuoDingCount.getCount('M0001', token)).data).toEqual({ currentCount: 1, regularCount: 5 });
-    const plan = (await ops.tableService.tableGet('M0001', 'S6002', token)).data.result;
+    const plan = planOf<object>(await ops.tableService.tableGet('M0001', 'S6002', token));
     expect(plan.length).toBeGreaterThan(0);
     expect(Object.keys(plan[0]).sort()).toEqual(['recInterest', 'recPrincipal', 'recdDate']);
-    expect((await ops.tableService.tableGet('M0001', '', token)).data.result).toEqual([]);
+    expect((await ops.tableService.tableGet('M0001', '', token)).data?.result).toEqual([]);
   });
 
   it("a payment plan runs after the value date and ends on the holding's own end date", async () => {
     const { ops, token } = await setup();
     const rows: Array<Row & { investAcctSubId: string; valueDate: string; durationEnd: string }> = [
-      ...(await ops.lccpService.getData('M0001', 1, 1, 50, token)).data.dataArray,
-      ...(await ops.lccpService.getData('M0001', 2, 1, 50, token)).data.dataArray,
+      ...rowsOf<Row & { investAcctSubId: string; valueDate: string; durationEnd: string }>(
+        await ops.lccpService.getData('M0001', 1, 1, 50, token),
+      ),
+      ...rowsOf<Row & { investAcctSubId: string; valueDate: string; durationEnd: string }>(
+        await ops.lccpService.getData('M0001', 2, 1, 50, token),
+      ),
     ];
     for (const r of rows.filter((x) => x.investAcctSubId && x.valueDate)) {
-      const plan: Array<{ recdDate: string }> = (await ops.tableService.tableGet('M0001', r.investAcctSubId, token))
-        .data.result;
+      const plan: Array<{ recdDate: string }> = planOf(
+        await ops.tableService.tableGet('M0001', r.investAcctSubId, token),
+      );
       expect(plan[0].recdDate > r.valueDate, r.productId).toBe(true);
       expect(plan[plan.length - 1].recdDate, r.productId).toBe(r.durationEnd);
     }
@@ -44,7 +52,7 @@ describe('stand-in holdings and transfer zone', () => {
   it('a member-scoped path answers notLogin for an unknown token', async () => {
     const { ops } = await setup();
     expect((await ops.lccphqService.getData('M0001', 'H0001', 'stale')).data?.result).toBe('notLogin');
-    expect((await ops.tableService.tableGet('M0001', 'S6002', 'stale')).data.result).toBe('notLogin');
+    expect((await ops.tableService.tableGet('M0001', 'S6002', 'stale')).data?.result).toBe('notLogin');
     expect((await ops.lccpshService.getData('M0001', '10', '135790', 'stale')).data?.result).toBe('notLogin');
   });
 
@@ -58,7 +66,9 @@ describe('stand-in holdings and transfer zone', () => {
     expect((await ops.lccphqService.getData('M0001', 'H0001', token)).data?.holdAmt).toBe('10999.50');
     expect(await redeem('10')).toBe('do');
 
-    const outs = (await ops.lccpzrzcmxService.getData('M0001', 'H0001', 2, 1, 10, token)).data.dataArray;
+    const outs = rowsOf<{ operWay: string; applyRedemptionRecordId: string }>(
+      await ops.lccpzrzcmxService.getData('M0001', 'H0001', 2, 1, 10, token),
+    );
     expect(outs.every((r: { operWay: string }) => r.operWay === '2')).toBe(true);
     expect(outs[0]).toMatchObject({ applyAmt: '1000.50', stat: '0' });
     expect((await ops.lccpzrzcmxcdService.getData(outs[0].applyRedemptionRecordId, token)).data?.result).toBe(
@@ -95,10 +105,10 @@ describe('stand-in holdings and transfer zone', () => {
     );
     expect(reply.data?.result).toBe('success');
 
-    const inTransfer: Row[] = (await ops.wdzrService.getData('M0001', '3', 1, 10, token)).data.dataArray;
+    const inTransfer: Row[] = rowsOf(await ops.wdzrService.getData('M0001', '3', 1, 10, token));
     const mine = inTransfer.find((r) => r.productId === 'P1003')!;
     expect(mine.secondaryTransAppId).toMatch(/^T3/);
-    const listing = (await ops.purchaseListService.purchaseListGet('', 50, 1)).data.dataArray;
+    const listing = rowsOf<{ secondaryTransAppId: string }>(await ops.purchaseListService.purchaseListGet('', 50, 1));
     expect(listing.map((r: { secondaryTransAppId: string }) => r.secondaryTransAppId)).toContain(
       mine.secondaryTransAppId,
     );
@@ -106,7 +116,7 @@ describe('stand-in holdings and transfer zone', () => {
 
     expect((await ops.lccpzrzcxService.getData(mine.secondaryTransAppId, token)).data?.result).toBe('success');
     expect(
-      (await ops.maichuService.maichuGet('M0001', '1', 10, 1, token)).data.dataArray.map((r: Row) => r.productId),
+      rowsOf<Row>(await ops.maichuService.maichuGet('M0001', '1', 10, 1, token)).map((r: Row) => r.productId),
     ).toContain('P1003');
     expect((await ops.lccpzrzcxService.getData('T3001', token)).data?.result).toBe('failed');
   });
@@ -134,7 +144,7 @@ describe('stand-in holdings and transfer zone', () => {
       memberInviteCode: 'DEMO88',
       applyAmt: '2000.00',
     });
-    const held: Row[] = (await ops.lccpService.getData('M0001', 1, 1, 50, token)).data.dataArray;
+    const held: Row[] = rowsOf(await ops.lccpService.getData('M0001', 1, 1, 50, token));
     expect(held.filter((r) => r.productId === 'P1003')).toHaveLength(2);
   });
 
@@ -142,7 +152,7 @@ describe('stand-in holdings and transfer zone', () => {
     const { ops, token } = await setup();
     const bought = await ops.tzlcInfoSaveService.saveGet('M0001', 'P1001', '135790', '', '', 0, 5000, token);
     expect(bought.data?.result).toBe('success');
-    const applying: Row[] = (await ops.lccpService.getData('M0001', 0, 1, 10, token)).data.dataArray;
+    const applying: Row[] = rowsOf(await ops.lccpService.getData('M0001', 0, 1, 10, token));
     expect(applying[0]).toMatchObject({
       productId: 'P1001',
       returnStat: '0',

@@ -1,5 +1,5 @@
 import type { Ctx } from '@/frame/context';
-import { pageOf, PAGE_STEP } from '@/frame/pageVO';
+import { pageOf, PAGE_STEP, type RowOfPage } from '@/frame/pageVO';
 import { text } from './readers';
 
 export interface GrownList {
@@ -14,11 +14,11 @@ const whole = (v: unknown) => Number.parseInt(text(v), 10);
  * whether more are offered, or answers null where the list ends: a bad reply (pop 0), a signed-out member
  * (sign-in), no rows (emptied, pop 1), or the page before holding them all already (pop 3).
  */
-export function grownPage(
+export function grownPage<A extends { code?: string; data?: unknown }>(
   ctx: Ctx,
-  r: { code?: string; data?: unknown },
+  r: A,
   list: GrownList,
-): Record<string, unknown>[] | null {
+): RowOfPage<A['data']>[] | null {
   if (r?.code !== '0') {
     list.setMore(false);
     ctx.ui.showPop(0);
@@ -28,7 +28,7 @@ export function grownPage(
     ctx.nav.signIn();
     return null;
   }
-  const page = pageOf(r.data);
+  const page = pageOf<A['data']>(r.data);
   const raw = page?.dataArray ?? [];
   if (!raw.length) {
     list.clear();

@@ -2,6 +2,7 @@
 import { formatMoney } from '@/frame/formatMoney';
 import { amountDifference, amountOrBlank, text } from '@/templates/WDZH/LCCP/holdingCodes';
 import { codeTable } from '@/frame/codeTable';
+import type { HoldingVO } from '@/services/holdings';
 
 /** The words of a product term's unit code. */
 export const DURATION_UNITS = codeTable({ '1': '天', '2': '月' });
@@ -30,12 +31,7 @@ export interface TransferRow {
 /** `recAmtTotal` − `paidAmt` with two decimals; blank unless both are amounts. */
 export const unreceivedOrBlank = (total: unknown, paid: unknown): string => amountDifference(total, paid) ?? '';
 
-export function transferRowOf(
-  raw: Record<string, unknown>,
-  no: number,
-  badges: TransferRow['badges'],
-  unit: string,
-): TransferRow {
+export function transferRowOf(raw: HoldingVO, no: number, badges: TransferRow['badges'], unit: string): TransferRow {
   const investAmt = text(raw.investAmt).trim();
   return {
     no,

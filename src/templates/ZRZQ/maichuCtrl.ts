@@ -7,11 +7,13 @@ import { DURATION_UNITS, transferRowOf, type TransferRow } from './holdingRows';
 import { labelOf } from '@/frame/codeTable';
 import { offline } from '@/frame/screen/ask';
 import { pager } from '@/frame/screen/pager';
+import type { Answer } from '@/services';
+import type { HoldingVO } from '@/services/holdings';
 
 const whole = (v: unknown) => Number.parseInt(text(v), 10);
 
 /** The transferable and app-only badges show unless their flag is "F"; the unit only for days and months. */
-export function maichuRowOf(raw: Record<string, unknown>, no: number): TransferRow {
+export function maichuRowOf(raw: HoldingVO, no: number): TransferRow {
   const badges: TransferRow['badges'] = [];
   if (text(raw.isCanTrans) !== 'F') badges.push('trans');
   if (text(raw.isAppEnjoy) !== 'F') badges.push('app');
@@ -29,7 +31,7 @@ export function maichuCtrl(ctx: Ctx) {
 
   async function jiekou(isCurrent: () => boolean): Promise<void> {
     const size = s.size;
-    let r: { code?: string; data?: unknown };
+    let r: Answer<'maichuService', 'maichuGet'>;
     try {
       r = await ctx.ops.maichuService.maichuGet(memberId, '1', size, '1', ctx.store.text('X-AUTH-TOKEN') ?? '');
     } catch {

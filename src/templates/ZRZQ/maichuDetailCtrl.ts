@@ -2,12 +2,13 @@
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { Screen } from '@/frame/states';
-import type { ReplyEnvelope } from '@/frame/http';
 import { amountOrBlank, planRowOf, text, type PlanRow } from '@/templates/WDZH/LCCP/holdingCodes';
 import { money2, readNumber, sub } from '@/frame/decimal';
 import { TRANS_MODES } from './transferFigures';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
+import type { TransferDetailVO } from '@/services/transfers';
 
 export const RISK_LEVELS: Record<string, string> = codeTable({
   '1': '低',
@@ -53,7 +54,7 @@ export function remainingDays(end: unknown, now: number): string {
   return String(Math.max(0, Math.round((to - from) / 86400000)));
 }
 
-export function detailViewOf(d: Record<string, unknown>, now: number): DetailView {
+export function detailViewOf(d: TransferDetailVO, now: number): DetailView {
   return {
     prodName: text(d.prodName),
     yield: text(d.yield),
@@ -89,16 +90,16 @@ export function maichuDetailCtrl(ctx: Ctx, param: string) {
     }
     if (subId) {
       ctx.ops.tableService.tableGet(memberId, subId, token).then(
-        (r: ReplyEnvelope<{ result?: unknown }>) => {
+        (r: Answer<'tableService', 'tableGet'>) => {
           if (r?.code !== '0') return ctx.ui.showPop(0);
           const rows = r.data?.result;
-          if (Array.isArray(rows)) s.plan = rows.map((x) => planRowOf(x as Record<string, unknown>));
+          if (Array.isArray(rows)) s.plan = rows.map(planRowOf);
         },
         () => ctx.ui.showPop(2),
       );
     }
     return ctx.ops.maichuDetailService.maichuDetailGet(memberId, productId, token).then(
-      (r: ReplyEnvelope<Record<string, unknown>>) => {
+      (r: Answer<'maichuDetailService', 'maichuDetailGet'>) => {
         ctx.ui.load.hide();
         if (r?.code !== '0') return ctx.ui.showPop(0);
         if (r.data?.result === 'notLogin') return ctx.nav.signIn();

@@ -2,7 +2,6 @@
 // the checks, a confirmation with the buyer's real yield, and the submission.
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
-import type { ReplyEnvelope } from '@/frame/http';
 import { cmp, isZero, readNumber, shortest, toNumber, ZERO, type Q } from '@/frame/decimal';
 import {
   applicationFigures,
@@ -16,6 +15,7 @@ import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply, postOverlay } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
+import type { TransferTermsVO } from '@/services/transfers';
 
 /** The application's result words and the alert each shows; "success" is handled apart. */
 export const APPLICATION_RESULTS: Record<string, string> = codeTable({
@@ -211,7 +211,7 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
     answer(reply);
   });
 
-  function takeTerms(data: Record<string, unknown>) {
+  function takeTerms(data: TransferTermsVO) {
     terms = sellerTermsOf(data);
     rawMode = terms.mode;
     bound = readNumber(data.curHoldingAmt);
@@ -242,7 +242,7 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
       ctx.ui.load.show();
       offline(ctx);
       ctx.ops.maichuShenqingService.maichuShenqingsGet(productId, memberId, token).then(
-        (r: ReplyEnvelope<Record<string, unknown>>) => {
+        (r: Answer<'maichuShenqingService', 'maichuShenqingsGet'>) => {
           ctx.ui.load.hide();
           if (r?.code !== '0') return ctx.ui.showPop(0);
           const data = r.data && typeof r.data === 'object' ? r.data : {};

@@ -2,7 +2,6 @@
 // it is typed, the member's standing, a confirmation, the trade password on the keypad and the result.
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
-import type { ReplyEnvelope } from '@/frame/http';
 import { formatMoney } from '@/frame/formatMoney';
 import { stateCheck } from '@/frame/stateCheck';
 import { cmp, fixed2, isZero, readNumber, readWhole, type Q } from '@/frame/decimal';
@@ -11,6 +10,7 @@ import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
+import type { OfferVO } from '@/services/transfers';
 
 interface BuyEffect {
   alert?: string;
@@ -63,7 +63,7 @@ export interface BuyerView {
   holdingAmtMin: string;
 }
 
-function viewOf(d: Record<string, unknown>): BuyerView {
+function viewOf(d: OfferVO): BuyerView {
   return {
     secondaryTransAppId: text(d.secondaryTransAppId),
     productId: text(d.productId),
@@ -104,7 +104,7 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
     E: '0.00',
   });
 
-  let raw: Record<string, unknown> | null = null;
+  let raw: OfferVO | null = null;
   let offer: PurchaseOffer | null = null;
   /** P and F of the amount they were computed for */
   let kept: { amount: string; P: Q; F: Q } | null = null;
@@ -229,7 +229,7 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
     if (offline(ctx)) return;
     ctx.ui.load.show();
     ctx.ops.purchaseInfoService.purchaseInfoGet(offerId, memberId).then(
-      (r: ReplyEnvelope<Record<string, unknown>>) => {
+      (r: Answer<'purchaseInfoService', 'purchaseInfoGet'>) => {
         ctx.ui.load.hide();
         if (r?.code === '1') return ctx.ui.showPop(0);
         if (r?.code !== '0' || !r.data || typeof r.data !== 'object') return;

@@ -5,6 +5,8 @@ import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { pager } from '@/frame/screen/pager';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
+import type { ListingVO } from '@/services/transfers';
 
 export interface ListingRow {
   secondaryTransAppId: string;
@@ -29,7 +31,7 @@ export const SORT_COLUMNS = [
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const whole = (v: unknown) => Number.parseInt(text(v), 10);
 
-export function listingRowOf(raw: Record<string, unknown>): ListingRow {
+export function listingRowOf(raw: ListingVO): ListingRow {
   const state = text(raw.transState);
   return {
     secondaryTransAppId: text(raw.secondaryTransAppId),
@@ -57,7 +59,7 @@ export function purchaseListCtrl(ctx: Ctx) {
 
   // a reply of an earlier order, or overtaken by a newer request, is not drawn
   async function askFor(size: number, isCurrent: () => boolean): Promise<void> {
-    let r: { code?: string; data?: unknown };
+    let r: Answer<'purchaseListService', 'purchaseListGet'>;
     try {
       r = await ctx.ops.purchaseListService.purchaseListGet(s.sorted ? s.order : '0', size, '1');
     } catch {

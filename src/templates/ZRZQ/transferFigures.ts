@@ -2,6 +2,7 @@
 // real yield of an application, and the fair value, price, fee and total of a purchase.
 import { add, div, int, isZero, money2, mul, readNumber, round2, sub, ZERO, type Q } from '@/frame/decimal';
 import { codeTable } from '@/frame/codeTable';
+import type { TransferTermsVO } from '@/services/transfers';
 
 const N100 = int(100);
 const N365 = int(365);
@@ -21,7 +22,7 @@ export interface SellerTerms {
   a: Q | null;
 }
 
-export function sellerTermsOf(raw: Record<string, unknown>): SellerTerms {
+export function sellerTermsOf(raw: TransferTermsVO): SellerTerms {
   const rate = (v: unknown) => {
     const r = readNumber(v);
     return r && div(r, N100);

@@ -7,6 +7,8 @@ import { grouped, readPlain, sub } from '@/frame/decimal';
 import { formatMoney } from '@/frame/formatMoney';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import type { ValueStateName } from '@/frame/states';
+import type { Answer } from '@/services';
+import type { PlanRowVO } from '@/services/transfers';
 
 export type RowLook = 'applying' | 'running' | 'ended' | 'demand';
 
@@ -86,7 +88,7 @@ export interface PlanRow {
   recInterest: string;
 }
 
-export function planRowOf(raw: Record<string, unknown>): PlanRow {
+export function planRowOf(raw: PlanRowVO): PlanRow {
   return {
     recdDate: text(raw.recdDate),
     recPrincipal: formatMoney(raw.recPrincipal),
@@ -116,7 +118,7 @@ export function planDropDown(ctx: Ctx, opts: PlanDropDownOptions = {}) {
   async function ask(key: string, investAcctSubId: string): Promise<void> {
     const asked = generation;
     if (opts.overlay) ctx.ui.load.show();
-    let r: { code?: string; data?: { result?: unknown } | null };
+    let r: Answer<'tableService', 'tableGet'>;
     try {
       r = await ctx.ops.tableService.tableGet(
         ctx.store.text('dlbs') ?? '',
@@ -133,7 +135,7 @@ export function planDropDown(ctx: Ctx, opts: PlanDropDownOptions = {}) {
     const result = r.data?.result;
     if (result === 'notLogin') return (opts.onNotLogin ?? (() => ctx.nav.signIn()))();
     if (!Array.isArray(result) || !result.length) return ctx.ui.showPop(1);
-    state.rows[key] = result.map((x) => planRowOf(x as Record<string, unknown>));
+    state.rows[key] = result.map(planRowOf);
   }
 
   return {

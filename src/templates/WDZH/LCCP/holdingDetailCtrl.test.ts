@@ -191,6 +191,7 @@ describe('holding detail pages', () => {
     ['another code', {}, { json: { code: '1' } }, [0], [], 1],
     ['a failure', {}, { status: 500 }, [2], [], 1],
     ['notLogin', {}, { json: { code: '0', data: { result: 'notLogin' } } }, [], ['#/tab/dl'], 1],
+    ['a payload that is not a record', {}, { json: { code: '0', data: 'noRecord' } }, [2], [], 1],
   ])('detail %s: its toast or the sign-in', async (name, store, reply, pops, visits, asked) => {
     h.s.override(HOLD, reply);
     const t = await memberCtx(h.s, { store, shell: { online: name !== 'offline' } });

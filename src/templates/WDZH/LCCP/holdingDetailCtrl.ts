@@ -8,10 +8,9 @@ import { amountOrBlank, planRowOf, repayLabel, text, unitLabel, unreceived, type
 import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply, postOverlay } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
+import type { HoldingDetailVO } from '@/services/holdings';
 
 export type DetailKind = 'application' | 'holding' | 'overdue' | 'completed' | 'transferred' | 'inTransfer';
-
-type Record_ = Record<string, unknown>;
 
 const KINDS: Record<DetailKind, { badge: string; back: Screen; plan: boolean; key: string }> = {
   application: { badge: '申请中', back: ['tab.lccp', '0'], plan: false, key: 'applyRecordId' },
@@ -73,7 +72,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
   const s = reactive({
     kind,
     productId,
-    d: null as Record_ | null,
+    d: null as HoldingDetailVO | null,
     plan: [] as PlanRow[],
     showsPlan: k.plan,
     badge: k.badge,
@@ -92,7 +91,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
     },
     /** the bar under the ball of the application screen */
     get bar(): [string, string][] {
-      const d = s.d ?? {};
+      const d: HoldingDetailVO = s.d ?? {};
       return [
         ['剩余', yuan(orZero(d.applyAmt))],
         ['期限', text(d.duration) + unitLabel(d.durationUnit)],
@@ -116,7 +115,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
 
   const riskLabel = (code: unknown) => groupLabel(storedGroup(ctx.store, 'tr.prodRiskLevel'), code);
 
-  function figures(d: Record_): [string, string][] {
+  function figures(d: HoldingDetailVO): [string, string][] {
     const out: [string, string][] = [];
     const risk = () => {
       if (s.riskShown) out.push(['风险等级', riskLabel(d.prodRiskLevel)]);
@@ -186,7 +185,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
     return out;
   }
 
-  function sendDetail(): Promise<{ code?: string; data?: Record_ | null }> {
+  function sendDetail(): Promise<Answer<'lccpzycService', 'getData'>> {
     const token = ctx.store.text('X-AUTH-TOKEN') ?? '';
     const o = ctx.ops;
     if (kind === 'application')
@@ -198,7 +197,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
 
   async function loadDetail(done?: () => void): Promise<void> {
     ctx.ui.load.show();
-    let r: { code?: string; data?: Record_ | null };
+    let r: Answer<'lccpzycService', 'getData'>;
     try {
       r = await sendDetail();
     } catch {
@@ -218,7 +217,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
     const endsRefresh = kind === 'holding' ? done : undefined;
     const token = kind === 'holding' ? (ctx.store.text('X-AUTH-TOKEN') ?? '') : builtToken;
     ctx.ui.load.show();
-    let r: { code?: string; data?: { result?: unknown } | null };
+    let r: Answer<'tableService', 'tableGet'>;
     try {
       r = await ctx.ops.tableService.tableGet(memberId, handOver, token);
     } catch {
@@ -231,7 +230,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
     if (r?.code !== '0') return ctx.ui.showPop(0);
     const result = r.data?.result;
     if (result === 'notLogin') return ctx.nav.signIn();
-    if (Array.isArray(result) && result.length) s.plan = result.map((x) => planRowOf(x as Record_));
+    if (Array.isArray(result) && result.length) s.plan = result.map(planRowOf);
   }
 
   /** the detail and, where the screen has one, the plan, sent together */

@@ -18,6 +18,7 @@ import {
 } from './holdingCodes';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
+import type { HoldingVO } from '@/services/holdings';
 
 export type LccpTab = 'hold' | 'apply' | 'ended';
 
@@ -48,7 +49,7 @@ export interface HoldingRow {
   tags: ('app' | 'trans' | 'new')[];
 }
 
-export function holdingRowOf(raw: Record<string, unknown>, position: number): HoldingRow {
+export function holdingRowOf(raw: HoldingVO, position: number): HoldingRow {
   const returnStat = text(raw.returnStat);
   const info = returnStatOf(returnStat);
   const tags: HoldingRow['tags'] = [];
@@ -129,7 +130,7 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
 
   // a reply that is no longer current (another choice, or a newer request) leaves the list to its successor
   async function ask(isCurrent: () => boolean): Promise<void> {
-    let r: { code?: string; data?: unknown };
+    let r: Answer<'lccpService', 'getData'>;
     try {
       r = await ctx.ops.lccpService.getData(
         ctx.store.text('dlbs') ?? '',

@@ -10,6 +10,7 @@ import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
+import type { InOutOrderVO } from '@/services/holdings';
 
 export type OrderKind = 'all' | 'in' | 'out';
 /** the request field `state` of each kind; all kinds together send none */
@@ -36,7 +37,7 @@ export interface OrderRow {
   pending: boolean;
 }
 
-export function orderRowOf(raw: Record<string, unknown>): OrderRow {
+export function orderRowOf(raw: InOutOrderVO): OrderRow {
   const out = text(raw.operWay) === '2';
   const stat = text(raw.stat);
   return {
@@ -63,7 +64,7 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
   const paging = pager();
 
   async function ask(isCurrent: () => boolean): Promise<void> {
-    let r: { code?: string; data?: unknown };
+    let r: Answer<'lccpzrzcmxService', 'getData'>;
     const kind: OrderKind = s.kind;
     try {
       r = await ctx.ops.lccpzrzcmxService.getData(

@@ -7,6 +7,8 @@ import { planDropDown, text } from '@/templates/WDZH/LCCP/holdingCodes';
 import { DURATION_UNITS, transferRowOf, type TransferRow } from '@/templates/ZRZQ/holdingRows';
 import { labelOf } from '@/frame/codeTable';
 import { offline } from '@/frame/screen/ask';
+import type { Answer } from '@/services';
+import type { HoldingVO } from '@/services/holdings';
 
 export type TransferTab = '1' | '2' | '3';
 
@@ -19,7 +21,7 @@ export const TABS: { stat: TransferTab; label: string; op: 'kezhuan' | 'yizhuan'
 const whole = (v: unknown) => Number.parseInt(text(v), 10);
 
 /** Badges in the order app-only, transferable, new-member, each only for "T"; the unit "天", "月" or as sent. */
-export function wdzrRowOf(raw: Record<string, unknown>, no: number): TransferRow {
+export function wdzrRowOf(raw: HoldingVO, no: number): TransferRow {
   const badges: TransferRow['badges'] = [];
   if (text(raw.isAppEnjoy) === 'T') badges.push('app');
   if (text(raw.isCanTrans) === 'T') badges.push('trans');
@@ -43,7 +45,7 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
 
   // a reply for a tab the member has left, or overtaken by a newer request, is not drawn
   async function postdata(isCurrent: () => boolean): Promise<void> {
-    let r: { code?: string; data?: unknown };
+    let r: Answer<'wdzrService', 'getData'>;
     try {
       r = await ctx.ops.wdzrService.getData(memberId, s.stat, '1', s.size, ctx.store.text('X-AUTH-TOKEN') ?? '');
     } catch {
@@ -58,7 +60,7 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
       s.more = false;
       return ctx.ui.showPop(0);
     }
-    if ((r.data as { result?: unknown } | null)?.result === 'notLogin') return ctx.nav.signIn();
+    if (r.data?.result === 'notLogin') return ctx.nav.signIn();
     const page = pageOf(r.data);
     const rows = page?.dataArray ?? [];
     if (!rows.length) {
