@@ -22,10 +22,6 @@ export type ReplyKind = 'envelope' | 'content' | 'object' | 'any';
 /** The server's usual reply, with the `data` its operation's reader gives. */
 export type Envelope<D = unknown> = ReplyEnvelope<D>;
 
-/** The data of an operation that has no reader yet: its screens read it through a type of their own. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Undeclared = any;
-
 /** Reads a good reply's payload as its screens read it; throws an UnreadableReply when it is not that. */
 export type Reader<T> = (data: unknown) => T;
 
@@ -37,8 +33,8 @@ export type ReplyOf<D> =
   KindOf<D> extends 'envelope'
     ? Envelope<ReadOf<D, Record<string, unknown>>>
     : KindOf<D> extends 'any'
-      ? ReadOf<D, Undeclared>
-      : ReadOf<D, Record<string, Undeclared>>;
+      ? ReadOf<D, unknown>
+      : ReadOf<D, Record<string, unknown>>;
 
 export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -74,8 +70,8 @@ function listAt(holder: Record<string, unknown>, path: string): void {
   listAt(v, rest.join('.'));
 }
 
-/** Typed by the row or payload type given; read as before without one. */
-type Given<T, Then> = [T] extends [never] ? Undeclared : Then;
+/** Typed by the row or payload type given; unknown without one, so that what a screen reads is always declared. */
+type Given<T, Then> = [T] extends [never] ? unknown : Then;
 type RowsOf<R> = Given<R, R[] | undefined>;
 type RecordOf<T> = Given<T, T | undefined>;
 type PageOf<R, P> = Given<R, P | undefined>;
@@ -101,7 +97,7 @@ export function fields<T = never>(...lists: string[]): Reader<Given<NoInfer<T>, 
 
 /** As `fields`, for a payload that may also be absent. */
 export function record<T = never>(...lists: string[]): Reader<RecordOf<NoInfer<T>>> {
-  const read = fields<Row>(...lists);
+  const read = fields<Record<string, unknown>>(...lists);
   return (data) => (data === undefined || data === null ? data : read(data)) as RecordOf<T>;
 }
 
@@ -148,6 +144,3 @@ export type Wire = string | number | null;
 export interface ResultVO {
   result?: Wire;
 }
-
-/** A row of a list that its screen reads through a type of its own. */
-export type Row = Undeclared;
