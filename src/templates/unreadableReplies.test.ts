@@ -37,7 +37,7 @@ const screens: Screen[] = [
     open: (ctx) => {
       const c = newInfoCtrl(ctx, '8001,0');
       c.enter();
-      return () => (c.state.loaded ? c.state.html : null);
+      return () => (c.loaded ? c.html : null);
     },
   },
   {

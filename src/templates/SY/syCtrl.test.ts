@@ -23,7 +23,7 @@ const checks = (version: string) => sent(VERSION).filter((r) => r.url.includes(`
 describe('the home screen', () => {
   it('shows the featured lists, the strip, three news teasers and the banners', async () => {
     const { c, store, clock } = await home();
-    const s = c.state;
+    const s = c;
     await until(() => s.stripShown && s.news.every(Boolean) && s.banners.length > 0);
     expect(s.noviceShown && s.investShown).toBe(true);
     expect(s.novice[0]).toMatchObject({ productId: 'P1005', durationUnit: '天', balanceText: '300,000' });
@@ -52,9 +52,9 @@ describe('the home screen', () => {
       req.fields.catid === '81' ? { json: { status: 'ok', total: 0, limit: 1, articles: [] } } : undefined,
     );
     const { c } = await home();
-    await until(() => sent('/tavro/index.php/jbackend/get/content/articles').length === 3 && !!c.state.news[2]);
-    await until(() => !!c.state.news[0]);
-    expect(c.state.news[1]).toBeNull();
+    await until(() => sent('/tavro/index.php/jbackend/get/content/articles').length === 3 && !!c.news[2]);
+    await until(() => !!c.news[0]);
+    expect(c.news[1]).toBeNull();
     expect(
       sent('/tavro/index.php/jbackend/get/content/articles')
         .map((r) => r.url.split('?')[1])
@@ -69,8 +69,8 @@ describe('the home screen', () => {
   it('a failed featured-lists request hides the sections and shows toast 2; the banners still come', async () => {
     h.s.override(FEATURED, { status: 500 });
     const { c, rec } = await home();
-    await until(() => rec.pops().includes(2) && c.state.banners.length > 0);
-    expect(c.state.noviceShown || c.state.investShown || c.state.stripShown).toBe(false);
+    await until(() => rec.pops().includes(2) && c.banners.length > 0);
+    expect(c.noviceShown || c.investShown || c.stripShown).toBe(false);
     c.stripNext();
   });
 
@@ -86,11 +86,11 @@ describe('the home screen', () => {
         req.fields.catid === '84' ? { status: 500 } : undefined,
       );
       const { c } = await home();
-      expect(c.state.featuredPending).toBe(true);
-      expect(c.state.newsPending).toEqual([true, true, true]);
-      await until(() => !c.state.featuredPending && c.state.newsPending.every((p) => !p));
-      expect(c.state.noviceShown).toBe(!reply);
-      expect(c.state.news[2]).toBeNull();
+      expect(c.featuredPending).toBe(true);
+      expect(c.newsPending).toEqual([true, true, true]);
+      await until(() => !c.featuredPending && c.newsPending.every((p) => !p));
+      expect(c.noviceShown).toBe(!reply);
+      expect(c.news[2]).toBeNull();
     },
   );
 
@@ -106,7 +106,7 @@ describe('the home screen', () => {
     const c = syCtrl(t.ctx);
     c.enter();
     expect(t.store.text('isGesture')).toBe('1');
-    expect(c.state.showLogin).toBe(false);
+    expect(c.showLogin).toBe(false);
     t.store.setPattern('demo', '');
     c.leave();
     c.enter();
@@ -120,16 +120,12 @@ describe('the home screen', () => {
       '#/tab/tzlcInfoP1005,2',
     ],
     ['an investment card', (c: ReturnType<typeof syCtrl>) => c.tzlcDetail(0), '#/tab/tzlcInfoP1001,4'],
-    [
-      'a transfer row',
-      (c: ReturnType<typeof syCtrl>) => c.queryIn(c.state.transfers[0]),
-      '#/tab/purchaseInfoP1003,T3001',
-    ],
+    ['a transfer row', (c: ReturnType<typeof syCtrl>) => c.queryIn(c.transfers[0]), '#/tab/purchaseInfoP1003,T3001'],
     ['the third news row', (c: ReturnType<typeof syCtrl>) => c.queryNewInfo(2), '#/tab/new/newInfoCtrl84001,5'],
     ['sign-in', (c: ReturnType<typeof syCtrl>) => c.dj(), '#/tab/dl1'],
   ])('%s opens its screen', async (_n, act, path) => {
     const { c, visits, store } = await home();
-    await until(() => !!c.state.investCards[0] && !!c.state.news[2] && c.state.transfers.length > 0);
+    await until(() => !!c.investCards[0] && !!c.news[2] && c.transfers.length > 0);
     act(c);
     expect(visits.at(-1)).toBe(path);
     if (path.includes('tzlcInfo')) expect(store.text('isSyEnter')).toBe('1');
@@ -137,8 +133,8 @@ describe('the home screen', () => {
 
   it('banners follow in-app paths, open web pages in the system browser and drop anything else', async () => {
     const { c, visits, shell } = await home();
-    await until(() => c.state.banners.length > 0);
-    c.state.banners.push({ src: '', mobileurl: 'javascript:alert(1)' }, { src: '', mobileurl: 'data:text/html,x' });
+    await until(() => c.banners.length > 0);
+    c.banners.push({ src: '', mobileurl: 'javascript:alert(1)' }, { src: '', mobileurl: 'data:text/html,x' });
     [0, 2, 3, 4].forEach((i) => c.openBanner(i));
     expect(visits).toEqual(['#/tab/tzlcInfoP1005,2']);
     expect(shell.called('openUrl').map((x) => x.args[0])).toEqual(['https://www.example.cn/activity']);
@@ -151,8 +147,8 @@ describe('the live-quotation gate of an asset project', () => {
   async function gate(signedIn = true) {
     const token = h.s.world.signIn(h.s.world.findMember('demo')!);
     const t = await home({ store: signedIn ? { dlbs: 'M0001', 'X-AUTH-TOKEN': token } : {} });
-    await until(() => t.c.state.stripShown);
-    const project = (id: string) => t.c.state.strip.find((it) => it.row.projectId === id)!;
+    await until(() => t.c.stripShown);
+    const project = (id: string) => t.c.strip.find((it) => it.row.projectId === id)!;
     return { ...t, token, project };
   }
 
@@ -179,9 +175,9 @@ describe('the live-quotation gate of an asset project', () => {
     c.listDetail(project('A2007'));
     await until(() => rec.alerts().length === 1);
     expect(rec.alerts()).toEqual(['动态报价尚未开始，请耐心等待！']);
-    const still = JSON.stringify(c.state.strip);
+    const still = JSON.stringify(c.strip);
     clock.advance(3000);
-    expect(JSON.stringify(c.state.strip)).toBe(still);
+    expect(JSON.stringify(c.strip)).toBe(still);
   });
 
   it('signed out: the sign-in with "1", nothing asked; other projects open at once', async () => {
@@ -201,18 +197,18 @@ describe('the first-run guide', () => {
     t.ctx.http.axios.defaults.baseURL = h.s.url + '/';
     const c = syCtrl(t.ctx);
     c.enter();
-    expect(c.state.guideShown).toBe(true);
+    expect(c.guideShown).toBe(true);
     expect(t.hidden).toEqual([true]);
     expect(t.store.text('leadFlag')).toBe('1');
     expect(t.store.getPattern('demo')).toBe('');
-    await until(() => c.state.guidePages.length === 3 && c.state.guideLoop);
-    expect(c.state.guidePages[0].page).toBe('img/ydy1.svg');
+    await until(() => c.guidePages.length === 3 && c.guideLoop);
+    expect(c.guidePages[0].page).toBe('img/ydy1.svg');
     expect(checks('3.1.4')).toHaveLength(0);
 
     t.rec.confirmAnswers.push(false);
     c.leadyd();
     await until(() => checks('3.1.4').length === 1 && t.store.text('firstgoGesture') === '2');
-    expect(c.state.guideShown).toBe(false);
+    expect(c.guideShown).toBe(false);
     expect(t.hidden).toEqual([true, false]);
     expect(t.rec.events.find((e) => e.kind === 'confirm')).toMatchObject({
       text: '是否启用手势密码',
@@ -225,7 +221,7 @@ describe('the first-run guide', () => {
     // the next build of the same launch: no guide, no second check
     c.leave();
     c.enter();
-    expect(c.state.guideShown).toBe(false);
+    expect(c.guideShown).toBe(false);
     expect(t.store.text('leadFlag')).toBe('2');
     await new Promise((r) => setTimeout(r, 30));
     expect(checks('3.1.4')).toHaveLength(1);
@@ -243,7 +239,7 @@ describe('the first-run guide', () => {
 
   it('a second launch goes straight home and checks the version at its first build', async () => {
     const { c, hidden } = await home({ shell: { native: true, version: '2.7.1' } });
-    expect(c.state.guideShown).toBe(false);
+    expect(c.guideShown).toBe(false);
     expect(hidden).toEqual([false]);
     await until(() => checks('2.7.1').length === 1);
   });

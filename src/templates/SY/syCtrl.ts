@@ -1,6 +1,6 @@
 // The home screen: banners, featured lists, the asset strip, news teasers, the first-run guide and the
 // version step.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
 import { formatMoney } from '@/frame/formatMoney';
@@ -226,8 +226,8 @@ export function syCtrl(ctx: Ctx) {
     ctx.nav.goState('tab.tzlcInfo', String(row.productId) + ',' + entry);
   };
 
-  return {
-    state,
+  return reactive({
+    ...toRefs(state),
     enter() {
       shown = true;
       build();
@@ -261,5 +261,5 @@ export function syCtrl(ctx: Ctx) {
     leadyd: () => void leadyd(),
     updateLater: () => version.answerAndroid(false),
     updateNow: () => (state.update.dialog?.kind === 'ios' ? version.answerIos() : version.answerAndroid(true)),
-  };
+  });
 }

@@ -1,17 +1,19 @@
 // The tile screens: "平台实力" (company profile) and "安全保障" (security assurance).
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { once, tilesOf, type Tile } from './platformContent';
 
 function tileScreen(
   ctx: Ctx,
+  title: string,
   read: () => Promise<unknown>,
   slide: 'tab.link-slide' | 'tab.link-slideA',
   back: () => void,
 ) {
   const state = reactive({ tiles: [] as Tile[] });
-  return {
-    state,
+  return reactive({
+    ...toRefs(state),
+    title,
     enter: once(() => {
       read().then(
         (file) => (state.tiles = tilesOf(file)),
@@ -20,29 +22,25 @@ function tileScreen(
     }),
     open: (t: Tile) => ctx.nav.goState(slide, t.id),
     back,
-  };
+  });
 }
 
 export function LinkCtrl(ctx: Ctx) {
-  return {
-    title: '平台实力',
-    ...tileScreen(
-      ctx,
-      () => ctx.ops.syContentFiles.companyTiles(),
-      'tab.link-slide',
-      () => ctx.nav.back(),
-    ),
-  };
+  return tileScreen(
+    ctx,
+    '平台实力',
+    () => ctx.ops.syContentFiles.companyTiles(),
+    'tab.link-slide',
+    () => ctx.nav.back(),
+  );
 }
 
 export function ALinkCtrl(ctx: Ctx) {
-  return {
-    title: '安全保障',
-    ...tileScreen(
-      ctx,
-      () => ctx.ops.syContentFiles.securityTiles(),
-      'tab.link-slideA',
-      () => ctx.nav.goState('tab.sy'),
-    ),
-  };
+  return tileScreen(
+    ctx,
+    '安全保障',
+    () => ctx.ops.syContentFiles.securityTiles(),
+    'tab.link-slideA',
+    () => ctx.nav.goState('tab.sy'),
+  );
 }

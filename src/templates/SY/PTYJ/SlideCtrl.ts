@@ -1,6 +1,6 @@
 // The slide screens: the company profile (five text slides and the performance figures) and security
 // assurance (three text slides), each opened on the slide of the tile tapped.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { loadFigures, once, slidesOf, type Figures, type Slide } from './platformContent';
 
@@ -16,8 +16,8 @@ export function SlideCtrl(ctx: Ctx, param: string) {
     start: startAt(param, 6),
     year: new Date(ctx.clock.now()).getFullYear(),
   });
-  return {
-    state,
+  return reactive({
+    ...toRefs(state),
     enter: once(() => {
       ctx.ops.syContentFiles.companyTexts().then(
         (file: unknown) => (state.slides = slidesOf(file).slice(0, 5)),
@@ -26,13 +26,13 @@ export function SlideCtrl(ctx: Ctx, param: string) {
       loadFigures(ctx, (f) => (state.figures = f));
     }),
     back: () => ctx.nav.goState('tab.sy-link'),
-  };
+  });
 }
 
 export function ASlideCtrl(ctx: Ctx, param: string) {
   const state = reactive({ slides: [] as Slide[], start: startAt(param, 3) });
-  return {
-    state,
+  return reactive({
+    ...toRefs(state),
     enter: once(() => {
       ctx.ops.syContentFiles.securityTexts().then(
         (file: unknown) => (state.slides = slidesOf(file).slice(0, 3)),
@@ -40,15 +40,15 @@ export function ASlideCtrl(ctx: Ctx, param: string) {
       );
     }),
     back: () => ctx.nav.goState('tab.sy-linkA'),
-  };
+  });
 }
 
 /** "平台业绩": the performance figures alone. */
 export function ptyjCtrl(ctx: Ctx) {
   const state = reactive({ figures: null as Figures | null, year: new Date(ctx.clock.now()).getFullYear() });
-  return {
-    state,
+  return reactive({
+    ...toRefs(state),
     enter: once(() => loadFigures(ctx, (f) => (state.figures = f))),
     back: () => ctx.nav.goState('tab.sy'),
-  };
+  });
 }

@@ -1,13 +1,13 @@
 // The banner detail: the stored banner at the given position and its link.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
 import { followContentLink, linkKind } from '../contentLinks';
 
 export function lbCtrl(ctx: Ctx, param: string) {
   const state = reactive({ image: '', link: '' as string });
-  return {
-    state,
+  return reactive({
+    ...toRefs(state),
     enter() {
       const list = ctx.store.get<Record<string, unknown>[]>('SlideDetail');
       const row = Array.isArray(list) ? list[Number(param)] : undefined;
@@ -17,5 +17,5 @@ export function lbCtrl(ctx: Ctx, param: string) {
     },
     open: () => followContentLink(ctx, state.link),
     back: () => ctx.nav.back(),
-  };
+  });
 }

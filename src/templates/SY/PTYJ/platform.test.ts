@@ -20,8 +20,8 @@ describe('the tile screens', () => {
     const t = await ctx();
     const c = LinkCtrl(t.ctx);
     c.enter();
-    await until(() => c.state.tiles.length === 6);
-    expect(c.state.tiles.map((x) => x.label)).toEqual([
+    await until(() => c.tiles.length === 6);
+    expect(c.tiles.map((x) => x.label)).toEqual([
       '成立背景',
       '平台支撑',
       '股东实力',
@@ -29,8 +29,8 @@ describe('the tile screens', () => {
       '核心竞争力',
       '平台业绩',
     ]);
-    expect(c.state.tiles[0].picture).toBe('img/link/gs0.svg');
-    c.open(c.state.tiles[4]);
+    expect(c.tiles[0].picture).toBe('img/link/gs0.svg');
+    c.open(c.tiles[4]);
     c.back();
     expect(t.visits).toEqual(['#/tab/link/4', 'back']);
     // kept: shown again, nothing is read again
@@ -43,8 +43,8 @@ describe('the tile screens', () => {
     const t = await ctx();
     const c = ALinkCtrl(t.ctx);
     c.enter();
-    await until(() => c.state.tiles.length === 3);
-    c.open(c.state.tiles[2]);
+    await until(() => c.tiles.length === 3);
+    c.open(c.tiles[2]);
     c.back();
     expect(t.visits).toEqual(['#/tab/linkA/2', '#/tab/sy']);
   });
@@ -66,10 +66,10 @@ describe('the company-profile slides', () => {
     const t = await ctx();
     const c = SlideCtrl(t.ctx, '4');
     c.enter();
-    await until(() => c.state.slides.length === 5 && c.state.figures !== null);
-    expect(c.state.start).toBe(4);
-    expect(c.state.slides[2].panels.map((p) => p.lines.length)).toEqual([1, 3, 1]);
-    expect(c.state.figures).toEqual({
+    await until(() => c.slides.length === 5 && c.figures !== null);
+    expect(c.start).toBe(4);
+    expect(c.slides[2].panels.map((p) => p.lines.length)).toEqual([1, 3, 1]);
+    expect(c.figures).toEqual({
       sum: '1,000,000,000.00元',
       finSum: '56,234,567.80元',
       secondarySum: '320,500,000.00元',
@@ -89,9 +89,9 @@ describe('the company-profile slides', () => {
     const t = await ctx();
     const c = SlideCtrl(t.ctx, '0');
     c.enter();
-    await until(() => c.state.slides.length === 5 && t.rec.pops().length === pops.length);
+    await until(() => c.slides.length === 5 && t.rec.pops().length === pops.length);
     expect(t.rec.pops()).toEqual(pops);
-    expect(c.state.figures).toBeNull();
+    expect(c.figures).toBeNull();
   });
 
   it('offline: toast 4, the request is made all the same, the operation adds its own toast 4', async () => {
@@ -105,16 +105,16 @@ describe('the company-profile slides', () => {
 
   it('a slide position out of range opens the first slide', async () => {
     const t = await ctx();
-    expect(SlideCtrl(t.ctx, '9').state.start).toBe(0);
-    expect(ASlideCtrl(t.ctx, '2').state.start).toBe(2);
+    expect(SlideCtrl(t.ctx, '9').start).toBe(0);
+    expect(ASlideCtrl(t.ctx, '2').start).toBe(2);
   });
 
   it('the security slides: three, back to their tiles', async () => {
     const t = await ctx();
     const c = ASlideCtrl(t.ctx, '1');
     c.enter();
-    await until(() => c.state.slides.length === 3);
-    expect(c.state.slides[2].panels).toHaveLength(1);
+    await until(() => c.slides.length === 3);
+    expect(c.slides[2].panels).toHaveLength(1);
     c.back();
     expect(t.visits).toEqual(['#/tab/sy/linkA']);
   });
@@ -140,11 +140,11 @@ describe('the banner detail', () => {
     });
     const c = lbCtrl(t.ctx, '0');
     c.enter();
-    expect(c.state.image).toBe(h.s.url + '/tavro/images/slider/banner1.svg');
+    expect(c.image).toBe(h.s.url + '/tavro/images/slider/banner1.svg');
     c.open();
     const d = lbCtrl(t.ctx, '1');
     d.enter();
-    expect(d.state.link).toBe('');
+    expect(d.link).toBe('');
     d.open();
     expect(t.visits).toEqual(['#/tab/zclb0']);
   });

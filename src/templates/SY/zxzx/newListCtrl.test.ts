@@ -29,30 +29,30 @@ async function more(c: ReturnType<typeof newListCtrl>) {
 describe('the news list', () => {
   it('opened with "1" fetches 专题聚焦 by 20, grows by 20 and ends after the page that passes the total', async () => {
     const { c } = await list('1');
-    await until(() => c.state.rows.length === 20);
+    await until(() => c.rows.length === 20);
     expect(h.s.requests[0].url).toBe(`${LIST}?X_FROM_SOURCE=A&catid=82&limit=20&offset=0`);
-    expect(c.state.more).toBe(true);
+    expect(c.more).toBe(true);
     await more(c);
-    expect(c.state.rows).toHaveLength(40);
+    expect(c.rows).toHaveLength(40);
     await more(c);
-    expect(c.state.rows).toHaveLength(45);
-    expect(c.state.more).toBe(false);
+    expect(c.rows).toHaveLength(45);
+    expect(c.more).toBe(false);
     expect(limits()).toEqual(['20', '40', '60']);
-    expect(c.state.rows[0]).toEqual({ id: '82001', title: expect.any(String), date: '2026-12-25' });
+    expect(c.rows[0]).toEqual({ id: '82001', title: expect.any(String), date: '2026-12-25' });
   });
 
   it('a category of exactly 40 needs a third request before it stops', async () => {
     const { c } = await list('2');
-    await until(() => c.state.rows.length === 20);
+    await until(() => c.rows.length === 20);
     await more(c);
-    expect(c.state.more).toBe(true);
+    expect(c.more).toBe(true);
     await more(c);
-    expect([c.state.rows.length, c.state.more]).toEqual([40, false]);
+    expect([c.rows.length, c.more]).toEqual([40, false]);
   });
 
   it('refresh keeps the size reached; before any page it asks for 20', async () => {
     const { c } = await list('gd', { shell: { online: true } });
-    await until(() => c.state.rows.length === 20);
+    await until(() => c.rows.length === 20);
     await more(c);
     let done = false;
     c.refresh(() => (done = true));
@@ -67,22 +67,22 @@ describe('the news list', () => {
 
   it('opened from the more page: first tab marked and fetched, back to the more page, articles carry "gd"', async () => {
     const { c, visits } = await list('gd');
-    await until(() => c.state.rows.length === 20);
-    expect([c.state.current, catids()[0]]).toEqual([1, '82']);
-    c.queryNewInfo(c.state.rows[0]);
+    await until(() => c.rows.length === 20);
+    expect([c.current, catids()[0]]).toEqual([1, '82']);
+    c.queryNewInfo(c.rows[0]);
     c.goBack();
     expect(visits).toEqual(['#/tab/new/newInfoCtrl82001,gd', '#/tab/gengduo']);
   });
 
   it('on Android a category is fetched at once with the more flag down until the answer', async () => {
     const { c } = await list('3', { shell: { os: 'Android' } });
-    expect(c.state.more).toBe(false);
-    await until(() => c.state.rows.length === 20);
-    expect(c.state.more).toBe(true);
+    expect(c.more).toBe(false);
+    await until(() => c.rows.length === 20);
+    expect(c.more).toBe(true);
     c.choose(5);
-    expect(c.state.rows).toEqual([]);
-    await until(() => c.state.rows.length === 12);
-    expect(c.state.number).toBe('5');
+    expect(c.rows).toEqual([]);
+    await until(() => c.rows.length === 12);
+    expect(c.number).toBe('5');
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('the news list', () => {
     const { c, rec } = await list('1');
     await until(() => rec.pops().length > 0);
     expect(rec.pops()).toEqual(pops);
-    expect(c.state.more).toBe(false);
+    expect(c.more).toBe(false);
     expect(rec.overlayText()).toBeNull();
   });
 
@@ -102,7 +102,7 @@ describe('the news list', () => {
     const { c, rec } = await list('1', { shell: { online: false } });
     let done = false;
     c.refresh(() => (done = true));
-    expect([done, c.state.more, rec.pops()]).toEqual([true, false, [4, 4]]);
+    expect([done, c.more, rec.pops()]).toEqual([true, false, [4, 4]]);
     await settle();
     expect(h.s.requests).toHaveLength(0);
   });
@@ -112,7 +112,7 @@ describe('the news list', () => {
     let ended = false;
     c.loadMore(() => (ended = true));
     expect(ended).toBe(true);
-    await until(() => c.state.rows.length === 20);
+    await until(() => c.rows.length === 20);
     expect(limits()).toEqual(['20']);
   });
 
@@ -132,11 +132,11 @@ describe('the news list', () => {
     );
     const { c } = await list('1');
     c.choose(2);
-    await until(() => c.state.rows.length === 20);
+    await until(() => c.rows.length === 20);
     await settle(250);
-    expect(c.state.current).toBe(2);
-    expect(c.state.rows[0].id).toBe('80001');
-    expect(c.state.more).toBe(true);
+    expect(c.current).toBe(2);
+    expect(c.rows[0].id).toBe('80001');
+    expect(c.more).toBe(true);
   });
 });
 
@@ -145,11 +145,11 @@ describe('an article', () => {
     const t = await makeTestCtx();
     const c = newInfoCtrl(t.ctx, '84001,5');
     c.enter();
-    await until(() => c.state.loaded);
-    expect(c.state.title).toContain('商业地产债权包招商');
-    expect(c.state.date).toBe('2026-12-25');
-    expect(c.state.html).toContain(`src="${h.s.url}/tavro/images/news/pic1.svg"`);
-    expect(c.state.html).toContain('<a class="hre-a" href="https://www.example.cn/notice/1"');
+    await until(() => c.loaded);
+    expect(c.title).toContain('商业地产债权包招商');
+    expect(c.date).toBe('2026-12-25');
+    expect(c.html).toContain(`src="${h.s.url}/tavro/images/news/pic1.svg"`);
+    expect(c.html).toContain('<a class="hre-a" href="https://www.example.cn/notice/1"');
     c.goBack();
     expect(t.visits).toEqual(['#/tab/new5']);
   });
@@ -197,10 +197,10 @@ describe('an article', () => {
     const out = outNewCtrl(t.ctx);
     c.openLink('https://www.example.cn/rules');
     out.enter();
-    expect(out.state.url).toBe('https://www.example.cn/rules');
+    expect(out.url).toBe('https://www.example.cn/rules');
     c.openLink('https://www.example.cn/notice/1');
     out.enter();
-    expect(out.state.url).toBe('https://www.example.cn/notice/1');
+    expect(out.url).toBe('https://www.example.cn/notice/1');
     c.openLink('#/tab/tzlcList4');
     c.openLink('javascript:alert(1)');
     c.openLink('data:text/html,x');

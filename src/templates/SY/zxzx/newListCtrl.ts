@@ -1,5 +1,5 @@
 // The news list: five categories as tabs, growing by 20 articles a page, with pull-to-refresh.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { offline } from '@/frame/screen/ask';
 import { pager } from '@/frame/screen/pager';
@@ -110,8 +110,8 @@ export function newListCtrl(ctx: Ctx, param: string) {
     void paging.ask((isCurrent) => fetchPage(size, isCurrent)).finally(() => done?.());
   }
 
-  return {
-    state,
+  return reactive({
+    ...toRefs(state),
     categories: CATEGORIES,
     enter() {
       paging.choose();
@@ -129,5 +129,5 @@ export function newListCtrl(ctx: Ctx, param: string) {
     loadMore,
     queryNewInfo: (row: NewsRow) => ctx.nav.goState('tab.newInfoCtrl', row.id + ',' + state.number),
     goBack: () => ctx.nav.goState(opening === 'gd' ? 'tab.gengduo' : 'tab.sy'),
-  };
+  });
 }

@@ -1,5 +1,5 @@
 // The external-link screen: the web page an article link named, inside the app.
-import { reactive } from 'vue';
+import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { isOwnOrigin, linkKind } from '@/frame/contentLink';
 
@@ -15,8 +15,8 @@ export function frameSandbox(url: string, appOrigin: string | undefined = global
 
 export function outNewCtrl(ctx: Ctx) {
   const state = reactive({ url: '', sandbox: OWN_ORIGIN_PAGE });
-  return {
-    state,
+  return reactive({
+    ...toRefs(state),
     enter() {
       const url = ctx.store.text('cpId');
       state.url = linkKind(url) === 'web' ? String(url).trim() : '';
@@ -24,5 +24,5 @@ export function outNewCtrl(ctx: Ctx) {
     },
     openOutside: () => state.url && void ctx.shell.openUrl(state.url).catch(() => {}),
     back: () => ctx.nav.back(),
-  };
+  });
 }
