@@ -1,6 +1,7 @@
 // Reading the replies of the operations: each reply is checked once, here, against the form its screens
 // read, so that a reply of another form reaches the screens as a failed request and not as an empty page.
 import type { ReplyEnvelope } from '@/frame/http';
+import type { PageVO } from '@/frame/pageVO';
 
 /** A reply the screens cannot read (an error page, bare text, a list field that is not a list). */
 export class UnreadableReply extends Error {
@@ -101,11 +102,8 @@ export function record<T = never>(...lists: string[]): Reader<RecordOf<NoInfer<T
   return (data) => (data === undefined || data === null ? data : read(data)) as RecordOf<T>;
 }
 
-/** A page of rows as the lists read it, its figures as sent. */
-export interface Page<R> {
-  count?: string | number;
-  pageSize?: string | number;
-  dataArray?: R[];
+/** A page of rows as the lists read it, its figures as sent; its rows may stand in its `result`. */
+export interface Page<R> extends PageVO<R> {
   result?: Page<R> | string;
 }
 
