@@ -26,6 +26,9 @@ function reads(
   preCheck: Answer<'preCheck', 'preCheckGet'>,
   demand: Answer<'tzlcInfoHuoService', 'tzlcInfoHuoGet'>,
   detail: Answer<'tzlcInfoService', 'tzlcInfoGet'>,
+  products: Answer<'tzlcService', 'tzlcGet'>,
+  projects: Answer<'zcjyService', 'zcjyGet'>,
+  unread: Answer<'lccpService', 'getLists'>,
 ) {
   const first = records.data?.[0];
   const text: string | undefined = first?.applyTime;
@@ -45,6 +48,14 @@ function reads(
   void demand.data?.prodNam;
   // @ts-expect-error the tiers are a list
   void detail.data?.prodStruDelInfoVOs?.yield;
+  // the list rows spell the app-only flag so
+  void products.data?.resultTaget?.[0]?.isAppEnloy;
+  // @ts-expect-error not as the holding rows do
+  void products.data?.resultTaget?.[0]?.isAppEnjoy;
+  // @ts-expect-error a list row of the asset projects has no field of that name
+  void projects.data?.dataArray?.[0]?.projectName;
+  // @ts-expect-error a reply no screen has declared is unknown, not any
+  void unread.code;
   return text;
 }
 
