@@ -112,8 +112,8 @@ test('a member without a card binds one with the SMS code and sees it on the bou
   await s.locator('input[name=phoneNum]').fill('13912345678');
   await s.getByRole('button', { name: '发送验证码' }).click();
   await expect(app.page.locator('.app-toast')).toHaveText('发送成功！');
-  await expect(s.locator('.kc-code')).toHaveText(/^1\d\d秒$/);
-  await expect(s.locator('.kc-code')).toBeDisabled();
+  await expect(s.locator('.form-code')).toHaveText(/^1\d\d秒$/);
+  await expect(s.locator('.form-code')).toBeDisabled();
   await s.getByLabel('短信验证码').fill('123456');
   await app.shot('funds-09-bind-form');
   await s.getByRole('button', { name: '绑定' }).click();
@@ -155,7 +155,7 @@ test('unbinding refused for the funds leads to the card change, with its proof i
   await s.locator('input[name=cardNum]').fill('6225880012345678');
   await s.locator('input[name=phoneNum]').fill('15912345678');
   await s.getByRole('button', { name: '发送验证码' }).click();
-  await expect(s.locator('.kc-code')).toHaveText(/^1\d\d秒$/);
+  await expect(s.locator('.form-code')).toHaveText(/^1\d\d秒$/);
   await s.getByLabel('短信验证码').fill('123456');
   await s.locator('textarea[name=reason]').fill('原卡遗失，换用新卡');
   const png = Buffer.from(

@@ -135,7 +135,7 @@ test('a double tap on 确认更换 while the open-application check is held file
   await s.locator('input[name=cardNum]').fill('6225880012345678');
   await s.locator('input[name=phoneNum]').fill('15912345678');
   await s.getByRole('button', { name: '发送验证码' }).click();
-  await expect(s.locator('.kc-code')).toHaveText(/^1\d\d秒$/);
+  await expect(s.locator('.form-code')).toHaveText(/^1\d\d秒$/);
   await s.getByLabel('短信验证码').fill('123456');
   await s.locator('textarea[name=reason]').fill('原卡遗失，换用新卡');
   const png = Buffer.from(

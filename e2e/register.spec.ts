@@ -11,9 +11,9 @@ test('a new mobile number registers with the SMS code and signs in', async ({ ap
   await s.getByRole('button', { name: '发送验证码' }).click();
   await expect(shownAlert(app.page)).toContainText('验证码发送成功！');
   await answerAlert(app.page, '确定');
-  await expect(s.locator('.sf-code')).toHaveText(/^\d+秒$/);
-  await expect(s.locator('.sf-code')).toHaveText(/^11[0-8]秒$/, { timeout: 3000 });
-  await expect(s.locator('.sf-code')).toBeDisabled();
+  await expect(s.locator('.form-code')).toHaveText(/^\d+秒$/);
+  await expect(s.locator('.form-code')).toHaveText(/^11[0-8]秒$/, { timeout: 3000 });
+  await expect(s.locator('.form-code')).toBeDisabled();
   await s.locator('input[name=sjyzm]').fill('123456');
   await s.getByPlaceholder('请输入密码').fill('reg!2345');
   await s.getByPlaceholder('请再次输入密码').fill('reg!2345');
@@ -38,7 +38,7 @@ test('a new mobile number registers with the SMS code and signs in', async ({ ap
   await expect(form.locator('input[name=mobile]')).toHaveValue('17712345678');
   await expect(form.locator('select[name=cardType2]')).toHaveValue('02');
   await expect(form.locator('#zc-agree')).not.toBeChecked();
-  await expect(form.locator('.sf-code')).toHaveText('发送验证码');
+  await expect(form.locator('.form-code')).toHaveText('发送验证码');
   await form.locator('#zc-agree').check();
   await form.getByRole('button', { name: '注册' }).click();
   await expect(app.page.locator('.app-toast')).toHaveText('注册成功！');

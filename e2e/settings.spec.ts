@@ -224,8 +224,8 @@ test('the other settings forms: e-mail, phone with its SMS countdown, trade pass
   await app.screen().getByRole('button', { name: '发送验证码' }).click();
   await expect(shownAlert(app.page)).toContainText('验证码发送成功！');
   await answerAlert(app.page, '确定');
-  await expect(app.screen().locator('.sf-code')).toHaveText(/^1\d\d秒$/);
-  await expect(app.screen().locator('.sf-code')).toBeDisabled();
+  await expect(app.screen().locator('.form-code')).toHaveText(/^1\d\d秒$/);
+  await expect(app.screen().locator('.form-code')).toBeDisabled();
   await app.screen().getByPlaceholder('请输入验证码').fill('123456');
   await app.shot('settings-phone-change');
   await app.screen().getByRole('button', { name: '确定' }).click();
