@@ -3,6 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, type App } from './fixtures';
 import { answerAlert, shownAlert } from './signinSteps';
 import { dismissPrompt, openFixedTermProduct, openSignedIn, typeAmount } from './productSteps';
+import { fillCardChange } from './cardSteps';
 
 const PROBE_PASSWORD = '123456';
 
@@ -129,21 +130,7 @@ test('a double tap on 确认更换 while the open-application check is held file
   await dismissPrompt(app);
   await app.page.evaluate(() => (location.hash = '#/tab/yhkGengHuan'));
   const s = app.screen();
-  await expect(s).toHaveAttribute('data-state', 'tab.yhkGengHuan');
-  await expect(s.getByText('原银行卡卡号**** **** **** 3445')).toBeVisible();
-  await s.locator('select[name=cardType]').selectOption({ label: '招商银行' });
-  await s.locator('input[name=cardNum]').fill('6225880012345678');
-  await s.locator('input[name=phoneNum]').fill('15912345678');
-  await s.getByRole('button', { name: '发送验证码' }).click();
-  await expect(s.locator('.form-code')).toHaveText(/^1\d\d秒$/);
-  await s.getByLabel('短信验证码').fill('123456');
-  await s.locator('textarea[name=reason]').fill('原卡遗失，换用新卡');
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAHElEQVR4nGP4z8DwnxLMQLEBowaMGjBqwDAxAAB0Tf4QN0A3MwAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  await s.locator('input[name=proof]').setInputFiles({ name: 'proof.png', mimeType: 'image/png', buffer: png });
-  await expect(app.page.locator('.app-toast', { hasText: '上传成功' })).toBeVisible();
+  await fillCardChange(app);
   const checks = await holdOrders(app.page, '/changeBankCard');
 
   const sure = s.getByRole('button', { name: '确认更换' });
