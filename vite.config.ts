@@ -131,6 +131,27 @@ function firstScreenSize(): Plugin {
   };
 }
 
+// Lazy chunks load through the frame's own helper (src/frame/lazyCode.ts) in place of the bundler's, which
+// preloads with `<link rel=modulepreload>` and imports at once: a browser may keep either failure for good.
+// Every wrapped import is also given its own file in the list, which the bundler leaves out when a chunk
+// needs nothing else.
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+function importWhenFetched(): Plugin {
+  const helper = fileURLToPath(new URL('./src/frame/lazyCode.ts', import.meta.url));
+  return {
+    name: 'import-when-fetched',
+    apply: 'build',
+    enforce: 'pre',
+    load: (id) =>
+      id === PRELOAD_HELPER
+        ? `import { importWhenFetched } from ${JSON.stringify(helper)};
+export const __vitePreload = importWhenFetched;
+export const __vitePreloadThunk = (factory, deps, importerUrl) =>
+  importWhenFetched(factory, deps, importerUrl).then((thunk) => thunk?.());`
+        : undefined,
+  };
+}
+
 // Ionic elements a page defines itself from @ionic/core, so their code stays in that page's chunk instead of
 // joining every other @ionic/vue component in the frame's.
 const PAGE_DEFINED_IONIC = new Set([
@@ -152,6 +173,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement } } }),
     iconsByScreen(),
+    importWhenFetched(),
     firstScreenSize(),
     precompress(),
   ],
@@ -159,6 +181,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    modulePreload: {
+      resolveDependencies: (file, deps) => (deps.includes(file) ? deps : [file, ...deps]),
+    },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !(/@ionic[\\/]core[\\/]components[\\/]/.test(id) && !id.endsWith('.css')),

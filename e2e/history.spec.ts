@@ -159,3 +159,39 @@ test('a screen whose code cannot be fetched leaves the member where they were; t
   await app.pressBack();
   await expect(app.page.locator('ion-alert')).toContainText('退出应用?');
 });
+
+test('a screen asked for by its address while its code cannot be fetched puts the address back; a file of it that failed alone is fetched again', async ({
+  app,
+}) => {
+  await app.open();
+  await at(app, 'tab.sy');
+  await expect(app.screen().locator('.sy-title').first()).toBeVisible();
+  const notice = app.page.getByText('网络异常！');
+
+  await app.page.context().setOffline(true);
+  await app.page.evaluate(() => (location.hash = '#/tab/zrzq'));
+  await expect(notice).toBeVisible();
+  expect(await app.stateName()).toBe('tab.sy');
+  await expect(app.page).toHaveURL(/#\/tab\/sy$/);
+  await app.page.context().setOffline(false);
+  await expect(notice).toBeHidden();
+
+  // the network is back but drops the first request of each file the next screen shares with others
+  const dropped = new Set<string>();
+  await app.page.route(/\/assets\/[^/]+\.js$/, (route) => {
+    const file = new URL(route.request().url()).pathname.split('/').pop()!;
+    if (file.startsWith('tab-') || dropped.has(file)) return route.continue();
+    dropped.add(file);
+    return route.abort('internetdisconnected');
+  });
+  await app.tab('投资理财').click();
+  await expect(notice).toBeVisible();
+  expect(dropped.size).toBeGreaterThan(0);
+  expect(await app.stateName()).toBe('tab.sy');
+  await expect(notice).toBeHidden();
+  await app.tab('投资理财').click();
+  await at(app, 'tab.tzlc');
+  await app.tab('转让专区').click();
+  await at(app, 'tab.zrzq');
+  await expect(app.screen().locator('.zq-tile-name')).toHaveText(['买入', '卖出']);
+});

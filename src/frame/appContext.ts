@@ -74,6 +74,7 @@ export function createDomUi(): Ui {
 /** The running app's context and the view state the frame draws from. */
 export function createAppContext(shell: Shell, store: UserService) {
   const history = new ScreenHistory();
+  const hasAddress = typeof window !== 'undefined';
   const view = reactive({
     built: [] as Entry[],
     current: null as Entry | null,
@@ -86,7 +87,13 @@ export function createAppContext(shell: Shell, store: UserService) {
   const steps = createNavigator(history, {
     has: (name) => !PAGES[name] || !!loadedPage(name),
     fetch: loadPage,
-    failed: () => ui.showPop(4),
+    failed: () => {
+      ui.showPop(4);
+      // an address typed or followed to the screen that could not open goes back to the one still shown,
+      // so a reload opens what the member sees
+      const hash = history.current ? '#' + history.path() : '';
+      if (hasAddress && hash && location.hash !== hash) window.history.replaceState(window.history.state, '', hash);
+    },
   });
 
   const nav: Nav = {
@@ -101,7 +108,6 @@ export function createAppContext(shell: Shell, store: UserService) {
     currentPath: () => history.path(),
   };
 
-  const hasAddress = typeof window !== 'undefined';
   history.onChange((c) => {
     if (ui.keypad.state.shown && c.left !== c.shown) ui.keypad.close();
     if (c.left && c.left !== c.shown) hooks.get(c.left.id)?.leave();
