@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createHttp, dictionaryService, serverPageUrl, withSourceFlag } from './http';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
 
@@ -105,11 +105,23 @@ describe('the interceptor', () => {
   it('fails a request that has no answer within 30 seconds', async () => {
     h.s.override(DICT, { json: { code: '0', data: {} }, delayMs: 31000 });
     const t = await makeTestCtx();
-    const start = Date.now();
-    await expect(dictionaryService(createHttp(t.store, t.shell)).getData()).rejects.toBe('');
-    expect(Date.now() - start).toBeGreaterThanOrEqual(29500);
-    expect(Date.now() - start).toBeLessThan(31000);
-  }, 40000);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const asked = dictionaryService(createHttp(t.store, t.shell))
+        .getData()
+        .finally(() => (settled = true));
+      const failedAs = asked.catch((e: unknown) => ({ failed: e }));
+      // the request reaches the stand-in on real I/O (vi.waitFor would move the fake clock on)
+      while (!h.s.requests.length) await new Promise((r) => setImmediate(r));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await failedAs).toEqual({ failed: '' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('the server page of a code "3" reply', () => {

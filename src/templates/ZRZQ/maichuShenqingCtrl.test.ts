@@ -248,7 +248,25 @@ describe('transfer application result and ways out', () => {
     return t;
   }
 
-  it.each(Object.entries(APPLICATION_RESULTS))('%s: its alert, the member stays', async (word, text) => {
+  const APPLICATION_ALERTS = [
+    ['MemberNumCont', '申请失败,超过最高持有人数'],
+    ['TransAmtLow', '申请失败,转出金额低于产品持有下限'],
+    ['TransAmtUp', '申请失败:剩余金额低于产品持有下限'],
+    ['PayDays', '申请失败:付息期前两日之内不得转让'],
+    ['DurationEnd', '申请失败:产品到期前两日不得转让'],
+    ['onlyTransAll', '申请失败:当前资产只能全部转让'],
+    ['TransRationLimit', '转让系数最多只能小数点后两位数字'],
+    ['TransAmtZero', '转出金额不能小于等于0'],
+    ['TransAmtBig', '转出金额不能大于可转让金额'],
+    ['noPayDay', '还款计划异常'],
+    ['freemoney', '青禾正道基础可用余额不足'],
+    ['RealYieldLow', '预期年化收益率需大于0'],
+  ];
+
+  it('every word of the table is tested below', () =>
+    expect(Object.keys(APPLICATION_RESULTS)).toEqual(APPLICATION_ALERTS.map(([w]) => w)));
+
+  it.each(APPLICATION_ALERTS)('%s: its alert, the member stays', async (word, text) => {
     const t = await submitWith(word);
     expect(t.rec.alerts()).toEqual([text]);
     expect(t.visits).toEqual([]);

@@ -255,14 +255,34 @@ describe('purchase result', () => {
     return t;
   }
 
-  it.each(Object.entries(BUY_RESULTS).filter(([, e]) => e.alert))(
-    '"%s" shows its alert and keeps the amount',
-    async (word, effect) => {
-      const t = await buyAnswered({ json: { code: '0', data: { result: word } } });
-      expect(t.rec.alerts()).toEqual([effect.alert]);
-      expect(t.c.amount).toBe('800');
-    },
-  );
+  const BUY_ALERTS = [
+    ['MemberNumCont', '持有产品人数超过上限'],
+    ['basicPass200', '当前产品的基础资产购买总人数已达200人上限！'],
+    ['TransAmtBuyMax', '买入金额大于转让金额'],
+    ['TransAmtBuyMin ', '受让方买入金额不得少于最低持有金额'],
+    ['RemainingAmtMin', '出让方剩余金额不得少于最低持有金额'],
+    ['UsableBallLow', '账户可用金额不足，请充值'],
+    ['TradPassword', '交易密码错误'],
+    ['NoTradPassword', '用户未设置交易密码，请先设置交易密码'],
+    ['self', '买入失败：不能购买自己流转的产品'],
+    ['TransAmtBuyAllOnly', '当前资产只能全部购买'],
+    ['TransAmyBuyZero', '购买金额不能小于0'],
+    ['NoInvestMenter', '买入失败：没有投资权限'],
+    ['NoRisk', '您尚未进行风险测评，请先测评后再投资！'],
+  ];
+
+  it('every word with an alert is in the table below', () =>
+    expect(
+      Object.entries(BUY_RESULTS)
+        .filter(([, e]) => e.alert)
+        .map(([w]) => w),
+    ).toEqual(BUY_ALERTS.map(([w]) => w)));
+
+  it.each(BUY_ALERTS)('"%s" shows its alert and keeps the amount', async (word, text) => {
+    const t = await buyAnswered({ json: { code: '0', data: { result: word } } });
+    expect(t.rec.alerts()).toEqual([text]);
+    expect(t.c.amount).toBe('800');
+  });
 
   it('while the purchase is on its way, a second keypad entry and a second 投资 send nothing more', async () => {
     h.s.override(BUY, { json: { code: '0', data: { result: 'success' } }, delayMs: 300 });
