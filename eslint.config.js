@@ -38,10 +38,19 @@ const codeLookups = [
 ];
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e-screens/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'e2e-screens/**',
+      '.bench-tmp/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  ...vue.configs['flat/essential'],
+  ...vue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
@@ -53,6 +62,26 @@ export default [
       'vue/multi-word-component-names': 'off',
       // Ionic's web components take their slot as a plain attribute, which is not Vue's deprecated slot syntax.
       'vue/no-deprecated-slot-attribute': 'off',
+      // the layout of the markup is Prettier's
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-self-closing': 'off',
+      // the web components' events are named in camel case (ionRefresh, ionInfinite)
+      'vue/v-on-event-hyphenation': 'off',
+      // slips the type-check does not see
+      'vue/no-unused-refs': 'error',
+      'vue/no-useless-template-attributes': 'error',
+      'vue/require-explicit-emits': 'error',
+      'vue/no-ref-object-reactivity-loss': 'error',
+      'vue/no-unused-emit-declarations': 'error',
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+      'no-self-compare': 'error',
+      'no-template-curly-in-string': 'error',
+      'no-unmodified-loop-condition': 'error',
+      'no-constant-binary-expression': 'error',
       ...boundaries,
     },
   },

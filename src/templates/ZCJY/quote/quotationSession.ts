@@ -71,8 +71,7 @@ export function quotationState() {
 
 export type QuotationState = ReturnType<typeof quotationState>;
 
-const sameId = (a: unknown, b: unknown) =>
-  a === undefined || a === null || b === undefined || b === null ? a == b : String(a) === String(b);
+const sameId = (a: unknown, b: unknown) => (a == null || b == null ? a == null && b == null : String(a) === String(b));
 const seconds = (v: unknown): number | undefined =>
   v === undefined || v === null || v === '' ? undefined : serverNumber(v);
 const over = (v: number | undefined) => !(typeof v === 'number' && v > 0);
