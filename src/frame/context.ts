@@ -5,6 +5,7 @@ import type { Http } from './http';
 import type { KeypadModel } from './keypad/keypad';
 import type { PdfDownloadService } from './pdfDownloadService';
 import type { Screen } from './states';
+import type { PopNumber } from './popService';
 
 export interface AlertOptions {
   title?: string;
@@ -25,7 +26,7 @@ export interface ConfirmOptions {
 /** What a screen or operation may show. */
 export interface Ui {
   /** a numbered toast */
-  showPop(n: number): void;
+  showPop(n: PopNumber): void;
   load: { show(): void; hide(): void };
   loadPost: { showLoad(): void; hideLoad(): void };
   /** a free-text notice at a height of the screen (40, 80 or 85 %), 3000 ms unless given */

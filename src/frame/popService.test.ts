@@ -18,6 +18,14 @@ describe('numbered toasts', () => {
     expect(POP_TEXTS[8]).toBe(POP_TEXTS[16]);
   });
 
+  it('a number without a text does not compile, and would show nothing', () => {
+    // @ts-expect-error no message 987
+    popService.showPop(987);
+    // @ts-expect-error a message is asked for by its number, not its text
+    popService.showPop('网络异常！');
+    expect(boxes()).toEqual([]);
+  });
+
   it('stacks boxes of calls close together, each removed 2.5 s after its own call, fading from 2 s', () => {
     popService.showPop(0);
     vi.advanceTimersByTime(400);

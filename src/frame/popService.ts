@@ -1,5 +1,5 @@
 /** The numbered messages; callers pass the number, never the text. 3 shows nothing. */
-export const POP_TEXTS: Record<number, string> = {
+export const POP_TEXTS = {
   0: '网络异常，请稍后重试！',
   1: '暂无数据！',
   2: '请求超时...',
@@ -18,7 +18,10 @@ export const POP_TEXTS: Record<number, string> = {
   16: '手机号码更换或者缓存过期！',
   17: '两次密码不一致！',
   18: '敬请期待！',
-};
+} as const satisfies Record<number, string>;
+
+/** A message by its number: one that has a text, or 3, which shows nothing. */
+export type PopNumber = keyof typeof POP_TEXTS | 3;
 
 export const TOAST_SHOW_MS = 2000;
 export const TOAST_FADE_MS = 500;
@@ -44,9 +47,9 @@ export function showBox(text: string, topPercent: number, ms: number, leftPercen
 }
 
 export const popService = {
-  showPop(n: number): void {
+  showPop(n: PopNumber): void {
     if (n === 3) return;
-    const text = POP_TEXTS[n];
+    const text: string | undefined = POP_TEXTS[n];
     if (text === undefined) return;
     showBox(text, 40, TOAST_SHOW_MS);
   },

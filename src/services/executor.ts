@@ -2,6 +2,7 @@ import { FIXED_BODY, ipService, type Http, type ReplyEnvelope } from '@/frame/ht
 import { buildFields, type FieldValue } from './requestForm';
 import type { Shell } from '@/frame/shell/shell';
 import type { Screen } from '@/frame/states';
+import type { PopNumber } from '@/frame/popService';
 import { checkReply, type ReplyKind, type ReplyOf } from './replies';
 
 /** How an operation is put on the wire and what it does around the call. */
@@ -55,7 +56,7 @@ export function usePackageFilesForTests(origin: string): void {
 
 /** What operations may touch of the UI: the numbered toasts, the overlays, an alert and navigation. */
 export interface OperationUi {
-  showPop(n: number): void;
+  showPop(n: PopNumber): void;
   load: { show(): void; hide(): void };
   loadPost: { showLoad(): void; hideLoad(): void };
   alert(text: string, opts?: { title?: string; button?: string }): Promise<void>;

@@ -45,7 +45,7 @@ export function createRecordingUi() {
     events.push({ kind: 'overlay', text: t });
   };
   const ui: Ui = {
-    showPop: (n) => void events.push({ kind: 'pop', n, text: POP_TEXTS[n] }),
+    showPop: (n) => void events.push({ kind: 'pop', n, text: n === 3 ? undefined : POP_TEXTS[n] }),
     load: { show: () => setOverlay('正在加载...'), hide: () => setOverlay(null) },
     loadPost: { showLoad: () => setOverlay('正在提交，请稍后...'), hideLoad: () => setOverlay(null) },
     toast: (text, ms, top) => void events.push({ kind: 'toast', text, ms, top }),

@@ -1,6 +1,7 @@
 // The account home's recharge and withdrawal gates and its bank-card entry.
 import type { Ctx } from '@/frame/context';
 import { offline } from '@/frame/screen/ask';
+import type { PopNumber } from '@/frame/popService';
 import type { Answer } from '@/services';
 
 /** What the fund-account overview told the screen; unset until it arrives. */
@@ -11,7 +12,7 @@ export interface CardFacts {
 
 export function wdzhGates(ctx: Ctx, memberId: () => string, facts: CardFacts) {
   const token = () => ctx.store.text('X-AUTH-TOKEN') ?? '';
-  const fail = (n: number) => {
+  const fail = (n: PopNumber) => {
     ctx.ui.load.hide();
     ctx.ui.showPop(n);
   };
