@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { backKeyAction, readySteps, startBlock } from './app';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
+import { appLinkOf } from '@/frame/contentLink';
 
 describe('start-up', () => {
   const h = useStandIn();
@@ -74,7 +75,7 @@ describe('start-up', () => {
 describe('the back key', () => {
   it('asks to quit on the home screen even with a screen to go back to', async () => {
     const t = await makeTestCtx({ at: '#/tab/tzlc' });
-    t.nav.go('#/tab/sy');
+    t.nav.go(appLinkOf('#/tab/sy')!);
     t.rec.confirmAnswers.push(true);
     await backKeyAction(t.ctx);
     expect(t.rec.events).toEqual([
@@ -85,7 +86,7 @@ describe('the back key', () => {
 
   it('goes one screen back elsewhere, and asks to quit with nothing to go back to', async () => {
     const t = await makeTestCtx({ at: '#/tab/sy' });
-    t.nav.go('#/tab/dl');
+    t.nav.go(appLinkOf('#/tab/dl')!);
     await backKeyAction(t.ctx);
     expect(t.nav.currentPath()).toBe('/tab/sy');
 
@@ -98,7 +99,7 @@ describe('the back key', () => {
 
   it('closes an open keypad instead of leaving the screen', async () => {
     const t = await makeTestCtx({ at: '#/tab/sy' });
-    t.nav.go('#/tab/tzlcInfoP1,4');
+    t.nav.go(appLinkOf('#/tab/tzlcInfoP1,4')!);
     t.ctx.ui.keypad.open(() => {});
     await backKeyAction(t.ctx);
     expect(t.ctx.ui.keypad.state.shown).toBe(false);

@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { registerBackKey } from './backKey';
 import { makeTestCtx, settle } from '@/testing/harness';
+import { appLinkOf } from '@/frame/contentLink';
 
 /** As the screen framework does: each "backbutton" runs the highest-priority action registered for it. */
 beforeAll(() => {
@@ -24,8 +25,8 @@ describe('one press of the back key', () => {
     ['in a browser', false],
   ])('goes exactly one screen back %s, announced before a later listener of the shell hears it', async (_n, native) => {
     const t = await makeTestCtx({ shell: { native }, at: '#/tab/sy' });
-    t.nav.go('#/tab/tzlc');
-    t.nav.go('#/tab/tzlcList4');
+    t.nav.go(appLinkOf('#/tab/tzlc')!);
+    t.nav.go(appLinkOf('#/tab/tzlcList4')!);
     registerBackKey(t.ctx);
     const order: string[] = [];
     const announced = () => order.push('announced');

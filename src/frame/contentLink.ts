@@ -22,6 +22,15 @@ export function linkKind(url: unknown): LinkKind {
   return null;
 }
 
+declare const appLinkBrand: unique symbol;
+/** An in-app path that came as data (a link of the server's content): the only thing `nav.go` opens. */
+export type AppLink = string & { readonly [appLinkBrand]: true };
+
+/** The in-app path a link holds, or null for any other link. */
+export function appLinkOf(url: unknown): AppLink | null {
+  return linkKind(url) === 'app' ? (String(url).trim() as AppLink) : null;
+}
+
 /** Whether a web address is of the origin the app itself is served from (an unreadable one counts as such). */
 export function isOwnOrigin(url: string, appOrigin: string | undefined = globalThis.location?.origin): boolean {
   if (!appOrigin) return false;
@@ -46,7 +55,8 @@ export function showOnLinkScreen(ctx: Pick<LinkPorts, 'nav' | 'store'>, url: str
 export function followContentLink(ctx: LinkPorts, url: unknown, web?: (url: string) => void): void {
   const kind = linkKind(url);
   const u = String(url).trim();
-  if (kind === 'app') ctx.nav.go(u);
+  const link = appLinkOf(url);
+  if (link) ctx.nav.go(link);
   else if (kind === 'web') {
     if (web) web(u);
     else if (isOwnOrigin(u)) showOnLinkScreen(ctx, u);

@@ -6,6 +6,7 @@ import type { KeypadModel } from './keypad/keypad';
 import type { PdfDownloadService } from './pdfDownloadService';
 import type { Screen } from './states';
 import type { PopNumber } from './popService';
+import type { AppLink } from './contentLink';
 
 export interface AlertOptions {
   title?: string;
@@ -38,8 +39,8 @@ export interface Ui {
 }
 
 export interface Nav {
-  /** opens a path that comes as text (a link of the content, a stored path); a screen of the app's own is opened by goState */
-  go(path: string): void;
+  /** opens an in-app path that came as data (a link of the server's content); the app's own screens open by goState */
+  go(path: AppLink): void;
   /** opens a screen by its state and, where the state takes one, its value: goState('tab.tzlcInfo', id + ',' + tab) */
   goState(...screen: Screen): void;
   back(): void;

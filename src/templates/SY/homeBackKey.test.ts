@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { expect, it } from 'vitest';
 import { makeTestCtx } from '@/testing/harness';
+import { appLinkOf } from '@/frame/contentLink';
 import { registerHomeBackKey } from './homeBackKey';
 
 /** The app's order on a press: the start-up action (announced by the screen framework) runs first and may go back. */
 async function app(at: string[]) {
   const t = await makeTestCtx({ shell: { native: true } });
-  at.forEach((p) => t.nav.go(p));
+  at.forEach((p) => t.nav.go(appLinkOf(p)!));
   t.shell.onBackKey(() => {
     document.dispatchEvent(new CustomEvent('ionBackButton'));
     if (t.nav.currentPath() !== '/tab/sy' && t.nav.canGoBack()) t.nav.back();
