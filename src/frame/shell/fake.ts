@@ -77,12 +77,21 @@ export class FakeShell implements Shell {
   online() {
     return this.isOnline;
   }
+  private storeWatchers: ((key: string | null, text: string | null) => void)[] = [];
   store = {
     load: async () => ({ ...this.plain }),
     set: (k: string, v: string) => void (this.plain[k] = v),
     remove: (k: string) => void delete this.plain[k],
     clear: () => void (this.plain = {}),
+    watch: (fn: (key: string | null, text: string | null) => void) => void this.storeWatchers.push(fn),
   };
+  /** Another window of the app writes to the store (a null text removes the key, a null key clears it). */
+  writeElsewhere(key: string | null, text: string | null) {
+    if (key === null) this.plain = {};
+    else if (text === null) delete this.plain[key];
+    else this.plain[key] = text;
+    this.storeWatchers.forEach((fn) => fn(key, text));
+  }
   secure = {
     load: async () => ({ ...this.protectedEntries }),
     set: (k: string, v: string) => void (this.protectedEntries[k] = v),

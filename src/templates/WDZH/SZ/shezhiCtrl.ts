@@ -130,9 +130,7 @@ export function shezhiCtrl(ctx: Ctx) {
 
     /** Logout: no server call; the member id, identity and gesture keys stay. */
     quit() {
-      store.set('X-AUTH-TOKEN', null);
-      store.set('wanshan', null);
-      store.set('isGesture', patternStored() ? '1' : '0');
+      store.logout();
       ctx.nav.signIn(true);
       void fetchDictionary(ctx);
     },

@@ -131,9 +131,9 @@ export function wdxxCtrl(ctx: Ctx) {
   return s;
 }
 
-/** One message in full, as the list stored it. */
+/** One message in full, as the list stored it, and only to the member it was stored for. */
 export function wdxxcontentCtrl(ctx: Ctx) {
-  const m = ctx.store.get<Partial<MessageVO>>('wdxx') ?? {};
+  const m = ctx.store.memberGet<Partial<MessageVO>>('wdxx') ?? {};
   return reactive({
     title: String(m.title ?? ''),
     issDateStr: String(m.issDateStr ?? ''),
