@@ -88,9 +88,8 @@ test('a message read before logout is shown to nobody after it: by address, walk
   await at(app, 'tab.dl');
 
   const nothingOfHis = async () => {
-    await expect(app.screen().locator('.mc-card')).toBeVisible();
+    await expect(app.screen().locator('.mc-none')).toHaveText('暂无消息');
     await expect(app.screen()).not.toContainText('已到账');
-    await expect(app.screen().locator('.mc-title')).toHaveText('');
   };
   await go(app, address);
   await at(app, 'tab.wdxxcontent');

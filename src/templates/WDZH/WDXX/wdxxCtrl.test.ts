@@ -157,15 +157,15 @@ describe('messages', () => {
     t.c.towdxx(t.c.rows[0]);
     const shown = () => {
       const c = wdxxcontentCtrl(t.ctx);
-      return [c.title, c.issDateStr, c.content];
+      return [c.found, c.title, c.issDateStr, c.content];
     };
     const first = t.c.rows[0];
-    expect(shown()).toEqual([first.title, first.issDateStr, first.content]);
+    expect(shown()).toEqual([true, first.title, first.issDateStr, first.content]);
     t.store.logout();
-    expect(shown()).toEqual(['', '', '']);
+    expect(shown()).toEqual([false, '', '', '']);
     t.store.set('dlbs', 'M0002');
     t.store.set('X-AUTH-TOKEN', 'token of M0002');
-    expect(shown()).toEqual(['', '', '']);
+    expect(shown()).toEqual([false, '', '', '']);
   });
 
   it('a session ended without a logout shows nothing until its member signs in again', async () => {

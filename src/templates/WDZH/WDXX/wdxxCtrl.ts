@@ -135,6 +135,8 @@ export function wdxxCtrl(ctx: Ctx) {
 export function wdxxcontentCtrl(ctx: Ctx) {
   const m = ctx.store.memberGet<Partial<MessageVO>>('wdxx') ?? {};
   return reactive({
+    /** a message is at hand: none once its member has gone */
+    found: m.messageId !== undefined || m.title !== undefined,
     title: String(m.title ?? ''),
     issDateStr: String(m.issDateStr ?? ''),
     content: String(m.content ?? ''),
