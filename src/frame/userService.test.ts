@@ -250,6 +250,19 @@ describe('another window of the app on the same store', () => {
     ]);
   });
 
+  it('takes in the protected entries it writes: a pattern set there, a password changed there', async () => {
+    const shell = new FakeShell();
+    const s = await fresh(shell);
+    s.set('yonghuming', 'demo');
+    s.set('dlmima', 'old');
+    shell.writeProtectedElsewhere('gesture:demo', '"0125"');
+    shell.writeProtectedElsewhere('dlmima', '"new"');
+    expect([s.getPattern('demo'), s.get('dlmima')]).toEqual(['0125', 'new']);
+    shell.writeProtectedElsewhere('gesture:demo', null);
+    s.logout();
+    expect(s.get('isGesture')).toBe('0');
+  });
+
   it('tells its own sign-in and logout as its own', async () => {
     const s = await fresh();
     const changes: unknown[] = [];

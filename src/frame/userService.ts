@@ -104,6 +104,11 @@ export class UserService {
 
   constructor(private shell: Shell) {
     shell.store.watch?.((key, text) => this.writtenElsewhere(key, text));
+    shell.secure.watch?.((key, text) => {
+      if (text === null) this.secure.delete(key);
+      else this.secure.set(key, text);
+      this.watchers.forEach((fn) => fn(key, true));
+    });
   }
 
   /** Calls fn after every write: with the key, or null once everything may have changed. */

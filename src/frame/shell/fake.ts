@@ -92,11 +92,19 @@ export class FakeShell implements Shell {
     else this.plain[key] = text;
     this.storeWatchers.forEach((fn) => fn(key, text));
   }
+  private secureWatchers: ((key: string, text: string | null) => void)[] = [];
   secure = {
     load: async () => ({ ...this.protectedEntries }),
     set: (k: string, v: string) => void (this.protectedEntries[k] = v),
     remove: (k: string) => void delete this.protectedEntries[k],
+    watch: (fn: (key: string, text: string | null) => void) => void this.secureWatchers.push(fn),
   };
+  /** Another window writes a protected entry (null removes it). */
+  writeProtectedElsewhere(key: string, text: string | null) {
+    if (text === null) delete this.protectedEntries[key];
+    else this.protectedEntries[key] = text;
+    this.secureWatchers.forEach((fn) => fn(key, text));
+  }
   downloads = {
     download: (url: string, name: string, handlers: DownloadHandlers) => {
       this.record('download', url, name);

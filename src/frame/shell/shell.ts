@@ -79,6 +79,8 @@ export interface Shell {
     load(): Promise<Record<string, string>>;
     set(key: string, value: string): void;
     remove(key: string): void;
+    /** As the plain store's watch, for the protected entries (reported a moment later: they are read first). */
+    watch?(fn: (key: string, text: string | null) => void): void;
   };
 
   downloads: {
