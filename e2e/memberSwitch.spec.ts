@@ -86,6 +86,11 @@ test('a message read before logout is shown to nobody after it: by address, walk
   await at(app, 'tab.shezhi');
   await app.screen().getByRole('button', { name: '安全退出' }).click();
   await at(app, 'tab.dl');
+  // the back key leads into none of his screens
+  await app.pressBack();
+  await expect(app.page.getByText('你确定要退出应用吗?')).toBeVisible();
+  await app.page.getByRole('button', { name: '取消' }).click();
+  await at(app, 'tab.dl');
 
   const nothingOfHis = async () => {
     await expect(app.screen().locator('.mc-none')).toHaveText('暂无消息');

@@ -104,7 +104,7 @@ describe('settings hub', () => {
       t.c[tap]();
     t.c.quit();
     expect(t.rec.pops()).toEqual(pops);
-    expect(t.visits).toEqual([...visits, '#/tab/dl1']);
+    expect(t.visits).toEqual([...visits, '#/tab/dl1', 'clearHistory']);
   });
 
   it.each([
@@ -175,7 +175,7 @@ describe('settings hub', () => {
       null,
       null,
       isGesture,
-      [to],
+      [to, 'clearHistory'],
     ]);
     for (const k of ['dlbs', 'state', 'yonghuming', 'mobile', 'email', 'realName', 'SlideDetail'])
       expect(t.store.get(k), k).not.toBeNull();
@@ -193,7 +193,7 @@ describe('settings hub', () => {
     await until(() => h.s.requests.length === 1);
     expect([t.store.get('X-AUTH-TOKEN'), t.visits, t.store.get('dictionary')]).toEqual([
       null,
-      ['#/tab/dl1'],
+      ['#/tab/dl1', 'clearHistory'],
       { old: 1 },
     ]);
   });
