@@ -1,4 +1,5 @@
 import { test, expect, type App } from './fixtures';
+import { bookOf } from '../stand-in/routes/memberBook';
 
 async function at(app: App, state: string) {
   await expect(app.screen()).toHaveAttribute('data-state', state, { timeout: 6000 });
@@ -64,4 +65,63 @@ test('after logout another member sees only his own holdings, messages and produ
   await expect.poll(() => askedFor(app, PRODUCTS, since)).toContain('M0002');
   await expect(app.screen().locator('.tl-row').first()).toBeVisible();
   await expect(app.screen().locator('.tl-targeted')).toHaveCount(0);
+});
+
+test('a message read before logout is shown to nobody after it: by address, walking back, to the next member', async ({
+  app,
+}) => {
+  const demo = app.standIn.world.members[0];
+  const message = bookOf(app.standIn.world, demo).messages.find((m) => m.title === '充值到账通知')!;
+  await app.open('', { yonghuming: 'demo' });
+  await app.signIn();
+  await at(app, 'tab.wdzh');
+  await go(app, '#/tab/wdxx');
+  await at(app, 'tab.wdxx');
+  await app.screen().locator(`[data-message="${message.messageId}"] ion-item`).click();
+  await at(app, 'tab.wdxxcontent');
+  await expect(app.screen().locator('.mc-content')).toContainText('10,000.00元已到账');
+  const address = await app.page.evaluate(() => location.hash);
+
+  await go(app, '#/tab/shezhi');
+  await at(app, 'tab.shezhi');
+  await app.screen().getByRole('button', { name: '安全退出' }).click();
+  await at(app, 'tab.dl');
+  // the back key leads into none of his screens
+  await app.pressBack();
+  await expect(app.page.getByText('你确定要退出应用吗?')).toBeVisible();
+  await app.page.getByRole('button', { name: '取消' }).click();
+  await at(app, 'tab.dl');
+
+  const nothingOfHis = async () => {
+    await expect(app.screen().locator('.mc-none')).toHaveText('暂无消息');
+    await expect(app.screen()).not.toContainText('已到账');
+  };
+  await go(app, address);
+  await at(app, 'tab.wdxxcontent');
+  await nothingOfHis();
+  await app.shot('member-switch-message-signed-out');
+
+  // signed in from here, the next member is taken back to the message page
+  await go(app, '#/tab/dl');
+  await at(app, 'tab.dl');
+  await app.signIn('lisi', 'test1234');
+  await at(app, 'tab.wdxxcontent');
+  await nothingOfHis();
+  await go(app, '#/tab/wdzh');
+  await at(app, 'tab.wdzh');
+  await go(app, address);
+  await at(app, 'tab.wdxxcontent');
+  await nothingOfHis();
+
+  // the browser's back button through everything the demo member saw
+  const seen: string[] = [];
+  while (seen.length < 30) {
+    await app.page.goBack();
+    if (!app.page.url().includes('/index.html')) break;
+    const state = (await app.stateName()) ?? '';
+    seen.push(state);
+    if (state === 'tab.wdxxcontent') await nothingOfHis();
+    else await expect(app.screen()).not.toContainText('已到账');
+  }
+  expect(seen.filter((s) => s === 'tab.wdxxcontent').length).toBeGreaterThanOrEqual(2);
 });

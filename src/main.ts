@@ -15,12 +15,13 @@ import { registerBackKey } from './frame/backKey';
 async function main() {
   const shell = await createShell();
   const store = new UserService(shell);
+  const joining = (await shell.joinsRunningApp?.()) ?? false;
   await store.hydrate();
   const app = createAppContext(shell, store);
   const { ctx } = app;
 
   const forStandIn = import.meta.env.VITE_SERVER_ORIGIN === '';
-  startBlock(ctx);
+  startBlock(ctx, joining);
   void readySteps(ctx).then(() => {
     registerBackKey(ctx);
     if (forStandIn) Object.assign(window, { __backKeyReady: true });

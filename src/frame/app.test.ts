@@ -32,6 +32,16 @@ describe('start-up', () => {
     ]).toEqual(['138', 'demo', '1', '2']);
   });
 
+  it('a window that joins the app running in another window empties nothing', async () => {
+    const t = await makeTestCtx({ store: { 'X-AUTH-TOKEN': 'tok', dlbs: 'M1', wdxx: { title: 'T' } } });
+    await startBlock(t.ctx, true).dictionary;
+    expect([t.store.get('X-AUTH-TOKEN'), t.store.get('dlbs'), t.store.get('wdxx')]).toEqual([
+      'tok',
+      'M1',
+      { title: 'T' },
+    ]);
+  });
+
   it.each([
     ['code "1"', { json: { code: '1', data: {} } }],
     ['HTTP 500', { status: 500 }],

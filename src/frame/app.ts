@@ -1,12 +1,19 @@
 import type { Ctx } from './context';
 import { dictionaryService } from './http';
 
-/** Empties the per-launch keys, purges the downloads folder and fetches the parameter dictionary. */
-export function startBlock(ctx: Pick<Ctx, 'store' | 'shell' | 'http' | 'ui'>): {
+/**
+ * Empties the per-launch keys, purges the downloads folder and fetches the parameter dictionary. A window
+ * that joins the app already running in another window of the browser is no launch: it empties nothing,
+ * since the store, the session in it included, is that window's too.
+ */
+export function startBlock(
+  ctx: Pick<Ctx, 'store' | 'shell' | 'http' | 'ui'>,
+  joinsRunningApp = false,
+): {
   dictionary: Promise<void>;
   purge: Promise<void>;
 } {
-  ctx.store.clearAtStart();
+  if (!joinsRunningApp) ctx.store.clearAtStart();
   const purge = ctx.shell.native ? purgeDownloads(ctx) : Promise.resolve();
   const dictionary = fetchDictionary(ctx);
   return { dictionary, purge };

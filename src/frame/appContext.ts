@@ -127,6 +127,15 @@ export function createAppContext(shell: Shell, store: UserService) {
     }
   });
   dropOnMemberChange(store, history);
+  // The session ended or changed in another window: this one leaves the member's screens for home, with
+  // nothing to go back to. Not for the sign-in, which empties the token as it opens and so would end a
+  // session that the other window may already have begun again.
+  store.onMemberChange(({ before, elsewhere }) => {
+    if (!elsewhere || before === null) return;
+    ui.keypad.close();
+    nav.goState('tab.sy');
+    nav.clearHistory();
+  });
 
   const registerHooks = (entry: Entry, h: ScreenHooks) => {
     hooks.set(entry.id, h);

@@ -77,17 +77,34 @@ export class FakeShell implements Shell {
   online() {
     return this.isOnline;
   }
+  private storeWatchers: ((key: string | null, text: string | null) => void)[] = [];
   store = {
     load: async () => ({ ...this.plain }),
     set: (k: string, v: string) => void (this.plain[k] = v),
     remove: (k: string) => void delete this.plain[k],
     clear: () => void (this.plain = {}),
+    watch: (fn: (key: string | null, text: string | null) => void) => void this.storeWatchers.push(fn),
   };
+  /** Another window of the app writes to the store (a null text removes the key, a null key clears it). */
+  writeElsewhere(key: string | null, text: string | null) {
+    if (key === null) this.plain = {};
+    else if (text === null) delete this.plain[key];
+    else this.plain[key] = text;
+    this.storeWatchers.forEach((fn) => fn(key, text));
+  }
+  private secureWatchers: ((key: string, text: string | null) => void)[] = [];
   secure = {
     load: async () => ({ ...this.protectedEntries }),
     set: (k: string, v: string) => void (this.protectedEntries[k] = v),
     remove: (k: string) => void delete this.protectedEntries[k],
+    watch: (fn: (key: string, text: string | null) => void) => void this.secureWatchers.push(fn),
   };
+  /** Another window writes a protected entry (null removes it). */
+  writeProtectedElsewhere(key: string, text: string | null) {
+    if (text === null) delete this.protectedEntries[key];
+    else this.protectedEntries[key] = text;
+    this.secureWatchers.forEach((fn) => fn(key, text));
+  }
   downloads = {
     download: (url: string, name: string, handlers: DownloadHandlers) => {
       this.record('download', url, name);

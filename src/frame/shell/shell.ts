@@ -56,18 +56,31 @@ export interface Shell {
 
   online(): boolean;
 
+  /**
+   * true when another window of the app is already running on the same store, so that this start joins
+   * its run instead of beginning a launch of its own. A native app has one window and no such question.
+   */
+  joinsRunningApp?(): Promise<boolean>;
+
   /** Persistent plain key-value store (texts). */
   store: {
     load(): Promise<Record<string, string>>;
     set(key: string, value: string): void;
     remove(key: string): void;
     clear(): void;
+    /**
+     * Reports what another window of the app writes to the same store: the key and its new text (null once
+     * removed), or a null key when anything may have changed. A native app has one window and no watch.
+     */
+    watch?(fn: (key: string | null, text: string | null) => void): void;
   };
   /** Protected credential store (texts), app-private and encrypted by the system. */
   secure: {
     load(): Promise<Record<string, string>>;
     set(key: string, value: string): void;
     remove(key: string): void;
+    /** As the plain store's watch, for the protected entries (reported a moment later: they are read first). */
+    watch?(fn: (key: string, text: string | null) => void): void;
   };
 
   downloads: {

@@ -1,4 +1,5 @@
 import { createWebSecureStore } from './webSecure';
+import { otherWindowRunning } from './webWindows';
 import type { DownloadHandlers, PickedImage, PushMessage, ShareService, Shell } from './shell';
 
 const PLAIN = 'jc.';
@@ -86,7 +87,15 @@ export class WebShell implements Shell {
     set: (k: string, v: string) => localStorage.setItem(PLAIN + k, v),
     remove: (k: string) => localStorage.removeItem(PLAIN + k),
     clear: () => Object.keys(readPrefixed(PLAIN, SECURE)).forEach((k) => localStorage.removeItem(PLAIN + k)),
+    // a browser tells every other window of the origin what one of them wrote
+    watch: (fn: (key: string | null, text: string | null) => void) =>
+      window.addEventListener('storage', (e) => {
+        if (e.storageArea !== localStorage) return;
+        if (e.key === null) return fn(null, null);
+        if (e.key.startsWith(PLAIN) && !e.key.startsWith(SECURE)) fn(e.key.slice(PLAIN.length), e.newValue);
+      }),
   };
+  joinsRunningApp = otherWindowRunning;
   secure = createWebSecureStore();
   /** What each download brought, by the key handed to the caller as its "path". */
   private fetched = new Map<string, { bytes: Blob; servedType: string }>();

@@ -71,5 +71,24 @@ export function createWebSecureStore() {
     remove(name: string) {
       queue = queue.then(() => localStorage.removeItem(PREFIX + name));
     },
+    /** What another window writes, read in the order it was written. */
+    watch(fn: (name: string, value: string | null) => void) {
+      let reading: Promise<unknown> = Promise.resolve();
+      window.addEventListener('storage', (e) => {
+        if (e.storageArea !== localStorage || !e.key?.startsWith(PREFIX)) return;
+        const name = e.key.slice(PREFIX.length);
+        const sealed = e.newValue;
+        reading = reading.then(async () => {
+          if (sealed === null) return fn(name, null);
+          try {
+            const [iv, data] = sealed.split('.');
+            const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: unb64(iv) }, await getKey(), unb64(data));
+            fn(name, new TextDecoder().decode(plain));
+          } catch {
+            fn(name, null);
+          }
+        });
+      });
+    },
   };
 }

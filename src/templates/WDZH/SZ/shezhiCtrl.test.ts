@@ -104,7 +104,7 @@ describe('settings hub', () => {
       t.c[tap]();
     t.c.quit();
     expect(t.rec.pops()).toEqual(pops);
-    expect(t.visits).toEqual([...visits, '#/tab/dl1']);
+    expect(t.visits).toEqual([...visits, '#/tab/dl1', 'clearHistory']);
   });
 
   it.each([
@@ -162,6 +162,10 @@ describe('settings hub', () => {
         realName: '张三',
         tojymm: 'true',
         isGesture: '0',
+        wdxx: { title: '充值到账', content: '10,000.00元已到账' },
+        Address: [{ addressInfoId: 1 }],
+        secondaryTransAppId: 'T3003',
+        SlideDetail: [{ imageUrl: 'a.png' }],
       },
       { pattern },
     );
@@ -171,10 +175,12 @@ describe('settings hub', () => {
       null,
       null,
       isGesture,
-      [to],
+      [to, 'clearHistory'],
     ]);
-    for (const k of ['dlbs', 'state', 'yonghuming', 'mobile', 'email', 'realName', 'tojymm'])
+    for (const k of ['dlbs', 'state', 'yonghuming', 'mobile', 'email', 'realName', 'SlideDetail'])
       expect(t.store.get(k), k).not.toBeNull();
+    // nothing handed over for the member stays for whoever comes next
+    for (const k of ['wdxx', 'Address', 'secondaryTransAppId', 'tojymm']) expect(t.store.get(k), k).toBeNull();
     expect(t.store.getPattern('demo')).toBe(pattern);
     await until(() => t.store.get('dictionary') !== null);
     expect(h.s.requests.map((r) => r.path)).toEqual([DICT]);
@@ -187,7 +193,7 @@ describe('settings hub', () => {
     await until(() => h.s.requests.length === 1);
     expect([t.store.get('X-AUTH-TOKEN'), t.visits, t.store.get('dictionary')]).toEqual([
       null,
-      ['#/tab/dl1'],
+      ['#/tab/dl1', 'clearHistory'],
       { old: 1 },
     ]);
   });

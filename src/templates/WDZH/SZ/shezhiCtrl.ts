@@ -128,12 +128,15 @@ export function shezhiCtrl(ctx: Ctx) {
       ctx.nav.goState('tab.delssmm');
     },
 
-    /** Logout: no server call; the member id, identity and gesture keys stay. */
+    /**
+     * Logout: no server call; the member id, identity and gesture keys stay. Nothing leads back into the
+     * member's screens: they would only send the next one to the sign-in again, or show what a value of
+     * theirs carries.
+     */
     quit() {
-      store.set('X-AUTH-TOKEN', null);
-      store.set('wanshan', null);
-      store.set('isGesture', patternStored() ? '1' : '0');
+      store.logout();
       ctx.nav.signIn(true);
+      ctx.nav.clearHistory();
       void fetchDictionary(ctx);
     },
     back() {

@@ -152,9 +152,28 @@ describe('messages', () => {
     expect([t.rec.pops(), h.s.requests.length]).toEqual([[4], 1]);
   });
 
-  it('the message page reads the stored message', async () => {
-    const t = await makeTestCtx({ store: { wdxx: { title: 'T', issDateStr: '2026-01-02', content: '<p>x</p>' } } });
-    const c = wdxxcontentCtrl(t.ctx);
-    expect([c.title, c.issDateStr, c.content]).toEqual(['T', '2026-01-02', '<p>x</p>']);
+  it('the message page shows the opened message to its member only, neither signed out nor to the next', async () => {
+    const t = await screen();
+    t.c.towdxx(t.c.rows[0]);
+    const shown = () => {
+      const c = wdxxcontentCtrl(t.ctx);
+      return [c.found, c.title, c.issDateStr, c.content];
+    };
+    const first = t.c.rows[0];
+    expect(shown()).toEqual([true, first.title, first.issDateStr, first.content]);
+    t.store.logout();
+    expect(shown()).toEqual([false, '', '', '']);
+    t.store.set('dlbs', 'M0002');
+    t.store.set('X-AUTH-TOKEN', 'token of M0002');
+    expect(shown()).toEqual([false, '', '', '']);
+  });
+
+  it('a session ended without a logout shows nothing until its member signs in again', async () => {
+    const t = await screen();
+    t.c.towdxx(t.c.rows[0]);
+    t.store.set('X-AUTH-TOKEN', null);
+    expect(wdxxcontentCtrl(t.ctx).content).toBe('');
+    t.store.set('X-AUTH-TOKEN', 'again');
+    expect(wdxxcontentCtrl(t.ctx).content).toBe(t.c.rows[0].content);
   });
 });

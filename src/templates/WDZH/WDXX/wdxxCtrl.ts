@@ -131,10 +131,12 @@ export function wdxxCtrl(ctx: Ctx) {
   return s;
 }
 
-/** One message in full, as the list stored it. */
+/** One message in full, as the list stored it, and only to the member it was stored for. */
 export function wdxxcontentCtrl(ctx: Ctx) {
-  const m = ctx.store.get<Partial<MessageVO>>('wdxx') ?? {};
+  const m = ctx.store.memberGet<Partial<MessageVO>>('wdxx') ?? {};
   return reactive({
+    /** a message is at hand: none once its member has gone */
+    found: m.messageId !== undefined || m.title !== undefined,
     title: String(m.title ?? ''),
     issDateStr: String(m.issDateStr ?? ''),
     content: String(m.content ?? ''),
