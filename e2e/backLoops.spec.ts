@@ -122,7 +122,7 @@ for (const pair of PAIRS) {
         }
         await leave();
         await at(app, pair.from);
-        expect(app.page.url()).toBe(startUrl);
+        await expect(app.page).toHaveURL(startUrl);
       });
     }
   });

@@ -136,6 +136,21 @@ test("after back arrows in the app the browser's back button goes on back, and i
   await at(app, 'tab.sy');
 });
 
+test("a back arrow that empties the history leaves the screen it closed off the browser's back button", async ({
+  app,
+}) => {
+  await app.open();
+  await app.tab('投资理财').click();
+  await at(app, 'tab.tzlc');
+  await app.screen().locator('.tz-tile-4').click();
+  await at(app, 'tab.tzlcList');
+  await app.screen().locator('.page-header .back').click();
+  await at(app, 'tab.tzlc');
+  await app.page.goBack();
+  await at(app, 'tab.sy');
+  await expect(app.page).toHaveURL(/#\/tab\/sy$/);
+});
+
 test("an address of no state, typed while the app runs, is replaced by the home screen's", async ({ app }) => {
   await app.open('#/tab/xy');
   await at(app, 'tab.xy');
