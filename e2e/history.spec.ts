@@ -109,6 +109,48 @@ test('a message title of any character opens its message, and one back step retu
   await at(app, 'tab.wdzh');
 });
 
+test("after back arrows in the app the browser's back button goes on back, and its forward button returns", async ({
+  app,
+}) => {
+  await app.open('#/tab/tzlc');
+  await at(app, 'tab.tzlc');
+  await app.tab('首页').click();
+  await at(app, 'tab.sy');
+  await app.screen().locator('.sy-title', { hasText: '最新资讯' }).locator('.sy-more').click();
+  await at(app, 'tab.new');
+  await app.screen().locator('.news-item').first().click();
+  await at(app, 'tab.newInfoCtrl');
+  await app.screen().locator('.page-header .back').click();
+  await at(app, 'tab.new');
+  await app.screen().locator('.page-header .back').click();
+  await at(app, 'tab.sy');
+
+  await app.page.goBack();
+  await at(app, 'tab.tzlc');
+  await expect(app.page).toHaveURL(/#\/tab\/tzlc$/);
+  await app.page.goForward();
+  await at(app, 'tab.sy');
+  await app.page.goForward();
+  await at(app, 'tab.new');
+  await app.page.goBack();
+  await at(app, 'tab.sy');
+});
+
+test("a back arrow that empties the history leaves the screen it closed off the browser's back button", async ({
+  app,
+}) => {
+  await app.open();
+  await app.tab('投资理财').click();
+  await at(app, 'tab.tzlc');
+  await app.screen().locator('.tz-tile-4').click();
+  await at(app, 'tab.tzlcList');
+  await app.screen().locator('.page-header .back').click();
+  await at(app, 'tab.tzlc');
+  await app.page.goBack();
+  await at(app, 'tab.sy');
+  await expect(app.page).toHaveURL(/#\/tab\/sy$/);
+});
+
 test("an address of no state, typed while the app runs, is replaced by the home screen's", async ({ app }) => {
   await app.open('#/tab/xy');
   await at(app, 'tab.xy');

@@ -11,6 +11,7 @@ import { createPdfDownloadService } from './pdfDownloadService';
 import { ScreenHistory, type Entry } from './router/history';
 import { matchPath, sameScreen } from './router/matcher';
 import { createNavigator } from './router/navigator';
+import { createAddressBar } from './router/addressBar';
 import { dropOnMemberChange } from './router/memberSwitch';
 import { FALLBACK_PATH } from './states';
 import { PAGES, loadPage, loadedPage } from './pages';
@@ -91,8 +92,7 @@ export function createAppContext(shell: Shell, store: UserService) {
       ui.showPop(4);
       // an address typed or followed to the screen that could not open goes back to the one still shown,
       // so a reload opens what the member sees
-      const hash = history.current ? '#' + history.path() : '';
-      if (hasAddress && hash && location.hash !== hash) window.history.replaceState(window.history.state, '', hash);
+      if (history.current) address?.restore(history.path());
     },
   });
 
@@ -100,6 +100,7 @@ export function createAppContext(shell: Shell, store: UserService) {
     go: (path) => steps.go(path),
     goState: (...[name, value]) => steps.goState(name, value),
     back: () => steps.back(),
+    backTo: (...[name, value]) => steps.backTo(name, value),
     canGoBack: () => history.canGoBack(),
     signIn: (asDestination = false) => nav.goState(...signInScreen(store, asDestination)),
     passwordSignIn: (asDestination = false) => nav.goState('tab.dl', asDestination ? '1' : ''),
@@ -108,6 +109,7 @@ export function createAppContext(shell: Shell, store: UserService) {
     currentPath: () => history.path(),
   };
 
+  const address = hasAddress ? createAddressBar(window, () => followAddress(false)) : null;
   history.onChange((c) => {
     if (ui.keypad.state.shown && c.left !== c.shown) ui.keypad.close();
     if (c.left && c.left !== c.shown) hooks.get(c.left.id)?.leave();
@@ -119,8 +121,7 @@ export function createAppContext(shell: Shell, store: UserService) {
       view.direction = c.direction;
       view.hideTabs = !c.to.state.showsTabs;
     }
-    const hash = '#' + history.path(c.to);
-    if (hasAddress && location.hash !== hash) location.hash = hash;
+    address?.show(history.path(c.to), c.direction);
     if (c.left !== c.shown) {
       const h = hooks.get(c.shown.id);
       if (h) queueMicrotask(() => view.current === c.shown && h.enter());
@@ -155,9 +156,11 @@ export function createAppContext(shell: Shell, store: UserService) {
     if (cur?.back && sameScreen(cur.back, m)) steps.back();
     else steps.open(m);
   };
-  if (hasAddress) window.addEventListener('hashchange', () => followAddress(false));
   /** Opens the first screen from the start address; its page's code is fetched as it is drawn. */
-  const start = () => void followAddress(true);
+  const start = () => {
+    address?.start();
+    void followAddress(true);
+  };
 
   const ctx: Ctx = {
     ops: undefined as unknown as Ctx['ops'],

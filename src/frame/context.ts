@@ -44,6 +44,8 @@ export interface Nav {
   /** opens a screen by its state and, where the state takes one, its value: goState('tab.tzlcInfo', id + ',' + tab) */
   goState(...screen: Screen): void;
   back(): void;
+  /** a back control that names its screen: one step back when that is where the shown screen was entered from, else opens it */
+  backTo(...screen: Screen): void;
   canGoBack(): boolean;
   /** the sign-in rule: gesture sign-in when isGesture is 1, else password sign-in; "1" appended on request */
   signIn(asDestination?: boolean): void;

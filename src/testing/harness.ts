@@ -77,6 +77,12 @@ export interface TestCtxOptions {
   store?: Record<string, unknown>;
 }
 
+// recorded as the path a link would be written as: the value encoded as a component, its commas kept
+function pathOfScreen(name: string, value: string): string {
+  const state = STATE_BY_NAME.get(name)!;
+  return '#' + state.fixed + (state.param === null ? '' : encodeURIComponent(value).replace(/%2C/g, ','));
+}
+
 /** A context for one controller test. */
 export async function makeTestCtx(opts: TestCtxOptions = {}) {
   const shell = new FakeShell(opts.shell);
@@ -95,15 +101,19 @@ export async function makeTestCtx(opts: TestCtxOptions = {}) {
       history.go(p);
       for (const w of visitWaiters.splice(0)) w(p);
     },
-    // recorded as the path a link would be written as: the value encoded as a component, its commas kept
     goState: (...[name, value = '']) => {
-      const state = STATE_BY_NAME.get(name)!;
-      const p = '#' + state.fixed + (state.param === null ? '' : encodeURIComponent(value).replace(/%2C/g, ','));
+      const p = pathOfScreen(name, value);
       visits.push(p);
       history.goState(name, value);
       for (const w of visitWaiters.splice(0)) w(p);
     },
     back: () => void (visits.push('back'), history.back()),
+    // recorded as the screen it names, whether it steps back to it or opens it
+    backTo: (...[name, value = '']) => {
+      visits.push(pathOfScreen(name, value));
+      history.backTo(name, value);
+      for (const w of visitWaiters.splice(0)) w(visits.at(-1)!);
+    },
     canGoBack: () => history.canGoBack(),
     signIn: (d = false) => nav.goState(...signInScreen(store, d)),
     passwordSignIn: (d = false) => nav.goState('tab.dl', d ? '1' : ''),

@@ -5,13 +5,14 @@ import { MEMBER_KEPT } from '../states';
 const label = (v: { state: { name: string }; value: string }) => v.state.name.slice(4) + (v.value ? ':' + v.value : '');
 const names = (h: ScreenHistory) => h.built().map(label);
 
-/** Walks a road of paths, "back" and "clear"; gives the history and each step's visit. */
+/** Walks a road of paths, "back", "clear" and "to <state> [value]" (a back control naming its screen); gives the history and each step's visit. */
 function walk(road: string[]) {
   const h = new ScreenHistory();
   const visits: Visit[] = [];
   for (const step of road) {
     if (step === 'back') h.back();
     else if (step === 'clear') h.clearHistory();
+    else if (step.startsWith('to ')) h.backTo(...(step.slice(3).split(' ') as [string, string?]));
     else h.go(step);
     visits.push(h.current!);
   }
@@ -177,5 +178,45 @@ describe('a change of the signed-in member', () => {
   it('names only kept states', () => {
     const h = new ScreenHistory();
     for (const name of MEMBER_KEPT) expect(h.goState(name).state.kept, name).toBe(true);
+  });
+});
+
+describe('a back control that names its screen', () => {
+  const twiceRound = (open: string, screen: string, back: string) => [open, screen, back, screen, back];
+  it.each([
+    [
+      'the company-profile slide back to its tiles, opened from home',
+      ['/tab/sy', ...twiceRound('/tab/sy/link', '/tab/link/4', 'to tab.sy-link'), 'back'],
+      ['sy'],
+    ],
+    [
+      'the same, the tiles opened from the about page',
+      ['/tab/wdzh', '/tab/gengduo', '/tab/gengduo/gywm', '/tab/sy/link', '/tab/link/4', 'to tab.sy-link', 'back'],
+      ['gywm', 'gengduo', 'wdzh'],
+    ],
+    [
+      'the news list back to the more screen it was opened from',
+      ['/tab/wdzh', '/tab/gengduo', '/tab/newgd', 'to tab.gengduo', '/tab/newgd', 'to tab.gengduo'],
+      ['gengduo', 'wdzh'],
+    ],
+    [
+      'a screen it was not entered from is opened',
+      ['/tab/sy', '/tab/link/4', 'to tab.sy-link'],
+      ['sy-link', 'link-slide:4', 'sy'],
+    ],
+    [
+      'the same state with another value is another screen',
+      ['/tab/wdzh', '/tab/lccp3', '/tab/hqinfoH0001', 'to tab.lccp 1'],
+      ['lccp:1', 'hqinfo:H0001', 'lccp:3', 'wdzh'],
+    ],
+  ])('%s', (_, road, back) => {
+    const { h } = walk(road);
+    expect(wayBack(h)).toEqual(back);
+  });
+
+  it('shows a kept screen stepped back to as it was left', () => {
+    const { h, visits } = walk(['/tab/sy', '/tab/sy/link', '/tab/link/4', 'to tab.sy-link']);
+    expect(h.current).toBe(visits[1]);
+    expect(h.current!.entry).toBe(visits[1].entry);
   });
 });

@@ -96,6 +96,21 @@ export class ScreenHistory {
     return to;
   }
 
+  /**
+   * Goes to a screen that a back control names: one step back when it is the step the screen shown was entered
+   * from, else opens it. A back control that opened its screen as a new step would make a screen that steps
+   * back return to the one just left, and the two would alternate for ever.
+   */
+  backTo(name: string, value = ''): Visit {
+    const state = STATE_BY_NAME.get(name);
+    const previous = this.current?.back;
+    if (state && previous && sameScreen(previous, { state, value })) {
+      this.back();
+      return previous;
+    }
+    return this.goState(name, value);
+  }
+
   canGoBack(): boolean {
     return !!this.current?.back;
   }

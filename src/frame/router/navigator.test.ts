@@ -66,6 +66,23 @@ describe('steps that wait for a page', () => {
     expect([h.current?.state.name, h.current?.back?.state.name]).toEqual(['tab.purchaseList', 'tab.success']);
     expect(h.current?.back?.back).toBeNull();
   });
+
+  it('a back control naming its screen judges by the history as its turn comes', async () => {
+    const h = new ScreenHistory();
+    const p = pageCode(['tab.sy', 'tab.sy-link']);
+    const nav = createNavigator(h, p.code);
+    nav.go('#/tab/sy');
+    nav.go('#/tab/sy/link');
+    nav.go('#/tab/link/4');
+    nav.backTo('tab.sy-link');
+    p.ok();
+    await settle();
+    expect([h.current?.state.name, h.current?.back?.state.name, h.current?.back?.back]).toEqual([
+      'tab.sy-link',
+      'tab.sy',
+      null,
+    ]);
+  });
 });
 
 describe('the member switch', () => {

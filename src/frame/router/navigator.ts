@@ -75,6 +75,11 @@ export function createNavigator(history: ScreenHistory, code: PageCode) {
       const state = STATE_BY_NAME.get(name);
       return state ? open({ state, value }) : open(resolvePath('/tab/sy'));
     },
+    backTo: (name: string, value = '') =>
+      schedule(
+        () => (STATE_BY_NAME.has(name) ? name : 'tab.sy'),
+        () => void history.backTo(name, value),
+      ),
     back: () =>
       schedule(
         () => history.current?.back?.state.name ?? null,

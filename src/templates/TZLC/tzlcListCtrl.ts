@@ -247,7 +247,7 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
       ctx.nav.goState('tab.tzlcInfoHuo', row.productId);
     },
     back() {
-      ctx.nav.goState('tab.tzlc');
+      ctx.nav.backTo('tab.tzlc');
       ctx.nav.clearHistory();
     },
   });

@@ -325,7 +325,7 @@ export function listCtrl(ctx: Ctx, param: string) {
     },
     back() {
       stopRefresh();
-      ctx.nav.goState('tab.zcjy');
+      ctx.nav.backTo('tab.zcjy');
       ctx.nav.clearHistory();
     },
   });

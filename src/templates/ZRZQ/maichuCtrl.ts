@@ -104,7 +104,7 @@ export function maichuCtrl(ctx: Ctx) {
       ctx.nav.goState('tab.shenqing', row.productId);
     },
     back() {
-      ctx.nav.goState('tab.zrzq');
+      ctx.nav.backTo('tab.zrzq');
     },
   });
 }

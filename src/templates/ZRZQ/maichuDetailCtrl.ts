@@ -132,11 +132,11 @@ export function maichuDetailCtrl(ctx: Ctx, param: string) {
     back() {
       if (tolccp === '1') {
         ctx.store.set('tolccp', '');
-        return ctx.nav.goState('tab.lccp', '3');
+        return ctx.nav.backTo('tab.lccp', '3');
       }
       if (ctx.store.text('tomytrans') === '1') {
         ctx.store.set('tomytrans', '');
-        return ctx.nav.goState('tab.wdzr', '');
+        return ctx.nav.backTo('tab.wdzr', '');
       }
       ctx.nav.back();
     },

@@ -271,11 +271,11 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
     back() {
       if (tolccp === '1') {
         ctx.store.set('tolccp', '');
-        return ctx.nav.goState('tab.lccp', '3');
+        return ctx.nav.backTo('tab.lccp', '3');
       }
       if (tomytrans === '2') {
         ctx.store.set('tomytrans', '');
-        return ctx.nav.goState('tab.wdzr', '');
+        return ctx.nav.backTo('tab.wdzr', '');
       }
       ctx.nav.back();
     },

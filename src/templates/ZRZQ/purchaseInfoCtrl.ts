@@ -271,7 +271,7 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
       return ctx.ui.alert(FEE_HELP, { title: '', button: '确定' });
     },
     back() {
-      ctx.nav.goState('tab.purchaseList');
+      ctx.nav.backTo('tab.purchaseList');
     },
     vouchers() {
       ctx.nav.goState('tab.tzlcJypz', 'transNull');

@@ -122,7 +122,7 @@ export function purchaseListCtrl(ctx: Ctx) {
       ctx.nav.goState('tab.purchaseInfo', `${row.productId},${row.secondaryTransAppId}`);
     },
     back() {
-      ctx.nav.goState('tab.zrzq');
+      ctx.nav.backTo('tab.zrzq');
       ctx.nav.clearHistory();
     },
   });

@@ -63,7 +63,7 @@ export function dlCtrl(ctx: Ctx, syId: string) {
       ctx.nav.goState('tab.zc');
     },
     Back() {
-      ctx.nav.goState('tab.sy');
+      ctx.nav.backTo('tab.sy');
       ctx.clock.setTimeout(() => ctx.nav.clearHistory(), 300);
     },
   });

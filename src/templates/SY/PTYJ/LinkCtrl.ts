@@ -41,6 +41,6 @@ export function ALinkCtrl(ctx: Ctx) {
     '安全保障',
     () => ctx.ops.syContentFiles.securityTiles(),
     'tab.link-slideA',
-    () => ctx.nav.goState('tab.sy'),
+    () => ctx.nav.backTo('tab.sy'),
   );
 }

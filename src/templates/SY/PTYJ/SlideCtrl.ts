@@ -25,7 +25,7 @@ export function SlideCtrl(ctx: Ctx, param: string) {
       );
       loadFigures(ctx, (f) => (state.figures = f));
     }),
-    back: () => ctx.nav.goState('tab.sy-link'),
+    back: () => ctx.nav.backTo('tab.sy-link'),
   });
 }
 
@@ -39,7 +39,7 @@ export function ASlideCtrl(ctx: Ctx, param: string) {
         () => {},
       );
     }),
-    back: () => ctx.nav.goState('tab.sy-linkA'),
+    back: () => ctx.nav.backTo('tab.sy-linkA'),
   });
 }
 
@@ -49,6 +49,6 @@ export function ptyjCtrl(ctx: Ctx) {
   return reactive({
     ...toRefs(state),
     enter: once(() => loadFigures(ctx, (f) => (state.figures = f))),
-    back: () => ctx.nav.goState('tab.sy'),
+    back: () => ctx.nav.backTo('tab.sy'),
   });
 }

@@ -131,7 +131,7 @@ export function zcCtrl(ctx: Ctx) {
     todl() {
       store.set('zcinfo', null);
       s.sms.stop();
-      ctx.nav.goState('tab.dl', '1');
+      ctx.nav.backTo('tab.dl', '1');
     },
   });
 
@@ -173,5 +173,5 @@ export function zcCtrl(ctx: Ctx) {
 
 /** The agreement screens: their back arrow rebuilds the form from its draft. */
 export function xyCtrl(ctx: Ctx) {
-  return { back: () => ctx.nav.goState('tab.zc') };
+  return { back: () => ctx.nav.backTo('tab.zc') };
 }

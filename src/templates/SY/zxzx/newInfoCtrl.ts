@@ -43,6 +43,6 @@ export function newInfoCtrl(ctx: Ctx, param: string) {
     /** A tap on a link of the article: its own address, in the app or on the external-link screen. */
     openLink: (href: string | null) => followContentLink(ctx, href, openWeb),
     openWeb,
-    goBack: () => ctx.nav.goState('tab.new', number),
+    goBack: () => ctx.nav.backTo('tab.new', number),
   });
 }

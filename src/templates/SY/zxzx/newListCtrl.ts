@@ -128,6 +128,6 @@ export function newListCtrl(ctx: Ctx, param: string) {
     refresh,
     loadMore,
     queryNewInfo: (row: NewsRow) => ctx.nav.goState('tab.newInfoCtrl', row.id + ',' + state.number),
-    goBack: () => ctx.nav.goState(opening === 'gd' ? 'tab.gengduo' : 'tab.sy'),
+    goBack: () => ctx.nav.backTo(opening === 'gd' ? 'tab.gengduo' : 'tab.sy'),
   });
 }

@@ -72,7 +72,7 @@ export function chongzhiCtrl(ctx: Ctx) {
     },
 
     back() {
-      ctx.nav.goState('tab.wdzh');
+      ctx.nav.backTo('tab.wdzh');
     },
     online() {
       s.isShowAccount = false;

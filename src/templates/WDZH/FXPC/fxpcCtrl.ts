@@ -83,7 +83,7 @@ export function fxpcCtrl(ctx: Ctx) {
       survey.earlier = Array.isArray(detail) ? (detail as EarlierAnswer[]) : [];
       openQuestion(ctx, questions, 0);
     },
-    back: () => ctx.nav.goState('tab.wdzh'),
+    back: () => ctx.nav.backTo('tab.wdzh'),
   });
   return s;
 }

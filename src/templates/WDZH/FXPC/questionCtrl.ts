@@ -121,7 +121,7 @@ function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
       }
     }),
     lastQue: () => ctx.nav.back(),
-    back: () => ctx.nav.goState('tab.fxpc'),
+    back: () => ctx.nav.backTo('tab.fxpc'),
   });
 
   function preselect(): void {

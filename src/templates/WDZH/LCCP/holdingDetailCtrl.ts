@@ -256,7 +256,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
     refresh: load,
     back() {
       if (fromMyTransfers) return leaveToMyTransfers(kind === 'transferred' ? '2' : '3');
-      ctx.nav.goState(...k.back);
+      ctx.nav.backTo(...k.back);
     },
     go(link: DetailLink) {
       ctx.nav.goState(...link.opens);

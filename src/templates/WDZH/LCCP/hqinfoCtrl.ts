@@ -86,7 +86,7 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
       s.chart = holdingYieldChart(y, ctx.clock.now());
     },
     back() {
-      ctx.nav.goState('tab.lccp', '1');
+      ctx.nav.backTo('tab.lccp', '1');
     },
     records() {
       ctx.nav.goState('tab.zrzcmx', productId);

@@ -165,7 +165,7 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
       choose(lccpstate === '1' ? HOLDING_STAT.demand : HOLDING_STAT.regular);
     },
     back() {
-      ctx.nav.goState('tab.wdzh');
+      ctx.nav.backTo('tab.wdzh');
     },
     chooseTab(tab: LccpTab) {
       s.tab = tab;

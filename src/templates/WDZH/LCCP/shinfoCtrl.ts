@@ -71,7 +71,7 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
       ctx.ui.keypad.open();
     },
     back() {
-      if (fromList) ctx.nav.goState('tab.lccp', '1');
+      if (fromList) ctx.nav.backTo('tab.lccp', '1');
       else ctx.nav.back();
       ctx.store.set('shmax', '');
       ctx.store.set('tohq', '');

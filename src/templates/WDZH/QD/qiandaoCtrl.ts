@@ -43,7 +43,7 @@ export function qiandaoCtrl(ctx: Ctx, status: string) {
       return query();
     }),
 
-    back: () => ctx.nav.goState('tab.wdzh'),
+    back: () => ctx.nav.backTo('tab.wdzh'),
   });
 
   function grey() {

@@ -70,6 +70,6 @@ export function usernameCtrl(ctx: Ctx) {
       if (word === 'fail') return void ctx.ui.alert('用户名设置失败！');
       ctx.ui.showPop(0);
     }),
-    back: () => ctx.nav.goState('tab.shezhi'),
+    back: () => ctx.nav.backTo('tab.shezhi'),
   });
 }

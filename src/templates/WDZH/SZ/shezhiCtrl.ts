@@ -140,7 +140,7 @@ export function shezhiCtrl(ctx: Ctx) {
       void fetchDictionary(ctx);
     },
     back() {
-      ctx.nav.goState('tab.wdzh');
+      ctx.nav.backTo('tab.wdzh');
     },
   });
   return s;

@@ -72,7 +72,7 @@ export function tixianCtrl(ctx: Ctx) {
     },
 
     back() {
-      ctx.nav.goState('tab.wdzh');
+      ctx.nav.backTo('tab.wdzh');
     },
     alltixian() {
       const w = s.info?.accessWithdraw;

@@ -3,6 +3,9 @@ import { SUCCESS_PICTURE } from '../CZ/bankCodes';
 
 /** The withdrawal result: every way out leads to the account home. */
 export function txrzCtrl(ctx: Ctx) {
-  const home = () => ctx.nav.goState('tab.wdzh');
-  return { picture: SUCCESS_PICTURE, back: home, backtozh: home };
+  return {
+    picture: SUCCESS_PICTURE,
+    back: () => ctx.nav.backTo('tab.wdzh'),
+    backtozh: () => ctx.nav.goState('tab.wdzh'),
+  };
 }

@@ -39,7 +39,7 @@ export function djJiFenCtrl(ctx: Ctx) {
     toJfmx: () => ctx.nav.goState('tab.jfmx'),
     toDuiHuan: () => ctx.nav.goState('tab.jfDuiHuan'),
     toDhJiLu: () => ctx.nav.goState('tab.dhJiLu'),
-    back: () => ctx.nav.goState('tab.wdzh'),
+    back: () => ctx.nav.backTo('tab.wdzh'),
   });
   return s;
 }

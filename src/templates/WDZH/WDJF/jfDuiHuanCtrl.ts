@@ -30,7 +30,7 @@ export function jfDuiHuanCtrl(ctx: Ctx) {
     },
 
     toDhJiLu: () => ctx.nav.goState('tab.dhJiLu'),
-    back: () => ctx.nav.goState('tab.djJiFen'),
+    back: () => ctx.nav.backTo('tab.djJiFen'),
   });
 
   async function query(): Promise<void> {

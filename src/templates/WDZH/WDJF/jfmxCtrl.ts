@@ -19,6 +19,6 @@ export function jfmxCtrl(ctx: Ctx) {
     /** earnings carry a "+"; spendings show as the server sends them */
     value: (r: CreditsFlowVO) => (r.creditsDirect === '1' ? '+' : '') + String(r.creditsValue ?? ''),
     tone: (r: CreditsFlowVO) => (r.creditsDirect === '1' ? 'earn' : r.creditsDirect === '2' ? 'spend' : ''),
-    back: () => ctx.nav.goState('tab.djJiFen'),
+    back: () => ctx.nav.backTo('tab.djJiFen'),
   });
 }

@@ -78,7 +78,7 @@ export function wdxxCtrl(ctx: Ctx) {
       if (reply?.code === '1' || reply?.code === '2') ctx.ui.showPop(6);
     },
 
-    back: () => ctx.nav.goState('tab.wdzh'),
+    back: () => ctx.nav.backTo('tab.wdzh'),
   });
 
   function offlineStop() {

@@ -148,7 +148,7 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
       ctx.nav.goState('tab.shenqing', row.productId);
     },
     back() {
-      ctx.nav.goState('tab.wdzh');
+      ctx.nav.backTo('tab.wdzh');
     },
   });
 }

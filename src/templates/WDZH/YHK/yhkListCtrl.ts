@@ -47,7 +47,7 @@ export function yhkListCtrl(ctx: Ctx) {
       void loadCard();
     },
     back() {
-      ctx.nav.goState('tab.wdzh');
+      ctx.nav.backTo('tab.wdzh');
     },
     buttonThree() {
       s.menuShown = !s.menuShown;

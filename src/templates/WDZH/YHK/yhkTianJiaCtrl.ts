@@ -9,7 +9,7 @@ export function yhkTianJiaCtrl(ctx: Ctx) {
       state = ctx.store.text('state');
     },
     back() {
-      ctx.nav.goState('tab.wdzh');
+      ctx.nav.backTo('tab.wdzh');
     },
     addCard() {
       if (stateGate(ctx, state)) ctx.nav.goState('tab.yhkBangDing');

@@ -110,7 +110,7 @@ export function itemListCtrl(ctx: Ctx, param: string) {
     },
     Back() {
       ctx.store.set('zcxm_state', '');
-      leaveTo(() => ctx.nav.goState('tab.zcxm', tab));
+      leaveTo(() => ctx.nav.backTo('tab.zcxm', tab));
     },
     xmxq: () => leaveTo(() => ctx.nav.goState('tab.zcxmxq', projectId)),
     xxPiLu: () => leaveTo(() => ctx.nav.goState('tab.zcjyxxpl', projectId)),

@@ -232,7 +232,7 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
     },
     doSomething() {
       stopRefresh();
-      ctx.nav.goState('tab.wdzh');
+      ctx.nav.backTo('tab.wdzh');
     },
   });
 }

@@ -55,6 +55,6 @@ export function zjLiuShuiCtrl(ctx: Ctx) {
     },
     loadMore: g.loadMore,
     doRefresh: g.refresh,
-    back: () => ctx.nav.goState('tab.wdzh'),
+    back: () => ctx.nav.backTo('tab.wdzh'),
   });
 }

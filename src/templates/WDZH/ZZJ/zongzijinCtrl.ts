@@ -19,7 +19,7 @@ export function zongzijinCtrl(ctx: Ctx) {
       s.usableBal = amountText(d.usableBal);
       s.acctBal = amountText(d.acctBal);
     },
-    back: () => ctx.nav.goState('tab.wdzh'),
+    back: () => ctx.nav.backTo('tab.wdzh'),
     toStats: () => ctx.nav.goState('tab.touzitongji'),
     toFrozen: () => ctx.nav.goState('tab.djmx'),
   });

@@ -76,7 +76,7 @@ export function ssdlCtrl(ctx: Ctx, syId: string) {
       ctx.nav.passwordSignIn(syId === '1');
     },
     Back() {
-      ctx.nav.goState('tab.sy');
+      ctx.nav.backTo('tab.sy');
       ctx.clock.setTimeout(() => ctx.nav.clearHistory(), 300);
     },
   });
