@@ -46,3 +46,49 @@ test('a framed page that goes on to a page of the app cannot reach the session',
   expect(await app.page.title()).not.toContain(token);
   await app.shot('policy-01-framed');
 });
+
+test('the page runs no injected script, no eval and no inline handler', async ({ app }) => {
+  await app.open('#/tab/sy');
+  const ran = await app.page.evaluate(async () => {
+    const w = window as unknown as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    const box = document.createElement('div');
+    document.body.append(box);
+
+    const s = document.createElement('script');
+    s.textContent = 'window.__inline = 1';
+    document.body.append(s);
+    box.innerHTML =
+      '<img src="/none.png" onerror="window.__onerror = 1"><svg><a><animate onbegin="window.__svg=1"/></a></svg>';
+    const img = document.createElement('img');
+    img.setAttribute('onerror', 'window.__attr = 1');
+    img.src = '/none-either.png';
+    box.append(img);
+    const frame = document.createElement('iframe');
+    frame.src = 'javascript:parent.__framed = 1';
+    box.append(frame);
+    const data = document.createElement('iframe');
+    data.srcdoc = '<script>parent.__srcdoc = 1</script>';
+    box.append(data);
+    // the tool's own evaluation may compile code; a later task of the page may not
+    await new Promise((done) =>
+      setTimeout(() => {
+        for (const [k, make] of [
+          ['eval', () => eval('1 + 1')],
+          ['fn', () => new Function('return 2')()],
+        ] as const)
+          try {
+            out[k] = make();
+          } catch (e) {
+            out[k] = (e as Error).name;
+          }
+        done(null);
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 300));
+    for (const k of ['__inline', '__onerror', '__svg', '__attr', '__framed', '__srcdoc']) out[k] = w[k];
+    box.remove();
+    return out;
+  });
+  expect(ran).toEqual({ eval: 'EvalError', fn: 'EvalError' });
+});
