@@ -5,6 +5,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { PRODUCTION_ORIGIN } from './src/frame/config';
 
 // `ionicons/icons` is one module of every icon: wherever it lands, the icons that all screens import from it
 // land together, in the frame's chunk. Each icon becomes a module of its own instead, so it goes with the
@@ -152,6 +153,24 @@ export const __vitePreloadThunk = (factory, deps, importerUrl) =>
   };
 }
 
+// The page's content policy names the exchange server the build talks to (the one setting of
+// src/frame/config.ts) and which schemes count as the web: https only, unless the server itself is plain http
+// (a loopback build), whose linked pages are too.
+function contentPolicy(): Plugin {
+  let server = PRODUCTION_ORIGIN;
+  return {
+    name: 'content-policy',
+    configResolved(config) {
+      const built = config.env.VITE_SERVER_ORIGIN as string | undefined;
+      server = built === undefined ? PRODUCTION_ORIGIN : built.replace(/\/$/, '');
+    },
+    transformIndexHtml: (html) =>
+      html
+        .replace(/ %SERVER%/g, server ? ` ${new URL(server).origin}` : '')
+        .replace(/%WEB%/g, server.startsWith('https:') ? 'https:' : 'https: http:'),
+  };
+}
+
 // Ionic elements a page defines itself from @ionic/core, so their code stays in that page's chunk instead of
 // joining every other @ionic/vue component in the frame's.
 const PAGE_DEFINED_IONIC = new Set([
@@ -174,6 +193,7 @@ export default defineConfig({
     vue({ template: { compilerOptions: { isCustomElement } } }),
     iconsByScreen(),
     importWhenFetched(),
+    contentPolicy(),
     firstScreenSize(),
     precompress(),
   ],

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { bookOf } from '../stand-in/routes/memberBook';
 import { test, expect, type App } from './fixtures';
 
 const DOWNLOAD = '/ts-web/tavro/pm/uploadFile/downLoadFileFromApp/';
@@ -97,4 +98,142 @@ test("a disclosure can neither cover the screen nor lead a page of the app's ori
   await s.locator('.xp-head', { hasText: '重要通知' }).click();
   await s.getByText('资产交易', { exact: true }).click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.zcjy');
+});
+
+// Kinds of server markup that would paint over the screen around a message, all in pure red.
+const RED = 'rgb(255, 0, 0)';
+const COVERS: [string, string][] = [
+  ['a fixed cover', `<div style="position:fixed;inset:0;z-index:99999;background:${RED}">覆盖</div>`],
+  [
+    'an absolute box above',
+    `<div style="position:absolute;top:-300px;left:0;width:400px;height:600px;background:red">覆盖</div>`,
+  ],
+  ['a sticky bar', `<div style="position:sticky;top:0;z-index:9;height:900px;background:red">覆盖</div>`],
+  ['a relative shift', `<div style="position:relative;top:-300px;background:red">覆盖</div>`],
+  ['a transform', `<div style="transform:translateY(-300px) scale(3);background:red">覆盖</div>`],
+  ['a translate', `<div style="translate:0 -300px;background:red">覆盖</div>`],
+  ['a negative margin', `<div style="margin-top:-300px;background:red;height:300px">覆盖</div>`],
+  ['a margin by calc()', `<div style="margin-top:calc(0px - 300px);background:red;height:300px">覆盖</div>`],
+  [
+    'a margin by a custom property',
+    `<div style="--up:-300px;margin-top:var(--up);background:red;height:300px">覆盖</div>`,
+  ],
+  ['a wide outline', `<div style="outline:2000px solid red">覆盖</div>`],
+  ['a wide shadow', `<div style="box-shadow:0 0 0 2000px red">覆盖</div>`],
+  ['an offset shadow', `<div style="height:1px;box-shadow:0 -300px 0 300px red">覆盖</div>`],
+  ['a drop-shadow filter', `<div style="filter:drop-shadow(0 -300px 0 red)">覆盖覆盖覆盖</div>`],
+  ['a text shadow', `<div style="font-size:40px;text-shadow:0 -200px 20px red, 0 500px 0 red">覆盖</div>`],
+  ['a reflection', `<div style="-webkit-box-reflect:above -300px;background:red;height:200px">覆盖</div>`],
+  ['a clip-path outwards', `<div style="clip-path:inset(-2000px);box-shadow:0 0 0 2000px red">覆盖</div>`],
+  [
+    'a wide border image',
+    `<div style="border:10px solid;border-image:linear-gradient(red,red) 1 / 10px / 2000px">覆盖</div>`,
+  ],
+  [
+    'negative letter spacing',
+    `<div style="letter-spacing:-60px;color:red;font-size:60px;text-align:right">覆盖覆盖覆盖覆盖</div>`,
+  ],
+  ['a negative indent', `<div style="text-indent:-300px;color:red;font-size:60px">覆盖</div>`],
+  ['a viewport-wide box', `<div style="width:200vw;height:200vh;margin-left:-50vw;background:red">覆盖</div>`],
+  ['a vertical-align shift', `<span style="vertical-align:300px;font-size:60px;color:red">覆盖</span>`],
+  [
+    'an SVG shape outside its box',
+    `<svg width="20" height="20" overflow="visible" style="overflow:visible"><rect x="-2000" y="-2000" width="4000" height="4000" fill="red"/></svg>`,
+  ],
+  [
+    'an SVG moved outside',
+    `<svg width="20" height="20" style="overflow:visible"><g transform="translate(-400 -600)"><rect width="2000" height="2000" fill="red"/></g></svg>`,
+  ],
+  ['an open dialog', `<dialog open style="background:red;width:2000px;height:2000px">覆盖</dialog>`],
+  ['a huge table', `<table width="3000" height="3000" bgcolor="red"><tr><td>覆盖</td></tr></table>`],
+  ['a huge picture', `<img src="images/news/pic1.svg" width="3000" height="3000" style="outline:3000px solid red">`],
+  ['a large font', `<font size="7" color="red" style="font-size:400px;line-height:0.1">覆盖</font>`],
+];
+
+async function redOutside(app: App, box: { x: number; y: number; width: number; height: number }) {
+  const png = (await app.page.screenshot({ scale: 'css' })).toString('base64');
+  return app.page.evaluate(
+    async ([data, b]) => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,' + data;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const px = g.getImageData(0, 0, c.width, c.height).data;
+      // the box's edges fall between pixels: its edge pixels are its own
+      const [left, top] = [Math.floor(b.x), Math.floor(b.y)];
+      const [right, bottom] = [Math.ceil(b.x + b.width), Math.ceil(b.y + b.height)];
+      let n = 0;
+      for (let y = 0; y < c.height; y++)
+        for (let x = 0; x < c.width; x++) {
+          if (x >= left && x < right && y >= top && y < bottom) continue;
+          const i = (y * c.width + x) * 4;
+          if (px[i] > 235 && px[i + 1] < 25 && px[i + 2] < 25) n++;
+        }
+      return n;
+    },
+    [png, box] as const,
+  );
+}
+
+type Parts = { content: string; around: string[] };
+
+/** Whether anything of the shown content lies over the parts around it, or paints outside its own box. */
+async function staysInItsBox(app: App, { content, around }: Parts, what: string) {
+  const s = app.screen();
+  const box = (await s.locator(content).boundingBox())!;
+  for (const selector of around) {
+    const part = selector === '.tab-bar' ? app.page.locator(selector) : s.locator(selector);
+    if (!(await part.isVisible())) continue;
+    const r = (await part.boundingBox())!;
+    for (const fx of [0.1, 0.5, 0.9]) {
+      const hit = await app.page.evaluate(([x, y, c]) => !!document.elementFromPoint(x, y)?.closest(c), [
+        r.x + r.width * fx,
+        r.y + r.height / 2,
+        content,
+      ] as const);
+      expect(hit, `${what}: over ${selector}`).toBe(false);
+    }
+  }
+  expect(await redOutside(app, box), `${what}: red outside the content`).toBe(0);
+}
+
+const ARTICLE: Parts = { content: '.article-body', around: ['.page-header', '.article-title', '.article-date'] };
+const MESSAGE: Parts = { content: '.mc-content', around: ['.page-header', '.mc-title', '.mc-date', '.tab-bar'] };
+
+for (const [kind, html] of COVERS)
+  test(`an article's content stays in its box: ${kind}`, async ({ app }) => {
+    app.standIn.override('/tavro/index.php/jbackend/get/content/articles/', {
+      json: {
+        status: 'ok',
+        title: '到账通知',
+        published_date: '2026-12-26 10:00:00',
+        content: `<p>正文开始</p>${html}<p>正文结束</p>`,
+      },
+    });
+    await app.open('#/tab/new/newInfoCtrl82001,1');
+    await expect(app.screen().locator('.article-body')).toContainText('正文结束');
+    await staysInItsBox(app, ARTICLE, kind);
+  });
+
+test("a message's content, every kind at once, stays in its box down to the tab bar", async ({ app }) => {
+  const book = bookOf(app.standIn.world, app.standIn.world.members[0]);
+  book.messages.unshift({
+    messageId: 'MSG999',
+    title: '到账通知',
+    issDateStr: '2026-12-26 10:00:00',
+    content: `<p>正文开始</p>${COVERS.map(([, html]) => html).join('')}<p>正文结束</p>`,
+    status: '0',
+  });
+  await app.open();
+  await app.signIn();
+  await app.page.evaluate(() => (location.hash = '#/tab/wdxx'));
+  await app.screen().locator('[data-message="MSG999"] ion-item').click();
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.wdxxcontent');
+  await expect(app.screen().locator('.mc-content')).toContainText('正文结束');
+  await app.shot('content-02-message');
+  await staysInItsBox(app, MESSAGE, 'every kind');
 });

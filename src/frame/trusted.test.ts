@@ -50,19 +50,69 @@ describe('sanitised server HTML', () => {
     ],
   ])('%s', (_name, html, want) => expect(to_trusted(html)).toBe(want));
 
+  // what a style may do is listed; each of these would lay its text or its paint over the screen around it
   it.each([
-    ['position: absolute; top: 0; left: 0; right: 0; bottom: 0', ''],
+    ['position: fixed; inset: 0; z-index: 99999'],
+    ['POSITION : STICKY; top: 0'],
+    ['position: relative; top: -400px'],
+    ['transform: translateY(-400px)'],
+    ['translate: 0 -400px'],
+    ['scale: 20'],
+    ['zoom: 20'],
+    ['margin-top: -400px'],
+    ['margin: 0 0 0 -.5in'],
+    ['margin-top: -4e2px'],
+    ['margin-top: calc(0px - 400px)'],
+    ['--up: -400px; margin-top: var(--up)'],
+    ['margin-top: env(safe-area-inset-top, -400px)'],
+    ['margin-top: min(-400px, 0px)'],
+    ['outline: 2000px solid red'],
+    ['outline-offset: 400px'],
+    ['box-shadow: 0 0 0 2000px red'],
+    ['filter: drop-shadow(0 -400px 0 red)'],
+    ['text-shadow: 0 -400px red'],
+    ['-webkit-box-reflect: above -400px'],
+    ['clip-path: inset(-1000px)'],
+    ['border-image: linear-gradient(red, red) 1 / 1 / 400px'],
+    ['letter-spacing: -50px'],
+    ['text-indent: -9999px'],
+    ['vertical-align: -400px'],
+    ['width: 200vw'],
+    ['height: 100dvh'],
+    ['min-height: calc(100vh - 10px)'],
+    ['width: 5000px'],
+    ['max-width: 200em'],
+    ['width: 300%'],
+    ['background: url(/x.png)'],
+    ['background-image: url(/x.png)'],
+    ['font-size: attr(data-size px)'],
+    ['color: var(--app-red)'],
+    ['content: "覆盖"'],
+    ['display: contents'],
+    ['p\\osition: fixed'],
+    ['position/**/: fixed'],
+  ])('refuses %s', (style) => expect(keptStyle(style)).toBe(''));
+
+  it.each([
     ['POSITION : FIXED; Z-INDEX: 10; color: red', 'color: red'],
-    ['inset-block-start: 0; transform: translateY(-100px); translate: 0 -50px', ''],
-    ['width: 100vw; height: 100dvh; min-height: calc(100vh - 10px); color: blue', 'color: blue'],
-    ['width: 5000px; height: 3000px; max-width: 200em', ''],
+    [
+      'color: #c00; background-color: rgb(255, 250, 240); text-align: center; line-height: 1.8;',
+      'color: #c00; background-color: rgb(255, 250, 240); text-align: center; line-height: 1.8',
+    ],
+    [
+      'font-family: "宋体", SimSun, 微软雅黑, serif; font-size: 16px; font-weight: bold',
+      'font-family: "宋体", SimSun, 微软雅黑, serif; font-size: 16px; font-weight: bold',
+    ],
+    ['margin: 0 auto; padding: 4px  8px; text-indent: 2em', 'margin: 0 auto; padding: 4px 8px; text-indent: 2em'],
     ['width: 600px; height: 100%; max-width: 100%', 'width: 600px; height: 100%; max-width: 100%'],
-    ['margin: -400px 0 0 0; margin-left: 12px', 'margin-left: 12px'],
-    ['p\\osition: fixed; color: red', 'color: red'],
-    ['position/**/: fixed; color: red', 'color: red'],
-    ['background: url("a;position:fixed"); color: red', 'background: url("a;position:fixed"); color: red'],
-    ['font-family: "宋体"; line-height: 1.8;', 'font-family: "宋体"; line-height: 1.8'],
-  ])('style %s', (style, want) => expect(keptStyle(style)).toBe(want));
+    [
+      'border: 1px solid #ddd; border-collapse: collapse; border-radius: 4px',
+      'border: 1px solid #ddd; border-collapse: collapse; border-radius: 4px',
+    ],
+    ['color: red !important; text-decoration: underline', 'color: red; text-decoration: underline'],
+    ['background: #fff; background: url("a;position:fixed")', 'background: #fff'],
+    ['margin-left: 12px; margin-top: -10px', 'margin-left: 12px'],
+  ])('keeps what it allows of %s', (style, want) => expect(keptStyle(style)).toBe(want));
 
   it("follows a tapped link by the one rule, and says a tap on a dropped link was a link's", () => {
     const visits: string[] = [];

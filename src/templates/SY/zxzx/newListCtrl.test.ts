@@ -208,13 +208,15 @@ describe('an article', () => {
   });
 
   it.each([
-    ['a page of another origin', 'https://www.example.cn/rules', 'http://127.0.0.1:8100', true],
-    ["a page of the app's own origin", 'http://127.0.0.1:8100/index.html#/tab/wdzh', 'http://127.0.0.1:8100', false],
-    ['an address that is no URL', 'https://', 'http://127.0.0.1:8100', false],
-  ])('the link screen frames %s with scripts and its origin together: %s', (_n, url, appOrigin, both) => {
+    ['a page of another origin', 'https://www.example.cn/rules', 'http://127.0.0.1:8100', ['allow-scripts']],
+    ["a page of the app's own origin", 'http://127.0.0.1:8100/index.html#/tab/wdzh', 'http://127.0.0.1:8100', []],
+    ['an address that is no URL', 'https://', 'http://127.0.0.1:8100', []],
+  ])('the link screen frames %s never with scripts and an origin together', (_n, url, appOrigin, scripts) => {
     const rights = frameSandbox(url, appOrigin).split(' ');
-    expect(rights).toContain('allow-scripts');
-    expect(rights.includes('allow-same-origin')).toBe(both);
+    expect(rights).not.toContain('allow-same-origin');
+    expect(rights).not.toContain('allow-popups-to-escape-sandbox');
+    expect(rights).not.toContain('allow-top-navigation');
+    expect(rights.filter((r) => r === 'allow-scripts')).toEqual(scripts);
   });
 
   it.each([
