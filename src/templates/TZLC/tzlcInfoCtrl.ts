@@ -6,12 +6,12 @@ import { EXCHANGE_NAME } from '@/frame/config';
 import { formatMoney } from '@/frame/formatMoney';
 import { groupEntries, groupLabel, labelOf, storedGroup } from '@/frame/codeTable';
 import { stateCheck } from '@/frame/stateCheck';
+import { subscribedShare } from '@/frame/decimal';
 import {
   REPAY_LABELS,
   detailOf,
   money,
   perPersonMax,
-  progressOf,
   saleButton,
   type ProductDetail,
   type TierRecord,
@@ -85,7 +85,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
     s.repayLabel = labelOf(REPAY_LABELS, d.repayMethod) ?? '';
     s.unitLabel = durationUnitLabel(d.durationUnit);
     s.riskLabel = riskOf(d.prodRiskLevel);
-    s.progress = progressOf(d.publishScale, d.applyAmt);
+    s.progress = subscribedShare(d.publishScale, d.applyAmt);
     s.loaded = true;
     if (!documentsAsked) {
       documentsAsked = true;

@@ -1,8 +1,9 @@
 // The detail of a transferable holding: its figures, payment plan, documents and the way to the application.
 import { reactive, toRefs } from 'vue';
+import { amountText } from '@/frame/formatMoney';
 import type { Ctx } from '@/frame/context';
 import type { Screen } from '@/frame/states';
-import { amountOrBlank, planRowOf, text, type PlanRow } from '@/templates/WDZH/LCCP/holdingCodes';
+import { planRowOf, text, type PlanRow } from '@/templates/WDZH/LCCP/holdingCodes';
 import { money2, readNumber, sub } from '@/frame/decimal';
 import { TRANS_MODES } from './transferFigures';
 import { codeTable, labelOf } from '@/frame/codeTable';
@@ -58,12 +59,12 @@ export function detailViewOf(d: TransferDetailVO, now: number): DetailView {
   return {
     prodName: text(d.prodName),
     yield: text(d.yield),
-    recInteresst: amountOrBlank(d.recInteresst),
-    paidPrincipal: amountOrBlank(d.paidPrincipal),
-    paidInterest: amountOrBlank(d.paidInterest),
+    recInteresst: amountText(d.recInteresst),
+    paidPrincipal: amountText(d.paidPrincipal),
+    paidInterest: amountText(d.paidInterest),
     duePrincipal: difference(d.recPrincipal, d.paidPrincipal),
     dueInterest: difference(d.recInteresst, d.paidInterest),
-    investAmt: amountOrBlank(d.investAmt),
+    investAmt: amountText(d.investAmt),
     duration: text(d.duration),
     unit: labelOf(UNITS, d.durationUnit) ?? '',
     remainingDays: remainingDays(d.durationEnd, now),

@@ -28,7 +28,7 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
     productId,
     v: null as DemandHoldingVO | null,
     investDisabled: false,
-    incomePerMillion: 0,
+    incomeText: formatMoney(0),
     profitRuleHtml: '',
     holdAmt: '' as unknown,
     leijiAmt: '' as unknown,
@@ -40,9 +40,6 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
     },
     get typeText(): string {
       return demandTypeLabel(s.current.prodType);
-    },
-    get incomeText(): string {
-      return formatMoney(s.incomePerMillion);
     },
     get leijiText(): string {
       return '+' + formatMoney(s.v?.leijiAmt);
@@ -78,7 +75,7 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
       const v = r.data ?? {};
       if (text(v.saleState) === '1') s.investDisabled = true;
       const y = v.current?.yield;
-      if (y !== undefined && y !== null) s.incomePerMillion = incomePerTenThousand(y);
+      if (y !== undefined && y !== null) s.incomeText = incomePerTenThousand(y);
       s.profitRuleHtml = text(v.current?.profitRule).replace('\n', '<br>');
       s.holdAmt = v.holdAmt;
       s.leijiAmt = v.leijiAmt;
