@@ -1,4 +1,5 @@
 // The detail of a transferable holding: its figures, payment plan, documents and the way to the application.
+import { signedOut } from '@/frame/screen/readers';
 import { reactive, toRefs } from 'vue';
 import { amountText } from '@/frame/formatMoney';
 import type { Ctx } from '@/frame/context';
@@ -93,6 +94,7 @@ export function maichuDetailCtrl(ctx: Ctx, param: string) {
       ctx.ops.tableService.tableGet(memberId, subId, token).then(
         (r: Answer<'tableService', 'tableGet'>) => {
           if (r?.code !== '0') return ctx.ui.showPop(0);
+          if (signedOut(r)) return ctx.nav.signIn();
           const rows = r.data?.result;
           if (Array.isArray(rows)) s.plan = rows.map(planRowOf);
         },

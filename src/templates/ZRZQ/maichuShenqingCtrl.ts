@@ -13,6 +13,7 @@ import {
 } from './transferFigures';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+import { signedOut } from '@/frame/screen/readers';
 import { offline, askReply, postOverlay } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { TransferTermsVO } from '@/services/transfers';
@@ -157,6 +158,7 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
 
   function answer(reply: Answer<'sqTijiaoService', 'sqTijiaoGet'>) {
     if (reply?.code !== '0') return;
+    if (signedOut(reply)) return ctx.nav.signIn();
     const word = text(reply.data?.result);
     if (word === 'success') {
       ctx.ui.toast('提交成功！', 1000, 40);
@@ -245,6 +247,7 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
         (r: Answer<'maichuShenqingService', 'maichuShenqingsGet'>) => {
           ctx.ui.load.hide();
           if (r?.code !== '0') return ctx.ui.showPop(0);
+          if (signedOut(r)) return ctx.nav.signIn();
           const data = r.data && typeof r.data === 'object' ? r.data : {};
           // terms without a holding amount give no bound to test an amount against: the form stays without terms
           if (readNumber(data.curHoldingAmt)) takeTerms(data);
