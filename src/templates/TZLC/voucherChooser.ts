@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import { formatMoney } from '@/frame/formatMoney';
+import { figureText, formatMoney } from '@/frame/formatMoney';
 import { cmp, int, money2, readPlain, round2, sub, ZERO } from '@/frame/decimal';
 import type { Ui } from '@/frame/context';
 import { wholeOf } from './productModel';
@@ -36,7 +36,9 @@ export function createVoucherChooser(ui: Pick<Ui, 'alert'>) {
 
   const visible = computed(() =>
     state.list.length > 0 && state.permission === 'T' && state.isInvestTicketCan === 'T'
-      ? state.list.filter((v) => cmp(centsOf(v.amount), centsOf(state.maxAmt)) <= 0)
+      ? state.list
+          .filter((v) => cmp(centsOf(v.amount), centsOf(state.maxAmt)) <= 0)
+          .map((v) => ({ ...v, shown: figureText(v.amount) }))
       : [],
   );
 

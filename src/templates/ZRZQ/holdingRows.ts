@@ -1,5 +1,5 @@
 // A held product as a row of the transferable holdings and of My transfers.
-import { amountText, formatMoney } from '@/frame/formatMoney';
+import { amountText, countText, figureText, formatMoney } from '@/frame/formatMoney';
 import { amountDifference, text } from '@/templates/WDZH/LCCP/holdingCodes';
 import { codeTable } from '@/frame/codeTable';
 import type { HoldingVO } from '@/services/holdings';
@@ -39,8 +39,8 @@ export function transferRowOf(raw: HoldingVO, no: number, badges: TransferRow['b
     investAcctSubId: text(raw.investAcctSubId),
     secondaryTransAppId: text(raw.secondaryTransAppId),
     prodName: text(raw.prodName),
-    yield: text(raw.yield),
-    duration: text(raw.duration),
+    yield: figureText(raw.yield),
+    duration: countText(raw.duration),
     unit,
     investAmt: amountText(raw.investAmt),
     investAmtWhole: investAmt && Number.isFinite(Number(investAmt)) ? formatMoney(investAmt, 0) : '',

@@ -1,7 +1,7 @@
 // The detail of a transferable holding: its figures, payment plan, documents and the way to the application.
 import { signedOut } from '@/frame/screen/readers';
 import { reactive, toRefs } from 'vue';
-import { amountText } from '@/frame/formatMoney';
+import { amountText, countText, figureText } from '@/frame/formatMoney';
 import type { Ctx } from '@/frame/context';
 import type { Screen } from '@/frame/states';
 import { planRowOf, text, type PlanRow } from '@/templates/WDZH/LCCP/holdingCodes';
@@ -59,14 +59,14 @@ export function remainingDays(end: unknown, now: number): string {
 export function detailViewOf(d: TransferDetailVO, now: number): DetailView {
   return {
     prodName: text(d.prodName),
-    yield: text(d.yield),
+    yield: figureText(d.yield),
     recInteresst: amountText(d.recInteresst),
     paidPrincipal: amountText(d.paidPrincipal),
     paidInterest: amountText(d.paidInterest),
     duePrincipal: difference(d.recPrincipal, d.paidPrincipal),
     dueInterest: difference(d.recInteresst, d.paidInterest),
     investAmt: amountText(d.investAmt),
-    duration: text(d.duration),
+    duration: countText(d.duration),
     unit: labelOf(UNITS, d.durationUnit) ?? '',
     remainingDays: remainingDays(d.durationEnd, now),
     durationEnd: text(d.durationEnd),

@@ -1,5 +1,6 @@
 // The transfer application: the seller terms of a holding, the live fee and income as the member types,
 // the checks, a confirmation with the buyer's real yield, and the submission.
+import { countText, figureText } from '@/frame/formatMoney';
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { cmp, isZero, readNumber, shortest, toNumber, ZERO, type Q } from '@/frame/decimal';
@@ -226,13 +227,13 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
     s.upLabel = rawMode === '2' ? '转让收益率上限' : '转让系数上限';
     s.lowLabel = rawMode === '2' ? '转让收益率下限' : '转让系数下限';
     s.view = {
-      remainingDays: text(data.remainingDays),
-      holdedDays: text(data.holdedDays),
-      yield: text(data.yield),
+      remainingDays: countText(data.remainingDays),
+      holdedDays: countText(data.holdedDays),
+      yield: figureText(data.yield),
       curHoldingAmt: formatAmt(text(data.curHoldingAmt)),
       transAmt: formatAmt(text(data.transAmt)),
-      transUp: text(data.transUp),
-      transLow: text(data.transLow),
+      transUp: figureText(data.transUp),
+      transLow: figureText(data.transLow),
       holdingAmtMin: formatAmt(text(data.holdingAmtMin)),
     };
     s.loaded = true;

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { Screen } from '@/frame/states';
-import { amountText, formatMoney } from '@/frame/formatMoney';
+import { amountText, countText, figureText, formatMoney } from '@/frame/formatMoney';
 import { subscribedShare } from '@/frame/decimal';
 import { groupLabel, storedGroup } from '@/frame/codeTable';
 import { planRowOf, repayLabel, text, unitLabel, unreceived, type PlanRow } from './holdingCodes';
@@ -73,7 +73,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
       return text(s.d?.prodName);
     },
     get yieldText(): string {
-      return text(s.d?.yield);
+      return figureText(s.d?.yield);
     },
     get ball(): string {
       return subscribedShare(s.d?.publishScale, s.d?.applyAmt);
@@ -83,7 +83,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
       const d: HoldingDetailVO = s.d ?? {};
       return [
         ['剩余', yuan(orZero(d.applyAmt))],
-        ['期限', text(d.duration) + unitLabel(d.durationUnit)],
+        ['期限', countText(d.duration) + unitLabel(d.durationUnit)],
       ];
     },
     get rows(): [string, string][] {

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { PARTNER_BANK } from '@/frame/config';
-import { formatMoney } from '@/frame/formatMoney';
+import { figureText, formatMoney } from '@/frame/formatMoney';
 import { demandTypeLabel, yieldChart, type YieldChart } from '@/templates/TZLC/demandChart';
 import { incomePerTenThousand, text } from './holdingCodes';
 import { offline } from '@/frame/screen/ask';
@@ -40,6 +40,15 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
     },
     get typeText(): string {
       return demandTypeLabel(s.current.prodType);
+    },
+    get yieldText(): string {
+      return figureText(s.current.yield);
+    },
+    get yesterdayText(): string {
+      return figureText(s.v?.recAmt);
+    },
+    get startText(): string {
+      return figureText(s.current.startingAmt) + '元起投';
     },
     get leijiText(): string {
       return '+' + formatMoney(s.v?.leijiAmt);

@@ -1,7 +1,7 @@
 // The member's products by state: applications, holdings (fixed-term and demand) and ended holdings.
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { amountText, formatMoney } from '@/frame/formatMoney';
+import { amountText, countText, figureText, formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
 import { pager } from '@/frame/screen/pager';
 import { grownPage } from '@/frame/screen/grownPage';
@@ -67,8 +67,8 @@ export function holdingRowOf(raw: HoldingVO, position: number): HoldingRow {
     secondaryTransAppId: text(raw.secondaryTransAppId),
     earnings: text(raw.earnings),
     rateLabel: returnStat === '8' ? '七日平均' : '预期年化',
-    yield: text(raw.yield),
-    duration: text(raw.duration),
+    yield: figureText(raw.yield),
+    duration: countText(raw.duration),
     unit: unitLabel(raw.durationUnit),
     investAmt: amountText(raw.investAmt),
     investDate: text(raw.investDate),
