@@ -1,7 +1,7 @@
 // The transfer listing: the offers of all members, sorted by a column, growing page by page.
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { countText, figureText, formatMoney } from '@/frame/formatMoney';
+import { amountText, countText, figureText } from '@/frame/formatMoney';
 import { PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { pager } from '@/frame/screen/pager';
 import { offline } from '@/frame/screen/ask';
@@ -39,7 +39,7 @@ export function listingRowOf(raw: ListingVO): ListingRow {
     prodName: text(raw.prodName),
     yield: figureText(raw.yield),
     remainingDays: countText(raw.remainingDays),
-    freeTransAmt: formatMoney(raw.freeTransAmt, 0),
+    freeTransAmt: amountText(raw.freeTransAmt, 0),
     look: state === '2' ? 'onsale' : state === '4' ? 'sold' : '',
   };
 }
