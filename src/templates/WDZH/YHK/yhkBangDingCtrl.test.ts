@@ -100,6 +100,17 @@ describe('bank-card binding form', () => {
     expect(t.c.locked).toEqual(locked);
   });
 
+  it('a card number on record goes back as it came, untested, while a typed one is tested', async () => {
+    h.s.override(MEMBER, {
+      json: { code: '0', data: { isRealName: 'F', openBank: 'ICBC', bankCard: '**3445', mobile: '13800138000' } },
+    });
+    const t = await form();
+    Object.assign(t.c.form, { userName: '张三', identType: '1', identNum: '420102199001011234' });
+    await t.c.phoneNumYZ();
+    await until(() => sent(SMS).length === 1);
+    expect(new URLSearchParams(sent(SMS)[0].url.split('?')[1]).get('bankCard')).toBe('**3445');
+  });
+
   it('with "T" but no card on record, fills and locks only the identity', async () => {
     h.s.override(MEMBER, {
       json: {
