@@ -17,6 +17,9 @@ import {
   readWhole,
   serverAmount,
   shortest,
+  subscribedShare,
+  perTenThousand,
+  readFigure,
   typedAmount,
   wholeOf,
   type Q,
@@ -206,4 +209,44 @@ describe('grouping', () => {
   ])('%s with %d decimals: %s', (t, places, thousand, point, want) =>
     expect(grouped(dec(t), places, thousand, point)).toBe(want),
   );
+});
+
+describe('the subscribed share', () => {
+  it.each<[unknown, unknown, string]>([
+    ['1000000', '100000', '90.00'],
+    ['30000', '10000', '66.67'],
+    ['200000', '197990', '1.01'],
+    [200000, 197990, '1.01'],
+    ['1000000.00', 0, '100.00'],
+    ['1000000.00', '1000000.00', '0.00'],
+    ['1000000', '320000.50', '68.00'],
+    ['1000000', undefined, '100.00'],
+    ['1000000', '', '100.00'],
+    [undefined, '5', '0.00'],
+    ['0', '0', '0.00'],
+    ['abc', '5', '0.00'],
+    ['1000000', 'abc', '0.00'],
+  ])('of %j with %j open: %s', (p, r, want) => expect(subscribedShare(p, r)).toBe(want));
+});
+
+describe('figures for showing', () => {
+  it.each<[unknown, string | null]>([
+    [' 6.50 ', '6.5'],
+    ['-2.5e-1', '-0.25'],
+    [0.1, '0.1'],
+    ['12abc', null],
+    ['1e+300', null],
+    [1e300, null],
+    ['9'.repeat(27), null],
+    ['', null],
+    [true, null],
+  ])('%j reads as %s', (v, want) => {
+    const r = readFigure(v);
+    expect(r && exactText(r)).toBe(want);
+  });
+
+  it('a day on 10,000 yuan at 4.5 % is 1.2328… yuan, exactly', () => {
+    expect(fixed(perTenThousand(dec('4.5')), 6)).toBe('1.232877');
+    expect(perTenThousand(dec('3.65'))).toEqual(int(1));
+  });
 });

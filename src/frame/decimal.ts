@@ -101,6 +101,18 @@ export function readWhole(v: unknown): Q | null {
   return int(BigInt(m[0]));
 }
 
+/**
+ * A figure the server sends for showing: a finite JSON number, or a decimal text with blanks around it (a sign
+ * and an exponent allowed) and nothing else in it. Null for anything else ("abc", "12%", NaN), and for a value
+ * beyond what a figure can be (1e300, a run of 27 digits).
+ */
+export function readFigure(v: unknown): Q | null {
+  if (typeof v === 'number') return readNumber(v);
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? boundedNumeral(t) : null;
+}
+
 // ---- the other readers ----
 
 /**
@@ -152,6 +164,24 @@ export function wholeOf(value: unknown): bigint {
   const w = BigInt(m[2]);
   return m[1] === '-' ? -w : w;
 }
+
+/**
+ * The subscribed share of an issue in per cent, (P − R) ÷ P × 100 with two decimals, P and R being the whole
+ * numbers the issue size and the amount still open begin with; an open amount that is missing counts as 0.
+ * "0.00" without an issue size above 0, or with an open amount that does not read as a number.
+ */
+export function subscribedShare(publishScale: unknown, applyAmt: unknown): string {
+  const p = readWhole(publishScale);
+  const r = applyAmt === undefined || applyAmt === null || String(applyAmt).trim() === '' ? ZERO : readWhole(applyAmt);
+  if (!p || p.n <= 0n || !r) return '0.00';
+  // cut to thousandths of a percent, then half a hundredth added and cut: half up for any share a sale can
+  // show, and the figure it has always shown for an open amount above the issue size
+  const thousandths = roundTo(q((p.n - r.n) * 100n, p.n), 3, 'towardZero');
+  return fixed(add(thousandths, q(5n, 1000n)), 2, 'towardZero');
+}
+
+/** What a day brings on 10,000 yuan at an annual yield in per cent: 10000 × yield ÷ 36500. */
+export const perTenThousand = (yieldPercent: Q): Q => q(yieldPercent.n * 10000n, yieldPercent.d * 36500n);
 
 /** -1, 0 or 1; NaN when either is not a number, so that every comparison with it is false. */
 export function compareAmounts(a: Q | null, b: Q | null): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney } from './formatMoney';
+import { amountText, countText, figureText, formatMoney } from './formatMoney';
 import { toCents } from './decimal';
 
 describe('formatMoney', () => {
@@ -43,4 +43,42 @@ describe('toCents', () => {
     ['', null],
     ['-5', -500],
   ])('%s → %s', (t, c) => expect(toCents(t)).toBe(c));
+});
+
+describe('figures shown from a reply', () => {
+  const shownBy = { amount: amountText, figure: figureText, count: countText };
+  it.each<[keyof typeof shownBy, unknown, string]>([
+    ['amount', '1234.5', '1,234.50'],
+    ['amount', ' 1000 ', '1,000.00'],
+    ['amount', -0.5, '-0.50'],
+    ['amount', '1e3', '1,000.00'],
+    ['amount', 1e300, ''],
+    ['amount', '1' + '0'.repeat(26), ''],
+    ['amount', 'abc', ''],
+    ['amount', '12元', ''],
+    ['amount', '0x10', ''],
+    ['amount', NaN, ''],
+    ['amount', '', ''],
+    ['amount', null, ''],
+    ['figure', '6.50', '6.50'],
+    ['figure', 6.5, '6.5'],
+    ['figure', '-1.25', '-1.25'],
+    ['figure', 1e-7, '0.0000001'],
+    ['figure', '2.5e1', '25'],
+    ['figure', 'abc', ''],
+    ['figure', 'NaN', ''],
+    ['figure', '6.5%', ''],
+    ['figure', '123456789012345678901234567', ''],
+    ['figure', Infinity, ''],
+    ['figure', {}, ''],
+    ['figure', undefined, ''],
+    ['count', '30', '30'],
+    ['count', 365, '365'],
+    ['count', '30.0', '30'],
+    ['count', '12.5', ''],
+    ['count', 1e300, ''],
+    ['count', '1e+300', ''],
+    ['count', '30天', ''],
+    ['count', '', ''],
+  ])('%s of %j shows %j', (kind, v, want) => expect(shownBy[kind](v)).toBe(want));
 });

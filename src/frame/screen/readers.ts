@@ -22,3 +22,12 @@ export function resultOf(reply: Envelope | null | undefined): unknown {
   const d = reply?.data as { result?: unknown } | null | undefined;
   return d && typeof d === 'object' ? d.result : undefined;
 }
+
+/**
+ * Whether a reply says the sign-in is gone: "notLogin" as its data's result word, or at its top level for the
+ * replies that carry their fields there.
+ */
+export function signedOut(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object') return false;
+  return resultOf(reply as Envelope) === 'notLogin' || (reply as { result?: unknown }).result === 'notLogin';
+}

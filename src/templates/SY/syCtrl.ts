@@ -3,7 +3,7 @@
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
-import { formatMoney } from '@/frame/formatMoney';
+import { amountText, countText, figureText } from '@/frame/formatMoney';
 import { followContentLink } from './contentLinks';
 import { cardPicture, drawItem, firstDraw, turn, unitLabel, type ProjectRow, type StripItem } from './syStrip';
 import { createVersionStep, newUpdateState } from './versionStep';
@@ -27,10 +27,17 @@ export const TEASERS = [
 
 const listOf = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : []);
 
-const whole = (v: unknown) => formatMoney(v, 0);
+const whole = (v: unknown) => amountText(v, 0);
 
+/** A featured row as its card shows it: the unit's word, and the figures read as figures. */
 function relabel(rows: Row[]): Row[] {
-  return rows.map((r) => ({ ...r, durationUnit: unitLabel(r.durationUnit) }));
+  return rows.map((r) => ({
+    ...r,
+    yield: figureText(r.yield),
+    duration: countText(r.duration),
+    remainder: countText(r.remainder),
+    durationUnit: unitLabel(r.durationUnit),
+  }));
 }
 
 export function syCtrl(ctx: Ctx) {

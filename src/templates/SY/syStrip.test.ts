@@ -38,6 +38,11 @@ describe('a strip item', () => {
     ['inquiry', { isHangPriceOpen: 'F', tradeMode: '3' }, { kind: 'word', text: '询价' }],
     ['bidding, price hidden', { isHangPriceOpen: 'F', tradeMode: '1' }, { kind: 'word', text: '面议' }],
     ['flag missing', { isHangPriceOpen: '' }, { kind: 'word', text: '面议' }],
+    ['a price to the yuan', { tagoutPrice: '1234567.5' }, { kind: 'price', text: '123.46' }],
+    ['a tie of half a hundredth', { tagoutPrice: 1050 }, { kind: 'price', text: '0.11' }],
+    ['no price', { tagoutPrice: '' }, { kind: 'price', text: '0.00' }],
+    ['a price that is no figure', { tagoutPrice: 'abc' }, { kind: 'price', text: '' }],
+    ['a price beyond any figure', { tagoutPrice: 1e300 }, { kind: 'price', text: '' }],
   ])('open project: %s', (_n, o, price) => {
     expect(drawItem(row(o), base).price).toEqual(price);
   });

@@ -1,5 +1,5 @@
 // The home page's asset strip: prices, the countdown to the end of a listing, and the turning of the strip.
-import { formatMoney } from '@/frame/formatMoney';
+import { grouped, q, readFigure, ZERO } from '@/frame/decimal';
 
 export interface ProjectRow {
   projectId: string;
@@ -40,8 +40,11 @@ export function countdown(end: number | null, now: number): [number, number, num
 
 const OPEN_STATES = ['03', '05', '06'];
 
+/** The listing price in ten thousands of yuan, exactly; 0.00 without one, blank for one that is no figure. */
 export function priceText(row: ProjectRow): string {
-  return formatMoney(Number(row.tagoutPrice ?? 0) / 10000, 2);
+  const missing = row.tagoutPrice === undefined || row.tagoutPrice === null || row.tagoutPrice === '';
+  const p = missing ? ZERO : readFigure(row.tagoutPrice);
+  return p ? grouped(q(p.n, p.d * 10000n)) : '';
 }
 
 /** One redraw of a strip item at `now`. */

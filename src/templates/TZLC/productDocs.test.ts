@@ -124,6 +124,17 @@ describe('agreements and sharing', () => {
     );
   });
 
+  it('parties answered "notLogin" open sign-in once', async () => {
+    const ended = { json: { code: '0', data: { result: 'notLogin' } } };
+    h.s.override('/ts-web/tavro/me/memberController/memberInfoPartAFromApp', ended);
+    h.s.override('/ts-web/tavro/me/memberController/memberInfoPartBFromApp', ended);
+    const { c, visits } = await openProduct(h.s, 'P1001,4');
+    c.openAgreement();
+    await until(() => visits.length > 1);
+    await settle(5);
+    expect(visits).toEqual(['#/tab/word1', '#/tab/dl']);
+  });
+
   it('a party reply with another code gives toast 0', async () => {
     h.s.override('/ts-web/tavro/me/memberController/memberInfoPartAFromApp', { json: { code: '1', data: {} } });
     const { c, rec } = await openProduct(h.s, 'P1001,4');

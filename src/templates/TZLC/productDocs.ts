@@ -1,4 +1,5 @@
 // The product screen's document list, its agreement links and sharing.
+import { signedOut } from '@/frame/screen/readers';
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { ShareService } from '@/frame/shell/shell';
@@ -79,10 +80,17 @@ export function createProductDocs(ctx: Ctx) {
       shared.mymoney = '';
       return ctx.nav.signIn();
     }
+    let left = false;
     const read = <D extends object>(p: Promise<{ code?: string; data?: D }>, fill?: (data: Partial<D>) => void) =>
       p.then(
         (r) => {
+          if (left) return;
           if (r?.code !== '0') return ctx.ui.showPop(0);
+          // the three readings go out together: the first that finds the session ended leads to sign-in
+          if (signedOut(r)) {
+            left = true;
+            return ctx.nav.signIn();
+          }
           fill?.(r.data ?? {});
         },
         () => {},

@@ -1,5 +1,5 @@
 // The fixed-term product's figures, computed without binary floating point where money is compared.
-import { add, fixed, q, roundTo, wholeOf } from '@/frame/decimal';
+import { wholeOf } from '@/frame/decimal';
 import { formatMoney } from '@/frame/formatMoney';
 import { codeTable } from '@/frame/codeTable';
 import type { ProductDetailVO } from '@/services/products';
@@ -114,17 +114,6 @@ export function saleButton(state: string, applyAmt: string): SaleButton {
     default:
       return { label: null, active: false, inputsDisabled: false };
   }
-}
-
-/** The subscription progress, (P − R) / P × 100 with two decimals, over the whole parts. */
-export function progressOf(publishScale: string, applyAmt: string): string {
-  const p = wholeOf(publishScale);
-  const r = wholeOf(applyAmt);
-  if (p <= 0n) return '0.00';
-  // cut to thousandths of a percent, then half a hundredth added and cut: half up for any progress a sale can
-  // show, and the figure it has always shown for a remainder above the scale
-  const thousandths = roundTo(q((p - r) * 100n, p), 3, 'towardZero');
-  return fixed(add(thousandths, q(5n, 1000n)), 2, 'towardZero');
 }
 
 /** The per-person maximum of the placeholder: the smaller of highAmt and the remainder. */

@@ -55,6 +55,21 @@ describe('fixed-term purchase', () => {
     ]);
   });
 
+  it('a session the server has ended opens sign-in, whichever reply of the tap says so', async () => {
+    const ended = { json: { code: '0', data: { result: 'notLogin' } } };
+    for (const [path, reply] of [
+      [INVEST, ended],
+      [ALLOW, ended],
+      [VOUR, { json: { result: 'notLogin' } }],
+    ] as const) {
+      h.s.override(path, reply);
+      const t = await ready();
+      await t.c.invest();
+      expect([path, t.visits, t.c.chooser.state.shown]).toEqual([path, ['#/tab/dl'], false]);
+      h.s.reset();
+    }
+  });
+
   it('a failed probe, or one without data, ends the tap silently', async () => {
     for (const reply of [{ status: 500 }, { json: { code: '0' } }]) {
       h.s.override(INVEST, reply);

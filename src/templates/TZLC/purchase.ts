@@ -7,6 +7,7 @@ import { createVoucherChooser } from './voucherChooser';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';
+import { signedOut } from '@/frame/screen/readers';
 
 /** What the purchase reads of the product screen. */
 export interface PurchaseScreen {
@@ -130,6 +131,7 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
       return;
     }
     if (!probe || !probe.data) return;
+    if (signedOut(probe)) return ctx.nav.signIn();
     if (probe.data.result === 'EffectMember') return void ctx.ui.alert(PROBE_CLOSED);
 
     if (!screen.agreed()) return void ctx.ui.alert('请同意相关协议！');
@@ -150,6 +152,7 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
     try {
       const r = await ctx.ops.allowUseVourService.allowVour(screen.memberId(), token());
       if (r?.code !== '0') return ctx.ui.showPop(2);
+      if (signedOut(r)) return ctx.nav.signIn();
       permission = r.data;
     } catch {
       return ctx.ui.showPop(2);
@@ -175,6 +178,7 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
     } catch {
       return ctx.ui.showPop(2);
     }
+    if (signedOut(vouchers)) return ctx.nav.signIn();
     if (!vouchers || !Array.isArray(vouchers.memberUseableVoucher)) return;
     chooser.open(
       {

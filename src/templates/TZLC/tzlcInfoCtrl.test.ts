@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle, until, useStandIn } from '@/testing/harness';
-import { perPersonMax, progressOf, saleButton, tierForAmount } from './productModel';
+import { perPersonMax, saleButton, tierForAmount } from './productModel';
 import { EARN, INFO, fieldsOf, openProduct } from './testKit';
 import { productShared } from './shared';
 
@@ -19,12 +19,7 @@ describe('product figures', () => {
     expect(saleButton(state, applyAmt)).toEqual({ label, active, inputsDisabled: disabled });
   });
 
-  it('progress, per-person maximum and the amount tiers at their bounds', () => {
-    expect([progressOf('1000000', '100000'), progressOf('30000', '10000'), progressOf('0', '0')]).toEqual([
-      '90.00',
-      '66.67',
-      '0.00',
-    ]);
+  it('per-person maximum and the amount tiers at their bounds', () => {
     expect([perPersonMax('5000', '8000'), perPersonMax('10000', '8000.50')]).toEqual(['5000', '8000']);
     const tiers = [
       { prodStruRateId: 'a', yield: '6', minAmt: '1000', maxAmt: '9999' },

@@ -3,15 +3,15 @@ import { computed, reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { Screen } from '@/frame/states';
 import { EXCHANGE_NAME } from '@/frame/config';
-import { formatMoney } from '@/frame/formatMoney';
+import { countText, figureText, formatMoney } from '@/frame/formatMoney';
 import { groupEntries, groupLabel, labelOf, storedGroup } from '@/frame/codeTable';
 import { stateCheck } from '@/frame/stateCheck';
+import { subscribedShare } from '@/frame/decimal';
 import {
   REPAY_LABELS,
   detailOf,
   money,
   perPersonMax,
-  progressOf,
   saleButton,
   type ProductDetail,
   type TierRecord,
@@ -44,7 +44,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
       label:
         s.detail?.struYieldType === '2'
           ? `${riskOf(t.riskLevel ?? '') || t.riskLevel} 剩余${formatMoney(t.balance)}`
-          : `${t.duration}${durationUnitLabel(t.durationUnit) || t.durationUnit} 剩余${formatMoney(t.balance)}`,
+          : `${countText(t.duration)}${durationUnitLabel(t.durationUnit) || t.durationUnit} 剩余${formatMoney(t.balance)}`,
     })),
   );
   const ownRisk = () => s.detail?.isTargetSelling === 'T' && s.detail?.isOwnRisk === 'T';
@@ -85,7 +85,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
     s.repayLabel = labelOf(REPAY_LABELS, d.repayMethod) ?? '';
     s.unitLabel = durationUnitLabel(d.durationUnit);
     s.riskLabel = riskOf(d.prodRiskLevel);
-    s.progress = progressOf(d.publishScale, d.applyAmt);
+    s.progress = subscribedShare(d.publishScale, d.applyAmt);
     s.loaded = true;
     if (!documentsAsked) {
       documentsAsked = true;
@@ -146,6 +146,17 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
     ...toRefs(s),
     shared,
     tiers,
+    /** the amount tiers as the buy box lists them */
+    tierRows: computed(() =>
+      tiers.value.map((t) => ({
+        prodStruRateId: t.prodStruRateId,
+        minAmt: figureText(t.minAmt),
+        maxAmt: figureText(t.maxAmt),
+        yield: figureText(t.yield),
+      })),
+    ),
+    yieldShown: computed(() => figureText(s.yieldFigure)),
+    termShown: computed(() => countText(s.termFigure)),
     tierChoices,
     chooser: purchase.chooser,
     docs: docs.state,
@@ -153,7 +164,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
     money,
     placeholder: computed(() =>
       s.detail
-        ? `${s.detail.incrementalAmt}元递增，每人最多可投${perPersonMax(s.detail.highAmt, s.detail.applyAmt)}元`
+        ? `${figureText(s.detail.incrementalAmt)}元递增，每人最多可投${perPersonMax(s.detail.highAmt, s.detail.applyAmt)}元`
         : '',
     ),
     ownRisk: computed(() => ownRisk()),

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { formatMoney } from '@/frame/formatMoney';
+import { figureText, formatMoney } from '@/frame/formatMoney';
 import { demandTypeLabel, earningsPerTenThousand, yieldChart, type YieldChart } from './demandChart';
 import { PARTNER_BANK } from './tzlcHuoSaveCtrl';
 import { offline } from '@/frame/screen/ask';
@@ -20,8 +20,8 @@ export function tzlcInfoHuoCtrl(ctx: Ctx, productId: string) {
     source: PARTNER_BANK,
 
     get yieldText(): string {
-      const y = s.product?.yield;
-      return y === undefined || y === null || y === '' ? '' : `${y}%`;
+      const y = figureText(s.product?.yield);
+      return y ? `${y}%` : '';
     },
     get earnings(): string {
       return earningsPerTenThousand(s.product?.yield);

@@ -1,7 +1,7 @@
 // The product list of one category: growing pages, sorting, refresh and load-more.
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { formatMoney } from '@/frame/formatMoney';
+import { countText, figureText, formatMoney } from '@/frame/formatMoney';
 import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { durationUnitLabel } from './shared';
 import { earningsPerTenThousand } from './demandChart';
@@ -75,10 +75,10 @@ export function rowOf(raw: ProductRowVO, demand = false): ListRow {
   return {
     productId: text(raw.productId),
     prodName: text(raw.prodName),
-    yield: text(raw.yield),
-    duration: text(raw.duration),
+    yield: figureText(raw.yield),
+    duration: countText(raw.duration),
     unit: durationUnitLabel(unit) || unit,
-    startAmt: demand ? text(raw.startAmt) : formatMoney(raw.startAmt, 0),
+    startAmt: demand ? figureText(raw.startAmt) : formatMoney(raw.startAmt, 0),
     applyMoney: formatMoney(applyMoney, 0),
     state,
     look: rowLook(state, applyMoney),

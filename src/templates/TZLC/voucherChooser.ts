@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
-import { formatMoney } from '@/frame/formatMoney';
-import { toCents } from '@/frame/decimal';
+import { figureText, formatMoney } from '@/frame/formatMoney';
+import { cmp, int, money2, readPlain, round2, sub, ZERO } from '@/frame/decimal';
 import type { Ui } from '@/frame/context';
 import { wholeOf } from './productModel';
 import type { UsableVoucherVO } from '@/services/products';
@@ -9,11 +9,12 @@ export type Voucher = UsableVoucherVO;
 
 export const OVER_MAX = '当前投资券总额超过允许使用的最大投资券金额，请选择其他投资券！';
 
-const centsOf = (v: unknown) => toCents(String(v ?? '').trim() || '0') ?? 0;
+/** an amount to the cent, a tie away from zero; 0 for one that is not a plain decimal */
+const centsOf = (v: unknown) => round2(readPlain(String(v ?? '').trim() || '0') ?? ZERO);
 
 /**
- * The voucher chooser of the purchase. Totals are the sums of the vouchers' whole yuan, compared with
- * the maximum in cents.
+ * The voucher chooser of the purchase. Totals are the sums of the vouchers' whole yuan, compared exactly
+ * with the maximum to the cent.
  */
 export function createVoucherChooser(ui: Pick<Ui, 'alert'>) {
   const state = reactive({
@@ -30,12 +31,14 @@ export function createVoucherChooser(ui: Pick<Ui, 'alert'>) {
   let onConfirm: (() => void) | null = null;
 
   const sumOf = (ids: string[]) =>
-    ids.reduce((s, id) => s + Number(wholeOf(state.list.find((v) => v.memberVoucherId === id)?.amount)), 0);
-  const withinMax = (sum: number) => sum * 100 <= centsOf(state.maxAmt);
+    ids.reduce((s, id) => s + wholeOf(state.list.find((v) => v.memberVoucherId === id)?.amount), 0n);
+  const withinMax = (sum: bigint) => cmp(int(sum), centsOf(state.maxAmt)) <= 0;
 
   const visible = computed(() =>
     state.list.length > 0 && state.permission === 'T' && state.isInvestTicketCan === 'T'
-      ? state.list.filter((v) => centsOf(v.amount) <= centsOf(state.maxAmt))
+      ? state.list
+          .filter((v) => cmp(centsOf(v.amount), centsOf(state.maxAmt)) <= 0)
+          .map((v) => ({ ...v, shown: figureText(v.amount) }))
       : [],
   );
 
@@ -48,7 +51,7 @@ export function createVoucherChooser(ui: Pick<Ui, 'alert'>) {
       amount: formatMoney(state.amount),
       maxAmt: formatMoney(state.maxAmt),
       ticked: formatMoney(state.intMoney),
-      pay: formatMoney((centsOf(state.amount) - state.intMoney * 100) / 100),
+      pay: money2(sub(centsOf(state.amount), int(state.intMoney))),
     })),
     /** the ids ticked now, as the probe of a later tap sends them */
     tickedIds: () => [...state.ticked],
@@ -75,17 +78,17 @@ export function createVoucherChooser(ui: Pick<Ui, 'alert'>) {
       const sum = sumOf(next);
       if (!withinMax(sum)) {
         state.ticked = next.filter((t) => t !== id);
-        state.intMoney = sumOf(state.ticked);
+        state.intMoney = Number(sumOf(state.ticked));
         void ui.alert(OVER_MAX);
         return;
       }
       state.ticked = next;
-      state.intMoney = sum;
+      state.intMoney = Number(sum);
     },
     confirm() {
       const sum = sumOf(state.ticked);
       if (!withinMax(sum)) return;
-      state.intMoney = sum;
+      state.intMoney = Number(sum);
       state.shown = false;
       onConfirm?.();
     },
@@ -93,7 +96,7 @@ export function createVoucherChooser(ui: Pick<Ui, 'alert'>) {
       state.shown = false;
     },
     /** the ids joined by "," and the whole-yuan total, as the invest request sends them */
-    handOver: () => ({ ids: state.ticked.join(','), total: sumOf(state.ticked) }),
+    handOver: () => ({ ids: state.ticked.join(','), total: Number(sumOf(state.ticked)) }),
   };
 }
 

@@ -4,7 +4,7 @@ import type { Ctx } from '@/frame/context';
 import type { PlainStateName, Screen } from '@/frame/states';
 import { askData, offline } from '@/frame/screen/ask';
 import { ipService } from '@/frame/http';
-import { amountText } from './figures';
+import { amountText } from '@/frame/formatMoney';
 import { hidePrompt, showTS } from './wdzhPrompt';
 import { wdzhGates, type CardFacts } from './wdzhGates';
 import { wdzhShare } from './wdzhShare';

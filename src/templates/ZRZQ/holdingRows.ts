@@ -1,6 +1,6 @@
 // A held product as a row of the transferable holdings and of My transfers.
-import { formatMoney } from '@/frame/formatMoney';
-import { amountDifference, amountOrBlank, text } from '@/templates/WDZH/LCCP/holdingCodes';
+import { amountText, countText, figureText, formatMoney } from '@/frame/formatMoney';
+import { amountDifference, text } from '@/templates/WDZH/LCCP/holdingCodes';
 import { codeTable } from '@/frame/codeTable';
 import type { HoldingVO } from '@/services/holdings';
 
@@ -39,17 +39,17 @@ export function transferRowOf(raw: HoldingVO, no: number, badges: TransferRow['b
     investAcctSubId: text(raw.investAcctSubId),
     secondaryTransAppId: text(raw.secondaryTransAppId),
     prodName: text(raw.prodName),
-    yield: text(raw.yield),
-    duration: text(raw.duration),
+    yield: figureText(raw.yield),
+    duration: countText(raw.duration),
     unit,
-    investAmt: amountOrBlank(raw.investAmt),
+    investAmt: amountText(raw.investAmt),
     investAmtWhole: investAmt && Number.isFinite(Number(investAmt)) ? formatMoney(investAmt, 0) : '',
-    transAmt: amountOrBlank(raw.transAmt),
+    transAmt: amountText(raw.transAmt),
     valueDate: text(raw.valueDate),
     durationEnd: text(raw.durationEnd),
-    paidAmt: amountOrBlank(raw.paidAmt),
+    paidAmt: amountText(raw.paidAmt),
     unreceived: unreceivedOrBlank(raw.recAmtTotal, raw.paidAmt),
-    recInterest: amountOrBlank(raw.recInterest),
+    recInterest: amountText(raw.recInterest),
     badges,
   };
 }

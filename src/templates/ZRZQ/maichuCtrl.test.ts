@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeTestCtx, useStandIn } from '@/testing/harness';
+import { makeTestCtx, until, useStandIn } from '@/testing/harness';
 import type { StandInRequest } from '../../../stand-in/types';
 import { maichuCtrl } from './maichuCtrl';
 import { maichuDetailCtrl, remainingDays } from './maichuDetailCtrl';
@@ -88,17 +88,17 @@ describe('transferable holdings', () => {
   });
 
   it.each([
-    ['no rows', { json: { code: '0', data: { count: '0', dataArray: [] } } }, [1]],
-    ['notLogin counts as no rows', { json: { code: '0', data: { result: 'notLogin' } } }, [1]],
-    ['another code', { json: { code: '1' } }, [0]],
-    ['a failure', { status: 500 }, [2]],
-  ])('%s: more stops', async (_n, reply, pops) => {
+    ['no rows', { json: { code: '0', data: { count: '0', dataArray: [] } } }, [1], []],
+    ['a session the server has ended', { json: { code: '0', data: { result: 'notLogin' } } }, [], ['#/tab/dl']],
+    ['another code', { json: { code: '1' } }, [0], []],
+    ['a failure', { status: 500 }, [2], []],
+  ])('%s: more stops', async (_n, reply, pops, visits) => {
     const t = await member();
     const c = maichuCtrl(t.ctx);
     await c.loadMore();
     h.s.override(LIST, reply);
     await c.doRefresh();
-    expect([t.rec.pops(), c.more]).toEqual([pops, false]);
+    expect([t.rec.pops(), c.more, t.visits]).toEqual([pops, false, visits]);
   });
 
   it('signed out: sign-in and nothing asked; offline: toast 4 and no more', async () => {
@@ -157,6 +157,14 @@ describe('transferable holding detail', () => {
       '1,550.00',
     ]);
     expect(h.s.requests.filter((r) => r.path === PLAN)).toHaveLength(1);
+  });
+
+  it('a plan answered "notLogin" opens sign-in', async () => {
+    h.s.override(PLAN, { json: { code: '0', data: { result: 'notLogin' } } });
+    const t = await member();
+    await maichuDetailCtrl(t.ctx, 'P1003,S6002').enter();
+    await until(() => t.visits.length > 0);
+    expect(t.visits).toEqual(['#/tab/dl']);
   });
 
   it('an empty sub-account asks only for the detail; a failure empties the fields', async () => {

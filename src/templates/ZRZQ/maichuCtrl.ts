@@ -1,4 +1,5 @@
 // The member's holdings that may be offered for transfer, growing page by page, each with its payment plan.
+import { signedOut } from '@/frame/screen/readers';
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
@@ -43,6 +44,10 @@ export function maichuCtrl(ctx: Ctx) {
     if (r?.code !== '0') {
       s.more = false;
       return ctx.ui.showPop(0);
+    }
+    if (signedOut(r)) {
+      s.more = false;
+      return ctx.nav.signIn();
     }
     const page = pageOf(r.data);
     const rows = page?.dataArray ?? [];

@@ -1,8 +1,10 @@
 // The detail of a transferable holding: its figures, payment plan, documents and the way to the application.
+import { signedOut } from '@/frame/screen/readers';
 import { reactive, toRefs } from 'vue';
+import { amountText, countText, figureText } from '@/frame/formatMoney';
 import type { Ctx } from '@/frame/context';
 import type { Screen } from '@/frame/states';
-import { amountOrBlank, planRowOf, text, type PlanRow } from '@/templates/WDZH/LCCP/holdingCodes';
+import { planRowOf, text, type PlanRow } from '@/templates/WDZH/LCCP/holdingCodes';
 import { money2, readNumber, sub } from '@/frame/decimal';
 import { TRANS_MODES } from './transferFigures';
 import { codeTable, labelOf } from '@/frame/codeTable';
@@ -57,14 +59,14 @@ export function remainingDays(end: unknown, now: number): string {
 export function detailViewOf(d: TransferDetailVO, now: number): DetailView {
   return {
     prodName: text(d.prodName),
-    yield: text(d.yield),
-    recInteresst: amountOrBlank(d.recInteresst),
-    paidPrincipal: amountOrBlank(d.paidPrincipal),
-    paidInterest: amountOrBlank(d.paidInterest),
+    yield: figureText(d.yield),
+    recInteresst: amountText(d.recInteresst),
+    paidPrincipal: amountText(d.paidPrincipal),
+    paidInterest: amountText(d.paidInterest),
     duePrincipal: difference(d.recPrincipal, d.paidPrincipal),
     dueInterest: difference(d.recInteresst, d.paidInterest),
-    investAmt: amountOrBlank(d.investAmt),
-    duration: text(d.duration),
+    investAmt: amountText(d.investAmt),
+    duration: countText(d.duration),
     unit: labelOf(UNITS, d.durationUnit) ?? '',
     remainingDays: remainingDays(d.durationEnd, now),
     durationEnd: text(d.durationEnd),
@@ -92,6 +94,7 @@ export function maichuDetailCtrl(ctx: Ctx, param: string) {
       ctx.ops.tableService.tableGet(memberId, subId, token).then(
         (r: Answer<'tableService', 'tableGet'>) => {
           if (r?.code !== '0') return ctx.ui.showPop(0);
+          if (signedOut(r)) return ctx.nav.signIn();
           const rows = r.data?.result;
           if (Array.isArray(rows)) s.plan = rows.map(planRowOf);
         },

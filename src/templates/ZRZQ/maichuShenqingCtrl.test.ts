@@ -273,10 +273,18 @@ describe('transfer application result and ways out', () => {
     expect(t.c.amount).toBe('1000');
   });
 
-  it('an unknown word shows nothing', async () => {
-    const t = await submitWith('notLogin');
-    expect(t.rec.alerts()).toEqual([]);
-    expect(t.visits).toEqual([]);
+  it('an unknown word shows nothing; a session the server has ended opens sign-in', async () => {
+    let t = await submitWith('somethingElse');
+    expect([t.rec.alerts(), t.visits]).toEqual([[], []]);
+    t = await submitWith('notLogin');
+    expect([t.rec.alerts(), t.visits]).toEqual([[], ['#/tab/dl']]);
+  });
+
+  it('terms answered "notLogin" open sign-in', async () => {
+    h.s.override(TERMS, { json: { code: '0', data: { result: 'notLogin' } } });
+    const t = await open(null);
+    await until(() => t.visits.length > 0);
+    expect([t.visits, t.c.loaded]).toEqual([['#/tab/dl'], false]);
   });
 
   it.each([

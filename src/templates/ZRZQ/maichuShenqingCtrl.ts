@@ -1,5 +1,6 @@
 // The transfer application: the seller terms of a holding, the live fee and income as the member types,
 // the checks, a confirmation with the buyer's real yield, and the submission.
+import { countText, figureText } from '@/frame/formatMoney';
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { cmp, isZero, readNumber, shortest, toNumber, ZERO, type Q } from '@/frame/decimal';
@@ -13,6 +14,7 @@ import {
 } from './transferFigures';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
+import { signedOut } from '@/frame/screen/readers';
 import { offline, askReply, postOverlay } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { TransferTermsVO } from '@/services/transfers';
@@ -157,6 +159,7 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
 
   function answer(reply: Answer<'sqTijiaoService', 'sqTijiaoGet'>) {
     if (reply?.code !== '0') return;
+    if (signedOut(reply)) return ctx.nav.signIn();
     const word = text(reply.data?.result);
     if (word === 'success') {
       ctx.ui.toast('提交成功！', 1000, 40);
@@ -224,13 +227,13 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
     s.upLabel = rawMode === '2' ? '转让收益率上限' : '转让系数上限';
     s.lowLabel = rawMode === '2' ? '转让收益率下限' : '转让系数下限';
     s.view = {
-      remainingDays: text(data.remainingDays),
-      holdedDays: text(data.holdedDays),
-      yield: text(data.yield),
+      remainingDays: countText(data.remainingDays),
+      holdedDays: countText(data.holdedDays),
+      yield: figureText(data.yield),
       curHoldingAmt: formatAmt(text(data.curHoldingAmt)),
       transAmt: formatAmt(text(data.transAmt)),
-      transUp: text(data.transUp),
-      transLow: text(data.transLow),
+      transUp: figureText(data.transUp),
+      transLow: figureText(data.transLow),
       holdingAmtMin: formatAmt(text(data.holdingAmtMin)),
     };
     s.loaded = true;
@@ -245,6 +248,7 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
         (r: Answer<'maichuShenqingService', 'maichuShenqingsGet'>) => {
           ctx.ui.load.hide();
           if (r?.code !== '0') return ctx.ui.showPop(0);
+          if (signedOut(r)) return ctx.nav.signIn();
           const data = r.data && typeof r.data === 'object' ? r.data : {};
           // terms without a holding amount give no bound to test an amount against: the form stays without terms
           if (readNumber(data.curHoldingAmt)) takeTerms(data);

@@ -162,12 +162,45 @@ describe('purchase figures', () => {
     expect(t.ctx.ui.keypad.state.shown).toBe(true);
   });
 
-  it('digits beyond any amount are refused as no whole number, and nothing is asked', async () => {
+  it.each([
+    ['16', '1' + '0'.repeat(15)],
+    ['100,000', '9'.repeat(100000)],
+  ])('a whole amount of %s digits is too large, and nothing is asked', async (_n, typed) => {
     const t = await open();
-    await typeAmount(t.c, '9'.repeat(100000));
-    expect(t.rec.alerts()).toEqual(['请输入整数！']);
+    await typeAmount(t.c, typed);
+    expect(t.rec.alerts()).toEqual(['买入金额大于转让金额']);
     expect([t.c.amount, ...figures(t.c)]).toEqual(['', '0.00', '0.00', '0.00', '0.00']);
     expect(h.s.requests.some((r) => r.path === EARN)).toBe(false);
+  });
+
+  it('figures of the offer that read as none show blank', async () => {
+    const t = await open({
+      view: {
+        realYield: 'abc',
+        yield: 'NaN',
+        transRatio: '1e+300',
+        remainingDays: 1e300,
+        prodTerm: '30天',
+        freeTransAmt: 'abc',
+        holdingAmtMin: '1' + '0'.repeat(26),
+      },
+    });
+    const v = t.c.view!;
+    expect([v.realYield, v.yield, v.transRatio, v.remainingDays, v.prodTerm, v.freeTransAmt, v.holdingAmtMin]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it('fifteen digits are still an amount', async () => {
+    const t = await open();
+    await typeAmount(t.c, '9'.repeat(15));
+    expect(t.rec.alerts()).toEqual([]);
   });
 
   it('an earlier amount answered late does not replace the figures of the amount in the field', async () => {

@@ -2,7 +2,7 @@
 // it is typed, the member's standing, a confirmation, the trade password on the keypad and the result.
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { formatMoney } from '@/frame/formatMoney';
+import { amountText, countText, figureText } from '@/frame/formatMoney';
 import { stateCheck } from '@/frame/stateCheck';
 import { cmp, fixed2, isZero, readNumber, readWhole, type Q } from '@/frame/decimal';
 import { fairValue, priceFigures, shown, TRANS_MODES, type PurchaseOffer } from './transferFigures';
@@ -39,6 +39,8 @@ export const BUY_RESULTS: Record<string, BuyEffect> = codeTable({
 });
 
 export const NOT_WHOLE = '请输入整数！';
+/** digits beyond any amount: more than any offer holds */
+export const TOO_LARGE = BUY_RESULTS.TransAmtBuyMax.alert!;
 export const NOT_READY = '转让价格正在计算，请稍后再试！';
 export const FEE_HELP = '受让人服务费=转让价格*受让方手续费(%)';
 const DIGITS = /^\d*$/;
@@ -68,18 +70,18 @@ function viewOf(d: OfferVO): BuyerView {
     secondaryTransAppId: text(d.secondaryTransAppId),
     productId: text(d.productId),
     prodName: text(d.prodName),
-    realYield: text(d.realYield),
-    yield: text(d.yield),
+    realYield: figureText(d.realYield),
+    yield: figureText(d.yield),
     transMode: text(d.transMode),
     modeText: labelOf(TRANS_MODES, d.transMode) ?? '',
-    transRatio: text(d.transRatio),
+    transRatio: figureText(d.transRatio),
     transRatioTip: text(d.transRatioTip),
     transState: text(d.transState),
-    remainingDays: text(d.remainingDays),
-    prodTerm: text(d.prodTerm),
+    remainingDays: countText(d.remainingDays),
+    prodTerm: countText(d.prodTerm),
     durationEnd: text(d.durationEnd),
-    freeTransAmt: formatMoney(d.freeTransAmt),
-    holdingAmtMin: formatMoney(d.holdingAmtMin),
+    freeTransAmt: amountText(d.freeTransAmt),
+    holdingAmtMin: amountText(d.holdingAmtMin),
   };
 }
 
@@ -129,8 +131,7 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
     asking++;
     if (!DIGITS.test(typed)) return clearAfter(NOT_WHOLE);
     const a = readWhole(typed);
-    // digits beyond any amount are no whole number of yuan either
-    if (typed !== '' && !a) return clearAfter(NOT_WHOLE);
+    if (typed !== '' && !a) return clearAfter(TOO_LARGE);
     if (!a || isZero(a)) {
       zero();
       if (typed !== '' && a) kept = { amount: typed, P: a, F: a };

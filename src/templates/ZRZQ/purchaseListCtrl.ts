@@ -1,7 +1,7 @@
 // The transfer listing: the offers of all members, sorted by a column, growing page by page.
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { formatMoney } from '@/frame/formatMoney';
+import { amountText, countText, figureText } from '@/frame/formatMoney';
 import { PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { pager } from '@/frame/screen/pager';
 import { offline } from '@/frame/screen/ask';
@@ -37,9 +37,9 @@ export function listingRowOf(raw: ListingVO): ListingRow {
     secondaryTransAppId: text(raw.secondaryTransAppId),
     productId: text(raw.productId),
     prodName: text(raw.prodName),
-    yield: text(raw.yield),
-    remainingDays: text(raw.remainingDays),
-    freeTransAmt: formatMoney(raw.freeTransAmt, 0),
+    yield: figureText(raw.yield),
+    remainingDays: countText(raw.remainingDays),
+    freeTransAmt: amountText(raw.freeTransAmt, 0),
     look: state === '2' ? 'onsale' : state === '4' ? 'sold' : '',
   };
 }

@@ -1,7 +1,7 @@
 // The platform information pages: tiles and slides from the package's own files, and the performance
 // figures from the server.
 import type { Ctx } from '@/frame/context';
-import { formatMoney } from '@/frame/formatMoney';
+import { figureText, formatMoney } from '@/frame/formatMoney';
 import { offline } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { PlatformPerformanceVO } from '@/services/home';
@@ -73,8 +73,8 @@ export function figuresOf(vo: PlatformPerformanceVO): Figures {
     sum: formatMoney(vo.sum) + '元',
     finSum: formatMoney(vo.finSum) + '元',
     secondarySum: formatMoney(vo.secondarySum) + '元',
-    averageLine: `${text(vo.averageAddYear)}年全年通过电子竞价交易实现不良资产平均${text(vo.average)}%的增值`,
-    recordLine: `${text(vo.transactionYear)}年创造了单笔资产增值${text(vo.transactionApp)}%的交易记录`,
+    averageLine: `${text(vo.averageAddYear)}年全年通过电子竞价交易实现不良资产平均${figureText(vo.average)}%的增值`,
+    recordLine: `${text(vo.transactionYear)}年创造了单笔资产增值${figureText(vo.transactionApp)}%的交易记录`,
   };
 }
 

@@ -67,6 +67,9 @@ describe('limit text and bank icons', () => {
     [5, 20, '5万元/笔，20万元/日，仅供参考'],
     ['0', 0, '0万元/笔，仅供参考'],
     ['2.5', '10.00', '2.5万元/笔，10.00万元/日，仅供参考'],
+    [1e300, null, ''],
+    ['abc', 20, ''],
+    [5, 'NaN', ''],
   ])('%j and %j → %s', (one, day, text) => {
     expect(limitText(one, day)).toBe(text);
   });

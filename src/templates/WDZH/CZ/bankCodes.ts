@@ -1,3 +1,4 @@
+import { figureText } from '@/frame/formatMoney';
 import { groupLabel, type DictionaryGroup } from '@/frame/codeTable';
 // The banks the client carries an icon for; the bank's shown name always comes from the dictionary.
 export const bankCodes: Readonly<Record<string, string>> = {
@@ -35,12 +36,18 @@ export function bankNameOf(group: DictionaryGroup, code: string): string {
 
 const missing = (v: unknown) => v === undefined || v === null || v === '' || v === 0;
 
-/** The bank's recharge limits as the card row shows them after "限额：", written as the server sends them. */
+/**
+ * The bank's recharge limits as the card row shows them after "限额：", written as the server sends them; blank
+ * when a limit given is no figure, since the line would then say a limit that is not known.
+ */
 export function limitText(one: unknown, day: unknown): string {
   if (missing(one) && missing(day)) return '不限制';
-  if (missing(day)) return `${String(one)}万元/笔，仅供参考`;
-  if (missing(one)) return `${String(day)}万元/日，仅供参考`;
-  return `${String(one)}万元/笔，${String(day)}万元/日，仅供参考`;
+  const o = missing(one) ? '' : figureText(one);
+  const d = missing(day) ? '' : figureText(day);
+  if ((!missing(one) && !o) || (!missing(day) && !d)) return '';
+  if (!d) return `${o}万元/笔，仅供参考`;
+  if (!o) return `${d}万元/日，仅供参考`;
+  return `${o}万元/笔，${d}万元/日，仅供参考`;
 }
 
 /** The last four characters of a card number. */

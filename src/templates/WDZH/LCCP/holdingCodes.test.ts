@@ -68,10 +68,14 @@ describe('holding codes', () => {
     ['toString', ''],
   ])('repayment method %s reads "%s"', (code, label) => expect(repayLabel(code)).toBe(label));
 
-  it('income per ten thousand: 4.5 % is 1.23…, no yield is 0', () => {
-    expect(incomePerTenThousand('4.5').toFixed(2)).toBe('1.23');
-    expect(incomePerTenThousand('')).toBe(0);
-  });
+  it.each([
+    ['4.5', '1.23'],
+    ['3.65', '1.00'],
+    // 0.0365 % gives exactly a cent, and a tie of half a cent goes up
+    ['0.01825', '0.01'],
+    ['', '0.00'],
+    ['abc', ''],
+  ])('income per ten thousand at %j %%: %s', (y, shown) => expect(incomePerTenThousand(y)).toBe(shown));
 });
 
 describe('payment-plan drop-down', () => {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { text } from '@/frame/screen/readers';
 import type { Ctx } from '@/frame/context';
-import { grouped, readPlain, sub } from '@/frame/decimal';
+import { grouped, perTenThousand, readFigure, readPlain, sub } from '@/frame/decimal';
 import { formatMoney } from '@/frame/formatMoney';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import type { ValueStateName } from '@/frame/states';
@@ -69,17 +69,11 @@ export function unreceived(recAmtTotal: unknown, paidAmt: unknown): string {
   return amountDifference(recAmtTotal, paidAmt) ?? formatMoney(0);
 }
 
-/** An amount with two decimals and "," groups; nothing for a missing or non-numeric value. */
-export function amountOrBlank(v: unknown): string {
-  if (!present(v) || !Number.isFinite(Number(v))) return '';
-  return formatMoney(typeof v === 'string' ? v.trim() : v);
-}
-
-/** The daily earnings on ten thousand yuan at an annual yield in per cent; 0 without a yield. */
-export function incomePerTenThousand(yieldValue: unknown): number {
-  if (!present(yieldValue)) return 0;
-  const y = Number(yieldValue);
-  return Number.isFinite(y) ? (10000 * y) / (100 * 365) : 0;
+/** The daily earnings on ten thousand yuan at an annual yield in per cent, shown; 0.00 without a yield, blank for one that is no figure. */
+export function incomePerTenThousand(yieldValue: unknown): string {
+  if (!present(yieldValue)) return formatMoney(0);
+  const y = readFigure(yieldValue);
+  return y ? grouped(perTenThousand(y)) : '';
 }
 
 export interface PlanRow {

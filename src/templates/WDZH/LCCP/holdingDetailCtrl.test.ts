@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle, until, useStandIn } from '@/testing/harness';
-import { holdingDetail, remainingDays, subscribedPercent, type DetailKind } from './holdingDetailCtrl';
+import { holdingDetail, remainingDays, type DetailKind } from './holdingDetailCtrl';
 import { countOf, lastQuery, memberCtx } from './testKit';
 
 const D = '/ts-web/tavro/tr/financialProductDetail';
@@ -145,14 +145,6 @@ describe('holding detail pages', () => {
     t = await screen(h, 'application', 'P1', { applyRecordId: 'R1' });
     expect(t.figs()['预计获得收益（元）']).toBe('0.00');
   });
-
-  it.each([
-    ['1000000.00', 0, '100.00'],
-    ['1000000.00', '1000000.00', '0.00'],
-    ['1000000', '320000.50', '68.00'],
-    [undefined, '5', '0.00'],
-    ['0', '0', '0.00'],
-  ])('subscribed share of %s with %s open is %s', (p, a, shown) => expect(subscribedPercent(p, a)).toBe(shown));
 
   it('remaining days: past or today 0, ten days ahead 10 at any hour', () => {
     const at = (h: number) => new Date(2026, 2, 1, h, 59).getTime();

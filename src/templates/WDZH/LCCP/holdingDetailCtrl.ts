@@ -2,9 +2,10 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { Screen } from '@/frame/states';
-import { formatMoney } from '@/frame/formatMoney';
+import { amountText, countText, figureText, formatMoney } from '@/frame/formatMoney';
+import { subscribedShare } from '@/frame/decimal';
 import { groupLabel, storedGroup } from '@/frame/codeTable';
-import { amountOrBlank, planRowOf, repayLabel, text, unitLabel, unreceived, type PlanRow } from './holdingCodes';
+import { planRowOf, repayLabel, text, unitLabel, unreceived, type PlanRow } from './holdingCodes';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply, postOverlay } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
@@ -23,19 +24,7 @@ const KINDS: Record<DetailKind, { badge: string; back: Screen; plan: boolean; ke
 
 const present = (v: unknown) => v !== null && v !== undefined && String(v).trim() !== '';
 const orZero = (v: unknown) => (present(v) ? v : 0);
-const yuan = (v: unknown) => amountOrBlank(v) + '元';
-
-/** The leading whole number of a text ("1000000.00" → 1000000), NaN when it starts otherwise. */
-const leadingInt = (v: unknown) => Number.parseInt(text(v), 10);
-
-/** (P − A) ÷ P × 100 with two decimals, of the whole parts of the issue size and the open amount. */
-export function subscribedPercent(publishScale: unknown, applyAmt: unknown): string {
-  if (!present(publishScale)) return '0.00';
-  const p = leadingInt(publishScale);
-  const a = leadingInt(applyAmt);
-  if (!(p > 0) || Number.isNaN(a)) return '0.00';
-  return (((p - a) / p) * 100).toFixed(2);
-}
+const yuan = (v: unknown) => amountText(v) + '元';
 
 /** Whole days from today (the phone's local date) to the maturity date; 0 once it has come. */
 export function remainingDays(durationEnd: unknown, now: number): string {
@@ -84,17 +73,17 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
       return text(s.d?.prodName);
     },
     get yieldText(): string {
-      return text(s.d?.yield);
+      return figureText(s.d?.yield);
     },
     get ball(): string {
-      return subscribedPercent(s.d?.publishScale, orZero(s.d?.applyAmt));
+      return subscribedShare(s.d?.publishScale, s.d?.applyAmt);
     },
     /** the bar under the ball of the application screen */
     get bar(): [string, string][] {
       const d: HoldingDetailVO = s.d ?? {};
       return [
         ['剩余', yuan(orZero(d.applyAmt))],
-        ['期限', text(d.duration) + unitLabel(d.durationUnit)],
+        ['期限', countText(d.duration) + unitLabel(d.durationUnit)],
       ];
     },
     get rows(): [string, string][] {

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { PARTNER_BANK } from '@/frame/config';
-import { formatMoney } from '@/frame/formatMoney';
+import { figureText, formatMoney } from '@/frame/formatMoney';
 import { demandTypeLabel, yieldChart, type YieldChart } from '@/templates/TZLC/demandChart';
 import { incomePerTenThousand, text } from './holdingCodes';
 import { offline } from '@/frame/screen/ask';
@@ -28,7 +28,7 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
     productId,
     v: null as DemandHoldingVO | null,
     investDisabled: false,
-    incomePerMillion: 0,
+    incomeText: formatMoney(0),
     profitRuleHtml: '',
     holdAmt: '' as unknown,
     leijiAmt: '' as unknown,
@@ -41,8 +41,14 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
     get typeText(): string {
       return demandTypeLabel(s.current.prodType);
     },
-    get incomeText(): string {
-      return formatMoney(s.incomePerMillion);
+    get yieldText(): string {
+      return figureText(s.current.yield);
+    },
+    get yesterdayText(): string {
+      return figureText(s.v?.recAmt);
+    },
+    get startText(): string {
+      return figureText(s.current.startingAmt) + '元起投';
     },
     get leijiText(): string {
       return '+' + formatMoney(s.v?.leijiAmt);
@@ -78,7 +84,7 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
       const v = r.data ?? {};
       if (text(v.saleState) === '1') s.investDisabled = true;
       const y = v.current?.yield;
-      if (y !== undefined && y !== null) s.incomePerMillion = incomePerTenThousand(y);
+      if (y !== undefined && y !== null) s.incomeText = incomePerTenThousand(y);
       s.profitRuleHtml = text(v.current?.profitRule).replace('\n', '<br>');
       s.holdAmt = v.holdAmt;
       s.leijiAmt = v.leijiAmt;

@@ -1,12 +1,11 @@
 // The member's products by state: applications, holdings (fixed-term and demand) and ended holdings.
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { formatMoney } from '@/frame/formatMoney';
+import { amountText, countText, figureText, formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
 import { pager } from '@/frame/screen/pager';
 import { grownPage } from '@/frame/screen/grownPage';
 import {
-  amountOrBlank,
   HOLDING_STAT,
   incomePerTenThousand,
   planDropDown,
@@ -68,17 +67,17 @@ export function holdingRowOf(raw: HoldingVO, position: number): HoldingRow {
     secondaryTransAppId: text(raw.secondaryTransAppId),
     earnings: text(raw.earnings),
     rateLabel: returnStat === '8' ? '七日平均' : '预期年化',
-    yield: text(raw.yield),
-    duration: text(raw.duration),
+    yield: figureText(raw.yield),
+    duration: countText(raw.duration),
     unit: unitLabel(raw.durationUnit),
-    investAmt: amountOrBlank(raw.investAmt),
+    investAmt: amountText(raw.investAmt),
     investDate: text(raw.investDate),
     valueDate: text(raw.valueDate),
     durationEnd: text(raw.durationEnd),
-    recInterest: amountOrBlank(returnStat === '0' ? raw.earnings : raw.recInterest),
-    paidAmt: amountOrBlank(raw.paidAmt),
+    recInterest: amountText(returnStat === '0' ? raw.earnings : raw.recInterest),
+    paidAmt: amountText(raw.paidAmt),
     unreceived: unreceived(raw.recAmtTotal, raw.paidAmt),
-    paidInterest: amountOrBlank(raw.paidInterest),
+    paidInterest: amountText(raw.paidInterest),
     saleState: text(raw.saleState),
     tags,
   };
@@ -94,14 +93,11 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     rows: [] as HoldingRow[],
     regularCount: '' as string,
     currentCount: '' as string,
-    incomePerMillion: 0,
+    incomeText: formatMoney(0),
     /** bumped to scroll the list back to the top */
     scrollTop: 0,
     get banner(): string {
       return s.stat === HOLDING_STAT.demand ? '灵活存取 收益稳健' : '国有平台 至诚致信';
-    },
-    get incomeText(): string {
-      return formatMoney(s.incomePerMillion);
     },
   });
 
@@ -149,7 +145,7 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     ctx.ui.load.hide();
     const raw = grownPage(ctx, r, list);
     if (!raw) return;
-    for (const x of raw) if (text(x.returnStat) === '8') s.incomePerMillion = incomePerTenThousand(x.yield);
+    for (const x of raw) if (text(x.returnStat) === '8') s.incomeText = incomePerTenThousand(x.yield);
     plans.reset();
     s.rows = raw.map((x, i) => holdingRowOf(x, i));
   }

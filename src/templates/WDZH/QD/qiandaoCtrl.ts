@@ -1,4 +1,5 @@
 // The daily check-in: the two-digit counter, the accumulated points and the check-in button.
+import { countText } from '@/frame/formatMoney';
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { askData, postOverlay, offline } from '@/frame/screen/ask';
@@ -54,7 +55,7 @@ export function qiandaoCtrl(ctx: Ctx, status: string) {
 
   /** the units digit is the count's last character; the tens digit changes only for a two-character count */
   function setnum(signTimes: unknown) {
-    const t = String(signTimes);
+    const t = countText(signTimes);
     if (!t) return;
     s.units = t.slice(-1);
     if (t.length === 2) s.tens = t[0];
@@ -63,7 +64,7 @@ export function qiandaoCtrl(ctx: Ctx, status: string) {
   async function query() {
     const vo = await askData<SignInfoVO>(ctx, () => ctx.ops.qddataService.getData(memberId, token));
     if (!vo) return;
-    s.totalCredits = vo.totalCredits === undefined || vo.totalCredits === null ? '' : String(vo.totalCredits);
+    s.totalCredits = countText(vo.totalCredits);
     if (vo.signTimes !== undefined && vo.signTimes !== null) setnum(vo.signTimes);
   }
 

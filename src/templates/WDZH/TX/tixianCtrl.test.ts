@@ -90,6 +90,18 @@ describe('withdrawal screen', () => {
     },
   );
 
+  it.each([['abc'], ['12元'], [null]])(
+    'a withdrawable %j that reads as no amount shows blank and "全部提现" fills nothing',
+    async (w) => {
+      h.s.override(INFO, info(w));
+      const t = await screen();
+      await loaded(t);
+      t.c.jine = '5';
+      t.c.alltixian();
+      expect([t.c.current, t.c.jine]).toEqual(['', '5']);
+    },
+  );
+
   it('does nothing on "提现" before the information has arrived', async () => {
     h.s.override(INFO, { ...info('100'), delayMs: 200 });
     const t = await screen();

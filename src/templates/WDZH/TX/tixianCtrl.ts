@@ -46,8 +46,8 @@ export function tixianCtrl(ctx: Ctx) {
     tips: WITHDRAW_TIPS,
 
     get current(): string {
-      const w = s.info?.accessWithdraw;
-      return formatMoney(withdrawableText(w) ?? w);
+      const w = withdrawableText(s.info?.accessWithdraw);
+      return w === null ? '' : formatMoney(w);
     },
     get card(): string {
       return String(s.info?.bankCard ?? '');
@@ -74,9 +74,10 @@ export function tixianCtrl(ctx: Ctx) {
     back() {
       ctx.nav.backTo('tab.wdzh');
     },
+    /** "全部提现": only an amount that reads as one goes into the field */
     alltixian() {
-      const w = s.info?.accessWithdraw;
-      s.jine = withdrawableText(w) ?? String(w ?? '');
+      const w = withdrawableText(s.info?.accessWithdraw);
+      if (w !== null) s.jine = w;
     },
     /** "提现" */
     async tixian() {

@@ -1,3 +1,4 @@
+import { figureText } from '@/frame/formatMoney';
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { growingList } from '@/frame/screen/growingList';
@@ -21,7 +22,7 @@ export function touziquanCtrl(ctx: Ctx) {
     fetch: (size, token) => ctx.ops.touziquanService.getData(ctx.store.text('dlbs') ?? '', 1, size, token),
     row: (r) => ({
       memberVoucherId: text(r.memberVoucherId),
-      amount: text(r.amount),
+      amount: figureText(r.amount),
       dueDate: text(r.dueDate),
       look: labelOf(LOOKS, r.voucherStat) ?? 'plain',
     }),

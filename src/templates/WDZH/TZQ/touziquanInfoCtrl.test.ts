@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
 import { touziquanInfoCtrl, voucherRows } from './touziquanInfoCtrl';
 import { voucherNoteLines } from './voucherNotes';
+import type { Wire } from '@/services/replies';
 
 const INFO = '/ts-web/tavro/me/memberFundManage/voucherInfo?findFromWeChat';
 const NOTES = '/ts-web/tavro/me/memberFundManage/instructionList?findFromAPP';
@@ -44,6 +45,15 @@ describe('voucher detail', () => {
       '4、购买期限180天以上',
     ]);
     expect(four[2]).toContain('投资期限在90到180天之间的产品，可使用投资券70元');
+  });
+
+  it.each<[Wire, Wire, string]>([
+    ['0.0000000000123', 90, '90天以内的产品，可使用投资券0.000000123元'],
+    ['0.0003', 1e300, '期限在天以内的产品，可使用投资券3元'],
+    ['abc', '90', '90天以内的产品，可使用投资券元'],
+  ])('usage notes: the rate %j and the term %j are read exactly', (rate, up, tail) => {
+    const [line] = voucherNoteLines([{ dayLowLine: '0', dayUpLine: up, rate, rate2: 'x' }]);
+    expect(line.endsWith(tail + '，依次列推。')).toBe(true);
   });
 
   async function open(id: string, online = true) {

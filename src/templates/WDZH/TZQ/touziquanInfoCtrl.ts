@@ -1,3 +1,4 @@
+import { figureText } from '@/frame/formatMoney';
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { voucherNoteLines } from './voucherNotes';
@@ -13,7 +14,7 @@ export function voucherRows(d: VoucherInfoVO): { label: string; value: string }[
   const open = stat === '0' || stat === '2';
   const used = stat === '1';
   const rows: [string, unknown, boolean][] = [
-    ['投资券面值', d.amount, true],
+    ['投资券面值', figureText(d.amount), true],
     ['到期时间', d.dueDate, open],
     ['使用时间', d.usedDate, used],
     ['可投项目', d.investedProdid, open],

@@ -1,15 +1,16 @@
 // The usage notes of investment vouchers, one line per band of product terms.
 import type { VoucherRuleVO } from '@/services/account';
+import { exactText, int, mul, readFigure } from '@/frame/decimal';
+import { countText } from '@/frame/formatMoney';
 
 export type { VoucherRuleVO };
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-/** rate × 10000 as a plain number: no grouping, no trailing zeros (0.005 → "50", 0.0125 → "125"). */
+/** rate × 10000 exactly, as a plain number: no grouping, no trailing zeros (0.005 → "50", 0.0125 → "125"); blank for a rate that is no figure. */
 export function perTenThousandYuan(rate: unknown): string {
-  const n = Number(rate);
-  if (rate === null || rate === undefined || rate === '' || !Number.isFinite(n)) return '';
-  return String(Number((n * 10000).toFixed(8)));
+  const r = readFigure(rate);
+  return r ? exactText(mul(r, int(10000))) : '';
 }
 
 const EXAMPLE = '例如：购买10000元产品投资期限在';
@@ -22,8 +23,8 @@ export function voucherNoteLines(rules: VoucherRuleVO[]): string[] {
     const no = i + 1;
     const rate2 = text(r.rate2);
     const yuan = perTenThousandYuan(r.rate);
-    const low = text(r.dayLowLine);
-    const up = text(r.dayUpLine);
+    const low = countText(r.dayLowLine);
+    const up = countText(r.dayUpLine);
     if (i === 0)
       return `1、购买期限${up}天以内的产品，投资券使用比例为${rate2}${EXAMPLE}${up}天以内的产品，可使用投资券${yuan}${TAIL}`;
     if (i === n - 1)

@@ -1,4 +1,5 @@
 // Level and points: the member's name, level, available and total points.
+import { countText } from '@/frame/formatMoney';
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { askData, offline } from '@/frame/screen/ask';
@@ -13,7 +14,7 @@ export function dictLabel(ctx: Ctx, group: string, code: unknown): string {
   return groupLabel(storedGroup(ctx.store, group), code);
 }
 
-const points = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v));
+const points = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : countText(v));
 
 export function djJiFenCtrl(ctx: Ctx) {
   const memberId = ctx.store.text('dlbs');

@@ -1,5 +1,5 @@
 // The exchange items of the three kinds and how their cards read.
-import { formatMoney } from '@/frame/formatMoney';
+import { countText, formatMoney } from '@/frame/formatMoney';
 import { ipService } from '@/frame/http';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import type { ValueStateName } from '@/frame/states';
@@ -29,7 +29,7 @@ export const faceValue = (item: ExchangeItemVO) => formatMoney(item.itemValue, 0
 
 /** the validity line; the centre's cards show 0 for an empty count, the exchange pages show it as it comes */
 export function validity(item: ExchangeItemVO, emptyAsZero: boolean): string {
-  const limit = item.itemLimit === undefined || item.itemLimit === null ? '' : String(item.itemLimit);
+  const limit = countText(item.itemLimit);
   return '有效期' + (limit === '' && emptyAsZero ? '0' : limit) + unitWord(item.itemLimitUnit);
 }
 

@@ -1,4 +1,5 @@
 // The points detail: the member's points flow as a growing list.
+import { countText } from '@/frame/formatMoney';
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { dictLabel } from './djJiFenCtrl';
@@ -17,7 +18,7 @@ export function jfmxCtrl(ctx: Ctx) {
     doRefresh: () => l.refresh(),
     typeName: (r: CreditsFlowVO) => dictLabel(ctx, 'me.creditsType', r.creditsType),
     /** earnings carry a "+"; spendings show as the server sends them */
-    value: (r: CreditsFlowVO) => (r.creditsDirect === '1' ? '+' : '') + String(r.creditsValue ?? ''),
+    value: (r: CreditsFlowVO) => (r.creditsDirect === '1' ? '+' : '') + countText(r.creditsValue),
     tone: (r: CreditsFlowVO) => (r.creditsDirect === '1' ? 'earn' : r.creditsDirect === '2' ? 'spend' : ''),
     back: () => ctx.nav.backTo('tab.djJiFen'),
   });

@@ -19,6 +19,18 @@ const broken = (message: string, clears?: Broken['clears']): Broken => ({ messag
 export const PHONE = /^1[34578]\d{9}$/;
 export const RESIDENT_ID = /^\d{17}[\dX]$/;
 
+/** A bank card's number: 12 to 19 digits. */
+export const CARD_NUMBER = /^\d{12,19}$/;
+export const BAD_CARD_NUMBER = '请输入正确的银行卡号！';
+
+/** The number as typed, with full-width digits read as the digits they are. */
+export const cardDigits = (text: string) =>
+  text.replace(/[\uff10-\uff19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+
+/** The card-number test after the empty one: null when the number is a card's. */
+export const cardNumberRule = (text: string): Broken | null =>
+  CARD_NUMBER.test(cardDigits(text)) ? null : broken(BAD_CARD_NUMBER);
+
 export interface CardFields {
   userName: string;
   identType: string;
@@ -29,8 +41,11 @@ export interface CardFields {
   yzm: string;
 }
 
-/** The rules of the card forms, each reporting its first broken test. */
-export function cardRules(f: CardFields) {
+/**
+ * The rules of the card forms, each reporting its first broken test. A card number the server gave for the
+ * member (read-only on the form) goes back as it came, untested.
+ */
+export function cardRules(f: CardFields, o: { cardGiven?: boolean } = {}) {
   return {
     userJiaoYan: (): Broken | null =>
       f.userName === ''
@@ -48,7 +63,8 @@ export function cardRules(f: CardFields) {
     cdtpJiaoYan: (): Broken | null => (f.cardType === '' ? broken('请选择银行卡！') : null),
     /** the bank rule first, then the number */
     cdnoJiaoYan: (): Broken | null =>
-      cardRules(f).cdtpJiaoYan() ?? (f.cardNum === '' ? broken('请输入银行卡号！') : null),
+      cardRules(f).cdtpJiaoYan() ??
+      (f.cardNum === '' ? broken('请输入银行卡号！') : o.cardGiven ? null : cardNumberRule(f.cardNum)),
     pnJiaoYan: (): Broken | null => phoneRule(f.phoneNum),
     yzmJiaoYan: (): Broken | null => (f.yzm === '' ? broken('请输入短信验证码！') : null),
   };

@@ -100,6 +100,17 @@ describe('bank-card binding form', () => {
     expect(t.c.locked).toEqual(locked);
   });
 
+  it('a card number on record goes back as it came, untested, while a typed one is tested', async () => {
+    h.s.override(MEMBER, {
+      json: { code: '0', data: { isRealName: 'F', openBank: 'ICBC', bankCard: '**3445', mobile: '13800138000' } },
+    });
+    const t = await form();
+    Object.assign(t.c.form, { userName: '张三', identType: '1', identNum: '420102199001011234' });
+    await t.c.phoneNumYZ();
+    await until(() => sent(SMS).length === 1);
+    expect(new URLSearchParams(sent(SMS)[0].url.split('?')[1]).get('bankCard')).toBe('**3445');
+  });
+
   it('with "T" but no card on record, fills and locks only the identity', async () => {
     h.s.override(MEMBER, {
       json: {
@@ -171,6 +182,14 @@ describe('bank-card binding form', () => {
       [{ identType: '2', identNum: 'x' }, 'passes', 'passes'],
       [{ cardType: '', phoneNum: '' }, '请输入银行预留手机号！', '请选择银行卡！'],
       [{ cardNum: '' }, '请输入银行卡号！', '请输入银行卡号！'],
+      [{ cardNum: '6'.repeat(40) }, '请输入正确的银行卡号！', '请输入正确的银行卡号！'],
+      [{ cardNum: '62258800\u000712345678' }, '请输入正确的银行卡号！', '请输入正确的银行卡号！'],
+      [{ cardNum: '622588001234567😀' }, '请输入正确的银行卡号！', '请输入正确的银行卡号！'],
+      [{ cardNum: '6225 8800 1234 5678' }, '请输入正确的银行卡号！', '请输入正确的银行卡号！'],
+      [{ cardNum: '62258800123' }, '请输入正确的银行卡号！', '请输入正确的银行卡号！'],
+      [{ cardNum: '622588001234' }, 'passes', 'passes'],
+      [{ cardNum: '6222020200112233445' }, 'passes', 'passes'],
+      [{ cardNum: '62220202001122334455' }, '请输入正确的银行卡号！', '请输入正确的银行卡号！'],
       [{ phoneNum: '16912345678' }, '请输入正确的手机号！', '请输入正确的手机号！'],
       [{ phoneNum: '19912345678' }, '请输入正确的手机号！', '请输入正确的手机号！'],
       [{ phoneNum: '1391234567' }, '请输入正确的手机号！', '请输入正确的手机号！'],
@@ -181,6 +200,14 @@ describe('bank-card binding form', () => {
       const t = await form();
       expect(await first(t, 'phoneNumYZ', patch)).toBe(onSms);
       expect(await first(t, 'bangding', patch)).toBe(onBind);
+    });
+
+    it('full-width digits are read as digits and go out as such', async () => {
+      const t = await form();
+      Object.assign(t.c.form, VALID, { cardNum: '６２２５８８００１２３４５６７８' });
+      await t.c.phoneNumYZ();
+      await until(() => sent(SMS).length === 1);
+      expect(new URLSearchParams(sent(SMS)[0].url.split('?')[1]).get('bankCard')).toBe('6225880012345678');
     });
 
     it('closing the too-long name alert empties the name', async () => {

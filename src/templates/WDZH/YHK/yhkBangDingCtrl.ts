@@ -13,6 +13,7 @@ import {
   wordOf,
   type Broken,
   type CardFields,
+  cardDigits,
 } from './cardRules';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply } from '@/frame/screen/ask';
@@ -65,10 +66,11 @@ export function yhkBangDingCtrl(ctx: Ctx) {
     async phoneNumYZ() {
       if (s.sms.disabled) return;
       if (!stateGate(ctx, s.state)) return;
-      const r = cardRules(s.form);
+      const r = cardRules(s.form, { cardGiven: s.locked.cardNum });
       const b = firstBroken([r.userJiaoYan, r.idtpJiaoYan, r.idnoJiaoYan, r.pnJiaoYan, r.cdnoJiaoYan]);
       if (b) return report(b);
       const f = s.form;
+      f.cardNum = cardDigits(f.cardNum);
       const token = ctx.store.text('X-AUTH-TOKEN');
       await requestSmsCode(
         ctx,
@@ -91,11 +93,12 @@ export function yhkBangDingCtrl(ctx: Ctx) {
     /** "绑定" */
     bangding: submitOnce(async (): Promise<void> => {
       if (!stateGate(ctx, s.state)) return;
-      const r = cardRules(s.form);
+      const r = cardRules(s.form, { cardGiven: s.locked.cardNum });
       const b = firstBroken([r.userJiaoYan, r.idtpJiaoYan, r.idnoJiaoYan, r.cdnoJiaoYan, r.pnJiaoYan, r.yzmJiaoYan]);
       if (b) return report(b);
       if (offline(ctx)) return;
       const f = s.form;
+      f.cardNum = cardDigits(f.cardNum);
       const token = ctx.store.text('X-AUTH-TOKEN');
       const reply: Answer<'cardBDService', 'cardBDGet'> | null = await askReply(
         ctx,

@@ -13,6 +13,9 @@ import {
   showResultBox,
   stateGate,
   wordOf,
+  BAD_CARD_NUMBER,
+  cardDigits,
+  cardNumberRule,
 } from './cardRules';
 import { checkCards } from './yhkListCtrl';
 import { maskedCard } from './maskedCard';
@@ -74,10 +77,12 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
           ? '请选择银行卡！'
           : s.cardNum === ''
             ? '请输入银行卡号！'
-            : s.cardNum === s.currentCard
-              ? '新银行卡号不能与原卡号相同！'
-              : phoneRule(s.phoneNum)?.message;
+            : (cardNumberRule(s.cardNum)?.message ??
+              (cardDigits(s.cardNum) === s.currentCard
+                ? '新银行卡号不能与原卡号相同！'
+                : phoneRule(s.phoneNum)?.message));
       if (wrong) return reportRule(ctx, { message: wrong });
+      s.cardNum = cardDigits(s.cardNum);
       const token = ctx.store.text('X-AUTH-TOKEN');
       await requestSmsCode(
         ctx,
@@ -111,16 +116,19 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
           ? '请选择银行卡！'
           : s.cardNum === ''
             ? '请输入银行卡号！'
-            : s.reason === ''
-              ? '请输入变更原因！'
-              : [...s.reason].length > 66
-                ? '输入字数不能超过66个！'
-                : s.yzm === ''
-                  ? '请输入短信验证码！'
-                  : s.imageSrc === ''
-                    ? '请先上传证明材料！'
-                    : phoneRule(s.phoneNum)?.message;
+            : cardNumberRule(s.cardNum)
+              ? BAD_CARD_NUMBER
+              : s.reason === ''
+                ? '请输入变更原因！'
+                : [...s.reason].length > 66
+                  ? '输入字数不能超过66个！'
+                  : s.yzm === ''
+                    ? '请输入短信验证码！'
+                    : s.imageSrc === ''
+                      ? '请先上传证明材料！'
+                      : phoneRule(s.phoneNum)?.message;
       if (wrong) return reportRule(ctx, { message: wrong });
+      s.cardNum = cardDigits(s.cardNum);
       let free = false;
       await checkCards(ctx, () => (free = true));
       if (!free) return;

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { groupLabel, storedGroup, type DictionaryGroup } from '@/frame/codeTable';
-import { amountText } from '../figures';
+import { amountText } from '@/frame/formatMoney';
 import { growingList } from '@/frame/screen/growingList';
 
 export interface FlowRow {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { dictionaryGroup, groupLabel, storedGroup } from '@/frame/codeTable';
-import { amountText } from '../figures';
+import { amountText } from '@/frame/formatMoney';
 import { growingList } from '@/frame/screen/growingList';
 
 export interface FrozenRow {

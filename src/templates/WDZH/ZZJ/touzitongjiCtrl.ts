@@ -1,17 +1,26 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { amountText, decimalOf } from '../figures';
+import { amountText } from '@/frame/formatMoney';
+import { add, money2, readFigure, sub, type Q } from '@/frame/decimal';
 import { askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { InvestStatsVO } from '@/services/account';
 
-/** What is still due: receivable in all less received; the penalty takes no part. */
-export function dueOf(d: InvestStatsVO) {
-  const principal = decimalOf(d.recPrincipal) - decimalOf(d.recdPrincipal);
-  const interest = decimalOf(d.recInterest) - decimalOf(d.recdInterest);
-  // to the cent, so that 1000.50 - 200.25 does not show a binary tail
-  const cents = (n: number) => Math.round(n * 100) / 100;
-  return { principal: cents(principal), interest: cents(interest), total: cents(principal + interest) };
+/** What is still due, as shown: receivable in all less received, exactly; blank where a figure is missing. The penalty takes no part. */
+export function dueOf(d: InvestStatsVO): { principal: string; interest: string; total: string } {
+  const less = (a: unknown, b: unknown) => {
+    const x = readFigure(a);
+    const y = readFigure(b);
+    return x && y ? sub(x, y) : null;
+  };
+  const principal = less(d.recPrincipal, d.recdPrincipal);
+  const interest = less(d.recInterest, d.recdInterest);
+  const shown = (a: Q | null) => (a ? money2(a) : '');
+  return {
+    principal: shown(principal),
+    interest: shown(interest),
+    total: shown(principal && interest && add(principal, interest)),
+  };
 }
 
 /** The investment statistics. */
@@ -47,9 +56,9 @@ export function touzitongjiCtrl(ctx: Ctx) {
         recdPrincipal: amountText(d.recdPrincipal),
         recdInterest: amountText(d.recdInterest),
         recdPenalty: amountText(d.recdPenalty),
-        dueTotal: amountText(due.total),
-        duePrincipal: amountText(due.principal),
-        dueInterest: amountText(due.interest),
+        dueTotal: due.total,
+        duePrincipal: due.principal,
+        dueInterest: due.interest,
       };
     },
     back: () => ctx.nav.back(),

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { askData, offline } from '@/frame/screen/ask';
-import { amountText } from '../figures';
+import { amountText } from '@/frame/formatMoney';
 
 /** The asset details: total assets, usable amount and account balance. */
 export function zongzijinCtrl(ctx: Ctx) {

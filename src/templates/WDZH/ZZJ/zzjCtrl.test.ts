@@ -41,9 +41,14 @@ describe('asset details and investment statistics', () => {
     [
       'decimal text',
       { recPrincipal: '1000.50', recdPrincipal: '200.25', recInterest: 80, recdInterest: '30' },
-      [850.25, 800.25, 50],
+      ['850.25', '800.25', '50.00'],
     ],
-    ['no interest receivable', { recPrincipal: '1000', recdPrincipal: '0', recdInterest: '30' }, [NaN, 1000, NaN]],
+    ['no interest receivable', { recPrincipal: '1000', recdPrincipal: '0', recdInterest: '30' }, ['', '1,000.00', '']],
+    [
+      'fifteen whole digits',
+      { recPrincipal: '999999999999999.99', recdPrincipal: '0.01', recInterest: '0.3', recdInterest: '0.1' },
+      ['1,000,000,000,000,000.18', '999,999,999,999,999.98', '0.20'],
+    ],
   ])('what is still due, from %s', (_n, d, [total, principal, interest]) => {
     expect(dueOf(d)).toEqual({ total, principal, interest });
   });
