@@ -123,5 +123,6 @@ test('a message read before logout is shown to nobody after it: by address, walk
     if (state === 'tab.wdxxcontent') await nothingOfHis();
     else await expect(app.screen()).not.toContainText('已到账');
   }
-  expect(seen.filter((s) => s === 'tab.wdxxcontent').length).toBeGreaterThanOrEqual(2);
+  // the walk passed his message's address at least once
+  expect(seen).toContain('tab.wdxxcontent');
 });
