@@ -145,3 +145,16 @@ test('on a 320 px phone the product list’s sort bar keeps its labels whole and
   expect(room.right).toBeGreaterThanOrEqual(6);
   expect(room.cut).toEqual([]);
 });
+
+test('on a 320x568 phone the gesture sign-in, which does not scroll, shows its pattern and its other sign-in', async ({
+  app,
+}) => {
+  await app.open('#/tab/ssdl', { isGesture: '1', realName: '张三', mobile: '13800138000' });
+  await expect(app.screen()).toHaveAttribute('data-state', 'tab.ssdl');
+  const other = app.screen().getByRole('button', { name: '其他登录方式' });
+  await expect(other).toBeVisible();
+  await expect(app.screen().getByText('*三')).toBeVisible();
+  await app.settle();
+  const bottom = await other.evaluate((el) => el.getBoundingClientRect().bottom);
+  expect(bottom).toBeLessThanOrEqual(568);
+});

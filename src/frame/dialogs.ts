@@ -9,9 +9,10 @@ export { alertController };
 
 /** Shows an alert, holding the page behind it as every dialog does, and answers the role it was closed with. */
 export async function presentAlert(opts: AlertOptions): Promise<string | undefined> {
+  const opener = document.activeElement as HTMLElement | null;
   const a = await alertController.create(opts);
   await a.present();
-  const release = holdModal(a);
+  const release = holdModal(a, opener);
   try {
     return (await a.onDidDismiss()).role;
   } finally {

@@ -33,10 +33,15 @@ function around(dialog: Element): Element[] {
   return out;
 }
 
-/** Holds the page behind the dialog and moves the focus into it; the returned function undoes both. */
-export function holdModal(dialog: HTMLElement): () => void {
+/**
+ * Holds the page behind the dialog and moves the focus into it; the returned function undoes both and gives the
+ * focus back to the opener (by default what had it when the dialog was held).
+ */
+export function holdModal(
+  dialog: HTMLElement,
+  opener = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
+): () => void {
   if (typeof document === 'undefined' || !dialog.isConnected) return () => {};
-  const opener = document.activeElement as HTMLElement | null;
   const held = around(dialog);
   held.forEach(hold);
   const target = dialog.querySelector<HTMLElement>('[role=dialog], [role=alertdialog]') ?? dialog;
