@@ -5,6 +5,7 @@ import path from 'node:path';
 import { startStandIn, type StandIn } from '../stand-in/server';
 
 export const SCREENS_DIR = path.resolve('e2e-screens');
+const SMALL_PHONE = { width: 320, height: 568 };
 
 export const test = base.extend<{ app: App }, { standIn: StandIn }>({
   standIn: [
@@ -104,13 +105,29 @@ export class App {
     await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   }
 
+  /** Takes the screen at the journeys' phone size and again at the smallest phone the app is made for. */
   async shot(name: string) {
     mkdirSync(SCREENS_DIR, { recursive: true });
-    // A screen is taken once its transitions and fonts have settled, not after a guessed pause.
-    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await this.settle();
+    await this.page.screenshot({ path: path.join(SCREENS_DIR, `${name}.png`) });
+    const size = this.page.viewportSize();
+    if (!size) return;
+    await this.page.setViewportSize(SMALL_PHONE);
+    await this.settle();
+    await this.page.screenshot({ path: path.join(SCREENS_DIR, `${name}-320.png`) });
+    await this.page.setViewportSize(size);
+    await this.settle();
+  }
+
+  /** Waits until the layout, transitions and fonts have settled, not for a guessed pause. */
+  async settle() {
+    await this.page.evaluate(() =>
+      document.fonts.ready.then(
+        () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+      ),
+    );
     await this.page.waitForFunction(() =>
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
     );
-    await this.page.screenshot({ path: path.join(SCREENS_DIR, `${name}.png`) });
   }
 }

@@ -94,33 +94,45 @@ test('the keypad opens, takes six digits and calls its slot once', async ({ app 
   expect(await app.page.evaluate(() => (window as unknown as { calls: string[] }).calls)).toEqual(['135790']);
 });
 
-test('a toast shows its whole text: 60 % wide, wider only for a text that needs it', async ({ app }) => {
+test('a toast shows its whole text: 60 % wide, wider only for a text that needs it, two lines on a small phone', async ({
+  app,
+}) => {
   await app.open();
-  await app.page.evaluate(() => {
-    const f = (
-      window as unknown as { __frame: { showPop(n: number): void; toast(t: string, ms?: number, top?: number): void } }
-    ).__frame;
-    f.showPop(0);
-    f.showPop(11);
-    f.toast('转让申请已提交，请等待审核通过后再查看', undefined, 80);
-  });
   const boxes = app.page.locator('.app-toast');
-  await expect(boxes).toHaveText([
-    '网络异常，请稍后重试！',
-    '当前账号未激活，请修改登录密码进行激活！',
-    '转让申请已提交，请等待审核通过后再查看',
-  ]);
-  const sizes = await boxes.evaluateAll((els) =>
-    els.map((el) => {
-      const r = el.getBoundingClientRect();
-      return {
-        width: Math.round(r.width),
-        cut: el.scrollWidth > el.clientWidth,
-        inside: r.left >= 0 && r.right <= innerWidth,
-      };
-    }),
-  );
-  expect(sizes[0]).toEqual({ width: Math.round(390 * 0.6), cut: false, inside: true });
-  for (const s of sizes.slice(1)) expect(s).toMatchObject({ cut: false, inside: true });
-  await app.shot('frame-toasts');
+  for (const width of [390, 320]) {
+    await app.page.setViewportSize({ width, height: width === 390 ? 844 : 568 });
+    await expect(boxes).toHaveCount(0);
+    await app.page.evaluate(() => {
+      const f = (
+        window as unknown as {
+          __frame: { showPop(n: number): void; toast(t: string, ms?: number, top?: number): void };
+        }
+      ).__frame;
+      f.showPop(0);
+      f.showPop(11);
+      f.toast('转让申请已提交，请等待审核通过后再查看', undefined, 80);
+    });
+    await expect(boxes).toHaveText([
+      '网络异常，请稍后重试！',
+      '当前账号未激活，请修改登录密码进行激活！',
+      '转让申请已提交，请等待审核通过后再查看',
+    ]);
+    const sizes = await boxes.evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return {
+          width: Math.round(r.width),
+          height: Math.round(r.height),
+          cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
+          inside: r.left >= 0 && r.right <= innerWidth,
+        };
+      }),
+    );
+    expect(sizes[0]).toEqual({ width: Math.round(width * 0.6), height: 40, cut: false, inside: true });
+    for (const s of sizes.slice(1)) expect(s).toMatchObject({ cut: false, inside: true });
+    if (width === 390) {
+      expect(sizes.map((s) => s.height)).toEqual([40, 40, 40]);
+      await app.shot('frame-toasts');
+    }
+  }
 });

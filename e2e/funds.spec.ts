@@ -117,6 +117,19 @@ test('a member without a card binds one with the SMS code and sees it on the bou
   await expect(s.locator('.form-code')).toBeDisabled();
   await s.getByLabel('短信验证码').fill('123456');
   await app.shot('funds-09-bind-form');
+  // the bank refuses once: its reason keeps the spaces it is laid out with
+  const BIND = '/ts-web/tavro/me/memberFundManage/bankCardFromApp?doBind';
+  app.standIn.override(BIND, {
+    json: { code: '0', data: { result: 'FAIL', code: 'E1024', info: '银行返回', error: '卡片状态异常，请联系发卡行' } },
+  });
+  await s.getByRole('button', { name: '绑定' }).click();
+  await expect(shownAlert(app.page)).toContainText('E1024');
+  expect(await shownAlert(app.page).locator('.alert-message').innerText()).toBe(
+    '银行返回    【E1024】  卡片状态异常，请联系发卡行',
+  );
+  await app.shot('funds-09a-bank-refusal');
+  await answerAlert(app.page, '确定');
+  app.standIn.dropOverride(BIND);
   await s.getByRole('button', { name: '绑定' }).click();
   await expect(app.page.getByRole('dialog', { name: '提示' })).toContainText('银行卡绑定成功');
   await app.shot('funds-10-bind-success');

@@ -177,8 +177,18 @@ test('the demo member opens the demand holding, redeems through the keypad, and 
   await expect(sh.locator('input[name=amount]')).toHaveValue('');
   await sh.locator('input[name=amount]').fill('1000');
   await app.shot('redeem-amount');
-  await sh.getByRole('button', { name: '确认赎回' }).click();
-  await app.typeTradePassword('13579');
+  // a double tap: the second tap lands on the keypad's backdrop, which leaves it open with its digits
+  const redeem = sh.getByRole('button', { name: '确认赎回' });
+  const at = (await redeem.boundingBox())!;
+  await redeem.click();
+  await app.typeTradePassword('135');
+  await app.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  await expect(app.page.locator('#myModal')).toBeVisible();
+  await expect(app.page.locator('#myModal .keypad-box').nth(2)).toHaveValue('5');
+  // as a dialog it holds the focus, with the page behind it inert
+  expect(await app.page.locator('#myModal').evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  expect(await redeem.evaluate((b) => !!b.closest('[inert]'))).toBe(true);
+  await app.typeTradePassword('79');
   await app.shot('redeem-keypad');
   await app.typeTradePassword('0');
   const rz = app.screen();

@@ -61,9 +61,14 @@ test('the main road: a member signs in, sorts the fixed-term list, buys with a v
   await s.getByRole('button', { name: '投资', exact: true }).click();
   const chooser = s.getByRole('dialog', { name: '选择投资券' });
   await expect(chooser).toBeVisible();
+  // the chooser takes the focus and leaves the page behind it inert: Enter does not check again
+  await expect(chooser).toBeFocused();
+  expect(await s.getByRole('button', { name: '投资', exact: true }).evaluate((b) => !!b.closest('[inert]'))).toBe(true);
+  await app.page.keyboard.press('Enter');
   // 10000 yuan allow 100 yuan of vouchers: the 200 voucher is not offered
   await expect(chooser.locator('.ti-vouchers li')).toHaveCount(3);
   await chooser.locator('.ti-vouchers li', { hasText: '50元' }).click();
+  await app.page.keyboard.press('Enter');
   await expect(chooser.locator('.ti-ch-ticked')).toHaveText('50.00');
   await expect(chooser.locator('.ti-ch-pay')).toHaveText('9,950.00');
   await app.shot('purchase-06-vouchers');

@@ -72,7 +72,7 @@ test('the demo member buys a transfer, offers a holding, finds it under My trans
   await app.shot('transfers-04-purchase');
   // the coefficient's explanation comes in red, in an alert without title
   await s.getByRole('button', { name: '转让系数说明' }).click();
-  await expect(shownAlert(app.page).locator('.alert-message')).toHaveCSS('color', 'rgb(214, 58, 36)');
+  await expect(shownAlert(app.page).locator('.alert-message')).toHaveCSS('color', 'rgb(206, 55, 34)');
   await expect(shownAlert(app.page).locator('.alert-title')).toHaveCount(0);
   await answerAlert(app.page, '确定');
   await s.getByRole('button', { name: '投资', exact: true }).click();

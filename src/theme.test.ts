@@ -65,3 +65,32 @@ describe('colours', () => {
     expect(found).toEqual([]);
   });
 });
+
+/** WCAG contrast of two #rrggbb or #rgb colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const full = hex.length === 4 ? '#' + [...hex.slice(1)].map((c) => c + c).join('') : hex;
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const v = parseInt(full.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('the role colours', () => {
+  const value = (name: string) => new RegExp(`${name}:\\s*(#[0-9a-f]{3,6});`, 'i').exec(definitions)?.[1] ?? '';
+
+  it.each([
+    ['--app-red', '--app-white'],
+    ['--app-red', '--app-bg'],
+    ['--app-white', '--app-red'],
+    ['--app-muted', '--app-white'],
+    ['--app-muted', '--app-bg'],
+    ['--app-text', '--app-bg'],
+  ])('%s text on %s reads at 4.5:1 or more', (fg, bg) => {
+    expect(contrast(value(fg), value(bg))).toBeGreaterThanOrEqual(4.5);
+  });
+});

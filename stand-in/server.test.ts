@@ -85,3 +85,37 @@ describe('the stand-in and requests that break the form', () => {
     expect([still.status, await still.text()]).toEqual([200, expect.stringContaining('blank')]);
   });
 });
+
+describe('the stand-in answering a route', () => {
+  const VERSION = '/ts-web/tavro/pm/paramManage/versionCheck';
+  const LOGIN = '/ts-web/tavro/pm/memberLogin/loginFromApp';
+  const ask = (version: string, path = VERSION) =>
+    fetch(`${s.url}${path}?X_FROM_SOURCE=A&token=&version=${version}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"text":"long blob of text"}',
+    }).then((r) => r.status);
+  const control = (what: string, body: unknown) =>
+    fetch(`${s.url}/__standin/${what}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.status);
+
+  it('takes a value as the browser carries it (an apostrophe goes as %27)', async () => {
+    expect(await ask("1.0'3")).toBe(200);
+    expect(s.requests.at(-1)?.url).toContain('version=1.0%273');
+  });
+
+  it('drops one override and keeps the others and the world, in process and through the control endpoint', async () => {
+    s.override(VERSION, { status: 500 });
+    s.override(LOGIN, { status: 503 });
+    expect(await ask('1')).toBe(500);
+    s.dropOverride(VERSION);
+    expect(await ask('1')).toBe(200);
+
+    expect(await control('override', { key: VERSION, replies: [{ status: 502 }] })).toBe(200);
+    expect(await ask('1')).toBe(502);
+    expect(await control('drop', { key: VERSION })).toBe(200);
+    expect(await ask('1')).toBe(200);
+    expect(await control('drop', {})).toBe(400);
+    expect(await ask('1', LOGIN)).toBe(503);
+    s.reset();
+  });
+});

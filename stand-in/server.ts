@@ -27,6 +27,8 @@ export interface StandIn {
   requests: LoggedRequest[];
   /** answers the route (path, or path + "?word") with this reply until reset; several replies are given in turn */
   override(key: string, ...replies: Override[]): void;
+  /** drops the route's override, so the route answers from the world again; the rest stays as it is */
+  dropOverride(key: string): void;
   reset(): void;
   close(): Promise<void>;
   bayeux: { publish(channel: string, data: unknown): void };
@@ -71,20 +73,26 @@ async function readBody(req: http.IncomingMessage, limit: number): Promise<Buffe
 
 /** The control endpoint's override request: {"key": route, "replies": [reply, …]} with replies a JSON body can carry. */
 function readOverrideRequest(raw: Buffer): { key: string; replies: Reply[] } {
-  let body: unknown;
-  try {
-    body = JSON.parse(raw.toString('utf8'));
-  } catch {
-    throw new Error('override: body is not valid JSON');
-  }
-  const { key, replies } = (body ?? {}) as { key?: unknown; replies?: unknown };
-  if (typeof key !== 'string' || !key) throw new Error('override: "key" must be a route path');
+  const { key, replies } = readControlBody(raw, 'override');
   if (!Array.isArray(replies) || !replies.length) throw new Error('override: "replies" must be a non-empty list');
   replies.forEach((r, i) => {
     const why = replyProblem(r);
     if (why) throw new Error(`override: reply ${i + 1} ${why}`);
   });
   return { key, replies: replies as Reply[] };
+}
+
+/** A control body {"key": route, …}: the key checked, the rest as it came. */
+function readControlBody(raw: Buffer, what: string): { key: string; replies?: unknown } {
+  let body: unknown;
+  try {
+    body = JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new Error(`${what}: body is not valid JSON`);
+  }
+  const { key, replies } = (body ?? {}) as { key?: unknown; replies?: unknown };
+  if (typeof key !== 'string' || !key) throw new Error(`${what}: "key" must be a route path`);
+  return { key, replies };
 }
 
 function replyProblem(r: unknown): string | null {
@@ -277,6 +285,16 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       standIn.override(request.key, ...request.replies);
       return send({ json: { ok: true } });
     }
+    if (pathname === '/__standin/drop') {
+      let key: string;
+      try {
+        key = readControlBody(raw, 'drop').key;
+      } catch (e) {
+        return send({ status: 400, body: (e as Error).message });
+      }
+      standIn.dropOverride(key);
+      return send({ json: { ok: true } });
+    }
     return send({ status: 404, body: 'unknown control' });
   }
 
@@ -292,6 +310,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     requests,
     override(key, ...replies) {
       overrides.set(key, replies);
+    },
+    dropOverride(key) {
+      overrides.delete(key);
     },
     reset() {
       overrides.clear();

@@ -13,6 +13,24 @@ export function decodeComponent(raw: string): string {
 
 export class WireError extends Error {}
 
+// Characters that mean the same bare or percent-encoded inside a query value: a browser encodes some the
+// client leaves bare (an apostrophe goes out as %27). "%", "&", "=", "+", "#", the blank and every
+// non-ASCII character keep one form, for those are what change a value or split the query.
+const NEUTRAL = /^[!-~]$/;
+const MEANINGFUL = new Set(['%', '&', '=', '+', '#']);
+
+function canonical(raw: string): string {
+  return raw.replace(/%([0-9a-f]{2})/gi, (m, hex: string) => {
+    const c = String.fromCharCode(parseInt(hex, 16));
+    return NEUTRAL.test(c) && !MEANINGFUL.has(c) ? c : m.toUpperCase();
+  });
+}
+
+/** Whether the raw text is an encoding of the value that the client or the browser carrying it may write. */
+export function sameForm(raw: string, value: string): boolean {
+  return canonical(raw) === canonical(encodeComponent(value));
+}
+
 export interface ParsedQuery {
   /** the method word or other text before the source flag ("" when none) */
   head: string;
@@ -54,7 +72,7 @@ export function parseStandardQuery(rawQuery: string | null, expectHead: RegExp |
     } catch {
       throw new WireError(`field "${rawName}" is not percent-encoded properly`);
     }
-    if (encodeComponent(name) !== rawName || encodeComponent(value) !== rawValue) {
+    if (!sameForm(rawName, name) || !sameForm(rawValue, value)) {
       throw new WireError(`field "${name}" is mis-encoded: "${rawValue}" should be "${encodeComponent(value)}"`);
     }
     if (name === 'X_FROM_SOURCE') throw new WireError('X_FROM_SOURCE appears twice');

@@ -25,7 +25,7 @@ function escapeHtml(t: string) {
 /** The dialog code, fetched on the first dialog; offline it is asked for again on the next one. */
 async function dialogs() {
   try {
-    return (await import('./dialogs')).alertController;
+    return (await import('./dialogs')).presentAlert;
   } catch {
     popService.showPop(4);
     return null;
@@ -39,22 +39,20 @@ export function createDomUi(): Ui {
     loadPost: loadPostService,
     toast: (text, ms, top) => Toast(text, ms, top),
     async alert(text, opts = {}) {
-      const alertController = await dialogs();
-      if (!alertController) return;
-      const a = await alertController.create({
+      const presentAlert = await dialogs();
+      if (!presentAlert) return;
+      await presentAlert({
         header: opts.title ?? '提示',
         message: escapeHtml(text),
         buttons: [{ text: opts.button ?? '确定', role: 'confirm' }],
         cssClass: opts.cssClass,
         backdropDismiss: false,
       });
-      await a.present();
-      await a.onDidDismiss();
     },
     async confirm(text, opts = {}) {
-      const alertController = await dialogs();
-      if (!alertController) return false;
-      const a = await alertController.create({
+      const presentAlert = await dialogs();
+      if (!presentAlert) return false;
+      const role = await presentAlert({
         header: opts.title,
         message: escapeHtml(text),
         cssClass: ['app-confirm', ...(opts.cssClass ? [opts.cssClass] : [])],
@@ -64,8 +62,6 @@ export function createDomUi(): Ui {
         ],
         backdropDismiss: false,
       });
-      await a.present();
-      const { role } = await a.onDidDismiss();
       return role === 'confirm';
     },
     keypad: createKeypad(),

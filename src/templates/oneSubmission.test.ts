@@ -12,7 +12,26 @@ import { holdingDetail } from './WDZH/LCCP/holdingDetailCtrl';
 import { zrzcmxCtrl } from './WDZH/LCCP/zrzcmxCtrl';
 import { shinfoCtrl } from './WDZH/LCCP/shinfoCtrl';
 import { maichuShenqingCtrl } from './ZRZQ/maichuShenqingCtrl';
+import { yhkBangDingCtrl } from './WDZH/YHK/yhkBangDingCtrl';
+import { yhkGengHuanCtrl } from './WDZH/YHK/yhkGengHuanCtrl';
+import { phoneCtrl, phonechangeCtrl } from './WDZH/SZ/phoneCtrl';
+import { loginmimaCtrl } from './WDZH/SZ/loginmimaCtrl';
+import { changeemailCtrl, emailCtrl } from './WDZH/SZ/emailCtrl';
+import { czmibaoCtrl, mibaoCtrl, xgmibaoCtrl } from './WDZH/SZ/mibaoCtrl';
+import { changejymmCtrl, zhjymmCtrl } from './WDZH/SZ/jymmCtrl';
+import { fxpcTianKongCtrl } from './WDZH/FXPC/questionCtrl';
+import { survey } from './WDZH/FXPC/survey';
+import { wdxxCtrl } from './WDZH/WDXX/wdxxCtrl';
+import { czmmCtrl } from './SY/WJMM/czmmCtrl';
+import { xybCtrl } from './SY/WJMM/xybCtrl';
+import { zcCtrl, GUARD_RELEASE_MS } from './SY/ZC/zcCtrl';
+import { jhCtrl } from './SY/JH/jhCtrl';
+import { chongzhiCtrl } from './WDZH/CZ/chongzhiCtrl';
+import { tixianCtrl } from './WDZH/TX/tixianCtrl';
+import { tzlcHuoSaveCtrl } from './TZLC/tzlcHuoSaveCtrl';
+import { dictionary } from '../../stand-in/routes/platform';
 import type { KeypadKey } from '@/frame/keypad/keypad';
+import { SMS_SECONDS } from '@/frame/setNumber';
 import type { StandIn } from '../../stand-in/server';
 
 type Ctx = Awaited<ReturnType<typeof makeTestCtx>>;
@@ -21,11 +40,36 @@ interface Road {
   path: string;
   /** the result word of the slow reply, one after which the screen takes a new tap */
   word?: string;
+  /** the signed-in member (index into the stand-in's members), or none */
+  member?: number | null;
+  store?: Record<string, unknown>;
+  /** what must pass before the screen takes the next tap, besides the reply */
+  between?(t: Ctx): void;
   /** builds the screen up to the point where its action submits; answers the action */
   ready(t: Ctx, standIn: StandIn): Promise<() => unknown>;
 }
 
 const IC = '/ts-web/tavro/me/memberItemController';
+const MF = '/ts-web/tavro/me/memberFundManage';
+const SI = '/ts-web/tavro/me/memberSecurityIssue';
+const ML = '/ts-web/tavro/pm/memberLogin';
+const CARD = {
+  userName: '李四',
+  identType: '1',
+  identNum: '42010219900101123X',
+  cardType: 'CMB',
+  cardNum: '6225880012345678',
+  phoneNum: '13912345678',
+  yzm: '123456',
+};
+const LISI = 1;
+/** the six digits typed again on the keypad that the screen has opened once */
+const keypadEntry = (t: Ctx) => () => {
+  t.ctx.ui.keypad.open();
+  for (const d of '135790') t.ctx.ui.keypad.press(d as KeypadKey);
+};
+/** a code once sent, the button counts down before it takes the next tap */
+const codeSent = (t: Ctx) => t.clock.advance((SMS_SECONDS + 1) * 1000);
 
 const roads: [string, Road][] = [
   [
@@ -163,6 +207,345 @@ const roads: [string, Road][] = [
     },
   ],
   [
+    'the card binding',
+    {
+      path: `${MF}/bankCardFromApp?doBind`,
+      member: LISI,
+      store: { dictionary: dictionary() },
+      async ready(t) {
+        const c = yhkBangDingCtrl(t.ctx);
+        c.enter();
+        await settle();
+        Object.assign(c.form, CARD);
+        return () => c.bangding();
+      },
+    },
+  ],
+  [
+    "the card binding's SMS code",
+    {
+      path: `${MF}/securityCodeOnBindFromAPP`,
+      member: LISI,
+      store: { dictionary: dictionary() },
+      async ready(t) {
+        const c = yhkBangDingCtrl(t.ctx);
+        c.enter();
+        await settle();
+        Object.assign(c.form, CARD);
+        return () => c.phoneNumYZ();
+      },
+    },
+  ],
+  [
+    "the card change's SMS code",
+    {
+      path: `${MF}/securityCodeonChangeFormApp`,
+      store: { dictionary: dictionary() },
+      async ready(t) {
+        const c = yhkGengHuanCtrl(t.ctx);
+        c.enter();
+        await settle();
+        Object.assign(c, { cardType: 'CMB', cardNum: '6225880012345678', phoneNum: '15912345678' });
+        return () => c.phoneNumYZ();
+      },
+    },
+  ],
+  [
+    'the card change',
+    {
+      path: `${MF}/bankCardFromApp?unbund`,
+      store: { dictionary: dictionary() },
+      async ready(t) {
+        const c = yhkGengHuanCtrl(t.ctx);
+        c.enter();
+        await settle();
+        Object.assign(c, {
+          cardType: 'CMB',
+          cardNum: '6225880012345678',
+          phoneNum: '15912345678',
+          yzm: '123456',
+          reason: '原卡遗失',
+          imageSrc: 'blob:proof',
+        });
+        return () => c.ghSure();
+      },
+    },
+  ],
+  [
+    "the phone change's password check",
+    {
+      path: `${SI}/emailFromApp`,
+      async ready(t) {
+        const c = phoneCtrl(t.ctx);
+        c.fields.password = 'demo1234';
+        return () => c.submit();
+      },
+    },
+  ],
+  [
+    "the phone change's SMS code",
+    {
+      path: `${MF}/securityCodeFromApp`,
+      between: codeSent,
+      async ready(t) {
+        const c = phonechangeCtrl(t.ctx);
+        c.fields.mobile = '14700147000';
+        return () => c.sendCode();
+      },
+    },
+  ],
+  [
+    'the phone change',
+    {
+      path: '/ts-web/tavro/me/memberRegister/findByMobileFromApp',
+      async ready(t) {
+        const c = phonechangeCtrl(t.ctx);
+        Object.assign(c.fields, { mobile: '14700147000', code: '123456' });
+        return () => c.submit();
+      },
+    },
+  ],
+  [
+    'the login password change',
+    {
+      path: `${SI}/changeLoginPwdFromApp`,
+      async ready(t) {
+        const c = loginmimaCtrl(t.ctx);
+        Object.assign(c.fields, { oldPwd: 'demo1234', newPwd: 'fresh!123', confirmPwd: 'fresh!123' });
+        return () => c.submit();
+      },
+    },
+  ],
+  [
+    'the e-mail address',
+    {
+      path: '/ts-web/tavro/me/memberRegister/findEmailFromApp',
+      async ready(t) {
+        const c = emailCtrl(t.ctx);
+        c.fields.email = 'zhangsan@mail.cn';
+        return () => c.submit();
+      },
+    },
+  ],
+  [
+    'the e-mail change',
+    {
+      path: `${SI}/emailFromApp`,
+      async ready(t) {
+        const c = changeemailCtrl(t.ctx);
+        Object.assign(c.fields, { password: 'demo1234', email: 'zhangsan@mail.cn' });
+        return () => c.submit();
+      },
+    },
+  ],
+  [
+    'the security questions',
+    {
+      path: `${SI}/saveSecurityIssueFromApp`,
+      store: { dictionary: dictionary() },
+      async ready(t) {
+        const c = mibaoCtrl(t.ctx, '');
+        await c.enter();
+        c.chosen = c.list.slice(0, 3).map((q) => q.code);
+        Object.assign(c.answers, { a0: '实验小学', a1: '李', a2: '红色' });
+        return () => c.submit();
+      },
+    },
+  ],
+  [
+    "the security questions' check before a change",
+    {
+      path: `${SI}/securityIssueFromApp?confirm`,
+      store: { dictionary: dictionary() },
+      async ready(t) {
+        const c = xgmibaoCtrl(t.ctx);
+        await c.enter();
+        Object.assign(c.answers, { a0: '实验小学', a1: '李', a2: '红色' });
+        return () => c.submit();
+      },
+    },
+  ],
+  [
+    "the security questions' reset",
+    {
+      path: `${SI}/securityIssue?doConfirm`,
+      async ready(t) {
+        const c = czmibaoCtrl(t.ctx);
+        await c.enter();
+        Object.assign(c.fields, { cardNo: '420102199001011234', pwd: '135790' });
+        return () => c.submit();
+      },
+    },
+  ],
+  [
+    'the trade password change',
+    {
+      path: `${SI}/tranPwdFromApp`,
+      async ready(t) {
+        const c = changejymmCtrl(t.ctx);
+        Object.assign(c.fields, { oldPwd: '135790', newPwd: '246810', confirmPwd: '246810' });
+        return () => c.submit();
+      },
+    },
+  ],
+  [
+    "the trade password's retrieval",
+    {
+      path: `${SI}/tranPwdFromApp`,
+      async ready(t) {
+        const c = zhjymmCtrl(t.ctx);
+        Object.assign(c.fields, { newPwd: '246810', confirmPwd: '246810' });
+        return () => c.submit();
+      },
+    },
+  ],
+  [
+    "the questionnaire's 全部提交",
+    {
+      path: '/ts-web/tavro/me/memberSurvey/saveSurveyAnswerFromApp',
+      member: LISI,
+      async ready(t) {
+        survey.riskType = 'false';
+        const c = fxpcTianKongCtrl(t.ctx, '5');
+        await c.enter();
+        c.answer = '稳健增值';
+        return () => c.allQues();
+      },
+    },
+  ],
+  [
+    'a message removed',
+    {
+      path: '/ts-web/tavro/me/myMessage/removeFromApp',
+      async ready(t) {
+        const c = wdxxCtrl(t.ctx);
+        c.enter();
+        await until(() => c.rows.length > 0);
+        const row = c.rows[0];
+        return () => c.remove(row);
+      },
+    },
+  ],
+  [
+    "the recovery's new password",
+    {
+      path: `${ML}/changePassWordFromApp?change`,
+      member: null,
+      store: { wjmmbs: 'M0011' },
+      async ready(t) {
+        const c = czmmCtrl(t.ctx);
+        Object.assign(c, { password: 'fresh!123', password1: 'fresh!123' });
+        return () => c.czmm();
+      },
+    },
+  ],
+  [
+    "the recovery's SMS code",
+    {
+      path: '/ts-web/tavro/me/memberFundManage/getMessageForgetFormApps',
+      member: null,
+      between: codeSent,
+      async ready(t) {
+        const c = xybCtrl(t.ctx, '18600186000');
+        return () => c.fsyzm();
+      },
+    },
+  ],
+  [
+    "the sign-up's SMS code",
+    {
+      path: '/ts-web/tavro/me/memberFundManage/getMessageRegisFormApp',
+      member: null,
+      between: codeSent,
+      async ready(t) {
+        const c = zcCtrl(t.ctx);
+        c.mobile = '17712345678';
+        return () => c.fsyzm();
+      },
+    },
+  ],
+  [
+    'the sign-up',
+    {
+      path: '/ts-web/tavro/me/memberRegister/submitFromApp',
+      member: null,
+      between: (t) => t.clock.advance(GUARD_RELEASE_MS),
+      async ready(t) {
+        const c = zcCtrl(t.ctx);
+        Object.assign(c, {
+          mobile: '17712345678',
+          sjyzm: '123456',
+          password: 'abc!2345',
+          password1: 'abc!2345',
+          agree: 'good',
+        });
+        return () => c.zc();
+      },
+    },
+  ],
+  [
+    "the activation's SMS code",
+    {
+      path: `${ML}/activate?sendMsgCode`,
+      member: null,
+      store: { dlbs: 'M0008' },
+      async ready(t) {
+        const c = jhCtrl(t.ctx);
+        await c.enter();
+        c.mobile = '13600136000';
+        return () => c.fsyzm();
+      },
+    },
+  ],
+  [
+    'a recharge, entered twice on the keypad',
+    {
+      path: '/ts-web/tavro/fu/fundAccount/rechargeFromApp',
+      store: { dictionary: dictionary() },
+      async ready(t) {
+        const c = chongzhiCtrl(t.ctx);
+        c.enter();
+        await until(() => t.store.get('czxx') !== null);
+        c.jine = '100';
+        await c.toczrz();
+        return keypadEntry(t);
+      },
+    },
+  ],
+  [
+    'a withdrawal, entered twice on the keypad',
+    {
+      path: '/ts-web/tavro/fu/fundAccount/withdrawFromApp',
+      store: { dictionary: dictionary() },
+      async ready(t) {
+        const c = tixianCtrl(t.ctx);
+        c.enter();
+        await until(() => t.rec.overlayText() === null);
+        await settle();
+        c.jine = '100.5';
+        await c.tixian();
+        return keypadEntry(t);
+      },
+    },
+  ],
+  [
+    'a demand purchase, entered twice on the keypad',
+    {
+      path: '/ts-web/tavro/tr/investmentProduct/investCurrentProdFromApp',
+      store: { isSetTradPwd: 'true', fxcp: 'true' },
+      async ready(t) {
+        const c = tzlcHuoSaveCtrl(t.ctx, 'H0001,2');
+        c.enter();
+        await until(() => c.ownFundVO !== null);
+        await settle();
+        c.onAmountInput('200');
+        c.agreed = true;
+        await c.book();
+        return keypadEntry(t);
+      },
+    },
+  ],
+  [
     'a redemption, entered twice on the keypad',
     {
       path: '/ts-web/tavro/tr/investmentProduct/redemptionCurrentProdFromApp',
@@ -186,8 +569,9 @@ describe('one request per intention', () => {
   it.each(roads)(
     '%s: a second tap while the reply is slow sends nothing more, and the next tap after it does',
     async (_n, road) => {
-      const token = h.s.world.signIn(h.s.world.members[0]);
-      const t = await makeTestCtx({ store: { dlbs: 'M0001', 'X-AUTH-TOKEN': token, state: '01' } });
+      const member = road.member === null ? null : h.s.world.members[road.member ?? 0];
+      const signedIn = member ? { dlbs: member.memberId, 'X-AUTH-TOKEN': h.s.world.signIn(member), state: '01' } : {};
+      const t = await makeTestCtx({ store: { ...signedIn, ...road.store } });
       const act = await road.ready(t, h.s);
       const [path, word] = road.path.split('?');
       const sent = () => h.s.requests.filter((r) => r.path === path && (!word || r.url.includes(`?${word}`))).length;
@@ -196,6 +580,7 @@ describe('one request per intention', () => {
       await until(() => sent() > 0);
       await settle(300);
       expect(sent()).toBe(1);
+      road.between?.(t);
       await act();
       await until(() => sent() > 1);
     },

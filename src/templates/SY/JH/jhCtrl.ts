@@ -56,7 +56,7 @@ export function jhCtrl(ctx: Ctx) {
     leave() {
       s.sms.stop();
     },
-    async fsyzm() {
+    fsyzm: submitOnce(async () => {
       if (s.sms.disabled) return;
       const problem = phoneProblem();
       if (problem) return say(problem);
@@ -73,7 +73,7 @@ export function jhCtrl(ctx: Ctx) {
       } catch {
         ctx.ui.showPop(2);
       }
-    },
+    }),
     jhSubmit: submitOnce(async () => {
       const problem = submitProblem();
       if (problem) return say(problem);

@@ -1,16 +1,16 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { offline } from '@/frame/screen/ask';
+import { submitOnce } from '@/frame/submitOnce';
 
 const PRINTABLE_6_20 = /^[\x21-\x7e]{6,20}$/;
 
 /** Password recovery, step 4: the new login password; the reset answers for itself. */
 export function czmmCtrl(ctx: Ctx) {
-  let busy = false;
   const s = reactive({
     password: '',
     password1: '',
-    async czmm() {
+    czmm: submitOnce(async () => {
       const problem = !s.password
         ? '登录密码不能为空！'
         : !PRINTABLE_6_20.test(s.password)
@@ -21,9 +21,7 @@ export function czmmCtrl(ctx: Ctx) {
               ? '再次输入登录密码和登录密码不一致！'
               : null;
       if (problem) return void ctx.ui.alert(problem, { button: '确认' });
-      if (busy) return;
       if (offline(ctx)) return;
-      busy = true;
       try {
         await ctx.ops.czmmService.getCzmm(
           s.password,
@@ -33,10 +31,8 @@ export function czmmCtrl(ctx: Ctx) {
         );
       } catch {
         // the operation has shown toast 2, or 4 offline
-      } finally {
-        busy = false;
       }
-    },
+    }),
     back() {
       ctx.nav.back();
     },

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { submitOnce } from '@/frame/submitOnce';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
 import { offline, askReply } from '@/frame/screen/ask';
@@ -29,7 +30,7 @@ export function xybCtrl(ctx: Ctx, mobile: string) {
     leave() {
       s.sms.stop();
     },
-    async fsyzm() {
+    fsyzm: submitOnce(async () => {
       if (s.sms.disabled) return;
       if (!s.mobile) return void ctx.ui.alert('手机号不能为空！');
       const reply = await askReply(ctx, () => ctx.ops.wjmmyzmService.getData(s.mobile), {
@@ -44,7 +45,7 @@ export function xybCtrl(ctx: Ctx, mobile: string) {
       }
       if (reply?.code === '1') return void ctx.ui.alert('验证码发送失败！');
       ctx.ui.showPop(0);
-    },
+    }),
     async xyb() {
       if (!s.mobile) return void ctx.ui.alert('手机号不能为空！');
       if (!s.code) return void ctx.ui.alert('验证码不能为空！');

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { submitOnce } from '@/frame/submitOnce';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
 import { codeTable, groupEntries, labelOf, storedGroup } from '@/frame/codeTable';
@@ -62,7 +63,7 @@ export function zcCtrl(ctx: Ctx) {
     touchInvite() {
       s.cardType2 = '';
     },
-    async fsyzm() {
+    fsyzm: submitOnce(async () => {
       if (s.sms.disabled) return;
       if (!s.mobile) return void ctx.ui.alert('手机号不能为空！');
       if (!MOBILE.test(s.mobile)) {
@@ -83,7 +84,7 @@ export function zcCtrl(ctx: Ctx) {
         return void ctx.ui.alert('验证码发送成功！');
       }
       void ctx.ui.alert('验证码发送失败！');
-    },
+    }),
     async zc() {
       if (busy) return;
       busy = true;

@@ -56,7 +56,7 @@ export function phonechangeCtrl(ctx: Ctx) {
     leave() {
       s.sms.stop();
     },
-    async sendCode() {
+    sendCode: submitOnce(async () => {
       if (s.sms.disabled || (await numberRefused())) return;
       const reply = await askReply(ctx, () => ctx.ops.yzmService.getData(fields.mobile), {
         netTest: true,
@@ -69,7 +69,7 @@ export function phonechangeCtrl(ctx: Ctx) {
       }
       if (reply?.code === '1') return void ctx.ui.alert('验证码发送失败！');
       ctx.ui.showPop(0);
-    },
+    }),
     submit: submitOnce(async () => {
       if (await numberRefused()) return;
       if (!fields.code) return void ctx.ui.alert('请输入短信验证码！', { button: '确认' });

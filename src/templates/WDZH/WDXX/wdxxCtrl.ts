@@ -1,5 +1,6 @@
 // The member's messages: a list that grows ten rows at a time, read marks, deletion by a swipe.
 import { reactive } from 'vue';
+import { submitOnce } from '@/frame/submitOnce';
 import type { Ctx } from '@/frame/context';
 import { pageOf } from '@/frame/pageVO';
 import { offline, askReply } from '@/frame/screen/ask';
@@ -62,7 +63,7 @@ export function wdxxCtrl(ctx: Ctx) {
       ctx.nav.goState('tab.wdxxcontent', row.title ?? '');
     },
 
-    async remove(row: MessageVO) {
+    remove: submitOnce(async (row: MessageVO) => {
       const reply: Answer<'wdxxscService', 'getData'> | null = await askReply(
         ctx,
         () => ctx.ops.wdxxscService.getData(memberId, row.messageId, token),
@@ -76,7 +77,7 @@ export function wdxxCtrl(ctx: Ctx) {
         return ctx.ui.showPop(5);
       }
       if (reply?.code === '1' || reply?.code === '2') ctx.ui.showPop(6);
-    },
+    }),
 
     back: () => ctx.nav.backTo('tab.wdzh'),
   });

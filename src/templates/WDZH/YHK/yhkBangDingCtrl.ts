@@ -63,7 +63,7 @@ export function yhkBangDingCtrl(ctx: Ctx) {
     },
 
     /** "发送验证码" */
-    async phoneNumYZ() {
+    phoneNumYZ: submitOnce(async (): Promise<void> => {
       if (s.sms.disabled) return;
       if (!stateGate(ctx, s.state)) return;
       const r = cardRules(s.form, { cardGiven: s.locked.cardNum });
@@ -88,7 +88,7 @@ export function yhkBangDingCtrl(ctx: Ctx) {
         s.sms,
         (id) => (s.serialId = id),
       );
-    },
+    }),
 
     /** "绑定" */
     bangding: submitOnce(async (): Promise<void> => {

@@ -70,7 +70,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
     },
 
     /** "发送验证码": no state gate and no connectivity test */
-    async phoneNumYZ() {
+    phoneNumYZ: submitOnce(async (): Promise<void> => {
       if (s.sms.disabled) return;
       const wrong =
         s.cardType === ''
@@ -90,7 +90,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
         s.sms,
         (id) => (s.serialId = id),
       );
-    },
+    }),
 
     /** the picked proof image: previewed when read, uploaded at once */
     getFile(file: File | null) {
