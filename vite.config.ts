@@ -145,7 +145,7 @@ const PAGE_DEFINED_IONIC = new Set([
   'ion-item-options',
   'ion-item-option',
 ]);
-const isCustomElement = (tag: string) => tag.startsWith('swiper-') || PAGE_DEFINED_IONIC.has(tag);
+const isCustomElement = (tag: string) => PAGE_DEFINED_IONIC.has(tag);
 
 export default defineConfig({
   base: './',
