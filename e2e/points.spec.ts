@@ -80,7 +80,7 @@ test('the member checks in, follows the points, exchanges them and keeps the del
       const r = strip.getBoundingClientRect();
       const cards = [...strip.querySelectorAll('.slide')].map((c) => c.getBoundingClientRect());
       const inner = r.right - parseFloat(getComputedStyle(strip).paddingRight);
-      return { firstLeft: Math.round(cards[0].left - r.left), lastRight: Math.round(cards[3].right - inner) };
+      return { firstLeft: Math.round(cards[0].left - r.left) || 0, lastRight: Math.round(cards[3].right - inner) || 0 };
     });
   expect((await edges()).lastRight).toBeGreaterThan(0);
   await swipe(app, goodsStrip, 'left', 0.6, 40);
