@@ -4,6 +4,13 @@ import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
+// Imported from Ionic Vue, the icon element would join the frame's chunk with its runtime.
+const ionIcon = {
+  name: '@ionic/vue',
+  importNames: ['IonIcon'],
+  message: "Draw ion-icon after importing '@/frame/screen/icon', or a first screen's icon with SvgIcon.",
+};
+
 const boundaries = {
   'no-restricted-imports': [
     'error',
@@ -15,6 +22,7 @@ const boundaries = {
         },
         { group: ['axios'], message: 'Only src/frame/http.ts uses the HTTP client.' },
       ],
+      paths: [ionIcon],
     },
   ],
 };
@@ -102,6 +110,7 @@ export default [
             { group: ['@capacitor/*', 'axios'], message: 'Pages hold no shell or HTTP code.' },
             { group: ['@/services', '@/services/*'], message: 'Pages reach the server only through their controller.' },
           ],
+          paths: [ionIcon],
         },
       ],
     },

@@ -124,6 +124,18 @@ function firstScreenSize(): Plugin {
       }
       const frame = size();
       for (const chunk of chunks) if (chunk.facadeModuleId?.endsWith('/templates/SY/tab-sy.vue')) visit(chunk.fileName);
+      // what the first screen must not carry: the operation tables of the other areas, the icon element
+      const stowaways = [...seen]
+        .flatMap((name) => (bundle[name].type === 'chunk' ? bundle[name].moduleIds : []))
+        .filter(
+          (id) =>
+            /[\\/]src[\\/]services[\\/](?!(home|index|executor|replies|requestForm)\.ts$)[^\\/]+\.ts$/.test(id) ||
+            /[\\/]ionicons[\\/]components[\\/]ion-icon\.js$/.test(id),
+        );
+      if (stowaways.length)
+        this.error(
+          `the first screen carries what it does not use: ${stowaways.map((id) => path.basename(id)).join(', ')}`,
+        );
       console.log(
         `first screen JavaScript: frame ${frame} KB gzip, with the home page ${size()} KB gzip (${[...seen].length} files)`,
       );
@@ -171,8 +183,8 @@ function contentPolicy(): Plugin {
   };
 }
 
-// Ionic elements a page defines itself from @ionic/core, so their code stays in that page's chunk instead of
-// joining every other @ionic/vue component in the frame's.
+// Ionic elements a page defines itself from @ionic/core (the icon from ionicons), so their code stays in that
+// page's chunk instead of joining every other @ionic/vue component in the frame's.
 const PAGE_DEFINED_IONIC = new Set([
   'ion-refresher',
   'ion-refresher-content',
@@ -184,8 +196,9 @@ const PAGE_DEFINED_IONIC = new Set([
   'ion-item-sliding',
   'ion-item-options',
   'ion-item-option',
+  'ion-icon',
 ]);
-const isCustomElement = (tag: string) => tag.startsWith('swiper-') || PAGE_DEFINED_IONIC.has(tag);
+const isCustomElement = (tag: string) => PAGE_DEFINED_IONIC.has(tag);
 
 export default defineConfig({
   base: './',

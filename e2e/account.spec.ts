@@ -1,11 +1,12 @@
 import { test, expect, type App } from './fixtures';
 import { dismissPrompt, openSignedIn } from './productSteps';
+import { frontAndNeighbours } from './slideSteps';
 
-/** A visible slide of the carousel that opens the asset details. */
+/** A slide in view of the carousel that opens the asset details. */
 async function openAssetDetails(app: App) {
-  const s = app.screen();
-  for (const at of ['.swiper-slide-active', '.swiper-slide-next', '.swiper-slide-prev']) {
-    const slide = s.locator(at).first();
+  const track = app.screen().locator('.wz-carousel');
+  for (const i of await frontAndNeighbours(track)) {
+    const slide = track.locator(`.slide[data-slide="${i}"]`);
     if ((await slide.getAttribute('data-figure')) !== 'voucherNum') return slide.locator('button').click();
   }
 }
@@ -135,24 +136,24 @@ test('figures in the millions shrink to fit their slides and stay apart', async 
   await dismissPrompt(app);
   const home = app.screen();
   await expect(home.locator('[data-figure=usableBal] .wz-fig')).toHaveText('1,234,567.89');
-  await expect(home.locator('.swiper-slide-active')).toBeVisible();
+  const track = home.locator('.wz-carousel');
+  await expect(track.locator('.slide-active')).toBeVisible();
   for (let turn = 0; turn < 3; turn++) {
     // the three slides in view: each figure inside its own slide, none over its neighbour
-    const boxes = await home
-      .locator('.swiper-slide-prev, .swiper-slide-active, .swiper-slide-next')
-      .evaluateAll((slides) =>
-        slides.map((sl) => {
-          const fig = sl.querySelector('.wz-fig') as HTMLElement;
-          const f = fig.getBoundingClientRect();
-          const s = sl.getBoundingClientRect();
-          return {
-            text: fig.textContent,
-            inside: fig.scrollWidth <= fig.clientWidth + 1 && f.left >= s.left - 1 && f.right <= s.right + 1,
-            left: f.left,
-            right: f.right,
-          };
-        }),
-      );
+    const inView = (await frontAndNeighbours(track)).map((i) => `.slide[data-slide="${i}"]`).join(', ');
+    const boxes = await track.locator(inView).evaluateAll((slides) =>
+      slides.map((sl) => {
+        const fig = sl.querySelector('.wz-fig') as HTMLElement;
+        const f = fig.getBoundingClientRect();
+        const s = sl.getBoundingClientRect();
+        return {
+          text: fig.textContent,
+          inside: fig.scrollWidth <= fig.clientWidth + 1 && f.left >= s.left - 1 && f.right <= s.right + 1,
+          left: f.left,
+          right: f.right,
+        };
+      }),
+    );
     expect(boxes.filter((b) => !b.inside)).toEqual([]);
     const sorted = boxes.sort((a, b) => a.left - b.left);
     for (let i = 1; i < sorted.length; i++) expect(sorted[i].left).toBeGreaterThanOrEqual(sorted[i - 1].right);

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { swipe } from './slideSteps';
 
 test('a first launch shows the guide, a tap leads home with the gesture offer; a second launch goes straight home', async ({
   app,
@@ -66,12 +67,7 @@ test('the slide boxes turn by a swipe and by their dots, and a swipe is no tap',
   await expect(novice.locator('.slide')).toHaveCount(2);
   const active = () => novice.locator('.slide-active').getAttribute('data-slide');
   expect(await active()).toBe('0');
-  const box = (await novice.boundingBox())!;
-  const y = box.y + 60;
-  await app.page.mouse.move(box.x + box.width * 0.8, y);
-  await app.page.mouse.down();
-  for (let i = 1; i <= 8; i++) await app.page.mouse.move(box.x + box.width * (0.8 - i * 0.06), y);
-  await app.page.mouse.up();
+  await swipe(app, novice, 'left');
   await expect.poll(active).toBe('1');
   await expect(app.page).toHaveURL(/#\/tab\/sy$/);
   await novice.getByRole('button', { name: '第1张' }).click();

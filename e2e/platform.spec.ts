@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { swipe } from './slideSteps';
 
 test('平台实力: the tiles, a tile opens its slide, the last slide shows the figures, back leads to the tiles', async ({
   app,
@@ -21,14 +22,19 @@ test('平台实力: the tiles, a tile opens its slide, the last slide shows the 
   await tiles.locator('.pt-tile', { hasText: '核心竞争力' }).click();
   await expect(app.page).toHaveURL(/#\/tab\/link\/4$/);
   const slides = app.screen();
-  await expect(slides.locator('.swiper-slide-active .pt-slide-title')).toHaveText('核心竞争力');
+  const front = slides.locator('.slide-active');
+  await expect(front.locator('.pt-slide-title')).toHaveText('核心竞争力');
+  await expect(slides.getByRole('button', { name: '第5张' })).toHaveAttribute('aria-current', 'true');
   await app.shot('platform-slide');
-  await slides.locator('.swiper-pagination-bullet').nth(5).click();
-  await expect(slides.locator('.swiper-slide-active')).toContainText('1,000,000,000.00元');
-  await expect(slides.locator('.swiper-slide-active')).toContainText(
-    '2025年全年通过电子竞价交易实现不良资产平均23.6%的增值',
-  );
+  await swipe(app, slides.locator('.pt-slides'), 'left');
+  await expect(front).toContainText('1,000,000,000.00元');
+  await expect(front).toContainText('2025年全年通过电子竞价交易实现不良资产平均23.6%的增值');
   await app.shot('platform-figures');
+  // the last slide is the end: no wrapping round to the first
+  await swipe(app, slides.locator('.pt-slides'), 'left');
+  await expect(front).toContainText('平台业绩');
+  await slides.getByRole('button', { name: '第1张' }).click();
+  await expect(front.locator('.pt-slide-title')).toHaveText('成立背景');
   await slides.locator('.back').click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.sy-link');
 });
@@ -38,8 +44,8 @@ test('安全保障: three tiles and their slides', async ({ app }) => {
   await app.screen().locator('.sy-tile', { hasText: '安全保障' }).click();
   await expect(app.screen().locator('.pt-tile')).toHaveText(['投资安全', '资金安全', '数据与信息安全']);
   await app.screen().locator('.pt-tile', { hasText: '资金安全' }).click();
-  await expect(app.screen().locator('.swiper-slide-active .pt-slide-title')).toHaveText('资金安全');
-  await expect(app.screen().locator('.swiper-slide-active .pt-panel')).toHaveCount(3);
+  await expect(app.screen().locator('.slide-active .pt-slide-title')).toHaveText('资金安全');
+  await expect(app.screen().locator('.slide-active .pt-panel')).toHaveCount(3);
   await app.shot('platform-security');
   await app.screen().locator('.back').click();
   await expect(app.page).toHaveURL(/#\/tab\/sy\/linkA$/);

@@ -1,4 +1,5 @@
 import { test, expect, type App } from './fixtures';
+import { swipe } from './slideSteps';
 import { bookOf } from '../stand-in/routes/memberBook';
 
 const state = (app: App, name: string) => expect(app.screen()).toHaveAttribute('data-state', name, { timeout: 8000 });
@@ -68,10 +69,28 @@ test('the member checks in, follows the points, exchanges them and keeps the del
   await state(app, 'tab.jfDuiHuan');
   const centre = app.screen();
   await expect(centre.locator('.ex-effect')).toHaveText('1285');
-  await expect(centre.locator('[data-kind=voucher] .swiper-slide')).toHaveCount(5);
+  await expect(centre.locator('[data-kind=voucher] .slide')).toHaveCount(5);
   await expect(centre.locator('[data-item=I101] .ex-face')).toHaveText('¥10');
-  await expect(centre.locator('[data-kind=entity] .swiper-slide')).toHaveCount(4);
+  await expect(centre.locator('[data-kind=entity] .slide')).toHaveCount(4);
   await app.shot('points-exchange-centre');
+  // three goods in view: a swipe (no tap) moves the strip on until the fourth card meets its right edge
+  const goodsStrip = centre.locator('[data-kind=entity] .jf-strip');
+  const edges = () =>
+    goodsStrip.evaluate((strip) => {
+      const r = strip.getBoundingClientRect();
+      const cards = [...strip.querySelectorAll('.slide')].map((c) => c.getBoundingClientRect());
+      const inner = r.right - parseFloat(getComputedStyle(strip).paddingRight);
+      return { firstLeft: Math.round(cards[0].left - r.left) || 0, lastRight: Math.round(cards[3].right - inner) || 0 };
+    });
+  expect((await edges()).lastRight).toBeGreaterThan(0);
+  await swipe(app, goodsStrip, 'left', 0.6, 40);
+  await expect.poll(async () => (await edges()).lastRight).toBe(0);
+  await swipe(app, goodsStrip, 'left', 0.6, 40);
+  await expect.poll(async () => (await edges()).lastRight).toBe(0);
+  await state(app, 'tab.jfDuiHuan');
+  await app.shot('points-exchange-centre-swiped');
+  await swipe(app, goodsStrip, 'right', 0.6, 40);
+  await expect.poll(async () => (await edges()).firstLeft).toBe(12);
   await centre.locator('[data-item=I101]').click();
   await state(app, 'tab.tzqDuiHuan');
   const voucher = app.screen();
