@@ -101,9 +101,12 @@ describe('live quotation session', () => {
     expect(fake.log.published).toEqual([{ channel: '/connected', data: 'connected' }]);
     const nine = CHANNEL_PREFIXES.map((p) => p + 'A2002');
     expect(fake.log.subscribeRequests).toEqual([nine]);
-    // the client's own re-handshake after a lost connection subscribes again
+    expect(snapshots()).toHaveLength(1);
+    // the client's own re-handshake after a lost connection subscribes again, and once the channel is
+    // heard the snapshot tells what happened meanwhile
     fake.answerHandshake(true);
     expect(fake.log.subscribeRequests).toEqual([nine, nine]);
+    await until(() => snapshots().length === 2);
     t.clock.advance(5000);
     await settle(5);
     expect(fake.log.handshakes).toBe(1);

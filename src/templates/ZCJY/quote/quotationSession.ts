@@ -5,7 +5,7 @@ import { ipService } from '@/frame/http';
 import { storedDictionaryValue } from '@/frame/codeTable';
 import { httpService } from './httpService';
 import { quotationInfoService as shared } from './quotationInfoService';
-import { quoteClient, type QuoteClient, type QuoteMessage } from './quoteClient';
+import { quoteClient, type MoveProgress, type QuoteClient, type QuoteMessage } from './quoteClient';
 import { ZERO_TIME, formatRemainingTime, instantOf, serverNumber } from './quoteRules';
 import { handleQuoteMessage } from './quoteMessages';
 import { offline } from '@/frame/screen/ask';
@@ -36,6 +36,10 @@ export interface QuotationHost {
 
 export type Countdown = 'timer' | 'timer1' | 'timer2';
 
+/** The member's three kinds of move, and where one stands: handed to the client, or waiting for the link. */
+export type MoveKind = 'quote' | 'draw' | 'markUp';
+export type MoveState = 'sending' | 'waiting' | null;
+
 export function quotationState() {
   return reactive({
     baseProject: undefined as Rec | undefined,
@@ -63,6 +67,8 @@ export function quotationState() {
     newMess: FIRST_NEWS,
     drawOpen: false,
     markUpOpen: false,
+    /** the member's moves on their way; a dialog whose answer is on its way stays open until it is sent */
+    moves: { quote: null, draw: null, markUp: null } as Record<MoveKind, MoveState>,
     /** the quote panel's amount, as typed */
     quoteMoney: '0' as string,
     markUpMoney: '' as string,
@@ -85,6 +91,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
   let dictionaryWait: unknown = null;
   let client: QuoteClient | null = null;
   let listener: unknown = null;
+  let listeningListener: unknown = null;
   let live = false;
   let visit = 0;
 
@@ -273,6 +280,10 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
       client = c;
       c.configure(ipService.getIP('/ts-web/cometd'));
       listener = c.addHandshakeListener(_metaHandshake);
+      // what happened while the session was lost shows only in the snapshot, read once the channel is heard
+      listeningListener = c.addListeningListener((again) => {
+        if (again && live && current === visit) void getPrjInfo();
+      });
       c.handshake();
       c.publish('/connected', 'connected');
     });
@@ -303,16 +314,19 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     dictionaryWait = null;
     if (client) {
       if (listener !== null) client.removeListener(listener);
+      if (listeningListener !== null) client.removeListener(listeningListener);
       listener = null;
+      listeningListener = null;
       client.disconnect();
     }
     q.drawOpen = false;
     q.markUpOpen = false;
+    q.moves = { quote: null, draw: null, markUp: null };
   }
 
-  /** Publishes on the app's client; false when there is none yet or it refuses (disconnected). */
-  function publish(channel: string, data: unknown): boolean {
-    return !!client && client.publish(channel, data);
+  /** A member's move on the app's client; false when there is none yet or it refuses the move. */
+  function move(channel: string, data: unknown, progress: MoveProgress): boolean {
+    return !!client && client.move(channel, data, progress);
   }
 
   return {
@@ -329,7 +343,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     leaveQuotation,
     cance,
     cancelInterval,
-    publish,
+    move,
     openModalCQ: () => void (q.drawOpen = true),
     closeModalCQ: () => void (q.drawOpen = false),
     openModalBJ: () => void (q.markUpOpen = true),

@@ -1,21 +1,43 @@
 // The member's own moves in a live quotation: quote, draw or abstain, mark up or decline.
 import type { Ctx } from '@/frame/context';
-import type { Quotation } from './quotationSession';
+import type { MoveKind, Quotation } from './quotationSession';
 import { compareAmounts, serverAmount, typedAmount } from '@/frame/decimal';
 import { meetsIncrement } from './quoteRules';
 
 export const INCREMENT_ALERT =
   '每次报价都只能在当前最高报价的基础上按照加价幅度的整数倍进行加价报价,您此次报价不满足要求,请重新输入！';
 const NOT_ABOVE = '您的报价不高于当前最高价，请重新输入！';
+/** What a move waiting for the link says, in the panel or its dialog. */
+export const WAITING_TEXT: Record<MoveKind, string> = {
+  quote: '网络连接中，报价将在连接恢复后发出',
+  draw: '网络连接中，您的选择将在连接恢复后发出',
+  markUp: '网络连接中，您的选择将在连接恢复后发出',
+};
 
 export function quoteActions(ctx: Ctx, quotation: Quotation) {
   const { q } = quotation;
   const alert = (text: string) => void ctx.ui.alert(text, { title: '提示', button: '确认' });
   const memberId = () => ctx.store.text('dlbs');
 
-  /** Whether the quote button is off: top bidder, time out, quoting over, or not registered. */
+  /**
+   * Hands a move to the client; `sent` runs once the server has taken it. Until then the move is on its
+   * way and its buttons are off; a move the client refuses leaves everything as it was.
+   */
+  function move(kind: MoveKind, channel: string, data: unknown, sent: () => void = () => {}): boolean {
+    q.moves[kind] = 'sending';
+    const taken = quotation.move(channel, data, (state) => {
+      if (state === 'waiting') return void (q.moves[kind] = 'waiting');
+      q.moves[kind] = null;
+      sent();
+    });
+    if (!taken) q.moves[kind] = null;
+    return taken;
+  }
+
+  /** Whether the quote button is off: top bidder, time out, quoting over, not registered, or a quote on its way. */
   function quoteOff(): boolean {
     return (
+      q.moves.quote !== null ||
       quotation.isTop() ||
       q.buttonAvaliable === false ||
       q.buttonAvaliable === undefined ||
@@ -39,7 +61,7 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
       return alert('您的报价少于您承诺的最低报价，请重新输入！');
     }
     if (!meetsIncrement(text, q.currentMaxPrice, setting.offerIncre)) return alert(INCREMENT_ALERT);
-    quotation.publish('/service/quote', {
+    move('quote', '/service/quote', {
       projectId: quotation.projectId,
       memberId: memberId(),
       biddingPrice: text,
@@ -47,33 +69,32 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
     });
   }
 
+  // An answer ends its dialog and countdown once it has gone out; while it waits the dialog stays, its
+  // buttons off, saying that it waits.
   function answerDraw(exercisePriority: 'T' | 'F') {
-    if (
-      !quotation.publish('/service/dynamicDraw', {
-        projectId: quotation.projectId,
-        memberId: memberId(),
-        exercisePriority,
-      })
-    )
-      return;
-    q.buttonAvaliable2 = false;
-    quotation.cancelInterval('timer2');
-    q.drawOpen = false;
+    move(
+      'draw',
+      '/service/dynamicDraw',
+      { projectId: quotation.projectId, memberId: memberId(), exercisePriority },
+      () => {
+        q.buttonAvaliable2 = false;
+        quotation.cancelInterval('timer2');
+        q.drawOpen = false;
+      },
+    );
   }
 
   function answerMarkUp(markUpFlag: 'T' | 'F', price: string) {
-    if (
-      !quotation.publish('/service/priceMarkUp', {
-        projectId: quotation.projectId,
-        memberId: memberId(),
-        markUpFlag,
-        price,
-      })
-    )
-      return;
-    q.buttonAvaliable1 = false;
-    quotation.cancelInterval('timer1');
-    q.markUpOpen = false;
+    move(
+      'markUp',
+      '/service/priceMarkUp',
+      { projectId: quotation.projectId, memberId: memberId(), markUpFlag, price },
+      () => {
+        q.buttonAvaliable1 = false;
+        quotation.cancelInterval('timer1');
+        q.markUpOpen = false;
+      },
+    );
   }
 
   function priceMarkUp(text: string) {
@@ -87,6 +108,10 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
     typeQuote: (text: string) => void (q.quoteMoney = text),
     typeMarkUp: (text: string) => void (q.markUpMoney = text),
     quoteOff,
+    /** whether the draw dialog's buttons are on */
+    drawOn: () => !!q.buttonAvaliable2 && q.moves.draw === null,
+    /** whether the mark-up dialog's buttons are on */
+    markUpOn: () => !!q.buttonAvaliable1 && q.moves.markUp === null,
     submit,
     draw: () => answerDraw('T'),
     cancelDraw: () => answerDraw('F'),
