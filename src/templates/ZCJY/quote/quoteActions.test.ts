@@ -174,6 +174,46 @@ describe('quote, draw and mark-up', () => {
     expect(t.q.markUpOpen).toBe(false);
   });
 
+  it.each([
+    ['draw', 'draw', '/service/dynamicDraw'],
+    ['cancelDraw', 'draw', '/service/dynamicDraw'],
+    ['priceMarkUp', 'markUp', '/service/priceMarkUp'],
+    ['cancelPriceMarkUp', 'markUp', '/service/priceMarkUp'],
+  ] as const)(
+    '%s: two taps in one task send one answer, and a tap once its buttons are off sends none',
+    async (press, round, channel) => {
+      const t = await live(
+        round === 'draw'
+          ? { setting: { quotationStage: 'A3' }, signup: { isHasPriority: 'T' }, rest: { drawTime: 30 } }
+          : { setting: { highestBidderMemberId: 'M0001', quotationStage: 'A3' }, rest: { priceMarkUpTime: 30 } },
+      );
+      const tap = () => (press === 'priceMarkUp' ? t.a.priceMarkUp('1100') : t.a[press]());
+      tap();
+      tap();
+      expect(published().map((m) => m.channel)).toEqual([channel]);
+      t.quotation.leaveQuotation();
+
+      // the countdown has run out: the buttons are off, and so is the action
+      const late = await live(
+        round === 'draw'
+          ? { setting: { quotationStage: 'A3' }, signup: { isHasPriority: 'T' }, rest: { drawTime: 1 } }
+          : { setting: { highestBidderMemberId: 'M0001', quotationStage: 'A3' }, rest: { priceMarkUpTime: 1 } },
+      );
+      late.clock.advance(2000);
+      expect(round === 'draw' ? late.a.drawOn() : late.a.markUpOn()).toBe(false);
+      if (press === 'priceMarkUp') late.a.priceMarkUp('1100');
+      else late.a[press]();
+      expect([published(), late.rec.alerts()]).toEqual([[], []]);
+    },
+  );
+
+  it('a quote while its button is off sends nothing', async () => {
+    const t = await live({ setting: { highestBidderMemberId: 'M0001' } });
+    expect(t.a.quoteOff()).toBe(true);
+    t.a.submit('1500');
+    expect([published(), t.rec.alerts()]).toEqual([[], []]);
+  });
+
   it('a press while the client is disconnected has no effect at all', async () => {
     const t = await live({
       setting: { quotationStage: 'A3' },

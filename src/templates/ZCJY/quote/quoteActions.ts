@@ -46,7 +46,12 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
     );
   }
 
+  // Each action checks its own buttons: two taps can land in one task, before any redraw turns them off.
+  const drawOn = () => !!q.buttonAvaliable2 && q.moves.draw === null;
+  const markUpOn = () => !!q.buttonAvaliable1 && q.moves.markUp === null;
+
   function submit(text: string) {
+    if (quoteOff()) return;
     q.quoteMoney = text;
     // amounts are compared exactly, as the server compares them
     const price = typedAmount(text);
@@ -72,6 +77,7 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
   // An answer ends its dialog and countdown once it has gone out; while it waits the dialog stays, its
   // buttons off, saying that it waits.
   function answerDraw(exercisePriority: 'T' | 'F') {
+    if (!drawOn()) return;
     move(
       'draw',
       '/service/dynamicDraw',
@@ -85,6 +91,7 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
   }
 
   function answerMarkUp(markUpFlag: 'T' | 'F', price: string) {
+    if (!markUpOn()) return;
     move(
       'markUp',
       '/service/priceMarkUp',
@@ -98,6 +105,7 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
   }
 
   function priceMarkUp(text: string) {
+    if (!markUpOn()) return;
     if (compareAmounts(typedAmount(text), serverAmount(q.currentMaxPrice)) <= 0) return alert(NOT_ABOVE);
     if (!meetsIncrement(text, q.currentMaxPrice, q.projQuotationSetting?.offerIncre)) return alert(INCREMENT_ALERT);
     answerMarkUp('T', text);
@@ -109,9 +117,9 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
     typeMarkUp: (text: string) => void (q.markUpMoney = text),
     quoteOff,
     /** whether the draw dialog's buttons are on */
-    drawOn: () => !!q.buttonAvaliable2 && q.moves.draw === null,
+    drawOn,
     /** whether the mark-up dialog's buttons are on */
-    markUpOn: () => !!q.buttonAvaliable1 && q.moves.markUp === null,
+    markUpOn,
     submit,
     draw: () => answerDraw('T'),
     cancelDraw: () => answerDraw('F'),
