@@ -155,7 +155,8 @@ test('a long cut: the server forgets the session, and the mark-up kept meanwhile
   await app.shot('quotation-03-markup-waits');
   // meanwhile the server forgets the session, as it does after a long silence
   const dropped = await fetch(app.standIn.url + '/__standin/bayeux/drop', { method: 'POST' });
-  expect(await dropped.json()).toEqual({ ok: true, dropped: 1 });
+  // (sessions of earlier journeys of this worker may be among them)
+  expect((await dropped.json()).dropped).toBeGreaterThan(0);
 
   const handshakes = net.count(net.feed.through, '/meta/handshake');
   await app.page.context().setOffline(false);

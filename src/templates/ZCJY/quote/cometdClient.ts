@@ -101,7 +101,9 @@ export function createCometdClient(lib: BayeuxLibrary = new CometD()): QuoteClie
 
   return {
     configure(url) {
-      lib.configure({ url: absolute(url), logLevel: 'debug' });
+      // the library's debugging output formats every message it handles: on a slow phone under a stream of
+      // quotes that alone costs a large share of the main thread, so only a development build has it
+      lib.configure({ url: absolute(url), logLevel: import.meta.env.DEV ? 'debug' : 'warn' });
     },
     addHandshakeListener(handler) {
       return lib.addListener('/meta/handshake', (m: Message) => handler(m));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { watch } from 'vue';
 import { makeTestCtx, settle, until, useStandIn } from '@/testing/harness';
 import { createFakeQuoteClient, type FakeQuoteClient } from './fakeQuoteClient';
 import { useQuoteClientForTests } from './quoteClient';
@@ -377,6 +378,29 @@ describe('live quotation session', () => {
     const t = await live(vo(o));
     send('/startDraw/', { exercisePriorityType: type });
     expect(t.q.newMess).toBe(text);
+  });
+
+  it('a burst of quotes costs one read on its way and one after it; a reply overtaken by the channel keeps its price', async () => {
+    const t = await live();
+    const before = snapshots().length;
+    // the first read answers late with the price as it was when it left; the one after it, as the server has it now
+    h.s.override(
+      SNAPSHOT_PATH,
+      { delayMs: 150, json: { result: 'success', projDynamicQuoteVO: vo() } },
+      { json: { result: 'success', projDynamicQuoteVO: vo({ setting: { highestBidderPrice: 1600 } }) } },
+    );
+    const prices: unknown[] = [];
+    watch(
+      () => t.q.currentMaxPrice,
+      (v) => void prices.push(v),
+      { flush: 'sync' },
+    );
+    for (let i = 1; i <= 5; i++)
+      send('/quoting/', { code: '0', quotationStage: 'A1', memberId: TOP, currentMaxPrice: 1000 + i * 100 });
+    await until(() => t.q.currentMaxPrice === 1600);
+    await settle(50);
+    expect(snapshots().length - before).toBe(2);
+    expect(prices).toEqual([1100, 1200, 1300, 1400, 1500, 1600]);
   });
 
   it("a draw round: opened by the channel, closed a tick after it ends; the next round's dialog stays open", async () => {

@@ -9,6 +9,7 @@ import { quoteClient, type MoveProgress, type QuoteClient, type QuoteMessage } f
 import { ZERO_TIME, formatRemainingTime, instantOf, serverNumber } from './quoteRules';
 import { handleQuoteMessage } from './quoteMessages';
 import { offline } from '@/frame/screen/ask';
+import { frameView } from './frameView';
 
 export const SNAPSHOT_PATH = '/ts-web/tavro/tr/dynamicQuote/projInfo';
 export const FIRST_NEWS = '温馨提示：报价期间请实时进行刷新，以便获取最新信息！';
@@ -77,7 +78,7 @@ export function quotationState() {
 
 export type QuotationState = ReturnType<typeof quotationState>;
 
-const sameId = (a: unknown, b: unknown) =>
+export const sameId = (a: unknown, b: unknown) =>
   a === undefined || a === null || b === undefined || b === null ? a == b : String(a) === String(b);
 const seconds = (v: unknown): number | undefined =>
   v === undefined || v === null || v === '' ? undefined : serverNumber(v);
@@ -172,7 +173,8 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     startCountdown('timer1');
   }
 
-  function applySnapshot(vo: Rec) {
+  /** `keepTop`: a price came on the channel while the read was on its way, so the reply's may be older. */
+  function applySnapshot(vo: Rec, keepTop: boolean) {
     q.baseProject = rec(vo.baseProject);
     q.projQuotationSetting = rec(vo.projQuotationSetting);
     q.baseProjSignup = rec(vo.baseProjSignup);
@@ -187,7 +189,9 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
       ? String(setting.quotationStage)
       : (setting.quotationStage as string | undefined);
 
-    if (filled(setting.highestBidderMemberId)) {
+    if (keepTop) {
+      // the channel's price stands; the read waiting behind this one brings the server's
+    } else if (filled(setting.highestBidderMemberId)) {
       q.curentMaxPriceId = String(setting.highestBidderMemberId);
       q.currentMaxPrice = setting.highestBidderPrice;
     } else if (filled(latest.dynamicQuoteRecordId)) {
@@ -202,7 +206,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     ownId = ctx.store.text('dlbs') ?? undefined;
     q.myCurrentPriceId = ownId;
     const mine = q.baseProjDynamicQuoteRecordForCurrentUser;
-    q.myCurrentPrice = filled(mine.dynamicQuoteRecordId) ? mine.biddingPrice : 0;
+    if (!keepTop) q.myCurrentPrice = filled(mine.dynamicQuoteRecordId) ? mine.biddingPrice : 0;
 
     const remaining = filled(q.stage)
       ? seconds(vo.quotationTime)
@@ -219,10 +223,30 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     }
   }
 
+  // One snapshot read on its way and at most one waiting: what asks for a read while one is on its way is
+  // served by the read after it, so a burst of quotes costs two reads and the screen ends on the newest.
+  let reading: Promise<void> | null = null;
+  let waitingRead: Promise<void> | null = null;
+  /** counts the prices the channel has brought, so a read knows whether one came while it was on its way */
+  let channelPrices = 0;
+
   /** Fetches the snapshot and applies it; settles when the fetch has ended, for a pull-to-refresh. */
-  async function getPrjInfo(): Promise<void> {
+  function getPrjInfo(): Promise<void> {
+    if (!reading) {
+      reading = readSnapshot().finally(() => void (reading = null));
+      return reading;
+    }
+    waitingRead ??= reading.then(() => {
+      waitingRead = null;
+      return getPrjInfo();
+    });
+    return waitingRead;
+  }
+
+  async function readSnapshot(): Promise<void> {
     if (offline(ctx)) return;
     const current = visit;
+    const pricesBefore = channelPrices;
     const field = (v: string | null) => (v === null ? 'null' : encodeURIComponent(v));
     const body = `projectId=${field(host.projectId)}&memberId=${field(ctx.store.text('dlbs'))}&token=${field(ctx.store.text('X-AUTH-TOKEN'))}`;
     let reply: { status: number; body: unknown };
@@ -239,9 +263,11 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     if (reply.status === 200 && data && typeof data === 'object' && Object.keys(data).length) {
       const d = data as Rec;
       if (d.result === 'notLogin') return ctx.nav.signIn();
-      if (d.projDynamicQuoteVO && typeof d.projDynamicQuoteVO === 'object') applySnapshot(d.projDynamicQuoteVO as Rec);
+      if (d.projDynamicQuoteVO && typeof d.projDynamicQuoteVO === 'object')
+        applySnapshot(d.projDynamicQuoteVO as Rec, channelPrices !== pricesBefore);
       return;
     }
+    if (channelPrices !== pricesBefore) return void (q.quotationTimeInfo = ZERO_TIME);
     const top = host.highestBidderPrice();
     q.currentMaxPrice = filled(top) ? top : 0;
     q.quotationTimeInfo = ZERO_TIME;
@@ -253,6 +279,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     hasPriority,
     isOwn,
     fetch: () => void getPrjInfo(),
+    priceFromChannel: () => void channelPrices++,
     restartQuoteCountdown,
     openDrawDialog,
     openMarkUpWindow,
@@ -329,8 +356,14 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     return !!client && client.move(channel, data, progress);
   }
 
+  let shown: ReturnType<typeof frameView<QuotationState>> | null = null;
+
   return {
     q,
+    /** the state as the screen draws it: copied once a frame */
+    get shown() {
+      return (shown ??= frameView(q, (state) => ({ ...state, moves: { ...state.moves } }) as QuotationState));
+    },
     isTop,
     hasPriority,
     get live() {
@@ -360,6 +393,8 @@ export type QuoteEffects = {
   hasPriority(): boolean;
   isOwn(id: unknown): boolean;
   fetch(): void;
+  /** the channel has set the top price and bidder */
+  priceFromChannel(): void;
   restartQuoteCountdown(time: number | undefined): void;
   openDrawDialog(): void;
   openMarkUpWindow(): void;

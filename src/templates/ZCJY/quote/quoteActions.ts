@@ -1,6 +1,6 @@
 // The member's own moves in a live quotation: quote, draw or abstain, mark up or decline.
 import type { Ctx } from '@/frame/context';
-import type { MoveKind, Quotation } from './quotationSession';
+import { sameId, type MoveKind, type Quotation, type QuotationState } from './quotationSession';
 import { compareAmounts, serverAmount, typedAmount } from '@/frame/decimal';
 import { meetsIncrement } from './quoteRules';
 
@@ -34,21 +34,24 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
     return taken;
   }
 
-  /** Whether the quote button is off: top bidder, time out, quoting over, not registered, or a quote on its way. */
-  function quoteOff(): boolean {
+  /**
+   * Whether the quote button is off: top bidder, time out, quoting over, not registered, or a quote on its
+   * way; of the live state, or of the state a frame shows.
+   */
+  function quoteOff(state: QuotationState = q): boolean {
     return (
-      q.moves.quote !== null ||
-      quotation.isTop() ||
-      q.buttonAvaliable === false ||
-      q.buttonAvaliable === undefined ||
-      q.stage === 'A4' ||
-      !q.baseProjSignup?.memberId
+      state.moves.quote !== null ||
+      sameId(state.curentMaxPriceId, state.myCurrentPriceId) ||
+      state.buttonAvaliable === false ||
+      state.buttonAvaliable === undefined ||
+      state.stage === 'A4' ||
+      !state.baseProjSignup?.memberId
     );
   }
 
   // Each action checks its own buttons: two taps can land in one task, before any redraw turns them off.
-  const drawOn = () => !!q.buttonAvaliable2 && q.moves.draw === null;
-  const markUpOn = () => !!q.buttonAvaliable1 && q.moves.markUp === null;
+  const drawOn = (state: QuotationState = q) => !!state.buttonAvaliable2 && state.moves.draw === null;
+  const markUpOn = (state: QuotationState = q) => !!state.buttonAvaliable1 && state.moves.markUp === null;
 
   function submit(text: string) {
     if (quoteOff()) return;
@@ -121,6 +124,10 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
     /** whether the mark-up dialog's buttons are on */
     markUpOn,
     submit,
+    /** the quote button: the amount as typed, which a frame may not show yet */
+    submitTyped: () => submit(q.quoteMoney),
+    /** the mark-up button, likewise */
+    priceMarkUpTyped: () => priceMarkUp(q.markUpMoney),
     draw: () => answerDraw('T'),
     cancelDraw: () => answerDraw('F'),
     priceMarkUp,

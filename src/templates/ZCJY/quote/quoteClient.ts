@@ -13,7 +13,7 @@ export type QuoteHandler = (message: QuoteMessage) => void;
 export type MoveProgress = (state: 'waiting' | 'sent') => void;
 
 export interface QuoteClient {
-  /** the endpoint URL; everything else the library's own */
+  /** the endpoint URL, debugging output in a development build; everything else the library's own */
   configure(url: string): void;
   addHandshakeListener(handler: QuoteHandler): unknown;
   /**
