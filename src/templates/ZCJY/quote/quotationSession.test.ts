@@ -5,7 +5,6 @@ import { createFakeQuoteClient, type FakeQuoteClient } from './fakeQuoteClient';
 import { useQuoteClientForTests } from './quoteClient';
 import { CHANNEL_PREFIXES, FIRST_NEWS, SNAPSHOT_PATH, createQuotation } from './quotationSession';
 import { quoteActions } from './quoteActions';
-import { quotationInfoService } from './quotationInfoService';
 
 const ME = 'M0001';
 const TOP = 'M0003';
@@ -423,7 +422,7 @@ describe('live quotation session', () => {
     ]);
     t.clock.advance(1000);
     expect(t.q.drawOpen).toBe(false);
-    expect(quotationInfoService.getIfPriceMarkUp()).toBe(false);
+    expect(t.quotation.drawRounds.getIfPriceMarkUp()).toBe(false);
     // the top bidder marks up; the snapshot it brings opens the next round
     h.s.override(SNAPSHOT_PATH, {
       json: {
@@ -449,7 +448,7 @@ describe('live quotation session', () => {
     send('/priceMarkUp/', { code: '1' });
     t.clock.advance(2000);
     expect(t.q.drawOpen).toBe(true);
-    expect(quotationInfoService.getCount()).toBeUndefined();
+    expect(t.quotation.drawRounds.getCount()).toBeUndefined();
   });
 
   it.each([

@@ -3,15 +3,15 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
 import { storedDictionaryValue } from '@/frame/codeTable';
-import { httpService } from './httpService';
-import { quotationInfoService as shared } from './quotationInfoService';
+import { assetsOps } from '@/services/assets';
+import type { Answer } from '@/services';
 import { quoteClient, type MoveProgress, type QuoteClient, type QuoteMessage } from './quoteClient';
 import { ZERO_TIME, formatRemainingTime, instantOf, serverNumber } from './quoteRules';
 import { handleQuoteMessage } from './quoteMessages';
 import { offline } from '@/frame/screen/ask';
 import { frameView } from './frameView';
 
-export const SNAPSHOT_PATH = '/ts-web/tavro/tr/dynamicQuote/projInfo';
+export const SNAPSHOT_PATH = assetsOps.quotationService.snapshotGet.path;
 export const FIRST_NEWS = '温馨提示：报价期间请实时进行刷新，以便获取最新信息！';
 export const CHANNEL_PREFIXES = [
   '/countDown/',
@@ -36,6 +36,28 @@ export interface QuotationHost {
 }
 
 export type Countdown = 'timer' | 'timer1' | 'timer2';
+
+/**
+ * The draw rounds' marks (the `quotationInfoService` of the quotation): a draw-ending sets the flag and the
+ * count 1, each mark-up sets the flag and counts down; a running draw countdown that finds the flag with a
+ * count of 1 closes its dialog. A screen's own, cleared whenever it starts a quotation.
+ */
+function drawRoundMarks() {
+  let ifPriceMarkUp: boolean | undefined;
+  let count: number | undefined;
+  return {
+    getIfPriceMarkUp: () => ifPriceMarkUp,
+    setIfPriceMarkUp(v: boolean | undefined) {
+      ifPriceMarkUp = v;
+    },
+    getCount: () => count,
+    setCount(v: number | undefined) {
+      count = v;
+    },
+  };
+}
+
+export type DrawRoundMarks = ReturnType<typeof drawRoundMarks>;
 
 /** The member's three kinds of move, and where one stands: handed to the client, or waiting for the link. */
 export type MoveKind = 'quote' | 'draw' | 'markUp';
@@ -86,7 +108,7 @@ const over = (v: number | undefined) => !(typeof v === 'number' && v > 0);
 
 export function createQuotation(ctx: Ctx, host: QuotationHost) {
   const q = quotationState();
-  const poster = httpService(ctx);
+  const shared = drawRoundMarks();
   const timers: Record<Countdown, unknown> = { timer: null, timer1: null, timer2: null };
   let ownId = ctx.store.text('dlbs') ?? undefined;
   let dictionaryWait: unknown = null;
@@ -247,11 +269,13 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     if (offline(ctx)) return;
     const current = visit;
     const pricesBefore = channelPrices;
-    const field = (v: string | null) => (v === null ? 'null' : encodeURIComponent(v));
-    const body = `projectId=${field(host.projectId)}&memberId=${field(ctx.store.text('dlbs'))}&token=${field(ctx.store.text('X-AUTH-TOKEN'))}`;
-    let reply: { status: number; body: unknown };
+    let d: Answer<'quotationService', 'snapshotGet'>;
     try {
-      reply = await poster.postStringReceiveJson(SNAPSHOT_PATH, body);
+      d = await ctx.ops.quotationService.snapshotGet(
+        host.projectId,
+        ctx.store.text('dlbs'),
+        ctx.store.text('X-AUTH-TOKEN'),
+      );
     } catch {
       if (current !== visit) return;
       void ctx.ui.alert('无法获取项目挂牌的有效信息！', { title: '提示', button: '确认' });
@@ -259,12 +283,9 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     }
     // a reply that comes after the screen was left must not start its countdowns again
     if (current !== visit) return;
-    const data = reply.body;
-    if (reply.status === 200 && data && typeof data === 'object' && Object.keys(data).length) {
-      const d = data as Rec;
+    if (d) {
       if (d.result === 'notLogin') return ctx.nav.signIn();
-      if (d.projDynamicQuoteVO && typeof d.projDynamicQuoteVO === 'object')
-        applySnapshot(d.projDynamicQuoteVO as Rec, channelPrices !== pricesBefore);
+      if (d.projDynamicQuoteVO) applySnapshot(d.projDynamicQuoteVO, channelPrices !== pricesBefore);
       return;
     }
     if (channelPrices !== pricesBefore) return void (q.quotationTimeInfo = ZERO_TIME);
@@ -319,7 +340,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
   function startQuotation() {
     visit++;
     live = true;
-    // the draw-round marks of an earlier project or visit must not close this visit's first draw dialog
+    // the draw-round marks of an earlier visit must not close this visit's first draw dialog
     shared.setIfPriceMarkUp(undefined);
     shared.setCount(undefined);
     void getPrjInfo();
@@ -383,6 +404,8 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     closeModalBJ: () => void (q.markUpOpen = false),
     projectId: host.projectId,
     ownId: () => ownId,
+    /** the draw rounds' marks */
+    drawRounds: shared,
   };
 }
 
@@ -398,5 +421,5 @@ export type QuoteEffects = {
   restartQuoteCountdown(time: number | undefined): void;
   openDrawDialog(): void;
   openMarkUpWindow(): void;
-  shared: typeof shared;
+  shared: DrawRoundMarks;
 };
