@@ -119,6 +119,10 @@ test('the feed lost during a quote: the quote held on the way says it waits, its
   await expect(panel.locator('input')).toHaveValue('1,901,000');
   await panel.scrollIntoViewIfNeeded();
   await app.shot('quotation-02-quote-feed-lost');
+  await app.page.setViewportSize({ width: 320, height: 568 });
+  await panel.scrollIntoViewIfNeeded();
+  await app.shot('quotation-02-quote-feed-lost-320');
+  await app.page.setViewportSize({ width: 390, height: 844 });
   expect(net.count(net.feed.cut, '/service/quote')).toBe(1);
 
   await net.unblock();
@@ -153,6 +157,9 @@ test('a long cut: the server forgets the session, and the mark-up kept meanwhile
   await expect(dialog.getByRole('button', { name: '加价报价' })).toBeDisabled();
   await expect(dialog.getByRole('button', { name: '取消' })).toBeDisabled();
   await app.shot('quotation-03-markup-waits');
+  await app.page.setViewportSize({ width: 320, height: 568 });
+  await app.shot('quotation-03-markup-waits-320');
+  await app.page.setViewportSize({ width: 390, height: 844 });
   // meanwhile the server forgets the session, as it does after a long silence
   const dropped = await fetch(app.standIn.url + '/__standin/bayeux/drop', { method: 'POST' });
   // (sessions of earlier journeys of this worker may be among them)

@@ -132,8 +132,9 @@ export function createCometdClient(lib: BayeuxLibrary = new CometD()): QuoteClie
         channel,
         (m: Message) => handler(m),
         (reply) => {
-          // a reply for an earlier session, or a refusal, leaves the screen deaf until the next handshake
-          if (of !== session || reply.successful !== true || listening) return;
+          // a subscription counts once the server has answered it (a refusal too, or a move would wait for
+          // ever); one whose request got no answer, or of an earlier session, waits for the next handshake
+          if (of !== session || listening || (reply.successful !== true && 'failure' in reply)) return;
           if (--unconfirmed > 0) return;
           listening = true;
           const again = session - handshakesAsked > 1;
