@@ -8,3 +8,4 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_ORIGIN?: string;
 }
 declare module 'faye';
+declare module 'jsdom';

@@ -99,7 +99,7 @@ test('the feed lost during a mark-up: the dialog stays open with its countdown, 
   ]).toEqual([1, 0]);
 });
 
-test('the feed lost during a quote: the quote held on the way goes out once when the feed is back, a second press is refused', async ({
+test('the feed lost during a quote: the quote held on the way says it waits, its button off, and goes out once when the feed is back', async ({
   app,
 }) => {
   const net = watchFeed(app.page);
@@ -113,18 +113,68 @@ test('the feed lost during a quote: the quote held on the way goes out once when
   await panel.locator('input').fill('1,901,000');
   await panel.getByRole('button', { name: '报价' }).click();
   await expect.poll(() => net.count(net.feed.cut, '/service/quote')).toBe(1);
-  await panel.getByRole('button', { name: '报价' }).click();
+  await expect(panel.getByRole('status')).toHaveText('网络连接中，报价将在连接恢复后发出');
   await expect(panel.locator('.qp-top')).toHaveText('1,900,000.00');
-  await expect(panel.getByRole('button', { name: '报价' })).toBeEnabled();
+  await expect(panel.getByRole('button', { name: '报价' })).toBeDisabled();
   await expect(panel.locator('input')).toHaveValue('1,901,000');
   await panel.scrollIntoViewIfNeeded();
   await app.shot('quotation-02-quote-feed-lost');
+  await app.page.setViewportSize({ width: 320, height: 568 });
+  await panel.scrollIntoViewIfNeeded();
+  await app.shot('quotation-02-quote-feed-lost-320');
+  await app.page.setViewportSize({ width: 390, height: 844 });
   expect(net.count(net.feed.cut, '/service/quote')).toBe(1);
 
   await net.unblock();
   cycleLongPoll(app);
   await expect(panel.locator('.qp-top')).toHaveText('1,901,000.00');
   await expect(panel.locator('.qp-news p')).toHaveText('恭喜您报价成功！');
+  await expect(panel.getByRole('status')).toBeHidden();
   await expect(panel.getByRole('button', { name: '报价' })).toBeDisabled();
   expect(net.count(net.feed.through, '/service/quote')).toBe(1);
+});
+
+test('a long cut: the server forgets the session, and the mark-up kept meanwhile is heard once the channel is back', async ({
+  app,
+}) => {
+  const net = watchFeed(app.page);
+  const panel = await openLiveProject(app);
+  await panel.locator('input').fill('1,901,000');
+  await panel.getByRole('button', { name: '报价' }).click();
+  await expect(panel.locator('.qp-news p')).toHaveText('恭喜您报价成功！');
+  app.standIn.bayeux.publish('/drawEnding/A2002', { quotationStage: 'A3', winMemberId: 'M0003', priceMarkUpTime: 90 });
+  const dialog = app.page.getByRole('dialog', { name: '请加价报价' });
+  await expect(dialog).toBeVisible();
+  // a fresh long-poll, so the cut is not noticed before the mark-up is sent
+  const connects = net.count(net.feed.through, '/meta/connect');
+  cycleLongPoll(app);
+  await expect.poll(() => net.count(net.feed.through, '/meta/connect')).toBeGreaterThan(connects);
+
+  await app.page.context().setOffline(true);
+  await dialog.locator('input').fill('1,905,000');
+  await dialog.getByRole('button', { name: '加价报价' }).click();
+  await expect(dialog.getByRole('status')).toHaveText('网络连接中，您的选择将在连接恢复后发出');
+  await expect(dialog.getByRole('button', { name: '加价报价' })).toBeDisabled();
+  await expect(dialog.getByRole('button', { name: '取消' })).toBeDisabled();
+  await app.shot('quotation-03-markup-waits');
+  await app.page.setViewportSize({ width: 320, height: 568 });
+  await app.shot('quotation-03-markup-waits-320');
+  await app.page.setViewportSize({ width: 390, height: 844 });
+  // meanwhile the server forgets the session, as it does after a long silence
+  const dropped = await fetch(app.standIn.url + '/__standin/bayeux/drop', { method: 'POST' });
+  // (sessions of earlier journeys of this worker may be among them)
+  expect((await dropped.json()).dropped).toBeGreaterThan(0);
+
+  const handshakes = net.count(net.feed.through, '/meta/handshake');
+  await app.page.context().setOffline(false);
+  await expect(panel.locator('.qp-news p')).toHaveText('恭喜您，获得胜利！', { timeout: 20000 });
+  await expect(dialog).toBeHidden();
+  await expect(panel.locator('.qp-top')).toHaveText('1,905,000.00');
+  // on the new session the subscriptions went out before the mark-up
+  const through = net.feed.through;
+  const rehandshake = through.map((c, i) => (c === '/meta/handshake' ? i : -1)).filter((i) => i >= 0)[handshakes];
+  const onNewSession = through.slice(rehandshake);
+  expect(onNewSession.indexOf('/meta/subscribe')).toBeGreaterThan(0);
+  expect(onNewSession.indexOf('/meta/subscribe')).toBeLessThan(onNewSession.indexOf('/service/priceMarkUp'));
+  expect(net.count(through, '/service/priceMarkUp')).toBe(1);
 });

@@ -1,7 +1,8 @@
 // The speed benchmark (`npm run bench`, never part of `npm test`): builds the client, serves it from the
 // stand-in as `npm start` does, and prints one table of the first screens' gzip JavaScript and CSS, the
 // Lighthouse mobile figures of the home screen and the product list (median of three fresh profiles past
-// the first-run guide), and the live quotation's arrival-to-paint times at 20 and 100 messages a second.
+// the first-run guide), and the live quotation's arrival-to-paint times, unpainted prices and long tasks at
+// 20 and 100 quotes a second and, with the CPU slowed 4x, at 20, 100 and 200.
 // Chromium is Debian's (CHROME_PATH overrides). Run with tsx, which lets it start the TypeScript stand-in.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,10 +14,12 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { chromium } from '@playwright/test';
 import { startStandIn } from '../stand-in/server.ts';
+import { assetBookOf } from '../stand-in/routes/assets.ts';
 
 const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
 const RUNS = Number(process.env.BENCH_RUNS || 3);
-const DIST = path.resolve('dist');
+// BENCH_DIST serves another build (an older commit's, to compare in one run); it is not built here
+const DIST = path.resolve(process.env.BENCH_DIST || 'dist');
 const STORE = { 'jc.leadFlag': JSON.stringify('2') };
 const SCREENS = { home: '', 'sign-in': '#/tab/dl', 'product list': '#/tab/tzlcList4' };
 const LIGHTHOUSE_SCREENS = ['home', 'product list'];
@@ -27,7 +30,7 @@ const percentile = (xs, p) =>
 const kb = (n) => (n / 1024).toFixed(1);
 
 function build() {
-  if (process.env.BENCH_NO_BUILD) return;
+  if (process.env.BENCH_NO_BUILD || process.env.BENCH_DIST) return;
   const r = spawnSync('npx', ['vite', 'build'], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, VITE_SERVER_ORIGIN: '' },
@@ -151,42 +154,56 @@ async function lighthouseFigures(origin) {
   return out;
 }
 
-// A member, signed in, watches a project in live quotation while somebody else quotes at a steady rate. A
-// quote arrives when the client parses the channel's reply carrying it, and is painted at the first frame
-// after the panel's top price shows it (or a later one).
-async function quotationPaint(browser, standIn, origin, rates) {
+// The live quotation: a member, signed in, watches a project while somebody else quotes at a steady rate,
+// on an unthrottled and a 4x slowed CPU (as Lighthouse's mobile profile slows it). A quote arrives when the
+// client parses the channel's reply carrying it. Each frame is recorded with what the panel's top price
+// shows once the frame has been drawn. A price is painted by the first frame begun after its arrival when
+// that frame shows it or a newer one (the newest price of a frame wins); arrival-to-paint runs to the end
+// of the first frame showing it or a newer one.
+const QUOTE_SECONDS = 5;
+const QUOTE_RUNS = [
+  { cpu: 1, rates: [20, 100] },
+  { cpu: 4, rates: [20, 100, 200] },
+];
+
+function quotationProbe() {
+  const w = window;
+  w.__q = { arrivals: [], frames: [], longTasks: [] };
+  const parse = JSON.parse;
+  JSON.parse = function (text, reviver) {
+    const v = parse.call(this, text, reviver);
+    if (typeof text === 'string' && text.includes('/quoting/')) {
+      const at = performance.now();
+      for (const m of Array.isArray(v) ? v : [v]) {
+        const price = m?.data?.currentMaxPrice;
+        if (String(m?.channel).startsWith('/quoting/') && typeof price === 'number') w.__q.arrivals.push([price, at]);
+      }
+    }
+    return v;
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__q.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask' });
+  w.__watch = (el) => {
+    const ch = new MessageChannel();
+    let begun = 0;
+    // the task after a frame's callbacks runs once the frame has been drawn: what the price shows then was painted
+    ch.port1.onmessage = () =>
+      w.__q.frames.push([begun, performance.now(), Number(el.textContent.replace(/[^0-9.]/g, ''))]);
+    const frame = () => {
+      begun = performance.now();
+      ch.port2.postMessage(0);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+}
+
+/** A fresh context with the member signed in and the project's quote panel shown and watched. */
+async function openLiveQuotation(browser, origin, cpu) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const w = window;
-    w.__arrivals = [];
-    w.__paints = [];
-    w.__shown = [];
-    const parse = JSON.parse;
-    JSON.parse = function (text, reviver) {
-      const v = parse.call(this, text, reviver);
-      if (typeof text === 'string' && text.includes('/quoting/')) {
-        const at = performance.now();
-        for (const m of Array.isArray(v) ? v : [v]) {
-          const price = m?.data?.currentMaxPrice;
-          if (String(m?.channel).startsWith('/quoting/') && typeof price === 'number') w.__arrivals.push([price, at]);
-        }
-      }
-      return v;
-    };
-    w.__watch = (el) => {
-      new MutationObserver(() => {
-        const price = Number(el.textContent.replace(/[^0-9.]/g, ''));
-        w.__shown.push([price, performance.now()]);
-        requestAnimationFrame(() => {
-          // the task after the frame's callbacks runs once the frame has been drawn
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => w.__paints.push([price, performance.now()]);
-          ch.port2.postMessage(0);
-        });
-      }).observe(el, { childList: true, characterData: true, subtree: true });
-    };
-  });
+  await page.addInitScript(quotationProbe);
   await seedStore(page, origin);
   await page.goto(origin + '/index.html');
   const screen = page.locator('.screen.screen-current');
@@ -202,79 +219,104 @@ async function quotationPaint(browser, standIn, origin, rates) {
   const top = page.locator('.screen.screen-current .qp .qp-top');
   await top.waitFor({ timeout: 15000 });
   await page.waitForTimeout(1000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await top.evaluate((el) => window.__watch(el));
-  // the display's frame interval: a quote arriving at a random moment waits up to one interval for its frame
-  const frameInterval = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const times = [];
-        const step = (t) => {
-          times.push(t);
-          if (times.length < 61) requestAnimationFrame(step);
-          else
-            resolve(
-              times
-                .slice(1)
-                .map((x, i) => x - times[i])
-                .sort((a, b) => a - b)[30],
-            );
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  await page.waitForTimeout(500);
+  return { context, page };
+}
 
-  const out = {};
-  let price = 2_000_000;
-  for (const rate of rates) {
-    await page.evaluate(() => {
-      window.__arrivals = [];
-      window.__paints = [];
-      window.__shown = [];
-    });
-    const first = price + 1000;
-    const count = rate * 5;
-    const started = Date.now();
-    for (let i = 0; i < count; i++) {
-      // each message at a random moment of its own slot: arrivals then fall at every phase of the frame clock
-      const wait = started + ((i + Math.random()) * 1000) / rate - Date.now();
-      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-      price += 1000;
-      standIn.bayeux.publish('/quoting/A2002', {
-        code: '0',
-        quotationStage: 'A1',
-        quotationTime: 600,
-        memberId: 'M0003',
-        currentMaxPrice: price,
+let quotedPrice = 2_000_000;
+
+/** Somebody else's accepted quote, as the server keeps and announces it. */
+function announceQuote(standIn) {
+  quotedPrice += 1000;
+  const q = assetBookOf(standIn.world).quotations.get('A2002');
+  q.records.unshift({ memberId: 'M0003', memberInviteCode: 'M0003', biddingPrice: quotedPrice, biddingTime: '' });
+  standIn.bayeux.publish('/quoting/A2002', {
+    code: '0',
+    quotationStage: 'A1',
+    quotationTime: 600,
+    memberId: 'M0003',
+    currentMaxPrice: quotedPrice,
+  });
+}
+
+async function quotesAtRate(page, standIn, rate) {
+  await page.evaluate(() => {
+    for (const k of Object.keys(window.__q)) window.__q[k] = [];
+  });
+  const first = quotedPrice + 1000;
+  const count = rate * QUOTE_SECONDS;
+  const t0 = await page.evaluate(() => performance.now());
+  const started = Date.now();
+  for (let i = 0; i < count; i++) {
+    // each message at a random moment of its own slot: arrivals then fall at every phase of the frame clock
+    const wait = started + ((i + Math.random()) * 1000) / rate - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    announceQuote(standIn);
+  }
+  await page.waitForTimeout(3000);
+  const { arrivals, frames, longTasks } = await page.evaluate(() => window.__q);
+  const quotes = arrivals.filter(([p]) => p >= first);
+  const delays = [];
+  let unpainted = count - quotes.length;
+  for (const [p, at] of quotes) {
+    const next = frames.find(([begun]) => begun > at);
+    if (!next || next[2] < p) unpainted++;
+    const shown = frames.find(([begun, , v]) => begun > at && v >= p);
+    delays.push(shown ? shown[1] - at : Infinity);
+  }
+  const longTaskMs = longTasks.filter(([t]) => t >= t0).reduce((sum, [, d]) => sum + d, 0);
+  return {
+    sent: count,
+    arrived: quotes.length,
+    median: quotes.length ? median(delays) : Infinity,
+    p95: quotes.length ? percentile(delays, 95) : Infinity,
+    unpainted,
+    longTaskMs,
+  };
+}
+
+async function quotationFigures(browser, standIn, origin) {
+  const out = [];
+  // BENCH_QUOTE_CPU=4 keeps to one CPU rate, while working on the quotation
+  const only = Number(process.env.BENCH_QUOTE_CPU) || null;
+  for (const { cpu, rates } of QUOTE_RUNS.filter((r) => !only || r.cpu === only)) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await openLiveQuotation(browser, origin, cpu);
+      const run = {};
+      for (const rate of rates) run[rate] = await quotesAtRate(page, standIn, rate);
+      console.error(`quotation at ${cpu}x CPU, run ${i + 1}:`, JSON.stringify(run));
+      runs.push(run);
+      await context.close();
+    }
+    for (const rate of rates) {
+      const m = (k) => median(runs.map((r) => r[rate][k]));
+      out.push({
+        cpu,
+        rate,
+        median: m('median'),
+        p95: m('p95'),
+        unpainted: m('unpainted'),
+        sent: m('sent'),
+        longTaskMs: m('longTaskMs'),
       });
     }
-    await page.waitForTimeout(1500);
-    const { arrivals, paints, shown } = await page.evaluate(() => ({
-      arrivals: window.__arrivals,
-      paints: window.__paints,
-      shown: window.__shown,
-    }));
-    const delays = [];
-    const inDom = [];
-    for (const [p, at] of arrivals) {
-      if (p < first) continue;
-      const paint = paints.find(([v, t]) => v >= p && t >= at);
-      if (paint) delays.push(paint[1] - at);
-      const dom = shown.find(([v, t]) => v >= p && t >= at);
-      if (dom) inDom.push(dom[1] - at);
-    }
-    out[rate] = delays.length
-      ? {
-          median: median(delays),
-          p95: percentile(delays, 95),
-          seen: delays.length,
-          sent: count,
-          domP95: inDom.length ? percentile(inDom, 95) : NaN,
-          frame: frameInterval,
-        }
-      : null;
   }
-  await context.close();
   return out;
+}
+
+function quotationRows(figures) {
+  const ms = (x) => (Number.isFinite(x) ? x.toFixed(0) : 'never');
+  return figures.map((f) => [
+    `quote arrival-to-paint at ${f.rate}/s, ${f.cpu}x CPU (ms)`,
+    `median ${ms(f.median)}, p95 ${ms(f.p95)}; ${f.unpainted} of ${f.sent} prices never painted; long tasks ${ms(f.longTaskMs)} ms in ${QUOTE_SECONDS + 3} s` +
+      (f.cpu === 4 && f.rate === 100 ? ' (goal: all painted, p95 < 250)' : ''),
+    '',
+    '',
+  ]);
 }
 
 function machine() {
@@ -291,37 +333,27 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
 });
 try {
-  const sizes = await firstScreenSizes(browser, origin);
-  const lh = await lighthouseFigures(origin);
-  const quote = await quotationPaint(browser, standIn, origin, [20, 100]);
+  // BENCH_ONLY=quotation measures the live quotation alone, while working on it
+  const only = process.env.BENCH_ONLY;
+  const sizes = only ? {} : await firstScreenSizes(browser, origin);
+  const lh = only ? {} : await lighthouseFigures(origin);
+  const quote = !only || only === 'quotation' ? await quotationFigures(browser, standIn, origin) : [];
 
   const rows = [['figure', ...Object.keys(SCREENS)]];
-  rows.push(['first-screen JS (KB gzip)', ...Object.values(sizes).map((s) => kb(s.js))]);
-  rows.push(['first-screen CSS (KB gzip)', ...Object.values(sizes).map((s) => kb(s.css))]);
-  const lhCell = (name, f) => (lh[name] ? f(lh[name]) : '–');
-  rows.push([
-    `Lighthouse performance (median of ${RUNS})`,
-    ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => String(x.perf))),
-  ]);
-  rows.push(['Lighthouse accessibility', ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => String(x.a11y)))]);
-  rows.push(['LCP (ms)', ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => x.lcp.toFixed(0)))]);
-  rows.push(['CLS', ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => x.cls.toFixed(3)))]);
-  rows.push(['TBT (ms)', ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => x.tbt.toFixed(0)))]);
-  for (const [rate, q] of Object.entries(quote)) {
+  if (!only) {
+    rows.push(['first-screen JS (KB gzip)', ...Object.values(sizes).map((s) => kb(s.js))]);
+    rows.push(['first-screen CSS (KB gzip)', ...Object.values(sizes).map((s) => kb(s.css))]);
+    const lhCell = (name, f) => (lh[name] ? f(lh[name]) : '–');
     rows.push([
-      `quote arrival-to-paint at ${rate}/s (ms)`,
-      q ? `median ${q.median.toFixed(1)}, p95 ${q.p95.toFixed(1)} (${q.seen}/${q.sent})` : 'no quote painted',
-      '',
-      '',
+      `Lighthouse performance (median of ${RUNS})`,
+      ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => String(x.perf))),
     ]);
-    if (q)
-      rows.push([
-        `  of which in the page at ${rate}/s (ms)`,
-        `p95 ${q.domP95.toFixed(1)} (frame ${q.frame.toFixed(1)})`,
-        '',
-        '',
-      ]);
+    rows.push(['Lighthouse accessibility', ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => String(x.a11y)))]);
+    rows.push(['LCP (ms)', ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => x.lcp.toFixed(0)))]);
+    rows.push(['CLS', ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => x.cls.toFixed(3)))]);
+    rows.push(['TBT (ms)', ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => x.tbt.toFixed(0)))]);
   }
+  rows.push(...quotationRows(quote));
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
   const line = (r) => '| ' + r.map((c, i) => String(c).padEnd(widths[i])).join(' | ') + ' |';
   console.log('\n' + line(rows[0]));
@@ -329,7 +361,8 @@ try {
   for (const r of rows.slice(1)) console.log(line(r));
   console.log(`\nmachine: ${machine()}`);
   for (const name of LIGHTHOUSE_SCREENS)
-    if (lh[name].failing.length) console.log(`accessibility audits failing on ${name}: ${lh[name].failing.join(', ')}`);
+    if (lh[name]?.failing.length)
+      console.log(`accessibility audits failing on ${name}: ${lh[name].failing.join(', ')}`);
 } finally {
   await browser.close();
   // the browsers' keep-alive sockets would hold the server, and with it the script, open

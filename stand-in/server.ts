@@ -31,7 +31,13 @@ export interface StandIn {
   dropOverride(key: string): void;
   reset(): void;
   close(): Promise<void>;
-  bayeux: { publish(channel: string, data: unknown): void };
+  bayeux: {
+    publish(channel: string, data: unknown): void;
+    /** forgets every member's session, as a server does after a long silence; the number forgotten */
+    dropSessions(): number;
+    /** the channels of what the members' sessions sent, in order of arrival (emptied by reset) */
+    heard: string[];
+  };
 }
 
 export interface StandInOptions {
@@ -152,6 +158,31 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   const bayeux = new faye.NodeAdapter({ mount: '/ts-web/cometd', timeout: 25 });
   quotationDesk(bayeux, () => world);
+  // The members' sessions (those that came over HTTP, not the stand-in's own in-process client), so a
+  // test can have the server forget them.
+  const sessions = new Set<string>();
+  const heard: string[] = [];
+  type Message = { channel: string; clientId?: string; successful?: boolean };
+  type Pass = (m: Message) => void;
+  bayeux.addExtension({
+    incoming(message: Message, request: object | undefined, callback: Pass) {
+      if (request) heard.push(message.channel);
+      if (message.channel === '/meta/disconnect' && message.clientId) sessions.delete(message.clientId);
+      callback(message);
+    },
+    outgoing(message: Message, request: object | undefined, callback: Pass) {
+      if (request && message.channel === '/meta/handshake' && message.successful && message.clientId)
+        sessions.add(message.clientId);
+      callback(message);
+    },
+  });
+  const dropSessions = () => {
+    const engine = bayeux._server._engine as { destroyClient(id: string): void };
+    const n = sessions.size;
+    for (const id of sessions) engine.destroyClient(id);
+    sessions.clear();
+    return n;
+  };
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const url = req.url ?? '/';
@@ -295,6 +326,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       standIn.dropOverride(key);
       return send({ json: { ok: true } });
     }
+    if (pathname === '/__standin/bayeux/drop') return send({ json: { ok: true, dropped: dropSessions() } });
     return send({ status: 404, body: 'unknown control' });
   }
 
@@ -317,6 +349,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     reset() {
       overrides.clear();
       requests.length = 0;
+      heard.length = 0;
       build();
     },
     close: () =>
@@ -324,7 +357,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         server.closeAllConnections?.();
         server.close(() => r());
       }),
-    bayeux: { publish: (channel, data) => bayeux.getClient().publish(channel, data) },
+    bayeux: { publish: (channel, data) => bayeux.getClient().publish(channel, data), dropSessions, heard },
   };
   return standIn;
 }

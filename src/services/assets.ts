@@ -1,6 +1,6 @@
 // Server operations: asset trading, the shared disclosure and attachment screens, the quotation check.
 import type { ServiceTable } from './executor';
-import { page, record, rows, shaped, type ResultVO, type Wire } from './replies';
+import { isRecord, page, record, rows, shaped, type ResultVO, type Wire } from './replies';
 import type { FieldValue } from './requestForm';
 import type { StoredFilesVO } from './products';
 
@@ -107,6 +107,23 @@ export interface QuoteRecordVO {
   memberInviteCode?: unknown;
   biddingTime?: unknown;
   biddingPrice?: unknown;
+}
+
+/** The live quotation's snapshot reply: a result word and the snapshot record. */
+export interface SnapshotReplyVO {
+  /** "notLogin" when the sign-in is gone */
+  result?: Wire;
+  projDynamicQuoteVO?: Record<string, unknown>;
+}
+
+/** A non-empty JSON object as the snapshot reply; null for any other reply (empty, bare text), which the screen answers with its fallback. */
+function snapshotReply(reply: unknown): SnapshotReplyVO | null {
+  if (!isRecord(reply) || Object.keys(reply).length === 0) return null;
+  const vo = reply.projDynamicQuoteVO;
+  return {
+    result: reply.result as Wire | undefined,
+    projDynamicQuoteVO: vo && typeof vo === 'object' ? (vo as Record<string, unknown>) : undefined,
+  };
 }
 
 import { codeTable } from '@/frame/codeTable';
@@ -230,6 +247,16 @@ export const assetsOps = {
     zcxmBasicGet: {
       path: '/ts-web/tavro/me/memberInvestment/investment/getProjectByIdFromApp',
       args: ['memberId', 'projectId', 'token'],
+    },
+  },
+  quotationService: {
+    // the live quotation's snapshot: a form body of its own and a reply outside the envelope
+    snapshotGet: {
+      path: '/ts-web/tavro/tr/dynamicQuote/projInfo',
+      args: ['projectId', 'memberId', 'token'],
+      body: 'form',
+      reply: 'any',
+      reads: snapshotReply,
     },
   },
 } as const satisfies ServiceTable;

@@ -113,4 +113,12 @@ wireTable('asset-trading operations on the wire', [
     url: `/ts-web/tavro/me/memberInvestment/investment/getProjectByIdFromApp${Q}memberId=M0001&projectId=A2002&token=tok`,
     body: FIXED,
   },
+  {
+    name: 'quotationService.snapshotGet (a form body in call order, a missing value as "null", no query fields)',
+    call: (o) => o.quotationService.snapshotGet('A2002', null, 't@k:1'),
+    url: '/ts-web/tavro/tr/dynamicQuote/projInfo?X_FROM_SOURCE=A',
+    body: (b: string, ct: string) =>
+      b === 'projectId=A2002&memberId=null&token=t%40k%3A1' &&
+      ct === 'application/x-www-form-urlencoded; charset=UTF-8',
+  },
 ]);

@@ -19,9 +19,10 @@ export interface OperationDef {
   /**
    * fixed: the standard JSON body; none: GET without body; empty: {}; json: the body is built from the
    * arguments by `jsonBody`; multipart: the first argument is a FormData sent as it is;
-   * file: a built-in file of the app read by GET, no server.
+   * file: a built-in file of the app read by GET, no server; form: the arguments as a form-encoded body,
+   * in call order, with no query fields.
    */
-  body?: 'fixed' | 'none' | 'empty' | 'json' | 'multipart' | 'file';
+  body?: 'fixed' | 'none' | 'empty' | 'json' | 'multipart' | 'file' | 'form';
   /** builds the JSON body (body: 'json') from the arguments */
   jsonBody?: (...args: unknown[]) => unknown;
   /** builds the path from the arguments (for ids that go into the path) */
@@ -45,6 +46,17 @@ export interface OperationDef {
 }
 
 export const NEVER = Symbol('never settles');
+
+/** A form-encoded body of the named arguments in call order; a missing value is written as the text "null". */
+function formBody(names: readonly (string | null)[], args: unknown[]): string {
+  const pairs: string[] = [];
+  names.forEach((name, i) => {
+    if (!name) return;
+    const v = args[i];
+    pairs.push(`${name}=${v === null || v === undefined ? 'null' : encodeURIComponent(String(v))}`);
+  });
+  return pairs.join('&');
+}
 
 // The app reads its own files relative to the page; tests in Node serve the package folder from a
 // loopback origin and point here at it.
@@ -89,7 +101,7 @@ export function runOperation(def: OperationDef, args: unknown[], http: Http, ui:
   const body = def.body ?? 'fixed';
   const path = def.pathOf ? def.pathOf(...args) : def.path;
   const fields: Record<string, FieldValue> = {};
-  if (body !== 'json' && body !== 'multipart' && body !== 'file') {
+  if (body !== 'json' && body !== 'multipart' && body !== 'file' && body !== 'form') {
     (def.args ?? []).forEach((name, i) => {
       if (name) fields[name] = args[i] as FieldValue;
     });
@@ -107,6 +119,10 @@ export function runOperation(def: OperationDef, args: unknown[], http: Http, ui:
   else if (body === 'empty') data = {};
   else if (body === 'json') data = def.jsonBody ? def.jsonBody(...args) : args[0];
   else if (body === 'multipart') data = args[0];
+  else if (body === 'form') {
+    data = formBody(def.args ?? [], args);
+    headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
+  }
   if (body === 'fixed' || body === 'empty' || body === 'json')
     headers['Content-Type'] = 'application/json;charset=utf-8';
   if (Object.keys(headers).length === 0) headers = undefined;

@@ -121,6 +121,7 @@ export const AREA_SERVICES = {
     'itemStateGetService',
     'zcxmListService',
     'zcxmBasicService',
+    'quotationService',
   ],
   transfers: [
     'tableService',

@@ -1,19 +1,25 @@
 import { CometD, type Message, type Status } from 'cometd';
-import type { QuoteClient } from './quoteClient';
+import type { MoveProgress, QuoteClient } from './quoteClient';
 
 /** What the quotation uses of the Bayeux library; tests give a stand-in that can lose its connection. */
 export interface BayeuxLibrary {
-  configure(options: { url: string; logLevel: 'debug' }): void;
+  configure(options: { url: string; logLevel: 'debug' | 'info' | 'warn' }): void;
   unregisterTransport(type: string): unknown;
   addListener(channel: string, callback: (m: Message) => void): unknown;
   removeListener(handle: never): void;
   handshake(): void;
   batch(group: () => void): void;
-  subscribe(channel: string, callback: (m: Message) => void): unknown;
+  subscribe(channel: string, callback: (m: Message) => void, subscribed: (reply: Message) => void): unknown;
   publish(channel: string, content: unknown, callback: (m: Message) => void): void;
   disconnect(): void;
   getStatus(): Status;
   isDisconnected(): boolean;
+}
+
+interface Move {
+  channel: string;
+  data: unknown;
+  progress: MoveProgress;
 }
 
 /** The quotation client over the Bayeux library: long-polling, the library's own reconnect and back-off. */
@@ -27,25 +33,50 @@ export function createCometdClient(lib: BayeuxLibrary = new CometD()): QuoteClie
   // while the long-poll fails with the server's session alive, so whether the server can be reached is
   // read from the replies: a successful handshake or /meta/connect, and no failure since.
   let reachable = false;
-  // Publications whose request failed without an answer; they go out once the server answers again.
-  let unsent: { channel: string; data: unknown }[] = [];
+  // Whether the subscriptions made since the last successful handshake have all been confirmed. A new
+  // session has none: the library sends what it holds right after the handshake, before the screen
+  // subscribes, so a move sent then is announced while nobody listens. Moves wait for this instead.
+  let listening = false;
+  let unconfirmed = 0;
+  let session = 0;
+  let handshakesAsked = 0;
+  let kept: Move[] = [];
+  const listeningHandlers = new Set<(again: boolean) => void>();
 
-  const send = (channel: string, data: unknown) => {
-    lib.publish(channel, data, (reply) => {
-      if (reply.successful !== false || !('failure' in reply) || lib.isDisconnected()) return;
-      reachable = false;
-      unsent.push({ channel, data });
+  const deliver = (m: Move) => {
+    lib.publish(m.channel, m.data, (reply) => {
+      if (lib.isDisconnected()) return;
+      if (reply.successful === false && 'failure' in reply) {
+        // the request got no answer: the move waits for the server to answer again
+        reachable = false;
+        kept.push(m);
+        m.progress('waiting');
+        return;
+      }
+      m.progress('sent');
     });
   };
-  const backInTouch = (reply: Message) => {
-    reachable = reply.successful === true && !lib.isDisconnected();
-    if (!reachable || !unsent.length) return;
-    const again = unsent;
-    unsent = [];
-    for (const m of again) send(m.channel, m.data);
+  const sendKept = () => {
+    if (!reachable || !listening || !kept.length) return;
+    const again = kept;
+    kept = [];
+    for (const m of again) deliver(m);
   };
-  lib.addListener('/meta/handshake', backInTouch);
-  lib.addListener('/meta/connect', backInTouch);
+  const keep = (m: Move) => {
+    kept.push(m);
+    m.progress('waiting');
+  };
+
+  lib.addListener('/meta/handshake', (reply) => {
+    listening = false;
+    unconfirmed = 0;
+    reachable = reply.successful === true && !lib.isDisconnected();
+    if (reachable) session++;
+  });
+  lib.addListener('/meta/connect', (reply) => {
+    reachable = reply.successful === true && !lib.isDisconnected();
+    sendKept();
+  });
 
   // A host that starts right after another left finds the library still saying goodbye, and the library
   // refuses a handshake until it has; the handshake and what is published meanwhile wait for it here.
@@ -62,18 +93,28 @@ export function createCometdClient(lib: BayeuxLibrary = new CometD()): QuoteClie
     waiting = null;
     if (lib.getStatus() !== 'disconnected') return;
     reachable = false;
+    listening = false;
+    handshakesAsked = session;
     lib.handshake();
     for (const publishNow of queued) publishNow();
   };
 
   return {
     configure(url) {
-      lib.configure({ url: absolute(url), logLevel: 'debug' });
+      // the library's debugging output formats every message it handles: on a slow phone under a stream of
+      // quotes that alone costs a large share of the main thread, so only a development build has it
+      lib.configure({ url: absolute(url), logLevel: import.meta.env.DEV ? 'debug' : 'warn' });
     },
     addHandshakeListener(handler) {
       return lib.addListener('/meta/handshake', (m: Message) => handler(m));
     },
+    addListeningListener(handler) {
+      const own = (again: boolean) => handler(again);
+      listeningHandlers.add(own);
+      return own;
+    },
     removeListener(handle) {
+      if (listeningHandlers.delete(handle as (again: boolean) => void)) return;
       lib.removeListener(handle as never);
     },
     handshake() {
@@ -85,13 +126,29 @@ export function createCometdClient(lib: BayeuxLibrary = new CometD()): QuoteClie
       lib.batch(fn);
     },
     subscribe(channel, handler) {
-      lib.subscribe(channel, (m: Message) => handler(m));
+      const of = session;
+      unconfirmed++;
+      lib.subscribe(
+        channel,
+        (m: Message) => handler(m),
+        (reply) => {
+          // a subscription counts once the server has answered it (a refusal too, or a move would wait for
+          // ever); one whose request got no answer, or of an earlier session, waits for the next handshake
+          if (of !== session || listening || (reply.successful !== true && 'failure' in reply)) return;
+          if (--unconfirmed > 0) return;
+          listening = true;
+          const again = session - handshakesAsked > 1;
+          for (const h of [...listeningHandlers]) h(again);
+          sendKept();
+        },
+      );
     },
     publish(channel, data) {
+      const send = () => lib.publish(channel, data, () => {});
       if (waiting) {
         waiting.push(() => {
           try {
-            send(channel, data);
+            send();
           } catch {
             // refused: the client was left meanwhile
           }
@@ -99,21 +156,43 @@ export function createCometdClient(lib: BayeuxLibrary = new CometD()): QuoteClie
         return true;
       }
       if (lib.isDisconnected()) return false;
-      // during a (re-)handshake the library holds what is published until the handshake has succeeded
-      if (lib.getStatus() !== 'handshaking' && !reachable) return false;
       try {
-        send(channel, data);
+        send();
         return true;
       } catch {
         return false;
       }
+    },
+    move(channel, data, progress) {
+      const m = { channel, data, progress };
+      if (waiting) {
+        keep(m);
+        return true;
+      }
+      if (lib.isDisconnected()) return false;
+      if (reachable && listening) {
+        try {
+          deliver(m);
+          return true;
+        } catch {
+          return false;
+        }
+      }
+      // a new session on its way: the move goes out once the screen hears the channel again
+      if (lib.getStatus() === 'handshaking' || reachable) {
+        keep(m);
+        return true;
+      }
+      // the long-poll fails on the same session: the server cannot be reached now
+      return false;
     },
     disconnect() {
       if (waitTimer) clearTimeout(waitTimer);
       waitTimer = null;
       waiting = null;
       reachable = false;
-      unsent = [];
+      listening = false;
+      kept = [];
       if (!lib.isDisconnected()) lib.disconnect();
     },
   };

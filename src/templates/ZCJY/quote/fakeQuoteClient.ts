@@ -17,6 +17,13 @@ export function createFakeQuoteClient() {
   let held: { channel: string; data: unknown; fn: Callback }[] = [];
   let subs: { channel: string; fn: Callback }[] = [];
   let inBatch: string[] | null = null;
+  // subscription replies of the request under way: the server confirms a batch once it has all of it
+  let unanswered: Callback[] = [];
+  const confirm = () => {
+    const replies = unanswered;
+    unanswered = [];
+    for (const fn of replies) fn({ channel: '/meta/subscribe', successful: status === 'connected' } as Message);
+  };
   let networkUp = true;
   const log = {
     url: '' as string,
@@ -28,6 +35,8 @@ export function createFakeQuoteClient() {
     lost: [] as { channel: string; data: unknown }[],
     /** each subscription request: the channels sent together */
     subscribeRequests: [] as string[][],
+    /** what reached the server, in order: the published channels and "/meta/subscribe" per request */
+    wire: [] as string[],
   };
   const notify = (channel: string, m: Message) => {
     for (const l of listeners.filter((x) => x.channel === channel)) l.fn(m);
@@ -38,6 +47,7 @@ export function createFakeQuoteClient() {
       return fn({ channel, successful: false, failure: { reason: 'network' } } as Message);
     }
     log.published.push({ channel, data });
+    log.wire.push(channel);
     fn({ channel, successful: true } as Message);
   };
 
@@ -63,13 +73,22 @@ export function createFakeQuoteClient() {
     batch(fn) {
       inBatch = [];
       fn();
-      if (inBatch.length) log.subscribeRequests.push(inBatch);
+      if (inBatch.length) {
+        log.subscribeRequests.push(inBatch);
+        log.wire.push('/meta/subscribe');
+      }
       inBatch = null;
+      confirm();
     },
-    subscribe(channel, fn) {
+    subscribe(channel, fn, subscribed) {
       subs.push({ channel, fn });
+      unanswered.push(subscribed);
       if (inBatch) inBatch.push(channel);
-      else log.subscribeRequests.push([channel]);
+      else {
+        log.subscribeRequests.push([channel]);
+        log.wire.push('/meta/subscribe');
+        confirm();
+      }
       return channel;
     },
     publish(channel, data, fn) {

@@ -10,10 +10,12 @@ import { quoteActions } from './quoteActions';
 export function liveProject(ctx: Ctx, projectId: string, highestBidderPrice: () => unknown) {
   const quotation = createQuotation(ctx, { projectId, highestBidderPrice });
   const actions = quoteActions(ctx, quotation);
-  const liveHead = computed<Head>(() => {
-    const top = quotation.q.currentMaxPrice;
-    return { sign: '¥', amount: top === undefined ? '' : formatMoney(top, 2), label: '当前价', word: '' };
+  // the head follows the price a frame shows, and changes only when its text does
+  const amount = computed(() => {
+    const top = quotation.shown.value.currentMaxPrice;
+    return top === undefined ? '' : formatMoney(top, 2);
   });
+  const liveHead = computed<Head>(() => ({ sign: '¥', amount: amount.value, label: '当前价', word: '' }));
   let started = false;
   return {
     quotation,

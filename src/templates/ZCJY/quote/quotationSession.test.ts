@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { watch } from 'vue';
 import { makeTestCtx, settle, until, useStandIn } from '@/testing/harness';
 import { createFakeQuoteClient, type FakeQuoteClient } from './fakeQuoteClient';
 import { useQuoteClientForTests } from './quoteClient';
 import { CHANNEL_PREFIXES, FIRST_NEWS, SNAPSHOT_PATH, createQuotation } from './quotationSession';
 import { quoteActions } from './quoteActions';
-import { quotationInfoService } from './quotationInfoService';
 
 const ME = 'M0001';
 const TOP = 'M0003';
@@ -101,9 +101,12 @@ describe('live quotation session', () => {
     expect(fake.log.published).toEqual([{ channel: '/connected', data: 'connected' }]);
     const nine = CHANNEL_PREFIXES.map((p) => p + 'A2002');
     expect(fake.log.subscribeRequests).toEqual([nine]);
-    // the client's own re-handshake after a lost connection subscribes again
+    expect(snapshots()).toHaveLength(1);
+    // the client's own re-handshake after a lost connection subscribes again, and once the channel is
+    // heard the snapshot tells what happened meanwhile
     fake.answerHandshake(true);
     expect(fake.log.subscribeRequests).toEqual([nine, nine]);
+    await until(() => snapshots().length === 2);
     t.clock.advance(5000);
     await settle(5);
     expect(fake.log.handshakes).toBe(1);
@@ -376,6 +379,29 @@ describe('live quotation session', () => {
     expect(t.q.newMess).toBe(text);
   });
 
+  it('a burst of quotes costs one read on its way and one after it; a reply overtaken by the channel keeps its price', async () => {
+    const t = await live();
+    const before = snapshots().length;
+    // the first read answers late with the price as it was when it left; the one after it, as the server has it now
+    h.s.override(
+      SNAPSHOT_PATH,
+      { delayMs: 150, json: { result: 'success', projDynamicQuoteVO: vo() } },
+      { json: { result: 'success', projDynamicQuoteVO: vo({ setting: { highestBidderPrice: 1600 } }) } },
+    );
+    const prices: unknown[] = [];
+    watch(
+      () => t.q.currentMaxPrice,
+      (v) => void prices.push(v),
+      { flush: 'sync' },
+    );
+    for (let i = 1; i <= 5; i++)
+      send('/quoting/', { code: '0', quotationStage: 'A1', memberId: TOP, currentMaxPrice: 1000 + i * 100 });
+    await until(() => t.q.currentMaxPrice === 1600);
+    await settle(50);
+    expect(snapshots().length - before).toBe(2);
+    expect(prices).toEqual([1100, 1200, 1300, 1400, 1500, 1600]);
+  });
+
   it("a draw round: opened by the channel, closed a tick after it ends; the next round's dialog stays open", async () => {
     const t = await live(vo({ signup: { isHasPriority: 'T' } }));
     expect(t.q.drawOpen).toBe(false);
@@ -396,7 +422,7 @@ describe('live quotation session', () => {
     ]);
     t.clock.advance(1000);
     expect(t.q.drawOpen).toBe(false);
-    expect(quotationInfoService.getIfPriceMarkUp()).toBe(false);
+    expect(t.quotation.drawRounds.getIfPriceMarkUp()).toBe(false);
     // the top bidder marks up; the snapshot it brings opens the next round
     h.s.override(SNAPSHOT_PATH, {
       json: {
@@ -422,7 +448,7 @@ describe('live quotation session', () => {
     send('/priceMarkUp/', { code: '1' });
     t.clock.advance(2000);
     expect(t.q.drawOpen).toBe(true);
-    expect(quotationInfoService.getCount()).toBeUndefined();
+    expect(t.quotation.drawRounds.getCount()).toBeUndefined();
   });
 
   it.each([

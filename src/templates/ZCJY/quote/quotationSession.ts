@@ -3,14 +3,15 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
 import { storedDictionaryValue } from '@/frame/codeTable';
-import { httpService } from './httpService';
-import { quotationInfoService as shared } from './quotationInfoService';
-import { quoteClient, type QuoteClient, type QuoteMessage } from './quoteClient';
+import { assetsOps } from '@/services/assets';
+import type { Answer } from '@/services';
+import { quoteClient, type MoveProgress, type QuoteClient, type QuoteMessage } from './quoteClient';
 import { ZERO_TIME, formatRemainingTime, instantOf, serverNumber } from './quoteRules';
 import { handleQuoteMessage } from './quoteMessages';
 import { offline } from '@/frame/screen/ask';
+import { frameView } from './frameView';
 
-export const SNAPSHOT_PATH = '/ts-web/tavro/tr/dynamicQuote/projInfo';
+export const SNAPSHOT_PATH = assetsOps.quotationService.snapshotGet.path;
 export const FIRST_NEWS = '温馨提示：报价期间请实时进行刷新，以便获取最新信息！';
 export const CHANNEL_PREFIXES = [
   '/countDown/',
@@ -35,6 +36,32 @@ export interface QuotationHost {
 }
 
 export type Countdown = 'timer' | 'timer1' | 'timer2';
+
+/**
+ * The draw rounds' marks (the `quotationInfoService` of the quotation): a draw-ending sets the flag and the
+ * count 1, each mark-up sets the flag and counts down; a running draw countdown that finds the flag with a
+ * count of 1 closes its dialog. A screen's own, cleared whenever it starts a quotation.
+ */
+function drawRoundMarks() {
+  let ifPriceMarkUp: boolean | undefined;
+  let count: number | undefined;
+  return {
+    getIfPriceMarkUp: () => ifPriceMarkUp,
+    setIfPriceMarkUp(v: boolean | undefined) {
+      ifPriceMarkUp = v;
+    },
+    getCount: () => count,
+    setCount(v: number | undefined) {
+      count = v;
+    },
+  };
+}
+
+export type DrawRoundMarks = ReturnType<typeof drawRoundMarks>;
+
+/** The member's three kinds of move, and where one stands: handed to the client, or waiting for the link. */
+export type MoveKind = 'quote' | 'draw' | 'markUp';
+export type MoveState = 'sending' | 'waiting' | null;
 
 export function quotationState() {
   return reactive({
@@ -63,6 +90,8 @@ export function quotationState() {
     newMess: FIRST_NEWS,
     drawOpen: false,
     markUpOpen: false,
+    /** the member's moves on their way; a dialog whose answer is on its way stays open until it is sent */
+    moves: { quote: null, draw: null, markUp: null } as Record<MoveKind, MoveState>,
     /** the quote panel's amount, as typed */
     quoteMoney: '0' as string,
     markUpMoney: '' as string,
@@ -71,19 +100,21 @@ export function quotationState() {
 
 export type QuotationState = ReturnType<typeof quotationState>;
 
-const sameId = (a: unknown, b: unknown) => (a == null || b == null ? a == null && b == null : String(a) === String(b));
+export const sameId = (a: unknown, b: unknown) =>
+  a == null || b == null ? a == null && b == null : String(a) === String(b);
 const seconds = (v: unknown): number | undefined =>
   v === undefined || v === null || v === '' ? undefined : serverNumber(v);
 const over = (v: number | undefined) => !(typeof v === 'number' && v > 0);
 
 export function createQuotation(ctx: Ctx, host: QuotationHost) {
   const q = quotationState();
-  const poster = httpService(ctx);
+  const shared = drawRoundMarks();
   const timers: Record<Countdown, unknown> = { timer: null, timer1: null, timer2: null };
   let ownId = ctx.store.text('dlbs') ?? undefined;
   let dictionaryWait: unknown = null;
   let client: QuoteClient | null = null;
   let listener: unknown = null;
+  let listeningListener: unknown = null;
   let live = false;
   let visit = 0;
 
@@ -164,7 +195,8 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     startCountdown('timer1');
   }
 
-  function applySnapshot(vo: Rec) {
+  /** `keepTop`: a price came on the channel while the read was on its way, so the reply's may be older. */
+  function applySnapshot(vo: Rec, keepTop: boolean) {
     q.baseProject = rec(vo.baseProject);
     q.projQuotationSetting = rec(vo.projQuotationSetting);
     q.baseProjSignup = rec(vo.baseProjSignup);
@@ -179,7 +211,9 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
       ? String(setting.quotationStage)
       : (setting.quotationStage as string | undefined);
 
-    if (filled(setting.highestBidderMemberId)) {
+    if (keepTop) {
+      // the channel's price stands; the read waiting behind this one brings the server's
+    } else if (filled(setting.highestBidderMemberId)) {
       q.curentMaxPriceId = String(setting.highestBidderMemberId);
       q.currentMaxPrice = setting.highestBidderPrice;
     } else if (filled(latest.dynamicQuoteRecordId)) {
@@ -194,7 +228,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     ownId = ctx.store.text('dlbs') ?? undefined;
     q.myCurrentPriceId = ownId;
     const mine = q.baseProjDynamicQuoteRecordForCurrentUser;
-    q.myCurrentPrice = filled(mine.dynamicQuoteRecordId) ? mine.biddingPrice : 0;
+    if (!keepTop) q.myCurrentPrice = filled(mine.dynamicQuoteRecordId) ? mine.biddingPrice : 0;
 
     const remaining = filled(q.stage)
       ? seconds(vo.quotationTime)
@@ -211,15 +245,37 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     }
   }
 
+  // One snapshot read on its way and at most one waiting: what asks for a read while one is on its way is
+  // served by the read after it, so a burst of quotes costs two reads and the screen ends on the newest.
+  let reading: Promise<void> | null = null;
+  let waitingRead: Promise<void> | null = null;
+  /** counts the prices the channel has brought, so a read knows whether one came while it was on its way */
+  let channelPrices = 0;
+
   /** Fetches the snapshot and applies it; settles when the fetch has ended, for a pull-to-refresh. */
-  async function getPrjInfo(): Promise<void> {
+  function getPrjInfo(): Promise<void> {
+    if (!reading) {
+      reading = readSnapshot().finally(() => void (reading = null));
+      return reading;
+    }
+    waitingRead ??= reading.then(() => {
+      waitingRead = null;
+      return getPrjInfo();
+    });
+    return waitingRead;
+  }
+
+  async function readSnapshot(): Promise<void> {
     if (offline(ctx)) return;
     const current = visit;
-    const field = (v: string | null) => (v === null ? 'null' : encodeURIComponent(v));
-    const body = `projectId=${field(host.projectId)}&memberId=${field(ctx.store.text('dlbs'))}&token=${field(ctx.store.text('X-AUTH-TOKEN'))}`;
-    let reply: { status: number; body: unknown };
+    const pricesBefore = channelPrices;
+    let d: Answer<'quotationService', 'snapshotGet'>;
     try {
-      reply = await poster.postStringReceiveJson(SNAPSHOT_PATH, body);
+      d = await ctx.ops.quotationService.snapshotGet(
+        host.projectId,
+        ctx.store.text('dlbs'),
+        ctx.store.text('X-AUTH-TOKEN'),
+      );
     } catch {
       if (current !== visit) return;
       void ctx.ui.alert('无法获取项目挂牌的有效信息！', { title: '提示', button: '确认' });
@@ -227,13 +283,12 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     }
     // a reply that comes after the screen was left must not start its countdowns again
     if (current !== visit) return;
-    const data = reply.body;
-    if (reply.status === 200 && data && typeof data === 'object' && Object.keys(data).length) {
-      const d = data as Rec;
+    if (d) {
       if (d.result === 'notLogin') return ctx.nav.signIn();
-      if (d.projDynamicQuoteVO && typeof d.projDynamicQuoteVO === 'object') applySnapshot(d.projDynamicQuoteVO as Rec);
+      if (d.projDynamicQuoteVO) applySnapshot(d.projDynamicQuoteVO, channelPrices !== pricesBefore);
       return;
     }
+    if (channelPrices !== pricesBefore) return void (q.quotationTimeInfo = ZERO_TIME);
     const top = host.highestBidderPrice();
     q.currentMaxPrice = filled(top) ? top : 0;
     q.quotationTimeInfo = ZERO_TIME;
@@ -245,6 +300,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     hasPriority,
     isOwn,
     fetch: () => void getPrjInfo(),
+    priceFromChannel: () => void channelPrices++,
     restartQuoteCountdown,
     openDrawDialog,
     openMarkUpWindow,
@@ -272,6 +328,10 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
       client = c;
       c.configure(ipService.getIP('/ts-web/cometd'));
       listener = c.addHandshakeListener(_metaHandshake);
+      // what happened while the session was lost shows only in the snapshot, read once the channel is heard
+      listeningListener = c.addListeningListener((again) => {
+        if (again && live && current === visit) void getPrjInfo();
+      });
       c.handshake();
       c.publish('/connected', 'connected');
     });
@@ -280,7 +340,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
   function startQuotation() {
     visit++;
     live = true;
-    // the draw-round marks of an earlier project or visit must not close this visit's first draw dialog
+    // the draw-round marks of an earlier visit must not close this visit's first draw dialog
     shared.setIfPriceMarkUp(undefined);
     shared.setCount(undefined);
     void getPrjInfo();
@@ -302,20 +362,29 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     dictionaryWait = null;
     if (client) {
       if (listener !== null) client.removeListener(listener);
+      if (listeningListener !== null) client.removeListener(listeningListener);
       listener = null;
+      listeningListener = null;
       client.disconnect();
     }
     q.drawOpen = false;
     q.markUpOpen = false;
+    q.moves = { quote: null, draw: null, markUp: null };
   }
 
-  /** Publishes on the app's client; false when there is none yet or it refuses (disconnected). */
-  function publish(channel: string, data: unknown): boolean {
-    return !!client && client.publish(channel, data);
+  /** A member's move on the app's client; false when there is none yet or it refuses the move. */
+  function move(channel: string, data: unknown, progress: MoveProgress): boolean {
+    return !!client && client.move(channel, data, progress);
   }
+
+  let shown: ReturnType<typeof frameView<QuotationState>> | null = null;
 
   return {
     q,
+    /** the state as the screen draws it: copied once a frame */
+    get shown() {
+      return (shown ??= frameView(q, (state) => ({ ...state, moves: { ...state.moves } }) as QuotationState));
+    },
     isTop,
     hasPriority,
     get live() {
@@ -328,13 +397,15 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     leaveQuotation,
     cance,
     cancelInterval,
-    publish,
+    move,
     openModalCQ: () => void (q.drawOpen = true),
     closeModalCQ: () => void (q.drawOpen = false),
     openModalBJ: () => void (q.markUpOpen = true),
     closeModalBJ: () => void (q.markUpOpen = false),
     projectId: host.projectId,
     ownId: () => ownId,
+    /** the draw rounds' marks */
+    drawRounds: shared,
   };
 }
 
@@ -345,8 +416,10 @@ export type QuoteEffects = {
   hasPriority(): boolean;
   isOwn(id: unknown): boolean;
   fetch(): void;
+  /** the channel has set the top price and bidder */
+  priceFromChannel(): void;
   restartQuoteCountdown(time: number | undefined): void;
   openDrawDialog(): void;
   openMarkUpWindow(): void;
-  shared: typeof shared;
+  shared: DrawRoundMarks;
 };

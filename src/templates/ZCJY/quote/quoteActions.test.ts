@@ -174,6 +174,46 @@ describe('quote, draw and mark-up', () => {
     expect(t.q.markUpOpen).toBe(false);
   });
 
+  it.each([
+    ['draw', 'draw', '/service/dynamicDraw'],
+    ['cancelDraw', 'draw', '/service/dynamicDraw'],
+    ['priceMarkUp', 'markUp', '/service/priceMarkUp'],
+    ['cancelPriceMarkUp', 'markUp', '/service/priceMarkUp'],
+  ] as const)(
+    '%s: two taps in one task send one answer, and a tap once its buttons are off sends none',
+    async (press, round, channel) => {
+      const t = await live(
+        round === 'draw'
+          ? { setting: { quotationStage: 'A3' }, signup: { isHasPriority: 'T' }, rest: { drawTime: 30 } }
+          : { setting: { highestBidderMemberId: 'M0001', quotationStage: 'A3' }, rest: { priceMarkUpTime: 30 } },
+      );
+      const tap = () => (press === 'priceMarkUp' ? t.a.priceMarkUp('1100') : t.a[press]());
+      tap();
+      tap();
+      expect(published().map((m) => m.channel)).toEqual([channel]);
+      t.quotation.leaveQuotation();
+
+      // the countdown has run out: the buttons are off, and so is the action
+      const late = await live(
+        round === 'draw'
+          ? { setting: { quotationStage: 'A3' }, signup: { isHasPriority: 'T' }, rest: { drawTime: 1 } }
+          : { setting: { highestBidderMemberId: 'M0001', quotationStage: 'A3' }, rest: { priceMarkUpTime: 1 } },
+      );
+      late.clock.advance(2000);
+      expect(round === 'draw' ? late.a.drawOn() : late.a.markUpOn()).toBe(false);
+      if (press === 'priceMarkUp') late.a.priceMarkUp('1100');
+      else late.a[press]();
+      expect([published(), late.rec.alerts()]).toEqual([[], []]);
+    },
+  );
+
+  it('a quote while its button is off sends nothing', async () => {
+    const t = await live({ setting: { highestBidderMemberId: 'M0001' } });
+    expect(t.a.quoteOff()).toBe(true);
+    t.a.submit('1500');
+    expect([published(), t.rec.alerts()]).toEqual([[], []]);
+  });
+
   it('a press while the client is disconnected has no effect at all', async () => {
     const t = await live({
       setting: { quotationStage: 'A3' },
@@ -236,32 +276,70 @@ describe('quote, draw and mark-up', () => {
       expect(published().map((m) => m.channel)).toEqual(['/service/quote']);
     });
 
-    it('a move whose request fails before the loss is noticed goes out once the server answers again', async () => {
+    it('a move whose request fails before the loss is noticed waits, saying so, and goes out once the server answers again', async () => {
       const t = await live(markUpRound);
       fake.cutNetwork();
       t.a.priceMarkUp('1100');
-      expect([t.q.markUpOpen, fake.log.lost, published()]).toEqual([false, [markUp], []]);
+      // the dialog is not answered yet: it stays, its buttons off, saying that the answer waits
+      expect([t.q.markUpOpen, t.q.moves.markUp, t.a.markUpOn(), fake.log.lost, published()]).toEqual([
+        true,
+        'waiting',
+        false,
+        [markUp],
+        [],
+      ]);
+      t.clock.advance(1000);
+      expect(t.q.priceMarkUpTimeInfo).toBe('0天0小时0分29秒');
       // the failed request tells the loss: a second press is refused
       t.a.submit('1500');
-      expect(fake.log.lost).toEqual([markUp]);
+      expect([fake.log.lost, t.q.moves.quote]).toEqual([[markUp], null]);
       fake.loseConnection();
       fake.restoreConnection();
       fake.restoreConnection();
       expect(published()).toEqual([markUp]);
+      expect([t.q.markUpOpen, t.q.moves.markUp, t.q.buttonAvaliable1]).toEqual([false, null, false]);
     });
 
-    it('holds a move during the re-handshake after the server dropped the session, and sends it once', async () => {
+    it('holds a move during the re-handshake after the server dropped the session until the channel is heard again', async () => {
       const t = await live(markUpRound);
       fake.loseConnection();
       fake.expireSession();
       t.a.priceMarkUp('1100');
-      expect([t.q.markUpOpen, published()]).toEqual([false, []]);
+      expect([t.q.markUpOpen, t.q.moves.markUp, published()]).toEqual([true, 'waiting', []]);
       fake.answerHandshake(false);
       expect(published()).toEqual([]);
+      fake.log.wire.length = 0;
       fake.answerHandshake(true);
       fake.restoreConnection();
+      expect(fake.log.wire).toEqual(['/meta/subscribe', '/service/priceMarkUp']);
       expect(published()).toEqual([markUp]);
       expect(fake.subscribedChannels()).toHaveLength(9);
+      expect([t.q.markUpOpen, t.q.moves.markUp]).toEqual([false, null]);
+    });
+
+    it('a quote waits in the panel with its button off, and a draw answer in its dialog', async () => {
+      const t = await live();
+      fake.cutNetwork();
+      t.a.submit('1500');
+      expect([t.q.moves.quote, t.a.quoteOff()]).toEqual(['waiting', true]);
+      fake.loseConnection();
+      fake.expireSession();
+      fake.answerHandshake(true);
+      expect(published().map((m) => m.channel)).toEqual(['/service/quote']);
+      expect([t.q.moves.quote, t.a.quoteOff()]).toEqual([null, false]);
+      t.quotation.leaveQuotation();
+
+      const d = await live({
+        setting: { quotationStage: 'A3' },
+        signup: { isHasPriority: 'T' },
+        rest: { drawTime: 30 },
+      });
+      fake.cutNetwork();
+      d.a.draw();
+      expect([d.q.drawOpen, d.q.moves.draw, d.a.drawOn()]).toEqual([true, 'waiting', false]);
+      // leaving drops what waits
+      d.quotation.leaveQuotation();
+      expect(d.q.moves).toEqual({ quote: null, draw: null, markUp: null });
     });
   });
 });

@@ -11,6 +11,7 @@ function newTopBid(d: Data, fx: QuoteEffects, otherNews: string) {
   const { q } = fx;
   q.curentMaxPriceId = idText(d.memberId);
   q.currentMaxPrice = d.currentMaxPrice;
+  fx.priceFromChannel();
   if (fx.isOwn(d.memberId)) {
     q.myCurrentPrice = d.currentMaxPrice;
     q.newMess = '恭喜您报价成功！';
