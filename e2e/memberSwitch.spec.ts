@@ -123,6 +123,8 @@ test('a message read before logout is shown to nobody after it: by address, walk
     if (state === 'tab.wdxxcontent') await nothingOfHis();
     else await expect(app.screen()).not.toContainText('已到账');
   }
-  // the walk passed his message's address at least once
-  expect(seen).toContain('tab.wdxxcontent');
+  // his own two screens, then home in place of each of the demo member's and of the signed-out visit's
+  expect(seen.slice(0, 2)).toEqual(['tab.wdzh', 'tab.wdxxcontent']);
+  expect(seen.length).toBeGreaterThan(8);
+  expect(new Set(seen.slice(2))).toEqual(new Set(['tab.sy']));
 });

@@ -12,7 +12,7 @@ import { ScreenHistory, type Entry } from './router/history';
 import { matchPath, sameScreen } from './router/matcher';
 import { createNavigator } from './router/navigator';
 import { createAddressBar } from './router/addressBar';
-import { dropOnMemberChange } from './router/memberSwitch';
+import { dropOnMemberChange, sessionMarks } from './router/memberSwitch';
 import { FALLBACK_PATH } from './states';
 import { PAGES, loadPage, loadedPage } from './pages';
 import type { ScreenHooks } from './useScreen';
@@ -105,7 +105,9 @@ export function createAppContext(shell: Shell, store: UserService) {
     currentPath: () => history.path(),
   };
 
-  const address = hasAddress ? createAddressBar(window, () => followAddress(false)) : null;
+  const address = hasAddress
+    ? createAddressBar(window, { moved: () => followAddress(false), mark: sessionMarks(store), home: FALLBACK_PATH })
+    : null;
   history.onChange((c) => {
     if (ui.keypad.state.shown && c.left !== c.shown) ui.keypad.close();
     if (c.left && c.left !== c.shown) hooks.get(c.left.id)?.leave();

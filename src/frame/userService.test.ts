@@ -133,6 +133,7 @@ const NOT_MEMBER_DATA = [
   'forMap',
   'isgoTouZi',
   'openmywd',
+  'sessionMark',
 ];
 
 describe('the member hand-over keys', () => {

@@ -3,8 +3,8 @@ import { createAddressBar, type BrowserWindow } from './addressBar';
 import { ScreenHistory } from './history';
 
 /** A browser's list of entries of one page: traversals arrive a task later, as they do in a browser. */
-function browser(first: string) {
-  const entries: { hash: string; state: unknown }[] = [{ hash: first, state: null }];
+function browser(first: string, state: unknown = null) {
+  const entries: { hash: string; state: unknown }[] = [{ hash: first, state }];
   let at = 0;
   const listeners: Record<string, ((e: { state?: unknown }) => void)[]> = { hashchange: [], popstate: [] };
   const fire = (type: string, e: { state?: unknown } = {}) => listeners[type].forEach((l) => l(e));
@@ -54,19 +54,24 @@ function browser(first: string) {
 const task = () => new Promise((r) => setTimeout(r, 0));
 
 /** The frame's part: the history's changes written to the address, a moved address followed. */
-function app(first = '#/tab/sy') {
-  const b = browser(first);
+function app(first = '#/tab/sy', o: { state?: unknown } = {}) {
+  const b = browser(first, o.state);
   const h = new ScreenHistory();
-  const bar = createAddressBar(b.win, () => {
-    const path = b.win.location.hash.slice(1);
-    if (path === h.path()) return;
-    if (h.path(h.current?.back ?? null) === path) h.back();
-    else h.go(path);
+  const session = { mark: 'm1' };
+  const bar = createAddressBar(b.win, {
+    moved: () => {
+      const path = b.win.location.hash.slice(1);
+      if (path === h.path()) return;
+      if (h.path(h.current?.back ?? null) === path) h.back();
+      else h.go(path);
+    },
+    mark: () => session.mark,
+    home: '/tab/sy',
   });
   h.onChange((c) => bar.show(h.path(c.to), c.direction));
   bar.start();
-  h.go(first.slice(1));
-  return { b, h };
+  h.go(b.win.location.hash.slice(1));
+  return { b, h, session };
 }
 
 describe("the browser's entries follow the history", () => {
@@ -108,5 +113,75 @@ describe("the browser's entries follow the history", () => {
     b.back();
     await task();
     expect(h.path()).toBe('/tab/sy');
+  });
+});
+
+describe('entries written in another session', () => {
+  /** a member's road to a result screen whose address carries his amount, then a logout */
+  function resultThenLogout() {
+    const t = app('#/tab/wdzh');
+    for (const p of ['/tab/chongzhi', '/tab/czrz1234.56', '/tab/shezhi']) t.h.go(p);
+    t.session.mark = 'm2';
+    t.h.clearHistory();
+    t.h.go('/tab/dl1');
+    return t;
+  }
+
+  it("are walked over by the browser's buttons as home, each in its own place, after a logout", async () => {
+    const { b, h } = resultThenLogout();
+    for (let i = 0; i < 4; i++) {
+      b.back();
+      await task();
+      expect(h.path()).toBe('/tab/sy');
+    }
+    expect(b.list()).toEqual(['[sy]', 'sy', 'sy', 'sy', 'dl1']);
+    for (let i = 0; i < 4; i++) {
+      b.forward();
+      await task();
+    }
+    expect(h.path()).toBe('/tab/dl1');
+  });
+
+  it('are home to the next member too, and his own entries stay his', async () => {
+    const { b, h, session } = resultThenLogout();
+    session.mark = 'm3';
+    h.go('/tab/wdzh');
+    h.go('/tab/tixian');
+    const shown: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      b.back();
+      await task();
+      shown.push(h.path());
+    }
+    expect(shown).toEqual(['/tab/wdzh', '/tab/sy', '/tab/sy', '/tab/sy', '/tab/sy', '/tab/sy']);
+  });
+
+  it('an in-app back into one makes it an entry of the session shown in it', async () => {
+    const { b, h, session } = app('#/tab/tzlcInfoP1001,1');
+    h.go('/tab/dl');
+    session.mark = 'm2';
+    h.back();
+    await task();
+    h.go('/tab/tzlcInfo_detailP1001');
+    b.back();
+    await task();
+    expect(h.path()).toBe('/tab/tzlcInfoP1001,1');
+  });
+
+  it('one whose address is that of the entry left is followed all the same', async () => {
+    const { b, h, session } = app('#/tab/czrz5');
+    session.mark = 'm2';
+    // the browser announces no change of address between the two
+    b.win.history.pushState({ seat: 1, mark: 'm2' }, '', '#/tab/czrz5');
+    b.back();
+    await task();
+    expect([h.path(), b.list()]).toEqual(['/tab/sy', ['[sy]', 'czrz5']]);
+  });
+
+  it('a reload on one opens home in its place; a reload on one of this session opens it', () => {
+    const other = app('#/tab/shrz1000', { state: { seat: 3, mark: 'm0' } });
+    expect([other.h.path(), other.b.list()]).toEqual(['/tab/sy', ['[sy]']]);
+    const own = app('#/tab/shrz1000', { state: { seat: 3, mark: 'm1' } });
+    expect(own.h.path()).toBe('/tab/shrz1000');
   });
 });

@@ -5,8 +5,8 @@ import type { Ctx } from '@/frame/context';
 import { resultOf, type Envelope } from '@/frame/screen/readers';
 import { changeCity, changeComplexProvince, createAreaSelector, initComplexArea, loadAreaTables } from './area';
 import { notice, type AddressVO } from './shdzCtrl';
-import { submitOnce } from '@/frame/submitOnce';
-import { offline, askReply } from '@/frame/screen/ask';
+import { LEAVING, submitOnce } from '@/frame/submitOnce';
+import { askReply } from '@/frame/screen/ask';
 
 const BACK_MS = 1600;
 const DELETE_BACK_MS = 1500;
@@ -49,13 +49,72 @@ function addressFormCtrl(ctx: Ctx, kind: Kind, addressId: string) {
   const later = (fn: () => void, ms: number) => timers.push(ctx.clock.setTimeout(fn, ms));
   const alert = (text: string) => ctx.ui.alert(text, { title: '提示', button: '确认' });
 
+  /** a save succeeded: the notice is up and the page goes back when it ends */
+  let closing = false;
+  const save = submitOnce(async (): Promise<void | typeof LEAVING> => {
+    if (closing) return;
+    const problem = addressProblem({
+      name: s.name,
+      phone: s.phone,
+      province: area.province,
+      city: area.city,
+      detail: s.detail,
+    });
+    if (problem) return void alert(problem);
+    const pvc = area.province + '0000';
+    const city = area.city + '00';
+    const reply: Envelope | null = await askReply(
+      ctx,
+      () =>
+        kind === 'add'
+          ? ctx.ops.addaddressService.addaddressGet(
+              memberId,
+              s.name,
+              s.phone,
+              pvc,
+              city,
+              area.district === '0' ? '' : area.district,
+              s.detail,
+              s.isDefault ? 'T' : 'F',
+              token,
+            )
+          : ctx.ops.shdzXiuGaiService.shdzXiuGaiGet(
+              memberId,
+              addressId,
+              s.name,
+              s.phone,
+              pvc,
+              city,
+              area.district,
+              s.detail,
+              token,
+            ),
+      { netTest: true, overlay: null },
+    );
+    if (!reply) return;
+    if (reply.code !== '0') return ctx.ui.showPop(0);
+    const word = resultOf(reply);
+    if (word === 'notLogin') return void ctx.nav.signIn();
+    if (word === 'succeed') {
+      notice(ctx, kind === 'add' ? '保存成功！' : '修改成功！');
+      closing = true;
+      later(() => {
+        closing = false;
+        ctx.nav.back();
+      }, BACK_MS);
+      return;
+    }
+    if (word === 'fail') return notice(ctx, kind === 'add' ? '保存失败！' : '修改失败！');
+    // a word the page cannot read leaves the save off until the page is opened again
+    return LEAVING;
+  });
+
   const s = reactive({
     kind,
     name: stored?.recipientsName ?? '',
     phone: stored?.recipientsTel ?? '',
     detail: stored?.recipientsDetail ?? '',
     isDefault: false,
-    canBaoCun: true,
     area,
 
     async enter() {
@@ -98,75 +157,11 @@ function addressFormCtrl(ctx: Ctx, kind: Kind, addressId: string) {
       s.isDefault = !s.isDefault;
     },
 
-    async save() {
-      if (!s.canBaoCun) return;
-      const problem = addressProblem({
-        name: s.name,
-        phone: s.phone,
-        province: area.province,
-        city: area.city,
-        detail: s.detail,
-      });
-      if (problem) return alert(problem);
-      s.canBaoCun = false;
-      if (offline(ctx)) {
-        s.canBaoCun = true;
-        return;
-      }
-      const pvc = area.province + '0000';
-      const city = area.city + '00';
-      let reply: Envelope;
-      try {
-        reply =
-          kind === 'add'
-            ? await ctx.ops.addaddressService.addaddressGet(
-                memberId,
-                s.name,
-                s.phone,
-                pvc,
-                city,
-                area.district === '0' ? '' : area.district,
-                s.detail,
-                s.isDefault ? 'T' : 'F',
-                token,
-              )
-            : await ctx.ops.shdzXiuGaiService.shdzXiuGaiGet(
-                memberId,
-                addressId,
-                s.name,
-                s.phone,
-                pvc,
-                city,
-                area.district,
-                s.detail,
-                token,
-              );
-      } catch {
-        s.canBaoCun = true;
-        return ctx.ui.showPop(2);
-      }
-      if (reply?.code !== '0') {
-        s.canBaoCun = true;
-        return ctx.ui.showPop(0);
-      }
-      const word = resultOf(reply);
-      if (word === 'notLogin') {
-        s.canBaoCun = true;
-        return ctx.nav.signIn();
-      }
-      if (word === 'succeed') {
-        notice(ctx, kind === 'add' ? '保存成功！' : '修改成功！');
-        return later(() => {
-          s.canBaoCun = true;
-          ctx.nav.back();
-        }, BACK_MS);
-      }
-      if (word === 'fail') {
-        s.canBaoCun = true;
-        notice(ctx, kind === 'add' ? '保存失败！' : '修改失败！');
-      }
+    /** on while a save may be sent: none on its way, no success notice up, no reply word the page could not read */
+    get canBaoCun(): boolean {
+      return !closing && !save.pending;
     },
-
+    save,
     remove: submitOnce(async () => {
       if (!(await ctx.ui.confirm('确认要删除该地址吗？', { ok: '确定', cancel: '取消' }))) return;
       if (stored?.isDefault === 'T') return ctx.ui.alert('默认收货地址不能删除！', { title: '提示', button: '确定' });
