@@ -184,6 +184,11 @@ type Parts = { content: string; around: string[] };
 /** Whether anything of the shown content lies over the parts around it, or paints outside its own box. */
 async function staysInItsBox(app: App, { content, around }: Parts, what: string) {
   const s = app.screen();
+  // the screen's entrance and the fonts settle first: a box measured while it still moves is not where it paints
+  await app.page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await app.page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const box = (await s.locator(content).boundingBox())!;
   for (const selector of around) {
     const part = selector === '.tab-bar' ? app.page.locator(selector) : s.locator(selector);
