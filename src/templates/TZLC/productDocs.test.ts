@@ -7,7 +7,7 @@ import { tzlcInfoCtrl } from './tzlcInfoCtrl';
 import { dictionary } from '../../../stand-in/routes/platform';
 import { productShared } from './shared';
 import { tzlcInfoSaveCtrl } from './tzlcInfoSaveCtrl';
-import { word1Ctrl } from './word1Ctrl';
+import { word1Ctrl } from './wordCtrl';
 
 const DIRS = '/ts-web/tavro/pm/uploadFile/fileUploadFromApp';
 const FILES = '/ts-web/tavro/pm/uploadFile/WebFSUploadListQuery';

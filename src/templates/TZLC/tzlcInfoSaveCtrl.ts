@@ -1,3 +1,4 @@
+// The screen of state tab.tzlcInfo_save: the fixed-term purchase's success.
 import type { Ctx } from '@/frame/context';
 import { productShared } from './shared';
 

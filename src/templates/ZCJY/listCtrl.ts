@@ -1,4 +1,4 @@
-// The asset project list of one category: one filter at a time, pages growing by ten, countdown refresh,
+// The asset project list of one category (tab.zclb): one filter at a time, pages growing by ten, countdown refresh,
 // and the quotation check before a project that trades in dynamic quotation.
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';

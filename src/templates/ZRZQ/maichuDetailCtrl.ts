@@ -1,4 +1,5 @@
-// The detail of a transferable holding: its figures, payment plan, documents and the way to the application.
+// The detail of a transferable holding (tab.detail, opened from the sell list): its figures, payment plan,
+// documents and the way to the application.
 import { signedOut } from '@/frame/screen/readers';
 import { reactive, toRefs } from 'vue';
 import { amountText, countText, figureText } from '@/frame/formatMoney';

@@ -1,4 +1,4 @@
-// The transfer application: the seller terms of a holding, the live fee and income as the member types,
+// The transfer application (tab.shenqing): the seller terms of a holding, the live fee and income as the member types,
 // the checks, a confirmation with the buyer's real yield, and the submission.
 import { countText, figureText } from '@/frame/formatMoney';
 import { reactive, toRefs } from 'vue';

@@ -1,4 +1,4 @@
-// The tile screens: "平台实力" (company profile) and "安全保障" (security assurance).
+// The tile screens: "平台实力" (company profile, tab.sy-link) and "安全保障" (security assurance, tab.sy-linkA).
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { once, tilesOf, type Tile } from './platformContent';

@@ -1,5 +1,6 @@
-// The slide screens: the company profile (five text slides and the performance figures) and security
-// assurance (three text slides), each opened on the slide of the tile tapped.
+// The slide screens: the company profile (tab.link-slide: five text slides and the performance figures) and
+// security assurance (tab.link-slideA: three text slides), each opened on the slide of the tile tapped; and the
+// performance figures alone (tab.sy-linkP).
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { loadFigures, once, slidesOf, type Figures, type Slide } from './platformContent';

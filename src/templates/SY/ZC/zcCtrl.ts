@@ -1,3 +1,4 @@
+// The registration form (tab.zc), and the back arrow of its two agreements (tab.xy, tab.xy1).
 import { reactive } from 'vue';
 import { submitOnce } from '@/frame/submitOnce';
 import type { Ctx } from '@/frame/context';

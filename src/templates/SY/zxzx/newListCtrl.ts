@@ -1,4 +1,4 @@
-// The news list: five categories as tabs, growing by 20 articles a page, with pull-to-refresh.
+// The news list (tab.new): five categories as tabs, growing by 20 articles a page, with pull-to-refresh.
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { offline } from '@/frame/screen/ask';

@@ -1,3 +1,4 @@
+// The screen of state tab.czrz: the recharge result.
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { SUCCESS_PICTURE } from './bankCodes';

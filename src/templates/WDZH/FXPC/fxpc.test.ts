@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTestCtx, until, useStandIn } from '@/testing/harness';
 import { QUESTIONNAIRE } from '../../../../stand-in/routes/messages';
 import { fxpcCtrl } from './fxpcCtrl';
-import { fxpcDanXuanCtrl, fxpcDuoXuanCtrl, fxpcTianKongCtrl } from './questionCtrl';
+import { fxpcDanXuanCtrl, fxpcDuoXuanCtrl, fxpcTianKongCtrl } from './fxpcQuestionCtrl';
 import { survey } from './survey';
 
 const MS = '/ts-web/tavro/me/memberSurvey';

@@ -1,4 +1,5 @@
-// The more screen, the about page, the help index and its articles, and the member rights.
+// The more screen (tab.gengduo), the about page (tab.gywm), the help index (tab.bz) and its articles (tab.zcdlp,
+// tab.smrzp, tab.czp, tab.lccpgmp, tab.zcsrdjp, tab.txp, tab.hyjfhgp), and the member rights (tab.hyqy).
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { PlainStateName } from '@/frame/states';

@@ -1,4 +1,5 @@
-// The six detail screens of a holding: one frame, figures by the holding's state.
+// The six detail screens of a holding: one frame, figures by the holding's state (tab.sqzinfo, tab.cyzinfo,
+// tab.yqinfo, tab.ywcinfo, tab.yzrinfo, tab.zrzinfo).
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { Screen } from '@/frame/states';

@@ -1,4 +1,5 @@
-// The redemption of the demand holding: an amount against the redeemable maximum, the trade password on the keypad.
+// The redemption of the demand holding (tab.shinfo): an amount against the redeemable maximum, the trade password
+// on the keypad; and its result (tab.shrz).
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { askData, offline, askReply, postOverlay } from '@/frame/screen/ask';

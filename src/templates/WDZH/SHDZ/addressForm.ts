@@ -1,5 +1,5 @@
-// The add and change pages of a delivery address: the fields, their checks in order, the area choice
-// and the save guard that keeps a second save from going out while one is pending.
+// The add (tab.ashdzTianJia) and change (tab.bshdzXiuGai) pages of a delivery address: the fields, their checks
+// in order, the area choice and the save guard that keeps a second save from going out while one is pending.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { resultOf, type Envelope } from '@/frame/screen/readers';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
 import { changeemailCtrl, emailCtrl, EMAIL_RULE } from './emailCtrl';
 import { MOBILE_RULE, phoneCtrl, phonechangeCtrl } from './phoneCtrl';
-import { loginmimaCtrl, usernameCtrl } from './loginmimaCtrl';
+import { loginmimaCtrl, usernameCtrl } from './credentialsCtrl';
 
 const SI = '/ts-web/tavro/me/memberSecurityIssue';
 const BIND = '/ts-web/tavro/me/memberRegister/findEmailFromApp';

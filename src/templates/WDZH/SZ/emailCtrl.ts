@@ -1,4 +1,5 @@
-// Binding or changing the member's e-mail address, and the page that says the link was sent.
+// Binding (tab.email) or changing (tab.changeemail) the member's e-mail address, and the page that says the link
+// was sent (tab.emailrz).
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { failedCheck, type Check } from '@/frame/screen/failedCheck';

@@ -1,4 +1,5 @@
-// The trade password: first setting, change with the old one, and the new one after its retrieval.
+// The trade password: first setting (tab.jiaoyimima), change with the old one (tab.changejymm), and the new one
+// after its retrieval (tab.zhjymm).
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { SIX_DIGITS, sendSetting, wordOf } from './settingsKit';

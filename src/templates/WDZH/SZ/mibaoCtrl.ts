@@ -1,4 +1,5 @@
-// The security questions: setting them, the answer check before a change, and the reset.
+// The security questions: setting them (tab.mibao), the answer check before a change (tab.xgmibao), and the reset
+// (tab.czmibao).
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { fetchDictionary } from '@/frame/app';

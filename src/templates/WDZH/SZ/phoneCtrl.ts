@@ -1,4 +1,5 @@
-// Changing the mobile number: the login password first, then the new number with an SMS code.
+// Changing the mobile number: the login password first (tab.phone), then the new number with an SMS code
+// (tab.phonechange).
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';

@@ -1,4 +1,5 @@
-// The exchange pages of the three kinds: a quantity, its points, and for goods the delivery address.
+// The exchange pages of the three kinds (tab.swDuiHuan, tab.tzqDuiHuan, tab.yhqDuiHuan): a quantity, its points,
+// and for goods the delivery address.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { joinedAddress, loadAreaTables } from '../SHDZ/area';

@@ -1,4 +1,5 @@
-// The member's messages: a list that grows ten rows at a time, read marks, deletion by a swipe.
+// The member's messages (tab.wdxx): a list that grows ten rows at a time, read marks, deletion by a swipe; and one
+// message (tab.wdxxcontent).
 import { reactive } from 'vue';
 import { submitOnce } from '@/frame/submitOnce';
 import type { Ctx } from '@/frame/context';

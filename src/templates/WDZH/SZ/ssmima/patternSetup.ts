@@ -1,3 +1,4 @@
+// Setting a gesture pattern (tab.addssmima) and replacing it (tab.xgssmima): drawn twice, kept under the user name.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { CLEAR_AFTER_MS, lockState } from './lockState';

@@ -1,4 +1,5 @@
-// One question of the risk assessment, of one of three kinds; the last one submits all answers.
+// One question of the risk assessment, of one of three kinds (tab.fxpcDanXuan, tab.fxpcDuoXuan, tab.fxpcTianKong);
+// the last one submits all answers.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { openQuestion, questionsOf, survey, type SurveyDetailExtVO, type SurveyQuestionVO } from './survey';

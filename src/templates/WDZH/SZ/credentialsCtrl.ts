@@ -1,4 +1,4 @@
-// Changing the login password, and choosing a user name.
+// The sign-in credentials: changing the login password (tab.loginmima), and choosing a user name (tab.username).
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { failedCheck } from '@/frame/screen/failedCheck';

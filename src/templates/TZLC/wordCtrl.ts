@@ -1,3 +1,5 @@
+// The two agreements of a fixed-term product: the subscription agreement (tab.word1), and the disclaimer and
+// risk disclosure (tab.word2).
 import { computed, reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { EXCHANGE_NAME } from '@/frame/config';
