@@ -277,6 +277,35 @@ async function quotationPaint(browser, standIn, origin, rates) {
   return out;
 }
 
+// A later launch of the home screen with the browser's cache warm: the bytes of the app's own files that
+// travel again (headers included; the exchange's replies are not counted), and how many of them were asked.
+async function warmStart(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const launchOnce = async () => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const urls = new Map();
+    const files = [];
+    cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, e.response.url));
+    cdp.on('Network.loadingFinished', (e) => {
+      const url = new URL(urls.get(e.requestId) ?? origin);
+      if (url.origin === origin && !/^\/(ts-web|tavro|__standin)\//.test(url.pathname) && e.encodedDataLength > 0)
+        files.push(e.encodedDataLength);
+    });
+    await seedStore(page, origin);
+    files.length = 0;
+    await page.goto(origin + '/index.html', { waitUntil: 'networkidle' });
+    await page.waitForTimeout(1500);
+    await page.close();
+    return { bytes: files.reduce((a, b) => a + b, 0), requests: files.length };
+  };
+  const cold = await launchOnce();
+  const warm = await launchOnce();
+  await context.close();
+  return { cold, warm };
+}
+
 function machine() {
   const cpus = os.cpus();
   const version = spawnSync(CHROME, ['--version']).stdout?.toString().trim();
@@ -294,6 +323,7 @@ try {
   const sizes = await firstScreenSizes(browser, origin);
   const lh = await lighthouseFigures(origin);
   const quote = await quotationPaint(browser, standIn, origin, [20, 100]);
+  const starts = await warmStart(browser, origin);
 
   const rows = [['figure', ...Object.keys(SCREENS)]];
   rows.push(['first-screen JS (KB gzip)', ...Object.values(sizes).map((s) => kb(s.js))]);
@@ -322,6 +352,12 @@ try {
         '',
       ]);
   }
+  rows.push([
+    'warm start: app files again (bytes; goal a few hundred)',
+    `${starts.warm.bytes} in ${starts.warm.requests} requests (cold ${starts.cold.bytes} in ${starts.cold.requests})`,
+    '',
+    '',
+  ]);
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
   const line = (r) => '| ' + r.map((c, i) => String(c).padEnd(widths[i])).join(' | ') + ' |';
   console.log('\n' + line(rows[0]));
