@@ -89,18 +89,20 @@ export function sameRow(a: unknown, b: unknown): boolean {
 }
 
 /**
- * Turns the rows of each grown page into the rows shown, remembering the last page: a row whose id and
- * content are those of a row of the last page is given as the row shown then, without being turned again,
- * so a list turns and draws again only the rows that changed.
+ * Turns the rows of each grown page into the rows shown, remembering the last page: a row whose id (or,
+ * for rows without one, place) and content are those of a row of the last page is given as the row shown
+ * then, without being turned again, so a list turns and draws again only the rows that changed. A turn
+ * that reads the row's place needs rows known by their place.
  */
-export function rowKeeper<Raw extends object, R>(key: keyof Raw, turn: (raw: Raw) => R) {
+export function rowKeeper<Raw extends object, R>(key: keyof Raw | null, turn: (raw: Raw, i: number) => R) {
   let known = new Map<unknown, { raw: Raw; row: R }>();
   return (raws: readonly Raw[]): R[] => {
     const next = new Map<unknown, { raw: Raw; row: R }>();
-    const rows = raws.map((raw) => {
-      const old = known.get(raw[key]);
-      const row = old && sameRow(old.raw, raw) ? old.row : turn(raw);
-      next.set(raw[key], { raw, row });
+    const rows = raws.map((raw, i) => {
+      const id = key === null ? i : raw[key];
+      const old = known.get(id);
+      const row = old && sameRow(old.raw, raw) ? old.row : turn(raw, i);
+      next.set(id, { raw, row });
       return row;
     });
     known = next;
