@@ -54,7 +54,9 @@ function iconsByScreen(): Plugin {
 }
 
 // Writes a brotli and a gzip copy beside each text file of the build, for a web server (and the stand-in)
-// to send as they stand instead of compressing every request.
+// to send as they stand instead of compressing every request. A copy that would not be smaller on the wire
+// than the file itself, counting the header that names its coding, is not written, so such a file goes out
+// as it is.
 function precompress(): Plugin {
   let outDir = 'dist';
   return {
@@ -71,14 +73,19 @@ function precompress(): Plugin {
       for (const file of walk(outDir)) {
         if (!/\.(js|mjs|css|html|svg|json)$/.test(file)) continue;
         const data = readFileSync(file);
-        if (data.length < 1024) continue;
-        writeFileSync(
-          file + '.br',
-          brotliCompressSync(data, {
-            params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
-          }),
-        );
-        writeFileSync(file + '.gz', gzipSync(data, { level: 9 }));
+        const copies = [
+          [
+            'br',
+            brotliCompressSync(data, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+            }),
+          ],
+          ['gz', gzipSync(data, { level: 9 })],
+        ] as const;
+        for (const [ext, copy] of copies) {
+          const header = `content-encoding: ${ext === 'gz' ? 'gzip' : 'br'}\r\n`.length;
+          if (copy.length + header < data.length) writeFileSync(`${file}.${ext}`, copy);
+        }
       }
     },
   };

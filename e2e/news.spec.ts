@@ -24,7 +24,8 @@ test('the news list loads more as it scrolls, and an article opens with its sani
   await s
     .locator('ion-content')
     .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-  await expect(s.locator('.news-item')).toHaveCount(45);
+  // a long list draws the rows near the view: its foot shows the last of the 45
+  await expect(s.locator('.news-item').last()).toContainText('（第45期）');
   await expect(s.locator('.news-end')).toBeVisible();
 
   // pulled down from the top, the list is asked for again at the size it reached
@@ -37,7 +38,8 @@ test('the news list loads more as it scrolls, and an article opens with its sani
   for (let y = 210; y <= 520; y += 20) await app.page.mouse.move(195, y);
   await app.page.mouse.up();
   await expect.poll(() => app.standIn.requests.length).toBe(asked + 1);
-  await expect(s.locator('.news-item')).toHaveCount(45);
+  expect(app.standIn.requests.at(-1)?.url).toContain('limit=60');
+  await expect(s.locator('.news-item').first()).toContainText('（第1期）');
 
   await s.locator('.news-tabs button', { hasText: '资产招商' }).click();
   await expect(s.locator('.news-item')).toHaveCount(12);

@@ -1,8 +1,9 @@
 // The speed benchmark (`npm run bench`, never part of `npm test`): builds the client, serves it from the
 // stand-in as `npm start` does, and prints one table of the first screens' gzip JavaScript and CSS, the
 // Lighthouse mobile figures of the home screen and the product list (median of three fresh profiles past
-// the first-run guide), and the live quotation's arrival-to-paint times, unpainted prices and long tasks at
-// 20 and 100 quotes a second and, with the CPU slowed 4x, at 20, 100 and 200.
+// the first-run guide), the live quotation's arrival-to-paint times, unpainted prices and long tasks at 20
+// and 100 quotes a second and, with the CPU slowed 4x, at 20, 100 and 200, the bytes of a warm start, and the
+// long lists at 5,000 rows.
 // Chromium is Debian's (CHROME_PATH overrides). Run with tsx, which lets it start the TypeScript stand-in.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -319,6 +320,203 @@ function quotationRows(figures) {
   ]);
 }
 
+// A later launch of the home screen with the browser's cache warm: the bytes of the app's own files that
+// travel again (headers included; the exchange's replies are not counted), and how many of them were asked.
+async function warmStart(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const launchOnce = async () => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const urls = new Map();
+    const files = [];
+    cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, e.response.url));
+    cdp.on('Network.loadingFinished', (e) => {
+      const url = new URL(urls.get(e.requestId) ?? origin);
+      if (url.origin === origin && !/^\/(ts-web|tavro|__standin)\//.test(url.pathname) && e.encodedDataLength > 0)
+        files.push(e.encodedDataLength);
+    });
+    await seedStore(page, origin);
+    files.length = 0;
+    await page.goto(origin + '/index.html', { waitUntil: 'networkidle' });
+    await page.waitForTimeout(1500);
+    await page.close();
+    return { bytes: files.reduce((a, b) => a + b, 0), requests: files.length };
+  };
+  const cold = await launchOnce();
+  const warm = await launchOnce();
+  await context.close();
+  return { cold, warm };
+}
+
+// The long lists: the stand-in answers the product list (category "4") and the demo member's messages with
+// 5,000 rows, page 1 of any size as the client asks. The list is grown page by page to its end by scrolling
+// to its foot; each page's time runs from the scroll to the first frame after its rows changed the
+// document. At 5,000 rows: the document's element count and the frame times of a steady scroll through the
+// middle of the list (at full speed and with the CPU slowed 4×).
+const LONG_ROWS = 5000;
+
+function seedLongLists(standIn) {
+  const products = Array.from({ length: LONG_ROWS }, (_, i) => ({
+    productId: `L${String(i + 1).padStart(5, '0')}`,
+    prodName: `稳健增利${i + 1}号`,
+    yield: (4 + (i % 30) / 10).toFixed(2),
+    duration: String(30 + (i % 12) * 30),
+    durationUnit: '1',
+    startAmt: '1000',
+    applyMoney: String(100000 + i * 7),
+    state: i % 4 ? '11' : '07',
+    isAppEnloy: i % 3 ? 'F' : 'T',
+    isCanTrans: i % 2 ? 'T' : 'F',
+    isNewCommerEnjoy: 'F',
+  }));
+  const messages = Array.from({ length: LONG_ROWS }, (_, i) => ({
+    messageId: `LM${i + 1}`,
+    title: `第${i + 1}条消息：您的投资已到账`,
+    issDateStr: '2026-12-01 10:00:00',
+    content: '<p>尊敬的会员，您的投资收益已到账，请查收。</p>',
+    status: i % 5 ? '1' : '0',
+  }));
+  const size = (req) => Math.max(0, Number(req.fields.pageSize) || 0);
+  standIn.override('/ts-web/tavro/tr/investmentProduct/prodList/pageFromApp', (req) => ({
+    json: {
+      code: '0',
+      data: { result: { count: String(LONG_ROWS), pageSize: size(req), dataArray: products.slice(0, size(req)) } },
+    },
+  }));
+  standIn.override('/ts-web/tavro/me/myMessage/messagesFromApp?find', (req) => ({
+    json: {
+      code: '0',
+      data: { count: String(LONG_ROWS), pageSize: size(req), dataArray: messages.slice(0, size(req)) },
+    },
+  }));
+}
+
+async function signInDemo(page, origin) {
+  await seedStore(page, origin);
+  await page.goto(origin + '/index.html');
+  const screen = page.locator('.screen.screen-current');
+  await screen.waitFor();
+  await page.locator('.tab-bar .tab-button', { hasText: '我的账户' }).click();
+  await screen.getByPlaceholder('用户名/手机号/邮箱').fill('demo');
+  await screen.getByPlaceholder('请输入密码').fill('demo1234');
+  await screen.getByRole('button', { name: '登录' }).click();
+  await page.waitForFunction(
+    () => document.querySelector('.screen.screen-current')?.getAttribute('data-state') !== 'tab.dl',
+  );
+}
+
+// counts the list replies whose text the client has read (the page then turns and draws them)
+function countListReplies() {
+  const fetch = window.fetch;
+  window.__listReplies = 0;
+  window.fetch = async function (input, init) {
+    const res = await fetch.call(this, input, init);
+    if (/prodList\/pageFromApp|messagesFromApp/.test(String(input?.url ?? input))) {
+      const text = res.text.bind(res);
+      res.text = async () => {
+        const body = await text();
+        window.__listReplies++;
+        window.__replyRead = performance.now();
+        return body;
+      };
+    }
+    return res;
+  };
+}
+
+/**
+ * Grows the current screen's list to its end, one page at a time; answers each page's time (ms), from the
+ * scroll to the foot to the second frame after the reply was read, the part after the reply was read (the
+ * client's own: reading the rows, drawing them), and the long tasks' total meanwhile.
+ */
+function growToEnd(page) {
+  return page.evaluate(async () => {
+    let blocked = 0;
+    const tasks = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) blocked += e.duration;
+    });
+    tasks.observe({ type: 'longtask' });
+    const content = document.querySelector('.screen.screen-current ion-content');
+    const foot = content.querySelector('ion-infinite-scroll');
+    const el = await content.getScrollElement();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    const times = [];
+    const drawing = [];
+    while (!foot.disabled) {
+      const replies = window.__listReplies;
+      const started = performance.now();
+      el.scrollTop = el.scrollHeight;
+      while (window.__listReplies === replies && !foot.disabled && performance.now() - started < 30000) await frame();
+      if (window.__listReplies === replies) break;
+      await frame();
+      await frame();
+      times.push(performance.now() - started);
+      drawing.push(performance.now() - window.__replyRead);
+    }
+    tasks.disconnect();
+    return { times, drawing, blocked };
+  });
+}
+
+/** Frame intervals (ms) while the list scrolls steadily down through its middle. */
+function scrollFrames(page) {
+  return page.evaluate(async () => {
+    const content = document.querySelector('.screen.screen-current ion-content');
+    const el = await content.getScrollElement();
+    el.scrollTop = el.scrollHeight * 0.4;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    await frame();
+    await frame();
+    const stamps = [];
+    for (let i = 0; i < 300; i++) {
+      el.scrollTop += 40;
+      stamps.push(await frame());
+    }
+    return stamps.slice(1).map((t, i) => t - stamps[i]);
+  });
+}
+
+async function longLists(browser, standIn, origin) {
+  seedLongLists(standIn);
+  const lists = { 'product list': '#/tab/tzlcList4', messages: '#/tab/wdxx' };
+  const out = {};
+  for (const [name, hash] of Object.entries(lists)) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await context.addInitScript(countListReplies);
+    const page = await context.newPage();
+    await signInDemo(page, origin);
+    await page.goto(origin + '/index.html' + hash);
+    await page.locator('.screen.screen-current ion-infinite-scroll').waitFor({ state: 'attached' });
+    await page.waitForTimeout(1500);
+    const started = Date.now();
+    const { times, drawing, blocked } = await growToEnd(page);
+    const total = Date.now() - started;
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const frames = await scrollFrames(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slowFrames = await scrollFrames(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    out[name] = {
+      pages: times.length,
+      total,
+      blocked,
+      firstPages: median(times.slice(0, 10)),
+      lastPages: median(times.slice(-10)),
+      firstDrawing: median(drawing.slice(0, 10)),
+      lastDrawing: median(drawing.slice(-10)),
+      nodes,
+      frameP95: percentile(frames, 95),
+      slowFrameP95: percentile(slowFrames, 95),
+    };
+    console.error(`${name}:`, JSON.stringify(out[name]));
+    await context.close();
+  }
+  standIn.reset();
+  return out;
+}
+
 function machine() {
   const cpus = os.cpus();
   const version = spawnSync(CHROME, ['--version']).stdout?.toString().trim();
@@ -333,11 +531,13 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
 });
 try {
-  // BENCH_ONLY=quotation measures the live quotation alone, while working on it
+  // BENCH_ONLY=quotation, serving or lists measures that part alone, while working on it
   const only = process.env.BENCH_ONLY;
   const sizes = only ? {} : await firstScreenSizes(browser, origin);
   const lh = only ? {} : await lighthouseFigures(origin);
   const quote = !only || only === 'quotation' ? await quotationFigures(browser, standIn, origin) : [];
+  const starts = !only || only === 'serving' ? await warmStart(browser, origin) : null;
+  const lists = !only || only === 'lists' ? await longLists(browser, standIn, origin) : {};
 
   const rows = [['figure', ...Object.keys(SCREENS)]];
   if (!only) {
@@ -354,6 +554,35 @@ try {
     rows.push(['TBT (ms)', ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => x.tbt.toFixed(0)))]);
   }
   rows.push(...quotationRows(quote));
+  if (starts)
+    rows.push([
+      'warm start: app files again (bytes; goal a few hundred)',
+      `${starts.warm.bytes} in ${starts.warm.requests} requests (cold ${starts.cold.bytes} in ${starts.cold.requests})`,
+      '',
+      '',
+    ]);
+  for (const [name, l] of Object.entries(lists)) {
+    const ms = (x) => x.toFixed(0);
+    rows.push([`${name} at ${LONG_ROWS} rows: elements in the document`, String(l.nodes), '', '']);
+    rows.push([
+      '  scroll frame p95 (ms; goal 16.7)',
+      `${l.frameP95.toFixed(1)} (4× CPU: ${l.slowFrameP95.toFixed(1)})`,
+      '',
+      '',
+    ]);
+    rows.push([
+      '  time per page, first 10 / last 10 (ms; goal flat)',
+      `${ms(l.firstPages)} / ${ms(l.lastPages)} (after the reply: ${ms(l.firstDrawing)} / ${ms(l.lastDrawing)})`,
+      '',
+      '',
+    ]);
+    rows.push([
+      `  ${l.pages} pages to the end (s), of it in long tasks`,
+      `${(l.total / 1000).toFixed(1)}, ${(l.blocked / 1000).toFixed(1)}`,
+      '',
+      '',
+    ]);
+  }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
   const line = (r) => '| ' + r.map((c, i) => String(c).padEnd(widths[i])).join(' | ') + ' |';
   console.log('\n' + line(rows[0]));

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import faye from 'faye';
 import { WireError, checkBody, parseStandardQuery } from './wire';
 import { World } from './world';
-import { serveStatic } from './static';
+import { isBuiltFile, serveStatic } from './static';
 import { AREAS } from './areas';
 import { quotationDesk } from './routes/quotationDesk';
 import type { Reply, Route, RouteTable, StandInRequest } from './types';
@@ -281,6 +281,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       const r = typeof o === 'function' ? o(parsed) : o;
       if (r) return send(r);
     }
+    // the package's own files (the built-in content files), once built, go out as the rest of the build does
+    if (opts.staticDir && req.method === 'GET' && (await isBuiltFile(opts.staticDir, pathname)))
+      return serveStatic(opts.staticDir, pathname, req, res);
     try {
       const out = route.handle(parsed, world);
       return send(isReply(out) ? out : { json: out });

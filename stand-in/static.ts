@@ -1,6 +1,9 @@
 // The built client on the stand-in's origin, served as a web server in front of the app would: the build's
-// precompressed brotli or gzip file when the browser takes it, and hashed files cached for a year.
+// precompressed brotli or gzip file when the browser takes it, hashed files cached for a year, and every
+// other file (the page, its pictures, the built-in content files) checked again on each load against its
+// ETag, so an unchanged file costs a 304 of a few headers.
 import type http from 'node:http';
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -20,6 +23,7 @@ const MIME: Record<string, string> = {
 // the bundler names what it writes under assets/ by content
 const HASHED = /[\\/]assets[\\/].*-[\w-]{8}\.\w+$/;
 
+// the build writes a compressed copy only where it is smaller on the wire than the file itself
 const ENCODINGS = [
   ['br', '.br'],
   ['gzip', '.gz'],
@@ -41,6 +45,38 @@ async function isFile(file: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** Whether the build wrote a file at this address (a page address is not one). */
+export async function isBuiltFile(dir: string, pathname: string): Promise<boolean> {
+  const root = path.resolve(dir);
+  const file = path.resolve(root, '.' + pathname);
+  return file.startsWith(root + path.sep) && (await isFile(file));
+}
+
+// content tags by file, kept while the file's size and time stay
+const tags = new Map<string, { mtimeMs: number; size: number; tag: string }>();
+
+async function contentTag(file: string): Promise<string> {
+  const { mtimeMs, size } = await stat(file);
+  const known = tags.get(file);
+  if (known && known.mtimeMs === mtimeMs && known.size === size) return known.tag;
+  const tag = createHash('sha256')
+    .update(await readFile(file))
+    .digest('base64url')
+    .slice(0, 22);
+  tags.set(file, { mtimeMs, size, tag });
+  return tag;
+}
+
+/** If-None-Match against our tag; a weak tag of the client's matches too, as a GET allows. */
+function matches(req: http.IncomingMessage, etag: string): boolean {
+  const header = req.headers['if-none-match'];
+  if (!header) return false;
+  return header.split(',').some((t) => {
+    const v = t.trim();
+    return v === '*' || v.replace(/^W\//, '') === etag;
+  });
 }
 
 export async function serveStatic(
@@ -66,13 +102,27 @@ export async function serveStatic(
     vary: 'Accept-Encoding',
   };
   let body = file;
-  for (const [coding, ext] of ENCODINGS) {
-    if (accepts(req, coding) && (await isFile(file + ext))) {
+  let coding = '';
+  for (const [name, ext] of ENCODINGS) {
+    if (accepts(req, name) && (await isFile(file + ext))) {
       body = file + ext;
-      headers['content-encoding'] = coding;
+      coding = name;
       break;
     }
   }
+  let tag: string;
+  try {
+    tag = await contentTag(file);
+  } catch {
+    return void res.writeHead(404).end();
+  }
+  // each encoding is a representation of its own, with a tag of its own
+  headers.etag = `"${tag}${coding ? '-' + coding : ''}"`;
+  if (matches(req, headers.etag)) {
+    delete headers['content-type'];
+    return void res.writeHead(304, headers).end();
+  }
+  if (coding) headers['content-encoding'] = coding;
   try {
     const data = await readFile(body);
     res.writeHead(200, headers);

@@ -4,6 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { pageOf, PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
 import { pager } from './pager';
 import { offline } from './ask';
+import { rowKeeper } from './windowRows';
 
 /**
  * When a list stops offering more:
@@ -34,6 +35,7 @@ export function growingList<R>(ctx: Ctx, o: GrowingListOptions<R>) {
   const list = reactive({ size: 0, more: true, rows: [] }) as { size: number; more: boolean; rows: R[] };
 
   const paging = pager();
+  const kept = rowKeeper<Record<string, unknown>, R>(null, (x) => o.row(x));
 
   async function send(isCurrent: () => boolean): Promise<void> {
     const size = list.size;
@@ -55,7 +57,7 @@ export function growingList<R>(ctx: Ctx, o: GrowingListOptions<R>) {
       return ctx.nav.signIn();
     }
     const page = pageOf(r.data);
-    const rows = () => (page?.dataArray ?? []).map((x) => o.row(x));
+    const rows = () => kept(page?.dataArray ?? []);
     if (o.stop === 'echoed') {
       list.rows = rows();
       if (!list.rows.length) {

@@ -6,6 +6,7 @@ import { pageOf } from '@/frame/pageVO';
 import { resultOf, type Envelope } from './readers';
 import { offline } from './ask';
 import { pager } from './pager';
+import { rowKeeper } from './windowRows';
 
 const FIRST = 10;
 const STEP = 10;
@@ -32,6 +33,7 @@ export function rowsList<R>(ctx: Ctx, fetch: (size: number, token: string) => Pr
   };
 
   const paging = pager();
+  const kept = rowKeeper<R & object, R>(null, (r) => r);
 
   async function load(isCurrent: () => boolean): Promise<void> {
     let reply: Envelope;
@@ -51,7 +53,7 @@ export function rowsList<R>(ctx: Ctx, fetch: (size: number, token: string) => Pr
       list.more = false;
       return ctx.nav.signIn();
     }
-    const rows = (pageOf(reply.data)?.dataArray ?? []) as R[];
+    const rows = kept((pageOf(reply.data)?.dataArray ?? []) as (R & object)[]);
     list.rows = rows;
     list.none = !rows.length;
     if (list.refreshing) {

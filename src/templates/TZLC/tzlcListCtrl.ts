@@ -8,6 +8,7 @@ import { earningsPerTenThousand } from './demandChart';
 import { codeTable } from '@/frame/codeTable';
 import { offline } from '@/frame/screen/ask';
 import { pager } from '@/frame/screen/pager';
+import { rowKeeper } from '@/frame/screen/windowRows';
 import type { Answer } from '@/services';
 import type { ProductRowVO } from '@/services/products';
 
@@ -107,6 +108,7 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
   const orderInForce = () => (s.num === '3' ? '0' : s.sortOn ? s.order : '0');
 
   const paging = pager();
+  const fixedRows = rowKeeper<ProductRowVO, ListRow>('productId', (x) => rowOf(x));
 
   async function ask(size: number, order: string, overlay: boolean, isCurrent: () => boolean): Promise<void> {
     const category = s.num;
@@ -156,7 +158,7 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
     const targeted = Array.isArray(r.data?.resultTaget) ? r.data.resultTaget : [];
     if (category === '1' && targeted.length) s.targeted = targeted.map((x) => rowOf(x));
     if (count > 0) {
-      s.rows = (page?.dataArray ?? []).map((x) => rowOf(x));
+      s.rows = fixedRows(page?.dataArray ?? []);
       s.sizeReached = echoed;
       s.more = count > echoed;
     } else {

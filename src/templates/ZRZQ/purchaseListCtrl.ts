@@ -4,6 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { amountText, countText, figureText } from '@/frame/formatMoney';
 import { PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { pager } from '@/frame/screen/pager';
+import { rowKeeper } from '@/frame/screen/windowRows';
 import { offline } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { ListingVO } from '@/services/transfers';
@@ -56,6 +57,7 @@ export function purchaseListCtrl(ctx: Ctx) {
   });
 
   const paging = pager();
+  const kept = rowKeeper<ListingVO, ListingRow>('secondaryTransAppId', listingRowOf);
 
   // a reply of an earlier order, or overtaken by a newer request, is not drawn
   async function askFor(size: number, isCurrent: () => boolean): Promise<void> {
@@ -78,7 +80,7 @@ export function purchaseListCtrl(ctx: Ctx) {
     const page = pageOf(r.data);
     const count = Number(page?.count ?? 0) || 0;
     if (count > 0) {
-      s.rows = (page?.dataArray ?? []).map(listingRowOf);
+      s.rows = kept(page?.dataArray ?? []);
       const echoed = whole(page?.pageSize);
       s.sizeReached = Number.isNaN(echoed) ? s.sizeReached : echoed;
       if (!(whole(page?.count) > echoed)) s.more = false;

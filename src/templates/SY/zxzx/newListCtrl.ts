@@ -3,7 +3,9 @@ import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { offline } from '@/frame/screen/ask';
 import { pager } from '@/frame/screen/pager';
+import { rowKeeper } from '@/frame/screen/windowRows';
 import type { Answer } from '@/services';
+import type { ArticleRowVO } from '@/services/home';
 
 export const CATEGORIES = [
   { number: '1', label: '专题聚焦', catid: 82 },
@@ -37,6 +39,11 @@ export function newListCtrl(ctx: Ctx, param: string) {
   });
   // only the latest request's answer may change the rows; earlier answers only end their indicators
   const paging = pager();
+  const kept = rowKeeper<ArticleRowVO, { id: string; title: string; date: string }>(null, (a) => ({
+    id: String(a.id ?? ''),
+    title: String(a.title ?? ''),
+    date: String(a.published_date ?? '').slice(0, 10),
+  }));
 
   function fetchPage(limit: number, isCurrent: () => boolean): Promise<void> {
     const settled = () => ctx.ui.load.hide();
@@ -49,11 +56,7 @@ export function newListCtrl(ctx: Ctx, param: string) {
         if (!isCurrent() || category !== state.current) return;
         const articles = Array.isArray(reply?.articles) ? reply.articles : [];
         if (reply?.status === 'ok' && Number(reply.total) > 0) {
-          state.rows = articles.map((a) => ({
-            id: String(a.id ?? ''),
-            title: String(a.title ?? ''),
-            date: String(a.published_date ?? '').slice(0, 10),
-          }));
+          state.rows = kept(articles);
           state.sizeReached = Number(reply.limit) || 0;
           state.more = state.sizeReached <= parseInt(String(reply.total), 10);
         } else if (reply?.status === 'ok') {

@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { pager } from '@/frame/screen/pager';
+import { rowKeeper } from '@/frame/screen/windowRows';
 import { pageOf } from '@/frame/pageVO';
 import { text } from './holdingCodes';
 import { offline } from '@/frame/screen/ask';
@@ -26,6 +27,10 @@ export function ljsyCtrl(ctx: Ctx, productId: string) {
   });
 
   const paging = pager();
+  const kept = rowKeeper<Record<string, unknown>, { applyDate: string; recAmt: string }>(null, (x) => ({
+    applyDate: text(x.applyDate),
+    recAmt: formatMoney(x.recAmt),
+  }));
 
   async function ask(isCurrent: () => boolean): Promise<void> {
     const size = s.size;
@@ -66,7 +71,7 @@ export function ljsyCtrl(ctx: Ctx, productId: string) {
     // a total that is not a number promises nothing more
     if (!(count > LJSY_STEP)) s.more = false;
     else if (count > raw.length) s.more = true;
-    s.rows = raw.map((x) => ({ applyDate: text(x.applyDate), recAmt: formatMoney(x.recAmt) }));
+    s.rows = kept(raw);
   }
 
   const offlineStop = () => {

@@ -4,6 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
 import { pager } from '@/frame/screen/pager';
+import { rowKeeper } from '@/frame/screen/windowRows';
 import { grownPage } from '@/frame/screen/grownPage';
 import { labelOf, text } from './holdingCodes';
 import { codeTable } from '@/frame/codeTable';
@@ -62,6 +63,7 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
   });
 
   const paging = pager();
+  const kept = rowKeeper<InOutOrderVO, OrderRow>(null, orderRowOf);
 
   async function ask(isCurrent: () => boolean): Promise<void> {
     let r: Answer<'lccpzrzcmxService', 'getData'>;
@@ -84,7 +86,7 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
     if (!isCurrent()) return;
     ctx.ui.load.hide();
     const raw = grownPage(ctx, r, { setMore: (more) => (s.moredata = more), clear: () => (s.rows = []) });
-    if (raw) s.rows = raw.map(orderRowOf);
+    if (raw) s.rows = kept(raw);
   }
 
   const offlineStop = () => {

@@ -1,11 +1,12 @@
 // The member's messages (tab.wdxx): a list that grows ten rows at a time, read marks, deletion by a swipe; and one
 // message (tab.wdxxcontent).
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import { submitOnce } from '@/frame/submitOnce';
 import type { Ctx } from '@/frame/context';
 import { pageOf } from '@/frame/pageVO';
 import { offline, askReply } from '@/frame/screen/ask';
 import { pager } from '@/frame/screen/pager';
+import { rowKeeper } from '@/frame/screen/windowRows';
 import type { MessageVO } from '@/services/messages';
 import type { Answer } from '@/services';
 
@@ -19,6 +20,7 @@ export function wdxxCtrl(ctx: Ctx) {
   const token = store.text('X-AUTH-TOKEN');
   let started = false;
   const paging = pager();
+  const kept = rowKeeper<MessageVO, MessageVO>('messageId', (r) => r);
 
   const s = reactive({
     rows: [] as MessageVO[],
@@ -122,11 +124,15 @@ export function wdxxCtrl(ctx: Ctx) {
     const rows = page.dataArray ?? [];
     if (total <= STEP) s.more = false;
     else if (total > rows.length) s.more = true;
-    s.rows = rows;
+    s.rows = kept(rows);
     s.none = !rows.length;
-    // the marks follow the server's status at every redraw, a moment after the rows are drawn
+    // the marks follow the server's status at every redraw, a moment after the rows are drawn; only the
+    // marks that change are set, so only their rows are drawn again
     ctx.clock.setTimeout(() => {
-      s.dots = Object.fromEntries(s.rows.map((r) => [r.messageId, r.status === '0']));
+      for (const r of toRaw(s.rows)) {
+        const unread = r.status === '0';
+        if (s.dots[r.messageId] !== unread) s.dots[r.messageId] = unread;
+      }
     }, 2);
   }
 
