@@ -109,21 +109,88 @@ export interface QuoteRecordVO {
   biddingPrice?: unknown;
 }
 
+/** The project's listing as the live quotation reads it. */
+export interface SnapshotProjectVO {
+  tagoutStarttime?: unknown;
+  tagoutEndtime?: unknown;
+}
+
+/** The quotation's setting: the settled top bidder and price, the start price, the bid step, the stage. */
+export interface QuotationSettingVO {
+  highestBidderMemberId?: unknown;
+  highestBidderPrice?: unknown;
+  startPrice?: unknown;
+  offerIncre?: unknown;
+  quotationStage?: unknown;
+  exercisePriorityType?: unknown;
+  priorityRule?: unknown;
+}
+
+/** The member's transferee registration for the project. */
+export interface QuotationSignupVO {
+  memberId?: unknown;
+  isHasPriority?: unknown;
+  promiseLowestPrice?: unknown;
+}
+
+/** A quote of the live quotation: the member's latest, or the project's latest with its bidder. */
+export interface DynamicQuoteRecordVO {
+  dynamicQuoteRecordId?: unknown;
+  biddingPrice?: unknown;
+  memberId?: unknown;
+}
+
+/** The member's record in the latest draw round. */
+export interface QuotationDrawVO {
+  memberId?: unknown;
+}
+
+/**
+ * The live quotation's snapshot record (`projDynamicQuoteVO`), its values as they come; a part that is not an
+ * object is left out. The quotation reads it once into its own state.
+ */
+export interface ProjDynamicQuoteVO {
+  baseProject?: SnapshotProjectVO;
+  projQuotationSetting?: QuotationSettingVO;
+  baseProjSignup?: QuotationSignupVO;
+  baseProjDynamicQuoteRecordForCurrentUser?: DynamicQuoteRecordVO;
+  baseProjDynamicQuoteRecordNew?: DynamicQuoteRecordVO;
+  baseProjDraws?: QuotationDrawVO;
+  canPriceMarkUp?: unknown;
+  priceMarkUpTime?: unknown;
+  quotationTime?: unknown;
+  drawTime?: unknown;
+}
+
 /** The live quotation's snapshot reply: a result word and the snapshot record. */
 export interface SnapshotReplyVO {
   /** "notLogin" when the sign-in is gone */
   result?: Wire;
-  projDynamicQuoteVO?: Record<string, unknown>;
+  projDynamicQuoteVO?: ProjDynamicQuoteVO;
+}
+
+const SNAPSHOT_PARTS = [
+  'baseProject',
+  'projQuotationSetting',
+  'baseProjSignup',
+  'baseProjDynamicQuoteRecordForCurrentUser',
+  'baseProjDynamicQuoteRecordNew',
+  'baseProjDraws',
+] as const;
+
+const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
+
+function snapshotRecord(vo: unknown): ProjDynamicQuoteVO | undefined {
+  if (!isObject(vo)) return undefined;
+  const kept: Record<string, unknown> = { ...vo };
+  for (const part of SNAPSHOT_PARTS) if (!isObject(kept[part])) delete kept[part];
+  return kept as ProjDynamicQuoteVO;
 }
 
 /** A non-empty JSON object as the snapshot reply; null for any other reply (empty, bare text), which the screen answers with its fallback. */
 function snapshotReply(reply: unknown): SnapshotReplyVO | null {
   if (!isRecord(reply) || Object.keys(reply).length === 0) return null;
-  const vo = reply.projDynamicQuoteVO;
-  return {
-    result: reply.result as Wire | undefined,
-    projDynamicQuoteVO: vo && typeof vo === 'object' ? (vo as Record<string, unknown>) : undefined,
-  };
+  return { result: reply.result as Wire | undefined, projDynamicQuoteVO: snapshotRecord(reply.projDynamicQuoteVO) };
 }
 
 import { codeTable } from '@/frame/codeTable';

@@ -6,28 +6,30 @@ import { storedDictionaryValue } from '@/frame/codeTable';
 import { assetsOps } from '@/services/assets';
 import type { Answer } from '@/services';
 import { quoteClient, type MoveProgress, type QuoteClient, type QuoteMessage } from './quoteClient';
-import { ZERO_TIME, formatRemainingTime, instantOf, serverNumber } from './quoteRules';
+import { ZERO_TIME, formatRemainingTime, instantOf } from './quoteRules';
 import { handleQuoteMessage } from './quoteMessages';
+import {
+  CHANNEL_PREFIXES,
+  snapshotOf,
+  type Amount,
+  type DynamicQuoteRecord,
+  type MoveChannel,
+  type QuotationDraw,
+  type QuotationSetting,
+  type QuotationSignup,
+  type QuotationSnapshot,
+  type QuotationStage,
+  type QuoteMoves,
+} from './quotationRecords';
 import { offline } from '@/frame/screen/ask';
 import { frameView } from './frameView';
 
 export const SNAPSHOT_PATH = assetsOps.quotationService.snapshotGet.path;
 export const FIRST_NEWS = '温馨提示：报价期间请实时进行刷新，以便获取最新信息！';
-export const CHANNEL_PREFIXES = [
-  '/countDown/',
-  '/quoting/',
-  '/priceMarkUp/',
-  '/quotationEnding/',
-  '/startDraw/',
-  '/drawEnding/',
-  '/notifyPriceMarkUp/',
-  '/startQuote/',
-  '/hello/',
-] as const;
+export { CHANNEL_PREFIXES };
 
-type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (v && typeof v === 'object' ? (v as Rec) : {});
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
+/** the host's top price as the fallback amount: a number or text, else 0 */
+const fallbackPrice = (v: unknown): Amount => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : 0);
 
 export interface QuotationHost {
   projectId: string;
@@ -65,19 +67,20 @@ export type MoveState = 'sending' | 'waiting' | null;
 
 export function quotationState() {
   return reactive({
-    baseProject: undefined as Rec | undefined,
-    projQuotationSetting: undefined as Rec | undefined,
-    baseProjSignup: undefined as Rec | undefined,
-    baseProjDynamicQuoteRecordForCurrentUser: undefined as Rec | undefined,
-    baseProjDynamicQuoteRecordNew: undefined as Rec | undefined,
-    baseProjDraws: undefined as Rec | undefined,
-    canPriceMarkUp: undefined as unknown,
+    // the parts of the last snapshot applied
+    baseProject: undefined as QuotationSnapshot['baseProject'] | undefined,
+    projQuotationSetting: undefined as QuotationSetting | undefined,
+    baseProjSignup: undefined as QuotationSignup | undefined,
+    baseProjDynamicQuoteRecordForCurrentUser: undefined as DynamicQuoteRecord | undefined,
+    baseProjDynamicQuoteRecordNew: undefined as DynamicQuoteRecord | undefined,
+    baseProjDraws: undefined as QuotationDraw | undefined,
+    canPriceMarkUp: undefined as string | undefined,
     /** the stage the screen works with: the snapshot's, moved on by some messages */
-    stage: undefined as string | undefined,
-    currentMaxPrice: undefined as unknown,
+    stage: undefined as QuotationStage | undefined,
+    currentMaxPrice: undefined as Amount,
     curentMaxPriceId: undefined as string | undefined,
     myCurrentPriceId: undefined as string | undefined,
-    myCurrentPrice: 0 as unknown,
+    myCurrentPrice: 0 as Amount,
     remainingTime: undefined as number | undefined,
     quotationTimeInfo: '',
     drawTime: undefined as number | undefined,
@@ -100,10 +103,8 @@ export function quotationState() {
 
 export type QuotationState = ReturnType<typeof quotationState>;
 
-export const sameId = (a: unknown, b: unknown) =>
-  a == null || b == null ? a == null && b == null : String(a) === String(b);
-const seconds = (v: unknown): number | undefined =>
-  v === undefined || v === null || v === '' ? undefined : serverNumber(v);
+export const sameId = (a: string | null | undefined, b: string | null | undefined) =>
+  a == null || b == null ? a == null && b == null : a === b;
 const over = (v: number | undefined) => !(typeof v === 'number' && v > 0);
 
 export function createQuotation(ctx: Ctx, host: QuotationHost) {
@@ -120,7 +121,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
 
   const isTop = () => sameId(q.curentMaxPriceId, q.myCurrentPriceId);
   const hasPriority = () => q.baseProjSignup?.isHasPriority === 'T';
-  const isOwn = (id: unknown) => sameId(id, ownId);
+  const isOwn = (id: string | undefined) => sameId(id, ownId);
 
   function cancelInterval(which: Countdown) {
     if (timers[which] !== null) ctx.clock.clearInterval(timers[which]);
@@ -196,29 +197,26 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
   }
 
   /** `keepTop`: a price came on the channel while the read was on its way, so the reply's may be older. */
-  function applySnapshot(vo: Rec, keepTop: boolean) {
-    q.baseProject = rec(vo.baseProject);
-    q.projQuotationSetting = rec(vo.projQuotationSetting);
-    q.baseProjSignup = rec(vo.baseProjSignup);
-    q.baseProjDynamicQuoteRecordForCurrentUser = rec(vo.baseProjDynamicQuoteRecordForCurrentUser);
-    q.baseProjDynamicQuoteRecordNew = rec(vo.baseProjDynamicQuoteRecordNew);
-    q.baseProjDraws = vo.baseProjDraws && typeof vo.baseProjDraws === 'object' ? (vo.baseProjDraws as Rec) : undefined;
+  function applySnapshot(vo: QuotationSnapshot, keepTop: boolean) {
+    q.baseProject = vo.baseProject;
+    q.projQuotationSetting = vo.projQuotationSetting;
+    q.baseProjSignup = vo.baseProjSignup;
+    q.baseProjDynamicQuoteRecordForCurrentUser = vo.baseProjDynamicQuoteRecordForCurrentUser;
+    q.baseProjDynamicQuoteRecordNew = vo.baseProjDynamicQuoteRecordNew;
+    q.baseProjDraws = vo.baseProjDraws;
     q.canPriceMarkUp = vo.canPriceMarkUp;
-    q.priceMarkUpTime = seconds(vo.priceMarkUpTime);
-    const setting = q.projQuotationSetting;
-    const latest = q.baseProjDynamicQuoteRecordNew;
-    q.stage = filled(setting.quotationStage)
-      ? String(setting.quotationStage)
-      : (setting.quotationStage as string | undefined);
+    q.priceMarkUpTime = vo.priceMarkUpTime;
+    const setting = vo.projQuotationSetting;
+    const latest = vo.baseProjDynamicQuoteRecordNew;
+    q.stage = setting.quotationStage;
 
     if (keepTop) {
       // the channel's price stands; the read waiting behind this one brings the server's
-    } else if (filled(setting.highestBidderMemberId)) {
-      q.curentMaxPriceId = String(setting.highestBidderMemberId);
+    } else if (setting.highestBidderMemberId !== undefined) {
+      q.curentMaxPriceId = setting.highestBidderMemberId;
       q.currentMaxPrice = setting.highestBidderPrice;
-    } else if (filled(latest.dynamicQuoteRecordId)) {
-      q.curentMaxPriceId =
-        latest.memberId === undefined || latest.memberId === null ? undefined : String(latest.memberId);
+    } else if (latest.dynamicQuoteRecordId !== undefined) {
+      q.curentMaxPriceId = latest.memberId;
       q.currentMaxPrice = latest.biddingPrice;
     } else {
       // an id no member has: everybody registered may quote
@@ -227,15 +225,15 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     }
     ownId = ctx.store.text('dlbs') ?? undefined;
     q.myCurrentPriceId = ownId;
-    const mine = q.baseProjDynamicQuoteRecordForCurrentUser;
-    if (!keepTop) q.myCurrentPrice = filled(mine.dynamicQuoteRecordId) ? mine.biddingPrice : 0;
+    const mine = vo.baseProjDynamicQuoteRecordForCurrentUser;
+    if (!keepTop) q.myCurrentPrice = mine.dynamicQuoteRecordId !== undefined ? mine.biddingPrice : 0;
 
-    const remaining = filled(q.stage)
-      ? seconds(vo.quotationTime)
-      : Math.floor((instantOf(q.baseProject.tagoutEndtime) - ctx.clock.now()) / 1000);
+    const remaining = setting.quotingBegun
+      ? vo.quotationTime
+      : Math.floor((instantOf(vo.baseProject.tagoutEndtime) - ctx.clock.now()) / 1000);
     q.buttonAvaliable = !over(remaining);
     restartQuoteCountdown(remaining);
-    q.drawTime = seconds(vo.drawTime);
+    q.drawTime = vo.drawTime;
 
     if (q.stage === 'A3' && setting.exercisePriorityType === 'W') {
       if (hasPriority() && !isTop()) openDrawDialog();
@@ -285,12 +283,11 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     if (current !== visit) return;
     if (d) {
       if (d.result === 'notLogin') return ctx.nav.signIn();
-      if (d.projDynamicQuoteVO) applySnapshot(d.projDynamicQuoteVO, channelPrices !== pricesBefore);
+      if (d.projDynamicQuoteVO) applySnapshot(snapshotOf(d.projDynamicQuoteVO), channelPrices !== pricesBefore);
       return;
     }
     if (channelPrices !== pricesBefore) return void (q.quotationTimeInfo = ZERO_TIME);
-    const top = host.highestBidderPrice();
-    q.currentMaxPrice = filled(top) ? top : 0;
+    q.currentMaxPrice = fallbackPrice(host.highestBidderPrice());
     q.quotationTimeInfo = ZERO_TIME;
   }
 
@@ -310,7 +307,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
   function onMessage(message: QuoteMessage) {
     if (!live) return;
     const channel = message.channel.slice(0, message.channel.length - host.projectId.length);
-    handleQuoteMessage(channel, rec(message.data), effects);
+    handleQuoteMessage(channel, message.data, effects);
   }
 
   function _metaHandshake(reply: QuoteMessage) {
@@ -373,7 +370,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
   }
 
   /** A member's move on the app's client; false when there is none yet or it refuses the move. */
-  function move(channel: string, data: unknown, progress: MoveProgress): boolean {
+  function move<C extends MoveChannel>(channel: C, data: QuoteMoves[C], progress: MoveProgress): boolean {
     return !!client && client.move(channel, data, progress);
   }
 
@@ -414,7 +411,7 @@ export type QuoteEffects = {
   q: QuotationState;
   isTop(): boolean;
   hasPriority(): boolean;
-  isOwn(id: unknown): boolean;
+  isOwn(id: string | undefined): boolean;
   fetch(): void;
   /** the channel has set the top price and bidder */
   priceFromChannel(): void;

@@ -3,6 +3,7 @@ import type { Ctx } from '@/frame/context';
 import { sameId, type MoveKind, type Quotation, type QuotationState } from './quotationSession';
 import { compareAmounts, serverAmount, typedAmount } from '@/frame/decimal';
 import { meetsIncrement } from './quoteRules';
+import type { MoveChannel, QuoteMoves } from './quotationRecords';
 
 export const INCREMENT_ALERT =
   '每次报价都只能在当前最高报价的基础上按照加价幅度的整数倍进行加价报价,您此次报价不满足要求,请重新输入！';
@@ -23,7 +24,7 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
    * Hands a move to the client; `sent` runs once the server has taken it. Until then the move is on its
    * way and its buttons are off; a move the client refuses leaves everything as it was.
    */
-  function move(kind: MoveKind, channel: string, data: unknown, sent: () => void = () => {}): boolean {
+  function move<C extends MoveChannel>(kind: MoveKind, channel: C, data: QuoteMoves[C], sent = () => {}): boolean {
     q.moves[kind] = 'sending';
     const taken = quotation.move(channel, data, (state) => {
       if (state === 'waiting') return void (q.moves[kind] = 'waiting');
@@ -59,21 +60,21 @@ export function quoteActions(ctx: Ctx, quotation: Quotation) {
     // amounts are compared exactly, as the server compares them
     const price = typedAmount(text);
     const overTop = compareAmounts(price, serverAmount(q.currentMaxPrice));
-    const setting = q.projQuotationSetting ?? {};
-    const signup = q.baseProjSignup ?? {};
-    if (setting.priorityRule === '1' && signup.isHasPriority === 'T') {
+    const setting = q.projQuotationSetting;
+    const signup = q.baseProjSignup;
+    if (setting?.priorityRule === '1' && signup?.isHasPriority === 'T') {
       if (overTop < 0) return alert('您的报价不得小于当前最高价，请重新输入！');
     } else if (overTop <= 0) return alert(NOT_ABOVE);
-    const promised = signup.promiseLowestPrice;
+    const promised = signup?.promiseLowestPrice;
     if (promised !== undefined && promised !== null && compareAmounts(price, serverAmount(promised)) < 0) {
       return alert('您的报价少于您承诺的最低报价，请重新输入！');
     }
-    if (!meetsIncrement(text, q.currentMaxPrice, setting.offerIncre)) return alert(INCREMENT_ALERT);
+    if (!meetsIncrement(text, q.currentMaxPrice, setting?.offerIncre)) return alert(INCREMENT_ALERT);
     move('quote', '/service/quote', {
       projectId: quotation.projectId,
       memberId: memberId(),
       biddingPrice: text,
-      isHasPriority: signup.isHasPriority,
+      isHasPriority: signup?.isHasPriority,
     });
   }
 
