@@ -56,9 +56,7 @@ export function createProductDocs(ctx: Ctx) {
     ctx.ui.load.hide();
     if (r?.code !== '0') return ctx.ui.showPop(0);
     const first = r.data?.first;
-    const dirs = Array.isArray(first?.list)
-      ? (first.list as { thirdDirName?: string; directoryId?: FieldValue }[])
-      : [];
+    const dirs = Array.isArray(first?.list) ? first.list : [];
     const wanted = dirs.filter((dir) => DOC_DIRS.includes(String(dir.thirdDirName)));
     byDirectory = wanted.map(() => []);
     await Promise.all(wanted.map((dir, i) => queryFiles(memberId, first?.bizObjectId, dir.directoryId, i)));

@@ -20,7 +20,7 @@ export function SlideCtrl(ctx: Ctx, param: string) {
     ...toRefs(state),
     enter: once(() => {
       ctx.ops.syContentFiles.companyTexts().then(
-        (file: unknown) => (state.slides = slidesOf(file).slice(0, 5)),
+        (file) => (state.slides = slidesOf(file).slice(0, 5)),
         () => {},
       );
       loadFigures(ctx, (f) => (state.figures = f));
@@ -35,7 +35,7 @@ export function ASlideCtrl(ctx: Ctx, param: string) {
     ...toRefs(state),
     enter: once(() => {
       ctx.ops.syContentFiles.securityTexts().then(
-        (file: unknown) => (state.slides = slidesOf(file).slice(0, 3)),
+        (file) => (state.slides = slidesOf(file).slice(0, 3)),
         () => {},
       );
     }),

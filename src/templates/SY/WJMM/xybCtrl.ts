@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
 import { offline, askReply } from '@/frame/screen/ask';
+import type { CodeCheckVO } from '@/services/signIn';
 
 export interface ForMap {
   cardNo: string;
@@ -12,9 +13,8 @@ export interface ForMap {
 /** Asked when the server names no details: every one of them. */
 const ASK_ALL: ForMap = { cardNo: 'T', bankCard: 'T', realName: 'T' };
 
-function forMapOf(v: unknown): ForMap {
-  if (!v || typeof v !== 'object') return { ...ASK_ALL };
-  const m = v as Record<string, unknown>;
+function forMapOf(m: CodeCheckVO['forMap']): ForMap {
+  if (!m || typeof m !== 'object') return { ...ASK_ALL };
   const flag = (k: keyof ForMap) => (m[k] === 'F' ? 'F' : 'T');
   return { cardNo: flag('cardNo'), bankCard: flag('bankCard'), realName: flag('realName') };
 }

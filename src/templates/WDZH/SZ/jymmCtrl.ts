@@ -1,7 +1,7 @@
 // The trade password: first setting, change with the old one, and the new one after its retrieval.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { SIX_DIGITS, sendSetting, wordOf } from './settingsKit';
+import { SIX_DIGITS, sendSetting } from './settingsKit';
 import { submitOnce } from '@/frame/submitOnce';
 import { failedCheck, type Check } from '@/frame/screen/failedCheck';
 
@@ -46,7 +46,7 @@ function newTradeCtrl(ctx: Ctx, labels: NewLabels, first: boolean) {
         quietCode: true,
       });
       if (!reply) return;
-      const word = wordOf(reply);
+      const word = reply.data?.result;
       if (word === 'successed') {
         if (first) {
           ctx.store.set('mima', 'successed');
@@ -112,7 +112,7 @@ export function changejymmCtrl(ctx: Ctx) {
         { quietCode: true },
       );
       if (!reply) return;
-      const word = wordOf(reply);
+      const word = reply.data?.result;
       if (word === 'successed') return f.done('交易密码修改成功！');
       if (word === 'error') return void ctx.ui.alert('原密码错误！');
       void ctx.ui.alert('交易密码修改失败！');
