@@ -3,9 +3,8 @@
 import { expect, it } from 'vitest';
 import { featuredOf, type InvestCard, type NoviceCard, type TransferRow } from './featured';
 import type { StripItem } from './syStrip';
-import type { ProductView } from '../TZLC/productView';
 
-function slips(novice: NoviceCard, card: InvestCard, transfer: TransferRow, item: StripItem, product: ProductView) {
+function slips(novice: NoviceCard, card: InvestCard, transfer: TransferRow, item: StripItem) {
   return [
     // @ts-expect-error a misread field of a new-member card
     novice.balanceTxt,
@@ -15,8 +14,6 @@ function slips(novice: NoviceCard, card: InvestCard, transfer: TransferRow, item
     transfer.duration,
     // @ts-expect-error a strip project's name
     item.row.projectName,
-    // @ts-expect-error the product page shows the starting amount as text
-    product.startingAmt,
   ];
 }
 

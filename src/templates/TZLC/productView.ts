@@ -122,7 +122,8 @@ export function viewOf(data: ProductDetailVO, riskOf: (code: string) => string):
     unitLabel: durationUnitLabel(data.durationUnit),
     riskLabel: riskOf(text(data.prodRiskLevel)),
     progress,
-    progressWidth: `${Math.min(100, Number(progress) || 0)}%`,
+    // a negative share (an open amount above the issue size) would be no width, and so a full bar
+    progressWidth: `${Math.max(0, Math.min(100, Number(progress) || 0))}%`,
     placeholder: `${figureText(data.incrementalAmt)}元递增，每人最多可投${perPersonMax(text(data.highAmt), applyAmt)}元`,
     tierRows: tiers.map((t) => ({
       prodStruRateId: t.prodStruRateId,
