@@ -1,6 +1,7 @@
 import type { Ctx } from './context';
 import { offline } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
+import { signedOut } from '@/frame/screen/readers';
 
 /** The two security flags of a pre-check answer, as the texts "true" or "false". */
 export interface StateCheckResult {
@@ -30,7 +31,7 @@ export async function stateCheck(ctx: Ctx): Promise<StateCheckResult | null> {
     return null;
   }
   const data = reply.data ?? {};
-  if (data.result === 'notLogin') {
+  if (signedOut(reply)) {
     ctx.nav.signIn();
     return null;
   }

@@ -81,12 +81,24 @@ export type HoldingDetailVO = {
   secondaryTransAppId?: Wire;
 };
 
+/** The demand product a demand holding is in. */
+export interface DemandProductVO {
+  prodName?: unknown;
+  prodType?: unknown;
+  yield?: unknown;
+  startingAmt?: unknown;
+  profitRule?: unknown;
+  redeemRule?: unknown;
+  trustBank?: unknown;
+  riskHint?: unknown;
+}
+
 export interface DemandHoldingVO {
   recAmt?: unknown;
   leijiAmt?: unknown;
   holdAmt?: unknown;
   saleState?: unknown;
-  current?: Record<string, unknown> | null;
+  current?: DemandProductVO | null;
   result?: unknown;
 }
 

@@ -85,6 +85,17 @@ import { pathSegment } from '@/frame/pdfDownloadService';
 
 const CONTENT = '/tavro/index.php/jbackend/get';
 
+/** A tile of the platform pages' tile files; `src` is a style-sheet "url(path)". */
+export interface ContentTileVO {
+  id?: Wire;
+  src?: Wire;
+  content?: Wire;
+}
+
+/** A text record of the platform pages' text files: a title and one `content`, or numbered panels
+ * (`content1`, its lines `content1_1`, …). */
+export type ContentTextVO = { title?: Wire; content?: Wire } & Record<string, Wire | undefined>;
+
 /** The package's own content files, read by relative path. */
 export const CONTENT_FILES = {
   guide: 'templates/SY/json/yd.json',
@@ -112,7 +123,7 @@ export const homeOps = {
   },
   ydyDetail: {
     // the package's files are read by their screens' own readers
-    queryDetail: { path: CONTENT_FILES.guide, body: 'file', reads: shaped<unknown>() },
+    queryDetail: { path: CONTENT_FILES.guide, body: 'file', reads: shaped<{ page?: Wire }[] | null>() },
   },
   newService: {
     newGet: {
@@ -142,9 +153,25 @@ export const homeOps = {
   },
   // The platform information pages' tiles and texts.
   syContentFiles: {
-    companyTiles: { path: CONTENT_FILES.companyTiles, body: 'file', reads: shaped<unknown>() },
-    companyTexts: { path: CONTENT_FILES.companyTexts, body: 'file', reads: shaped<unknown>() },
-    securityTiles: { path: CONTENT_FILES.securityTiles, body: 'file', reads: shaped<unknown>() },
-    securityTexts: { path: CONTENT_FILES.securityTexts, body: 'file', reads: shaped<unknown>() },
+    companyTiles: {
+      path: CONTENT_FILES.companyTiles,
+      body: 'file',
+      reads: shaped<{ background?: ContentTileVO[] } | null>(),
+    },
+    companyTexts: {
+      path: CONTENT_FILES.companyTexts,
+      body: 'file',
+      reads: shaped<{ company?: ContentTextVO[] } | null>(),
+    },
+    securityTiles: {
+      path: CONTENT_FILES.securityTiles,
+      body: 'file',
+      reads: shaped<{ background?: ContentTileVO[] } | null>(),
+    },
+    securityTexts: {
+      path: CONTENT_FILES.securityTexts,
+      body: 'file',
+      reads: shaped<{ company?: ContentTextVO[] } | null>(),
+    },
   },
 } as const satisfies ServiceTable;

@@ -29,6 +29,8 @@ function reads(
   products: Answer<'tzlcService', 'tzlcGet'>,
   projects: Answer<'zcjyService', 'zcjyGet'>,
   unread: Answer<'lccpService', 'getLists'>,
+  tiles: Answer<'syContentFiles', 'companyTiles'>,
+  holding: Answer<'lccphqService', 'getData'>,
 ) {
   const first = records.data?.[0];
   const text: string | undefined = first?.applyTime;
@@ -56,6 +58,12 @@ function reads(
   void projects.data?.dataArray?.[0]?.projectName;
   // @ts-expect-error a reply no screen has declared is unknown, not any
   void unread.code;
+  // the package's own files are typed as well
+  void tiles?.background?.[0]?.content;
+  // @ts-expect-error the platform pages' tiles stand under their background
+  void tiles?.tiles;
+  // @ts-expect-error the demand holding's product has no field of that name
+  void holding.data?.current?.prodNam;
   return text;
 }
 

@@ -137,7 +137,7 @@ const screens: Screen[] = [
     open: (ctx) => {
       const c = tzlcInfoCtrl(ctx, 'P1001,2');
       void c.enter();
-      return () => (c.detail ? [c.detail] : []);
+      return () => (c.view ? [c.view] : []);
     },
   },
   {

@@ -1,6 +1,6 @@
 import type { Ctx } from '@/frame/context';
 import { isRecord } from '@/services/replies';
-import type { Envelope } from './readers';
+import { signedOut, type Envelope } from './readers';
 
 type Reply<D> = { code?: string; data?: D | null } | null | undefined;
 
@@ -79,9 +79,10 @@ export async function askData<D extends { result?: unknown }>(
     return undefined;
   }
   const d = reply?.code === '0' ? (reply.data ?? ({} as D)) : undefined;
-  if (!d || d.result === 'notLogin' || !o.keep) overlay.hide();
+  const gone = signedOut(reply);
+  if (!d || gone || !o.keep) overlay.hide();
   if (!d) return void ctx.ui.showPop(0);
-  if (d.result === 'notLogin') return void ctx.nav.signIn();
+  if (gone) return void ctx.nav.signIn();
   return d;
 }
 

@@ -3,14 +3,14 @@
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
-import { amountText, countText, figureText } from '@/frame/formatMoney';
 import { followContentLink } from './contentLinks';
-import { cardPicture, drawItem, firstDraw, turn, unitLabel, type ProjectRow, type StripItem } from './syStrip';
+import { drawItem, firstDraw, turn, type StripItem } from './syStrip';
+import { featuredOf, type InvestCard, type NoviceCard, type TransferRow } from './featured';
 import { createVersionStep, newUpdateState } from './versionStep';
 import { offline } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
-
-type Row = Record<string, unknown>;
+import { isRecord } from '@/services/replies';
+import { signedOut } from '@/frame/screen/readers';
 
 export interface NewsTeaser {
   id: string;
@@ -25,20 +25,7 @@ export const TEASERS = [
   { catid: 84, number: '5' },
 ];
 
-const listOf = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : []);
-
-const whole = (v: unknown) => amountText(v, 0);
-
-/** A featured row as its card shows it: the unit's word, and the figures read as figures. */
-function relabel(rows: Row[]): Row[] {
-  return rows.map((r) => ({
-    ...r,
-    yield: figureText(r.yield),
-    duration: countText(r.duration),
-    remainder: countText(r.remainder),
-    durationUnit: unitLabel(r.durationUnit),
-  }));
-}
+const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : []);
 
 export function syCtrl(ctx: Ctx) {
   const state = reactive({
@@ -50,11 +37,11 @@ export function syCtrl(ctx: Ctx) {
     banners: [] as { src: string; mobileurl: unknown }[],
     bannersRunning: false,
     noviceShown: false,
-    novice: [] as Row[],
+    novice: [] as NoviceCard[],
     noviceRunning: false,
     investShown: false,
-    investCards: [null, null, null] as (Row | null)[],
-    transfers: [] as Row[],
+    investCards: [null, null, null] as (InvestCard | null)[],
+    transfers: [] as TransferRow[],
     stripShown: false,
     strip: [] as StripItem[],
     /** until the featured lists' reply decides the sections, the screen keeps their space */
@@ -126,8 +113,10 @@ export function syCtrl(ctx: Ctx) {
       },
     );
     ctx.ops.ydyDetail.queryDetail().then(
-      (pages: unknown) => {
-        if (live()) state.guidePages = listOf(pages).map((p) => ({ page: String(p.page ?? '') }));
+      (pages: Answer<'ydyDetail', 'queryDetail'>) => {
+        // the guide file is a list of {page}
+        const rows = Array.isArray(pages) ? pages.filter(isRecord) : [];
+        if (live()) state.guidePages = rows.map((p) => ({ page: String(p.page ?? '') }));
       },
       () => {},
     );
@@ -160,27 +149,15 @@ export function syCtrl(ctx: Ctx) {
 
   function featured(reply: Answer<'xszxService', 'xszxDetail'>, live: () => boolean) {
     if (!reply || reply.code !== '0') return;
-    const d = reply.data ?? {};
-    const novice = relabel(listOf(d.noviceExclusiveList));
-    const invest = relabel(listOf(d.investmentList));
-    state.novice = novice.map((r) => ({ ...r, balanceText: whole(r.balance), startingText: whole(r.startingAmt) }));
-    state.transfers = relabel(listOf(d.transferList)).map((r) => ({ ...r, balanceText: whole(r.balance) }));
-    state.investCards = [0, 1, 2].map((i) =>
-      invest[i]
-        ? {
-            ...invest[i],
-            picture: cardPicture(invest[i].state, invest[i].balance),
-            startingText: whole(invest[i].startingAmt),
-            balanceText: whole(invest[i].balance),
-          }
-        : null,
-    );
-    const projects = listOf(d.transactionList) as unknown as ProjectRow[];
+    const f = featuredOf(reply.data ?? {});
+    state.novice = f.novice;
+    state.transfers = f.transfers;
+    state.investCards = f.investCards;
     const now = ctx.clock.now();
-    state.strip = projects.map((r) => firstDraw(r, now));
-    state.noviceShown = novice.length > 0;
-    state.investShown = invest.length > 0;
-    state.stripShown = projects.length > 0;
+    state.strip = f.projects.map((r) => firstDraw(r, now));
+    state.noviceShown = f.novice.length > 0;
+    state.investShown = f.investCards.some(Boolean);
+    state.stripShown = f.projects.length > 0;
     stopStrip();
     dingshiqi = ctx.clock.setInterval(() => live() && redraw(), 1000);
     later(() => live() && redraw(), 10);
@@ -198,20 +175,20 @@ export function syCtrl(ctx: Ctx) {
   async function projectGate(item: StripItem) {
     stopStrip();
     const { projectId, tradeMode, projState } = item.row;
-    const open = () => ctx.nav.goState('tab.listDetail', String(projectId));
-    if (String(tradeMode) !== '2' || String(projState) !== '06') return open();
+    const open = () => ctx.nav.goState('tab.listDetail', projectId);
+    if (tradeMode !== '2' || projState !== '06') return open();
     const memberId = ctx.store.text('dlbs');
     const token = ctx.store.text('X-AUTH-TOKEN');
     if (!memberId || !token) return ctx.nav.signIn(true);
     let reply: Answer<'itemStateGetService', 'itemStateGet'>;
     try {
-      reply = await ctx.ops.itemStateGetService.itemStateGet(memberId, String(projectId), token);
+      reply = await ctx.ops.itemStateGetService.itemStateGet(memberId, projectId, token);
     } catch {
       return ctx.ui.showPop(0);
     }
     if (!reply || reply.code !== '0') return ctx.ui.showPop(2);
     const data = reply.data;
-    if (data && typeof data === 'object' && (data as Row).result === 'notLogin') return ctx.nav.signIn(true);
+    if (signedOut(reply)) return ctx.nav.signIn(true);
     if (data === 'true' || data === 'end') return open();
     if (data === 'false') void ctx.ui.alert('动态报价尚未开始，请耐心等待！', { title: '提示', button: '确定' });
   }
@@ -228,9 +205,9 @@ export function syCtrl(ctx: Ctx) {
     } else ctx.store.set('firstgoGesture', '2');
   }
 
-  const openProduct = (row: Row, entry: '2' | '4') => {
+  const openProduct = (row: Pick<NoviceCard, 'productId'>, entry: '2' | '4') => {
     ctx.store.set('isSyEnter', '1');
-    ctx.nav.goState('tab.tzlcInfo', String(row.productId) + ',' + entry);
+    ctx.nav.goState('tab.tzlcInfo', row.productId + ',' + entry);
   };
 
   return reactive({
@@ -247,11 +224,10 @@ export function syCtrl(ctx: Ctx) {
     },
     dj: () => ctx.nav.signIn(true),
     openBanner: (i: number) => followContentLink(ctx, state.banners[i]?.mobileurl),
-    xszxDetail: (row: Row) => openProduct(row, '2'),
+    xszxDetail: (row: Pick<NoviceCard, 'productId'>) => openProduct(row, '2'),
     tzlcDetail: (i: number) => state.investCards[i] && openProduct(state.investCards[i]!, '4'),
     moreProducts: () => ctx.nav.goState('tab.tzlcList', '4'),
-    queryIn: (row: Row) =>
-      ctx.nav.goState('tab.purchaseInfo', String(row.productId) + ',' + String(row.secondaryTransAppId)),
+    queryIn: (row: TransferRow) => ctx.nav.goState('tab.purchaseInfo', row.productId + ',' + row.secondaryTransAppId),
     moreTransfers: () => ctx.nav.goState('tab.purchaseList'),
     listDetail: (item: StripItem) => void projectGate(item),
     stripNext: () => (state.strip = turn(state.strip, 'next')),

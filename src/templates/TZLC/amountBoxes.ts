@@ -1,64 +1,24 @@
 // The product screen's amount boxes: the earnings asked per keystroke, the tier choice and lookup, and
 // the checks on leaving a box.
-import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
-import { isDigits, tierForAmount, wholeOf, type ProductDetail, type TierRecord } from './productModel';
+import { isDigits, tierForAmount, wholeOf } from './productModel';
 import { productShared } from './shared';
 import type { Answer } from '@/services';
+import type { ProductState } from './tzlcInfoCtrl';
 
-export function createProductState(ctx: Ctx) {
-  return reactive({
-    loaded: false,
-    detail: null as ProductDetail | null,
-    prodName: '',
-    yieldFigure: '',
-    termFigure: '',
-    unitLabel: '',
-    riskLabel: '',
-    repayLabel: '',
-    progress: '0.00',
-    showRiskRow: true,
-    /** the current tier id */
-    prodStruRateId: '',
-    returnFlag: false,
-    falgInpMoney: '0',
-    guMoney: '',
-    bianMoney: '',
-    earnings: '0.00',
-    riskTypeChoice: '',
-    termChoice: '',
-    showRiskTypes: false,
-    showTerms: false,
-    showTierBox: false,
-    showOrdinaryBox: false,
-    ordinaryEnabled: false,
-    inputsDisabled: true,
-    button: null as string | null,
-    buttonActive: false,
-    riskLetterTicked: false,
-    riskLetterOpen: false,
-    tradePwdFlag: ctx.store.text('isSetTradPwd') ?? '',
-    riskFlag: ctx.store.text('fxcp') ?? '',
-    memberState: ctx.store.text('state') ?? '',
-    mima: ctx.store.text('mima') ?? '',
-  });
-}
+/** The amount box in use: the tier box for tiers by amount, else the ordinary box. */
+export const amountOf = (s: ProductState) => (s.view?.structure === 'amountTiers' ? s.bianMoney : s.guMoney);
 
-export type ProductState = ReturnType<typeof createProductState>;
+/** Whether a risk type or term has been chosen (tiers by risk type or term). */
+export const tierChosen = (s: ProductState) => !!(s.view?.struYieldType === '3' ? s.termChoice : s.riskTypeChoice);
 
-export function createAmountBoxes(
-  ctx: Ctx,
-  s: ProductState,
-  productId: string,
-  tierList: () => TierRecord[],
-  ownRisk: () => boolean,
-) {
+export function createAmountBoxes(ctx: Ctx, s: ProductState, productId: string) {
   const shared = productShared(ctx);
   let leaveTimers: unknown[] = [];
 
   function askEarnings(amount: string, duration: string) {
-    const d = s.detail!;
+    const d = s.view!;
     ctx.ops.tzlcYqsyService
       .yqsyGet(
         productId,
@@ -93,7 +53,7 @@ export function createAmountBoxes(
     s.guMoney = text;
     copyForAgreement(text);
     if (!isDigits(text)) return void (s.earnings = '0.00');
-    if (text === '' || wholeOf(text) === 0n || !s.detail?.duration || !s.termFigure) return void (s.earnings = '0.00');
+    if (text === '' || wholeOf(text) === 0n || !s.view?.duration || !s.termFigure) return void (s.earnings = '0.00');
     askEarnings(text, s.termFigure);
   }
 
@@ -101,14 +61,14 @@ export function createAmountBoxes(
     s.bianMoney = text;
     copyForAgreement(text);
     if (!isDigits(text)) return void (s.earnings = '0.00');
-    const d = s.detail;
+    const d = s.view;
     if (!d) return;
     if (text === '' || wholeOf(text) === 0n || !d.duration) {
       s.earnings = '0.00';
       s.yieldFigure = d.yield;
       return;
     }
-    const tier = tierForAmount(d.prodStruDelInfoVOs, text);
+    const tier = tierForAmount(d.tiers, text);
     if (tier) {
       s.prodStruRateId = tier.prodStruRateId;
       s.yieldFigure = tier.yield;
@@ -119,7 +79,7 @@ export function createAmountBoxes(
   function refuse(text: string) {
     s.returnFlag = false;
     void ctx.ui.alert(text).then(() => {
-      if (s.falgInpMoney === '1') s.bianMoney = '';
+      if (s.view?.structure === 'amountTiers') s.bianMoney = '';
       else s.guMoney = '';
       s.earnings = '0.00';
     });
@@ -134,7 +94,7 @@ export function createAmountBoxes(
     }
     if (!isDigits(text)) return (refuse('请输入整数！'), false);
     if (wholeOf(text) === 0n) return (refuse('购买金额不能为零！'), false);
-    if (ownRisk() && !s.riskLetterTicked) {
+    if (s.view?.ownRisk && !s.riskLetterTicked) {
       s.returnFlag = false;
       void ctx.ui.alert('请阅读同意《风险知悉（承诺）书》！');
       return false;
@@ -146,7 +106,7 @@ export function createAmountBoxes(
     const text = s.bianMoney;
     if (text === '') {
       s.earnings = '0.00';
-      if (s.detail) s.yieldFigure = s.detail.yield;
+      if (s.view) s.yieldFigure = s.view.yield;
       return s.returnFlag;
     }
     if (!isDigits(text)) return (refuse('请输入整数！'), false);
@@ -154,10 +114,10 @@ export function createAmountBoxes(
   }
 
   function chooseTier(id: string) {
-    const d = s.detail;
+    const d = s.view;
     if (!d) return;
     const byTerm = d.struYieldType === '3';
-    const tier = tierList().find((t) => t.prodStruRateId === id);
+    const tier = d.tiers.find((t) => t.prodStruRateId === id);
     if (byTerm) s.termChoice = tier ? id : '';
     else s.riskTypeChoice = tier ? id : '';
     if (tier) {
@@ -181,6 +141,8 @@ export function createAmountBoxes(
     leaveOrdinary,
     leaveTier,
     chooseTier,
+    /** the leaving check of the box in use; true when the amount is accepted */
+    checkAmount: () => (s.view?.structure === 'amountTiers' ? leaveTier() : leaveOrdinary()),
     leave() {
       // a copy still due is made now, so that the agreement opened right after typing shows the figure
       if (leaveTimers.length) shared.myshouyi = s.earnings;

@@ -6,7 +6,7 @@ import type { ShareService } from '@/frame/shell/shell';
 import { ipService } from '@/frame/http';
 import { pathSegment } from '@/frame/pdfDownloadService';
 import type { FieldValue } from '@/services/requestForm';
-import type { ProductDetail } from './productModel';
+import type { ProductView } from './productView';
 import { partyOf, productShared } from './shared';
 import shareLogo from './img/share-logo.svg?no-inline';
 
@@ -45,7 +45,7 @@ export function createProductDocs(ctx: Ctx) {
     }
   }
 
-  async function loadDocuments(d: ProductDetail, memberId: string) {
+  async function loadDocuments(d: ProductView, memberId: string) {
     let r;
     try {
       r = await ctx.ops.fjxxService.fjxxPost('1', d.prodType + '02', d.productId, d.prodType + '01', 'Y');
@@ -56,9 +56,7 @@ export function createProductDocs(ctx: Ctx) {
     ctx.ui.load.hide();
     if (r?.code !== '0') return ctx.ui.showPop(0);
     const first = r.data?.first;
-    const dirs = Array.isArray(first?.list)
-      ? (first.list as { thirdDirName?: string; directoryId?: FieldValue }[])
-      : [];
+    const dirs = Array.isArray(first?.list) ? first.list : [];
     const wanted = dirs.filter((dir) => DOC_DIRS.includes(String(dir.thirdDirName)));
     byDirectory = wanted.map(() => []);
     await Promise.all(wanted.map((dir, i) => queryFiles(memberId, first?.bizObjectId, dir.directoryId, i)));

@@ -1,8 +1,6 @@
 // The fixed-term product's figures, computed without binary floating point where money is compared.
 import { wholeOf } from '@/frame/decimal';
-import { formatMoney } from '@/frame/formatMoney';
 import { codeTable } from '@/frame/codeTable';
-import type { ProductDetailVO } from '@/services/products';
 
 export interface TierRecord {
   prodStruRateId: string;
@@ -13,75 +11,6 @@ export interface TierRecord {
   durationUnit?: string;
   minAmt?: string;
   maxAmt?: string;
-}
-
-export interface ProductDetail {
-  productId: string;
-  prodName: string;
-  prodType: string;
-  yield: string;
-  yieldType: string;
-  struYieldType: string;
-  prodStruDelInfoVOs: TierRecord[];
-  applyAmt: string;
-  highAmt: string;
-  publishScale: string;
-  duration: string;
-  durationUnit: string;
-  startingAmt: string;
-  incrementalAmt: string;
-  repayMethod: string;
-  collectStart: string;
-  collectEnd: string;
-  durationStart: string;
-  durationEnd: string;
-  prodRiskLevel: string;
-  state: string;
-  isInvestTicketCan: string;
-  isTargetSelling: string;
-  isOwnRisk: string;
-}
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
-export function detailOf(data: ProductDetailVO): ProductDetail {
-  const f = (k: Exclude<keyof ProductDetailVO, 'prodStruDelInfoVOs'>) => text(data[k]);
-  const tiers = Array.isArray(data.prodStruDelInfoVOs) ? data.prodStruDelInfoVOs : [];
-  return {
-    productId: f('productId'),
-    prodName: f('prodName'),
-    prodType: f('prodType'),
-    yield: f('yield'),
-    yieldType: f('yieldType'),
-    struYieldType: f('struYieldType'),
-    prodStruDelInfoVOs: tiers.map((t) => ({
-      prodStruRateId: text(t.prodStruRateId),
-      yield: text(t.yield),
-      balance: text(t.balance),
-      riskLevel: text(t.riskLevel),
-      duration: text(t.duration),
-      durationUnit: text(t.durationUnit),
-      minAmt: text(t.minAmt),
-      maxAmt: text(t.maxAmt),
-    })),
-    applyAmt: f('applyAmt'),
-    highAmt: f('highAmt'),
-    publishScale: f('publishScale'),
-    duration: f('duration'),
-    durationUnit: f('durationUnit'),
-    startingAmt: f('startingAmt'),
-    incrementalAmt: f('incrementalAmt'),
-    repayMethod: f('repayMethod'),
-    collectStart: f('collectStart'),
-    collectEnd: f('collectEnd'),
-    durationStart: f('durationStart'),
-    durationEnd: f('durationEnd'),
-    prodRiskLevel: f('prodRiskLevel'),
-    state: f('state'),
-    isInvestTicketCan: f('isInvestTicketCan'),
-    isTargetSelling: f('isTargetSelling'),
-    isOwnRisk: f('isOwnRisk'),
-  };
 }
 
 export { wholeOf };
@@ -136,6 +65,3 @@ export const REPAY_LABELS: Record<string, string> = codeTable({
   '3': '等额本金',
   '4': '等额本息',
 });
-
-/** Money shown with "," and two decimals. */
-export const money = (v: unknown) => formatMoney(v);

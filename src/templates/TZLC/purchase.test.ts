@@ -264,7 +264,7 @@ describe('fixed-term purchase', () => {
   ])('%s: the chooser shows no vouchers and 确认 still leads to the keypad', async (_n, permission, ticketCan) => {
     h.s.override(ALLOW, { json: { code: '0', data: permission } });
     const t = await ready();
-    t.c.detail!.isInvestTicketCan = ticketCan;
+    t.c.view!.isInvestTicketCan = ticketCan;
     await t.c.invest();
     expect(t.c.chooser.visible).toEqual([]);
     t.c.chooser.confirm();

@@ -2,34 +2,15 @@
 import type { Ctx } from '@/frame/context';
 import { PROBE_TRADE_PASSWORD } from '@/frame/config';
 import type { Answer } from '@/services';
-import type { ProductDetail } from './productModel';
+import type { ProductView } from './productView';
+import type { ProductState } from './tzlcInfoCtrl';
+import { amountOf, tierChosen } from './amountBoxes';
+import { productShared } from './shared';
 import { createVoucherChooser } from './voucherChooser';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';
 import { signedOut } from '@/frame/screen/readers';
-
-/** What the purchase reads of the product screen. */
-export interface PurchaseScreen {
-  detail(): ProductDetail | null;
-  productId(): string;
-  memberId(): string;
-  rateId(): string;
-  /** the amount box in use: the tier box for tiers by amount, else the ordinary box */
-  amountText(): string;
-  usesTierBox(): boolean;
-  /** whether a risk type or term has been chosen (tiers by risk type or term) */
-  tierChosen(): boolean;
-  agreed(): boolean;
-  memberState(): string;
-  tradePwdFlag(): string;
-  riskFlag(): string;
-  mima(): string;
-  /** runs the leaving-box check of the box in use; true when the amount is accepted */
-  checkAmount(): boolean;
-  /** empties the ordinary box and shows "0.00" */
-  clear(): void;
-}
 
 interface ResultEffect {
   alert?: string;
@@ -66,15 +47,25 @@ export const INVEST_RESULTS: Record<string, ResultEffect> = codeTable({
 export const PROBE_CLOSED = '此产品为新手专享，您已进行过投资行为，不可投资此类产品！';
 export const RISK_MISSING = '您尚未进行风险测评，请先测评后再投资！';
 
-export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
-  const chooser = createVoucherChooser(ctx.ui);
-  const token = () => ctx.store.text('X-AUTH-TOKEN') ?? '';
+/** What the purchase needs of the product screen besides its state. */
+export interface PurchaseOf {
+  productId: string;
+  memberId: string;
+  /** runs the leaving check of the box in use; true when the amount is accepted */
+  checkAmount(): boolean;
+}
 
-  function emptyFieldName(d: ProductDetail): string | null {
-    const amountEmpty = screen.amountText() === '';
+export function createPurchase(ctx: Ctx, s: ProductState, screen: PurchaseOf) {
+  const chooser = createVoucherChooser(ctx.ui);
+  const shared = productShared(ctx);
+  const token = () => ctx.store.text('X-AUTH-TOKEN') ?? '';
+  const { productId, memberId } = screen;
+
+  function emptyFieldName(d: ProductView): string | null {
+    const amountEmpty = amountOf(s) === '';
     if (d.yieldType === '1') return amountEmpty ? '购买金额' : null;
-    if (d.struYieldType === '2' && !screen.tierChosen()) return '风险类型';
-    if (d.struYieldType === '3' && !screen.tierChosen()) return '期限';
+    if (d.struYieldType === '2' && !tierChosen(s)) return '风险类型';
+    if (d.struYieldType === '3' && !tierChosen(s)) return '期限';
     return amountEmpty ? '购买金额' : null;
   }
 
@@ -85,24 +76,18 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
     if (!effect) return;
     if (effect.success) return ctx.nav.goState('tab.tzlcInfo_save');
     if (effect.signIn) return ctx.nav.signIn();
-    if (effect.clears) screen.clear();
+    if (effect.clears) {
+      s.guMoney = '';
+      s.earnings = '0.00';
+    }
     if (effect.alert) void ctx.ui.alert(effect.alert);
   }
 
   const submit = submitOnce((ids: string, total: number) => {
-    const amount = screen.amountText();
+    const amount = amountOf(s);
     if (offline(ctx)) return;
     return ctx.ops.tzlcInfoSaveService
-      .saveGet(
-        screen.memberId(),
-        screen.productId(),
-        ctx.ui.keypad.temp_rePass_word,
-        screen.rateId(),
-        ids,
-        total,
-        amount,
-        token(),
-      )
+      .saveGet(memberId, productId, ctx.ui.keypad.temp_rePass_word, s.prodStruRateId, ids, total, amount, token())
       .then(answer, () => ctx.ui.showPop(2));
   });
 
@@ -118,10 +103,10 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
     let probe: Answer<'tzlcInfoSaveService', 'saveGet'> | null;
     try {
       probe = await ctx.ops.tzlcInfoSaveService.saveGet(
-        screen.memberId(),
-        screen.productId(),
+        memberId,
+        productId,
         PROBE_TRADE_PASSWORD,
-        screen.rateId(),
+        s.prodStruRateId,
         chooser.tickedIds().join(','),
         0,
         '11',
@@ -134,15 +119,14 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
     if (signedOut(probe)) return ctx.nav.signIn();
     if (probe.data.result === 'EffectMember') return void ctx.ui.alert(PROBE_CLOSED);
 
-    if (!screen.agreed()) return void ctx.ui.alert('请同意相关协议！');
-    const state = screen.memberState();
+    if (shared.agreeTick !== true) return void ctx.ui.alert('请同意相关协议！');
+    const state = s.memberState;
     if (state === '02') return ctx.ui.showPop(13);
     if (state === '07') return ctx.ui.showPop(11);
     if (state === '04' || state === '05' || state === '06') return ctx.ui.showPop(12);
     if (state !== '01') return;
-    if (screen.tradePwdFlag() === 'false' && screen.mima() !== 'successed')
-      return void ctx.ui.alert('请设置交易密码！');
-    if (screen.riskFlag() === 'false') {
+    if (s.tradePwdFlag === 'false' && s.mima !== 'successed') return void ctx.ui.alert('请设置交易密码！');
+    if (s.riskFlag === 'false') {
       await ctx.ui.alert(RISK_MISSING);
       return ctx.nav.goState('tab.fxpc');
     }
@@ -150,7 +134,7 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
 
     let permission: unknown;
     try {
-      const r = await ctx.ops.allowUseVourService.allowVour(screen.memberId(), token());
+      const r = await ctx.ops.allowUseVourService.allowVour(memberId, token());
       if (r?.code !== '0') return ctx.ui.showPop(2);
       if (signedOut(r)) return ctx.nav.signIn();
       permission = r.data;
@@ -158,23 +142,17 @@ export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
       return ctx.ui.showPop(2);
     }
 
-    const d = screen.detail();
+    const d = s.view;
     if (!d) return;
     const empty = emptyFieldName(d);
     if (empty) return void ctx.ui.alert(`请输入${empty}的值！`);
     if (!screen.checkAmount()) return;
-    const amount = screen.amountText();
+    const amount = amountOf(s);
 
     if (offline(ctx)) return;
     let vouchers: Answer<'getMemberVourService', 'getVour'>;
     try {
-      vouchers = await ctx.ops.getMemberVourService.getVour(
-        screen.memberId(),
-        screen.productId(),
-        screen.rateId(),
-        amount,
-        token(),
-      );
+      vouchers = await ctx.ops.getMemberVourService.getVour(memberId, productId, s.prodStruRateId, amount, token());
     } catch {
       return ctx.ui.showPop(2);
     }

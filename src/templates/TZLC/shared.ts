@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
+import type { PartyVO } from '@/services/products';
 
 /** A party of the subscription agreement. */
 export interface PartyRecord {
@@ -18,8 +19,8 @@ export const emptyParty = (): PartyRecord => ({
   mobileTotal: '',
 });
 
-export function partyOf(raw: unknown): PartyRecord {
-  const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+export function partyOf(raw: PartyVO | null | undefined): PartyRecord {
+  const r: PartyVO = raw && typeof raw === 'object' ? raw : {};
   const t = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   return {
     realName: t(r.realName),

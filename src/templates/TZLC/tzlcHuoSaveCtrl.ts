@@ -7,6 +7,7 @@ import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
+import { signedOut } from '@/frame/screen/readers';
 
 export const RISK_MISSING = '您尚未进行风险测评，请先测评后再投资！';
 
@@ -111,7 +112,7 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
     );
     if (!reply) return;
     if (reply?.code === '0') {
-      if (reply.data?.result === 'notLogin') return ctx.nav.signIn();
+      if (signedOut(reply)) return ctx.nav.signIn();
       s.ownFundVO = reply.data ?? {};
     } else if (reply?.code === '1') ctx.ui.showPop(0);
   }
@@ -131,7 +132,7 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
     if (word === 'Success' || word === 'Continue') {
       return ctx.nav.goState('tab.tzlcHuoSaveMasage', `${amount},${s.entry},${word === 'Success' ? '0' : '1'}`);
     }
-    if (word === 'notLogin') return ctx.nav.signIn();
+    if (signedOut(reply)) return ctx.nav.signIn();
     if (typeof word === 'string' && Object.hasOwn(PURCHASE_ALERTS, word)) void ctx.ui.alert(PURCHASE_ALERTS[word]);
   });
 

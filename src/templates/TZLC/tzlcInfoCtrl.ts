@@ -3,29 +3,45 @@ import { computed, reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { Screen } from '@/frame/states';
 import { EXCHANGE_NAME } from '@/frame/config';
-import { countText, figureText, formatMoney } from '@/frame/formatMoney';
-import { groupEntries, groupLabel, labelOf, storedGroup } from '@/frame/codeTable';
+import { countText, figureText } from '@/frame/formatMoney';
+import { groupEntries, groupLabel, storedGroup } from '@/frame/codeTable';
 import { stateCheck } from '@/frame/stateCheck';
-import { subscribedShare } from '@/frame/decimal';
-import {
-  REPAY_LABELS,
-  detailOf,
-  money,
-  perPersonMax,
-  saleButton,
-  type ProductDetail,
-  type TierRecord,
-} from './productModel';
+import { signedOut } from '@/frame/screen/readers';
 import { createPurchase } from './purchase';
-import { createAmountBoxes, createProductState } from './amountBoxes';
+import { createAmountBoxes } from './amountBoxes';
 import { createProductDocs } from './productDocs';
-import { durationUnitLabel, productShared } from './shared';
+import { productShared } from './shared';
 import { offline } from '@/frame/screen/ask';
+import { viewOf, type ProductView } from './productView';
 
-export interface TierChoice {
-  id: string;
-  label: string;
+/** The screen's own state: the product as read, the amount boxes and the tier choice, the member's flags. */
+function productState(ctx: Ctx) {
+  return reactive({
+    loaded: false,
+    view: null as ProductView | null,
+    /** the yield and term shown: the product's, or the tier's chosen */
+    yieldFigure: '',
+    termFigure: '',
+    /** the current tier id */
+    prodStruRateId: '',
+    returnFlag: false,
+    guMoney: '',
+    bianMoney: '',
+    earnings: '0.00',
+    riskTypeChoice: '',
+    termChoice: '',
+    ordinaryEnabled: false,
+    showRiskRow: true,
+    riskLetterTicked: false,
+    riskLetterOpen: false,
+    tradePwdFlag: ctx.store.text('isSetTradPwd') ?? '',
+    riskFlag: ctx.store.text('fxcp') ?? '',
+    memberState: ctx.store.text('state') ?? '',
+    mima: ctx.store.text('mima') ?? '',
+  });
 }
+
+export type ProductState = ReturnType<typeof productState>;
 
 export function tzlcInfoCtrl(ctx: Ctx, param: string) {
   const productId = param.split(',')[0] ?? '';
@@ -33,63 +49,25 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
   const memberId = ctx.store.text('dlbs') ?? '';
   if (shared.agreeTick === null) shared.agreeTick = false;
 
-  const s = createProductState(ctx);
-
+  const s = productState(ctx);
   const riskOf = (code: string) => groupLabel(storedGroup(ctx.store, 'tr.prodRiskLevel'), code);
-
-  const tiers = computed<TierRecord[]>(() => s.detail?.prodStruDelInfoVOs ?? []);
-  const tierChoices = computed<TierChoice[]>(() =>
-    tiers.value.map((t) => ({
-      id: t.prodStruRateId,
-      label:
-        s.detail?.struYieldType === '2'
-          ? `${riskOf(t.riskLevel ?? '') || t.riskLevel} 剩余${formatMoney(t.balance)}`
-          : `${countText(t.duration)}${durationUnitLabel(t.durationUnit) || t.durationUnit} 剩余${formatMoney(t.balance)}`,
-    })),
-  );
-  const ownRisk = () => s.detail?.isTargetSelling === 'T' && s.detail?.isOwnRisk === 'T';
 
   // --- load -------------------------------------------------------------------------------------------
   let documentsAsked = false;
 
-  function fill(d: ProductDetail) {
-    s.detail = d;
-    s.prodName = d.prodName;
-    shared.myproductName = d.prodName;
-    shared.myduration = d.duration;
-    shared.mydurationUnit = d.durationUnit;
-    if (!s.prodStruRateId) s.yieldFigure = d.yield;
-    if (!s.termChoice) s.termFigure = d.duration;
-    // yield structure
-    s.showRiskTypes = s.showTerms = s.showTierBox = false;
-    s.showOrdinaryBox = true;
-    s.ordinaryEnabled = true;
-    s.falgInpMoney = '0';
-    if (d.yieldType !== '1') {
-      if (d.struYieldType === '2') {
-        s.showRiskTypes = true;
-        s.ordinaryEnabled = false;
-      } else if (d.struYieldType === '3') {
-        s.showTerms = true;
-        s.ordinaryEnabled = false;
-      } else if (d.struYieldType === '1') {
-        s.showTierBox = true;
-        s.showOrdinaryBox = false;
-        s.falgInpMoney = '1';
-      }
-    }
-    const sale = saleButton(d.state, d.applyAmt);
-    s.button = sale.label;
-    s.buttonActive = sale.active;
-    s.inputsDisabled = sale.inputsDisabled;
-    s.repayLabel = labelOf(REPAY_LABELS, d.repayMethod) ?? '';
-    s.unitLabel = durationUnitLabel(d.durationUnit);
-    s.riskLabel = riskOf(d.prodRiskLevel);
-    s.progress = subscribedShare(d.publishScale, d.applyAmt);
+  function fill(v: ProductView) {
+    s.view = v;
+    shared.myproductName = v.prodName;
+    shared.myduration = v.duration;
+    shared.mydurationUnit = v.durationUnit;
+    if (!s.prodStruRateId) s.yieldFigure = v.yield;
+    if (!s.termChoice) s.termFigure = v.duration;
+    // a risk type or term is chosen before an amount is taken
+    s.ordinaryEnabled = v.structure === 'single' || v.structure === 'amountTiers';
     s.loaded = true;
     if (!documentsAsked) {
       documentsAsked = true;
-      void docs.loadDocuments(d, memberId);
+      void docs.loadDocuments(v, memberId);
     }
   }
 
@@ -100,8 +78,8 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
       const r = await ctx.ops.tzlcInfoService.tzlcInfoGet(productId, memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');
       ctx.ui.load.hide();
       if (r?.code === '0') {
-        if (r.data?.result === 'notLogin') return ctx.nav.signIn();
-        fill(detailOf(r.data ?? {}));
+        if (signedOut(r)) return ctx.nav.signIn();
+        fill(viewOf(r.data ?? {}, riskOf));
       } else if (r?.code === '1') ctx.ui.showPop(0);
     } catch {
       ctx.ui.load.hide();
@@ -116,58 +94,75 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
     if (flags.isFillRiskSurvey !== undefined) s.riskFlag = flags.isFillRiskSurvey;
   }
 
-  const boxes = createAmountBoxes(ctx, s, productId, () => s.detail?.prodStruDelInfoVOs ?? [], ownRisk);
+  const boxes = createAmountBoxes(ctx, s, productId);
   const { inputOrdinary, inputTier, leaveOrdinary, leaveTier, chooseTier } = boxes;
 
   // --- purchase, documents, sharing -------------------------------------------------------------------
-  const purchase = createPurchase(ctx, {
-    detail: () => s.detail,
-    productId: () => productId,
-    memberId: () => memberId,
-    rateId: () => s.prodStruRateId,
-    amountText: () => (s.falgInpMoney === '1' ? s.bianMoney : s.guMoney),
-    usesTierBox: () => s.falgInpMoney === '1',
-    tierChosen: () => !!(s.detail?.struYieldType === '3' ? s.termChoice : s.riskTypeChoice),
-    agreed: () => shared.agreeTick === true,
-    memberState: () => s.memberState,
-    tradePwdFlag: () => s.tradePwdFlag,
-    riskFlag: () => s.riskFlag,
-    mima: () => s.mima,
-    checkAmount: () => (s.falgInpMoney === '1' ? leaveTier() : leaveOrdinary()),
-    clear: () => {
-      s.guMoney = '';
-      s.earnings = '0.00';
-    },
-  });
+  const purchase = createPurchase(ctx, s, { productId, memberId, checkAmount: boxes.checkAmount });
   const docs = createProductDocs(ctx);
 
   let entered = false;
   return reactive({
     ...toRefs(s),
     shared,
-    tiers,
-    /** the amount tiers as the buy box lists them */
-    tierRows: computed(() =>
-      tiers.value.map((t) => ({
-        prodStruRateId: t.prodStruRateId,
-        minAmt: figureText(t.minAmt),
-        maxAmt: figureText(t.maxAmt),
-        yield: figureText(t.yield),
-      })),
-    ),
+    // what the reply decides, under the names the page binds
+    get prodName() {
+      return s.view?.prodName ?? '';
+    },
+    get unitLabel() {
+      return s.view?.unitLabel ?? '';
+    },
+    get riskLabel() {
+      return s.view?.riskLabel ?? '';
+    },
+    get repayLabel() {
+      return s.view?.repayLabel ?? '';
+    },
+    get progress() {
+      return s.view?.progress ?? '0.00';
+    },
+    get button() {
+      return s.view?.sale.label ?? null;
+    },
+    get buttonActive() {
+      return s.view?.sale.active ?? false;
+    },
+    get inputsDisabled() {
+      return s.view?.sale.inputsDisabled ?? true;
+    },
+    get showRiskTypes() {
+      return s.view?.structure === 'riskTypes';
+    },
+    get showTerms() {
+      return s.view?.structure === 'terms';
+    },
+    get showTierBox() {
+      return s.view?.structure === 'amountTiers';
+    },
+    get showOrdinaryBox() {
+      return !!s.view && s.view.structure !== 'amountTiers';
+    },
+    /** "1" while the tier box takes the amount */
+    get falgInpMoney() {
+      return s.view?.structure === 'amountTiers' ? '1' : '0';
+    },
+    get ownRisk() {
+      return s.view?.ownRisk ?? false;
+    },
+    get placeholder() {
+      return s.view?.placeholder ?? '';
+    },
+    get tierRows() {
+      return s.view?.tierRows ?? [];
+    },
+    get tierChoices() {
+      return s.view?.tierChoices ?? [];
+    },
     yieldShown: computed(() => figureText(s.yieldFigure)),
     termShown: computed(() => countText(s.termFigure)),
-    tierChoices,
     chooser: purchase.chooser,
     docs: docs.state,
     exchangeName: EXCHANGE_NAME,
-    money,
-    placeholder: computed(() =>
-      s.detail
-        ? `${figureText(s.detail.incrementalAmt)}元递增，每人最多可投${perPersonMax(s.detail.highAmt, s.detail.applyAmt)}元`
-        : '',
-    ),
-    ownRisk: computed(() => ownRisk()),
     enter() {
       if (entered) return;
       entered = true;
@@ -198,7 +193,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
     tickRiskLetter: () => void (s.riskLetterTicked = !s.riskLetterTicked),
     openRiskLetter: () => void (s.riskLetterOpen = true),
     closeRiskLetter: () => void (s.riskLetterOpen = false),
-    invest: () => (s.buttonActive ? purchase.invest() : Promise.resolve()),
+    invest: () => (s.view?.sale.active ? purchase.invest() : Promise.resolve()),
     back() {
       shared.agreeTick = false;
       ctx.nav.back();
@@ -208,9 +203,9 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
     openDocument: docs.openDocument,
     openShare: docs.openShare,
     closeShare: docs.closeShare,
-    shareTo: (scene: 'friend' | 'timeline') => docs.shareTo(scene, s.prodName, param),
+    shareTo: (scene: 'friend' | 'timeline') => docs.shareTo(scene, s.view?.prodName ?? '', param),
     link(row: 'detail' | 'disclosure' | 'attachments' | 'records' | 'vouchers') {
-      const t = s.detail?.prodType ?? '';
+      const t = s.view?.prodType ?? '';
       const screens: Record<typeof row, Screen> = {
         detail: ['tab.tzlcInfo_detail', `${productId},b`],
         disclosure: ['tab.zcjyxxpl', productId],

@@ -11,6 +11,7 @@ import { pager } from '@/frame/screen/pager';
 import { rowKeeper } from '@/frame/screen/windowRows';
 import type { Answer } from '@/services';
 import type { ProductRowVO } from '@/services/products';
+import { signedOut } from '@/frame/screen/readers';
 
 export interface CategoryInfo {
   code: string;
@@ -133,7 +134,7 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
       return;
     }
     if (r?.code !== '0') return;
-    if (r.data?.result === 'notLogin') return ctx.nav.signIn();
+    if (signedOut(r)) return ctx.nav.signIn();
     const page = pageOf(r.data);
     const count = Number(page?.count ?? 0) || 0;
     const echoed = Number(page?.pageSize ?? 0) || 0;

@@ -9,6 +9,7 @@ import { hidePrompt, showTS } from './wdzhPrompt';
 import { wdzhGates, type CardFacts } from './wdzhGates';
 import { wdzhShare } from './wdzhShare';
 import type { Answer } from '@/services';
+import { signedOut } from '@/frame/screen/readers';
 
 export const INVITE_PATH = '/ts-web/memberRegister/weChatShareRegister.html?memberInviteCode=';
 
@@ -91,7 +92,7 @@ export function wdzhCtrl(ctx: Ctx) {
     showTS(ctx);
     if (r?.code !== '0') return ctx.ui.showPop(0);
     const d = r.data ?? {};
-    if (d.result === 'notLogin') return ctx.nav.signIn();
+    if (signedOut(r)) return ctx.nav.signIn();
     s.figures = Object.fromEntries(FIGURES.map((f) => [f, blankOrZero(d[f])]));
     const realName = d.realName == null ? '' : String(d.realName);
     s.name = realName || (d.memberCode == null ? '' : String(d.memberCode));

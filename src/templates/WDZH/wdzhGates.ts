@@ -3,6 +3,7 @@ import type { Ctx } from '@/frame/context';
 import { offline } from '@/frame/screen/ask';
 import type { PopNumber } from '@/frame/popService';
 import type { Answer } from '@/services';
+import { signedOut } from '@/frame/screen/readers';
 
 /** What the fund-account overview told the screen; unset until it arrives. */
 export interface CardFacts {
@@ -26,7 +27,7 @@ export function wdzhGates(ctx: Ctx, memberId: () => string, facts: CardFacts) {
       return fail(2);
     }
     if (r?.code !== '0') return fail(0);
-    if (r.data?.result === 'notLogin') {
+    if (signedOut(r)) {
       ctx.ui.load.hide();
       return ctx.nav.signIn();
     }
@@ -44,7 +45,7 @@ export function wdzhGates(ctx: Ctx, memberId: () => string, facts: CardFacts) {
     }
     if (r?.code !== '0') return fail(0);
     const d = r.data ?? {};
-    if (d.result === 'notLogin') {
+    if (signedOut(r)) {
       ctx.ui.load.hide();
       return ctx.nav.signIn();
     }

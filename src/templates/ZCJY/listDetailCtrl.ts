@@ -21,6 +21,7 @@ import {
 } from './projectView';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
+import { signedOut } from '@/frame/screen/readers';
 
 export type Bottom = 'none' | 'register' | 'greyed' | 'quote';
 
@@ -119,7 +120,7 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
     ctx.ui.load.hide();
     if (current !== visit) return;
     if (reply?.code !== '0') return ctx.ui.showPop(0);
-    if (reply.data?.result === 'notLogin') return leaveTo(() => ctx.nav.signIn());
+    if (signedOut(reply)) return leaveTo(() => ctx.nav.signIn());
     await registration;
     if (current !== visit) return;
     layOut(reply.data ?? {});
@@ -172,7 +173,7 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
       );
       if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
-      if (reply.data?.result === 'notLogin') return leaveTo(() => ctx.nav.signIn());
+      if (signedOut(reply)) return leaveTo(() => ctx.nav.signIn());
       if (reply.data?.isFillRiskSurvey === 'false') {
         return void ctx.ui.alert('您尚未进行风险测评，请先测评后再投资！', { title: '提示', button: '确定' });
       }

@@ -1,5 +1,6 @@
 import type { Ctx } from '@/frame/context';
 import type { Answer } from '@/services';
+import { signedOut } from '@/frame/screen/readers';
 
 /**
  * The check before a project that trades in dynamic quotation: it opens once the quotation has begun or
@@ -23,7 +24,7 @@ export async function openAfterQuotationCheck(
   }
   if (reply?.code !== '0') return ctx.ui.showPop(2);
   const data = reply.data;
-  if (data && typeof data === 'object' && (data as { result?: unknown }).result === 'notLogin') {
+  if (signedOut(reply)) {
     opts.onNotLogin?.();
     return ctx.nav.signIn();
   }

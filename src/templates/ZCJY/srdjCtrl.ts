@@ -9,6 +9,7 @@ import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
+import { signedOut } from '@/frame/screen/readers';
 
 const ANSWERS: Record<string, string> = codeTable({
   fail: '提交失败',
@@ -94,7 +95,7 @@ export function srdjCtrl(ctx: Ctx, param: string) {
       ctx.ui.toast('提交成功！', 1000, 40);
       return ctx.nav.goState('tab.listDetail', projectId);
     }
-    if (word === 'notLogin') return ctx.nav.passwordSignIn();
+    if (signedOut(reply)) return ctx.nav.passwordSignIn();
     if (ANSWERS[word]) await alert(ANSWERS[word]);
   }
 

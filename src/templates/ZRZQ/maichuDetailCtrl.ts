@@ -106,7 +106,7 @@ export function maichuDetailCtrl(ctx: Ctx, param: string) {
       (r: Answer<'maichuDetailService', 'maichuDetailGet'>) => {
         ctx.ui.load.hide();
         if (r?.code !== '0') return ctx.ui.showPop(0);
-        if (r.data?.result === 'notLogin') return ctx.nav.signIn();
+        if (signedOut(r)) return ctx.nav.signIn();
         s.view = detailViewOf(r.data ?? {}, ctx.clock.now());
       },
       () => {

@@ -2,11 +2,12 @@
 import { reactive, toRefs } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { once, tilesOf, type Tile } from './platformContent';
+import type { Answer } from '@/services';
 
 function tileScreen(
   ctx: Ctx,
   title: string,
-  read: () => Promise<unknown>,
+  read: () => Promise<Answer<'syContentFiles', 'companyTiles'>>,
   slide: 'tab.link-slide' | 'tab.link-slideA',
   back: () => void,
 ) {

@@ -21,7 +21,7 @@ export function SlideCtrl(ctx: Ctx, param: string) {
     ...toRefs(state),
     enter: once(() => {
       ctx.ops.syContentFiles.companyTexts().then(
-        (file: unknown) => (state.slides = slidesOf(file).slice(0, 5)),
+        (file) => (state.slides = slidesOf(file).slice(0, 5)),
         () => {},
       );
       loadFigures(ctx, (f) => (state.figures = f));
@@ -36,7 +36,7 @@ export function ASlideCtrl(ctx: Ctx, param: string) {
     ...toRefs(state),
     enter: once(() => {
       ctx.ops.syContentFiles.securityTexts().then(
-        (file: unknown) => (state.slides = slidesOf(file).slice(0, 3)),
+        (file) => (state.slides = slidesOf(file).slice(0, 3)),
         () => {},
       );
     }),

@@ -29,10 +29,10 @@ export function pictureOf(src: unknown): string {
   return m && !m[1].startsWith('/') && !m[1].includes('..') ? m[1] : '';
 }
 
-export function tilesOf(file: unknown): Tile[] {
-  const list = (file as { background?: unknown } | null)?.background;
+export function tilesOf(file: Answer<'syContentFiles', 'companyTiles'>): Tile[] {
+  const list = file?.background;
   return Array.isArray(list)
-    ? list.map((t: Record<string, unknown>) => ({
+    ? list.map((t) => ({
         id: String(t.id ?? ''),
         picture: pictureOf(t.src),
         label: String(t.content ?? ''),
@@ -54,9 +54,9 @@ export function slideOf(rec: Record<string, unknown>): Slide {
   return { title, panels };
 }
 
-export function slidesOf(file: unknown): Slide[] {
-  const list = (file as { company?: unknown } | null)?.company;
-  return Array.isArray(list) ? list.map((r) => slideOf(r as Record<string, unknown>)) : [];
+export function slidesOf(file: Answer<'syContentFiles', 'companyTexts'>): Slide[] {
+  const list = file?.company;
+  return Array.isArray(list) ? list.map(slideOf) : [];
 }
 
 export interface Figures {

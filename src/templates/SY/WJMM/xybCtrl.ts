@@ -3,6 +3,7 @@ import { submitOnce } from '@/frame/submitOnce';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
 import { offline, askReply } from '@/frame/screen/ask';
+import type { CodeCheckVO } from '@/services/signIn';
 
 export interface ForMap {
   cardNo: string;
@@ -13,9 +14,8 @@ export interface ForMap {
 /** Asked when the server names no details: every one of them. */
 const ASK_ALL: ForMap = { cardNo: 'T', bankCard: 'T', realName: 'T' };
 
-function forMapOf(v: unknown): ForMap {
-  if (!v || typeof v !== 'object') return { ...ASK_ALL };
-  const m = v as Record<string, unknown>;
+function forMapOf(m: CodeCheckVO['forMap']): ForMap {
+  if (!m || typeof m !== 'object') return { ...ASK_ALL };
   const flag = (k: keyof ForMap) => (m[k] === 'F' ? 'F' : 'T');
   return { cardNo: flag('cardNo'), bankCard: flag('bankCard'), realName: flag('realName') };
 }

@@ -128,7 +128,7 @@ export function chongzhiCtrl(ctx: Ctx) {
   const czconfirm = submitOnce(async () => {
     const amount = s.jine;
     const mode = s.isShowAccount ? 2 : 1;
-    const d = await askData<{ result?: unknown }>(
+    const d = await askData(
       ctx,
       () =>
         ctx.ops.czconfirmService.getData(

@@ -1,16 +1,10 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { labelOf } from '@/frame/codeTable';
-import { openQuestion, questionsOf, RISK_LEVELS, RISK_TYPES, survey, type EarlierAnswer } from './survey';
+import { openQuestion, questionsOf, RISK_LEVELS, RISK_TYPES, survey } from './survey';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
-
-interface Envelope {
-  code?: string;
-  data?: { result?: unknown } | null;
-}
-
-const signedOut = (r: Envelope | null) => r?.code === '0' && r.data?.result === 'notLogin';
+import { signedOut } from '@/frame/screen/readers';
 
 /** The risk-assessment landing: the risk type on record and the start of a run. */
 export function fxpcCtrl(ctx: Ctx) {
@@ -45,7 +39,7 @@ export function fxpcCtrl(ctx: Ctx) {
         },
       );
       if (!reply) return;
-      if (signedOut(reply)) return ctx.nav.signIn(false);
+      if (reply.code === '0' && signedOut(reply)) return ctx.nav.signIn(false);
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const riskType = reply.data?.riskType;
       s.riskType = typeof riskType === 'string' ? riskType : String(riskType ?? '');
@@ -68,7 +62,7 @@ export function fxpcCtrl(ctx: Ctx) {
       if (reply.data?.surveyInfoNoExit === 'surveyInfoNoExit') return void ctx.ui.alert('暂无试题！');
       const questions = questionsOf(reply.data);
       if (!questions.length) return ctx.ui.showPop(1);
-      const surveyInfoId = reply.data?.surveyInfoId as string;
+      const surveyInfoId = reply.data?.surveyInfoId;
       store.set('surveyAnswerId', surveyInfoId ?? null);
 
       const earlier: Answer<'fxpcAnswerService', 'fxpcAnswerGet'> | null = await askReply(
@@ -77,10 +71,10 @@ export function fxpcCtrl(ctx: Ctx) {
         { netTest: true, overlay: null },
       );
       if (!earlier) return;
-      if (signedOut(earlier)) return ctx.nav.signIn(false);
+      if (earlier.code === '0' && signedOut(earlier)) return ctx.nav.signIn(false);
       if (earlier?.code !== '0') return ctx.ui.showPop(0);
       const detail = earlier.data?.surveySubjectVODetail;
-      survey.earlier = Array.isArray(detail) ? (detail as EarlierAnswer[]) : [];
+      survey.earlier = Array.isArray(detail) ? detail : [];
       openQuestion(ctx, questions, 0);
     },
     back: () => ctx.nav.backTo('tab.wdzh'),

@@ -3,7 +3,7 @@
 import type { Ctx } from '@/frame/context';
 import type { ValueStateName } from '@/frame/states';
 import { codeTable, labelOf } from '@/frame/codeTable';
-import type { EarlierAnswer, SurveyChoice, SurveyQuestionVO } from '@/services/messages';
+import type { EarlierAnswer, SurveyChoice, SurveyInfoVO, SurveyQuestionVO } from '@/services/messages';
 
 export type { EarlierAnswer, SurveyChoice, SurveyQuestionVO };
 
@@ -47,7 +47,7 @@ export function openQuestion(ctx: Ctx, questions: SurveyQuestionVO[], index: num
   if (screen) ctx.nav.goState(screen, String(index));
 }
 
-export function questionsOf(data: unknown): SurveyQuestionVO[] {
-  const list = (data as { surveyMemberDetail?: unknown } | null)?.surveyMemberDetail;
-  return Array.isArray(list) ? (list as SurveyQuestionVO[]) : [];
+export function questionsOf(data: SurveyInfoVO | null | undefined): SurveyQuestionVO[] {
+  const list = data?.surveyMemberDetail;
+  return Array.isArray(list) ? list : [];
 }

@@ -1,7 +1,7 @@
 // The member's holdings: holding states, the labels shown for codes, and the payment-plan drop-down that
 // the holdings list, the transferable holdings and My transfers share.
 import { reactive } from 'vue';
-import { text } from '@/frame/screen/readers';
+import { text, signedOut } from '@/frame/screen/readers';
 import type { Ctx } from '@/frame/context';
 import { grouped, perTenThousand, readFigure, readPlain, sub } from '@/frame/decimal';
 import { formatMoney } from '@/frame/formatMoney';
@@ -127,7 +127,7 @@ export function planDropDown(ctx: Ctx, opts: PlanDropDownOptions = {}) {
     if (asked !== generation) return;
     if (r?.code !== '0') return ctx.ui.showPop(0);
     const result = r.data?.result;
-    if (result === 'notLogin') return (opts.onNotLogin ?? (() => ctx.nav.signIn()))();
+    if (signedOut(r)) return (opts.onNotLogin ?? (() => ctx.nav.signIn()))();
     if (!Array.isArray(result) || !result.length) return ctx.ui.showPop(1);
     state.rows[key] = result.map(planRowOf);
   }

@@ -11,6 +11,7 @@ import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply, postOverlay } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { HoldingDetailVO } from '@/services/holdings';
+import { signedOut } from '@/frame/screen/readers';
 
 export type DetailKind = 'application' | 'holding' | 'overdue' | 'completed' | 'transferred' | 'inTransfer';
 
@@ -198,7 +199,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
     ctx.ui.load.hide();
     done?.();
     if (r?.code !== '0') return ctx.ui.showPop(0);
-    if (r.data?.result === 'notLogin') return ctx.nav.signIn();
+    if (signedOut(r)) return ctx.nav.signIn();
     s.d = r.data ?? {};
     if (kind === 'inTransfer' && present(s.d.secondaryTransAppId)) s.transferId = text(s.d.secondaryTransAppId);
   }
@@ -219,7 +220,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
     endsRefresh?.();
     if (r?.code !== '0') return ctx.ui.showPop(0);
     const result = r.data?.result;
-    if (result === 'notLogin') return ctx.nav.signIn();
+    if (signedOut(r)) return ctx.nav.signIn();
     if (Array.isArray(result) && result.length) s.plan = result.map(planRowOf);
   }
 
@@ -263,7 +264,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
       );
       if (!r) return;
       const word = r?.data?.result;
-      if (word === 'notLogin') return ctx.nav.signIn();
+      if (signedOut(r)) return ctx.nav.signIn();
       if (word === 'success') {
         await ctx.ui.alert('撤销成功！', { title: '提示', button: '确定' });
         if (fromMyTransfers) return leaveToMyTransfers('3');

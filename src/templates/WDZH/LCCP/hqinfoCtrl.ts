@@ -7,7 +7,8 @@ import { demandTypeLabel, yieldChart, type YieldChart } from '@/templates/TZLC/d
 import { incomePerTenThousand, text } from './holdingCodes';
 import { offline } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
-import type { DemandHoldingVO } from '@/services/holdings';
+import type { DemandHoldingVO, DemandProductVO } from '@/services/holdings';
+import { signedOut } from '@/frame/screen/readers';
 
 export type { DemandHoldingVO };
 
@@ -35,7 +36,7 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
     chart: null as YieldChart | null,
     source: `${PARTNER_BANK}“青穗宝”开放式理财产品`,
 
-    get current(): Record<string, unknown> {
+    get current(): DemandProductVO {
       return s.v?.current ?? {};
     },
     get typeText(): string {
@@ -80,7 +81,7 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
         done?.();
       }
       if (r?.code !== '0') return ctx.ui.showPop(0);
-      if (r.data?.result === 'notLogin') return ctx.nav.signIn();
+      if (signedOut(r)) return ctx.nav.signIn();
       const v = r.data ?? {};
       if (text(v.saleState) === '1') s.investDisabled = true;
       const y = v.current?.yield;

@@ -8,6 +8,7 @@ import { pageOf } from '@/frame/pageVO';
 import { text } from './holdingCodes';
 import { offline } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
+import { signedOut } from '@/frame/screen/readers';
 
 export const LJSY_STEP = 5;
 
@@ -53,7 +54,7 @@ export function ljsyCtrl(ctx: Ctx, productId: string) {
       s.more = false;
       return ctx.ui.showPop(0);
     }
-    if (r.data?.result === 'notLogin') {
+    if (signedOut(r)) {
       s.more = false;
       return ctx.nav.signIn();
     }

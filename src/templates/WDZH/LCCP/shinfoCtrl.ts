@@ -9,6 +9,7 @@ import { labelOf, text } from './holdingCodes';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import type { Answer } from '@/services';
+import { signedOut } from '@/frame/screen/readers';
 
 /** The redemption's answers that end in an alert. */
 export const REDEEM_ALERTS: Record<string, string> = codeTable({
@@ -99,7 +100,7 @@ export function shinfoCtrl(ctx: Ctx, productId: string) {
     if (r?.code !== '0') return ctx.ui.showPop(0);
     const word = text(r.data?.result);
     if (word === 'success') return ctx.nav.goState('tab.shrz', amount);
-    if (word === 'notLogin') return ctx.nav.passwordSignIn();
+    if (signedOut(r)) return ctx.nav.passwordSignIn();
     const alert = labelOf(REDEEM_ALERTS, word);
     if (alert) return void ctx.ui.alert(alert, { title: '提示', button: '确定' });
     ctx.ui.showPop(0);

@@ -2,7 +2,8 @@
 // in order, the area choice and the save guard that keeps a second save from going out while one is pending.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { resultOf, type Envelope } from '@/frame/screen/readers';
+import { signedOut } from '@/frame/screen/readers';
+import type { Answer } from '@/services';
 import { changeCity, changeComplexProvince, createAreaSelector, initComplexArea, loadAreaTables } from './area';
 import { notice, type AddressVO } from './shdzCtrl';
 import { LEAVING, submitOnce } from '@/frame/submitOnce';
@@ -63,38 +64,39 @@ function addressFormCtrl(ctx: Ctx, kind: Kind, addressId: string) {
     if (problem) return void alert(problem);
     const pvc = area.province + '0000';
     const city = area.city + '00';
-    const reply: Envelope | null = await askReply(
-      ctx,
-      () =>
-        kind === 'add'
-          ? ctx.ops.addaddressService.addaddressGet(
-              memberId,
-              s.name,
-              s.phone,
-              pvc,
-              city,
-              area.district === '0' ? '' : area.district,
-              s.detail,
-              s.isDefault ? 'T' : 'F',
-              token,
-            )
-          : ctx.ops.shdzXiuGaiService.shdzXiuGaiGet(
-              memberId,
-              addressId,
-              s.name,
-              s.phone,
-              pvc,
-              city,
-              area.district,
-              s.detail,
-              token,
-            ),
-      { netTest: true, overlay: null },
-    );
+    const reply: Answer<'addaddressService', 'addaddressGet'> | Answer<'shdzXiuGaiService', 'shdzXiuGaiGet'> | null =
+      await askReply(
+        ctx,
+        () =>
+          kind === 'add'
+            ? ctx.ops.addaddressService.addaddressGet(
+                memberId,
+                s.name,
+                s.phone,
+                pvc,
+                city,
+                area.district === '0' ? '' : area.district,
+                s.detail,
+                s.isDefault ? 'T' : 'F',
+                token,
+              )
+            : ctx.ops.shdzXiuGaiService.shdzXiuGaiGet(
+                memberId,
+                addressId,
+                s.name,
+                s.phone,
+                pvc,
+                city,
+                area.district,
+                s.detail,
+                token,
+              ),
+        { netTest: true, overlay: null },
+      );
     if (!reply) return;
     if (reply.code !== '0') return ctx.ui.showPop(0);
-    const word = resultOf(reply);
-    if (word === 'notLogin') return void ctx.nav.signIn();
+    const word = reply.data?.result;
+    if (signedOut(reply)) return void ctx.nav.signIn();
     if (word === 'succeed') {
       notice(ctx, kind === 'add' ? '保存成功！' : '修改成功！');
       closing = true;
@@ -165,15 +167,14 @@ function addressFormCtrl(ctx: Ctx, kind: Kind, addressId: string) {
     remove: submitOnce(async () => {
       if (!(await ctx.ui.confirm('确认要删除该地址吗？', { ok: '确定', cancel: '取消' }))) return;
       if (stored?.isDefault === 'T') return ctx.ui.alert('默认收货地址不能删除！', { title: '提示', button: '确定' });
-      const reply: Envelope | null = await askReply(
-        ctx,
-        () => ctx.ops.addressDelService.addressDelGet(memberId, addressId, token),
-        { netTest: true, overlay: null },
-      );
+      const reply = await askReply(ctx, () => ctx.ops.addressDelService.addressDelGet(memberId, addressId, token), {
+        netTest: true,
+        overlay: null,
+      });
       if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
-      const word = resultOf(reply);
-      if (word === 'notLogin') return ctx.nav.signIn();
+      const word = reply.data?.result;
+      if (signedOut(reply)) return ctx.nav.signIn();
       if (word === 'succeed') {
         notice(ctx, '删除成功！');
         later(() => ctx.nav.back(), DELETE_BACK_MS);

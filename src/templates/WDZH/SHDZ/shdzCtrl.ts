@@ -2,7 +2,7 @@
 // address to the goods exchange.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { memberGate, resultOf, type Envelope } from '@/frame/screen/readers';
+import { memberGate, signedOut } from '@/frame/screen/readers';
 import { joinedAddress, loadAreaTables, type AreaTables } from './area';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply } from '@/frame/screen/ask';
@@ -25,10 +25,11 @@ export async function fetchAddresses(
     return void ctx.ui.showPop(2);
   }
   if (reply?.code !== '0') return void ctx.ui.showPop(0);
-  const result = resultOf(reply);
-  if (result === 'notLogin') return void ctx.nav.signIn();
-  const list = (result as { dataArray?: unknown } | null)?.dataArray;
-  return (Array.isArray(list) ? list : []) as AddressVO[];
+  if (signedOut(reply)) return void ctx.nav.signIn();
+  // the addresses come as the rows of the page's result
+  const result = reply.data?.result;
+  const list = result && typeof result === 'object' ? result.dataArray : undefined;
+  return Array.isArray(list) ? list : [];
 }
 
 export const MAX_ADDRESSES = 3;
@@ -72,15 +73,15 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
       if (!memberGate(ctx, state)) return;
       if (s.defaultId === row.addressInfoId) return;
       s.defaultId = row.addressInfoId;
-      const reply: Envelope | null = await askReply(
+      const reply = await askReply(
         ctx,
         () => ctx.ops.setDefaultService.setDefaultGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN')),
         { netTest: true, overlay: null },
       );
       if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
-      const word = resultOf(reply);
-      if (word === 'notLogin') return ctx.nav.signIn();
+      const word = reply.data?.result;
+      if (signedOut(reply)) return ctx.nav.signIn();
       notice(ctx, word === 'succeed' ? '设置成功！' : '设置失败！');
       reloadLater();
     }),
@@ -90,15 +91,15 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
       if (!memberGate(ctx, state)) return;
       if (!(await ctx.ui.confirm('确认要删除该地址吗？', { ok: '确定', cancel: '取消' }))) return;
       if (row.isDefault === 'T') return ctx.ui.alert('默认收货地址不能删除！', { title: '提示', button: '确定' });
-      const reply: Envelope | null = await askReply(
+      const reply = await askReply(
         ctx,
         () => ctx.ops.addressDelService.addressDelGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN')),
         { overlay: null },
       );
       if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
-      const word = resultOf(reply);
-      if (word === 'notLogin') return ctx.nav.signIn();
+      const word = reply.data?.result;
+      if (signedOut(reply)) return ctx.nav.signIn();
       if (word === 'succeed') {
         notice(ctx, '删除成功！');
         reloadLater();

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { failedCheck } from '@/frame/screen/failedCheck';
-import { LOGIN_PASSWORD, sendSetting, wordOf } from './settingsKit';
+import { LOGIN_PASSWORD, sendSetting } from './settingsKit';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 
@@ -31,7 +31,7 @@ export function loginmimaCtrl(ctx: Ctx) {
         ctx.ops.szloginService.getData(memberId, f.oldPwd, f.newPwd, f.confirmPwd, token),
       );
       if (!reply) return;
-      const word = wordOf(reply);
+      const word = reply.data?.result;
       if (word === 'successed') {
         // the gesture sign-in sends the password kept at the last sign-in: keep it in step with the change
         if (ctx.store.get('dlmima') !== null) ctx.store.set('dlmima', f.newPwd);
@@ -61,7 +61,7 @@ export function usernameCtrl(ctx: Ctx) {
         return void ctx.ui.alert('用户名为4-20位字母、数字或下划线，且不能全为数字！', { button: '确认' });
       const reply = await sendSetting(ctx, () => ctx.ops.sznameService.getUser(memberId, name, token));
       if (!reply) return;
-      const word = wordOf(reply);
+      const word = reply.data?.result;
       if (word === 'success') {
         await ctx.ui.alert('用户名设置成功！');
         return ctx.nav.goState('tab.shezhi');

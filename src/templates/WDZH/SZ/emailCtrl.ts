@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { failedCheck, type Check } from '@/frame/screen/failedCheck';
-import { sendSetting, wordOf } from './settingsKit';
+import { sendSetting } from './settingsKit';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 
@@ -31,7 +31,7 @@ export function emailCtrl(ctx: Ctx) {
       const email = fields.email;
       const reply = await sendSetting(ctx, () => ctx.ops.szemailService.getUser(memberId, email, token));
       if (!reply) return;
-      const word = wordOf(reply);
+      const word = reply.data?.result;
       if (word === 'successed') return sent(ctx, email);
       if (word === 'failed') return void ctx.ui.alert('邮箱已存在！');
       if (word === '1') return void ctx.ui.alert('连接发送失败！');
@@ -58,7 +58,7 @@ export function changeemailCtrl(ctx: Ctx) {
         ctx.ops.szchangeemailService.getUser(memberId, email, fields.password, token),
       );
       if (!reply) return;
-      const word = wordOf(reply);
+      const word = reply.data?.result;
       if (word === 'success') return sent(ctx, email);
       const text = labelOf(EMAIL_ANSWERS, word);
       if (text) void ctx.ui.alert(text);

@@ -2,7 +2,7 @@
 // after its retrieval (tab.zhjymm).
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { SIX_DIGITS, sendSetting, wordOf } from './settingsKit';
+import { SIX_DIGITS, sendSetting } from './settingsKit';
 import { submitOnce } from '@/frame/submitOnce';
 import { failedCheck, type Check } from '@/frame/screen/failedCheck';
 
@@ -47,7 +47,7 @@ function newTradeCtrl(ctx: Ctx, labels: NewLabels, first: boolean) {
         quietCode: true,
       });
       if (!reply) return;
-      const word = wordOf(reply);
+      const word = reply.data?.result;
       if (word === 'successed') {
         if (first) {
           ctx.store.set('mima', 'successed');
@@ -113,7 +113,7 @@ export function changejymmCtrl(ctx: Ctx) {
         { quietCode: true },
       );
       if (!reply) return;
-      const word = wordOf(reply);
+      const word = reply.data?.result;
       if (word === 'successed') return f.done('交易密码修改成功！');
       if (word === 'error') return void ctx.ui.alert('原密码错误！');
       void ctx.ui.alert('交易密码修改失败！');

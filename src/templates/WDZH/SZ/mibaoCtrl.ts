@@ -5,7 +5,7 @@ import type { Ctx } from '@/frame/context';
 import { fetchDictionary } from '@/frame/app';
 import { groupEntries, hasStoredDictionary, storedGroup, type DictionaryGroup } from '@/frame/codeTable';
 import { failedCheck, type Check } from '@/frame/screen/failedCheck';
-import { SIX_DIGITS, sendSetting, wordOf } from './settingsKit';
+import { SIX_DIGITS, sendSetting } from './settingsKit';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';
 
@@ -81,7 +81,7 @@ export function mibaoCtrl(ctx: Ctx, state: string) {
       const issue = s.chosen.map((code, i) => `${code}-${s.answers[answerKeys[i]]}`).join('|');
       const reply = await sendSetting(ctx, () => ctx.ops.szmibaoszService.getData(memberId, issue, token));
       if (!reply) return;
-      const word = wordOf(reply);
+      const word = reply.data?.result;
       if (word === 'success') {
         await ctx.ui.alert('密保问题设置成功！');
         return ctx.nav.goState('tab.shezhi');
@@ -112,7 +112,7 @@ export function xgmibaoCtrl(ctx: Ctx) {
       if (!reply) return;
       if (!Array.isArray(reply.data)) return ctx.ui.showPop(0);
       const texts = new Map(questionList(questions).map((q) => [q.code, q.text]));
-      const codes = reply.data.map((r) => String((r as { issueCode?: unknown })?.issueCode ?? ''));
+      const codes = reply.data.map((r) => String(r?.issueCode ?? ''));
       // a code the dictionary lacks is shown as the code itself
       s.rows = orderCodes(codes)
         .slice(0, 3)
@@ -123,7 +123,7 @@ export function xgmibaoCtrl(ctx: Ctx) {
       const issue = s.rows.map((q, i) => `${s.answers[answerKeys[i]]}-${q.code}`).join('|');
       const reply = await sendSetting(ctx, () => ctx.ops.szmibaoyzService.getData(memberId, issue, token));
       if (!reply) return;
-      const word = wordOf(reply);
+      const word = reply.data?.result;
       if (word === 'success') return ctx.nav.goState('tab.mibao', '1');
       if (word === 'fail') return void ctx.ui.alert('密保问题回答错误！');
       ctx.ui.showPop(0);

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
 import { failedCheck } from '@/frame/screen/failedCheck';
-import { LOGIN_PASSWORD, sendSetting, wordOf } from './settingsKit';
+import { LOGIN_PASSWORD, sendSetting } from './settingsKit';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { askReply } from '@/frame/screen/ask';
@@ -30,7 +30,7 @@ export function phoneCtrl(ctx: Ctx) {
         ctx.ops.loginyzService.getData(memberId, fields.password, ctx.store.text('X-AUTH-TOKEN')),
       );
       if (!reply) return;
-      if (wordOf(reply) === 'success') return ctx.nav.goState('tab.phonechange');
+      if (reply.data?.result === 'success') return ctx.nav.goState('tab.phonechange');
       void ctx.ui.alert('登录密码错误！');
     }),
     back: () => ctx.nav.back(),
@@ -82,7 +82,7 @@ export function phonechangeCtrl(ctx: Ctx) {
         },
       );
       if (!reply) return;
-      const word = wordOf(reply);
+      const word = reply.data?.result;
       if (word === 'successed') {
         // the gesture sign-in signs in with the stored number; the old one would no longer be the member's
         ctx.store.set('mobile', fields.mobile);

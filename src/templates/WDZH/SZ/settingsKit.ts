@@ -1,5 +1,6 @@
 import type { Ctx } from '@/frame/context';
 import { offline } from '@/frame/screen/ask';
+import { signedOut, type Envelope } from '@/frame/screen/readers';
 
 /**
  * The member-state gate of the settings rows: a frozen member ("02") is stopped with toast 13, one not
@@ -17,12 +18,6 @@ export function passesGate(ctx: Ctx, state: string | null, activates = false): b
   return true;
 }
 
-export interface Envelope {
-  code?: string;
-  message?: string;
-  data?: unknown;
-}
-
 export interface SendOptions {
   overlay?: 'load' | 'loadPost' | 'none';
   /** a reply whose code is not "0" shows nothing (else toast 0) */
@@ -36,7 +31,7 @@ export interface SendOptions {
  * call, toast 2 for a transport failure, toast 0 for another code, the sign-in rule on "notLogin".
  * Gives the reply only when it is a signed-in "0".
  */
-export async function sendSetting<R extends Envelope = Envelope>(
+export async function sendSetting<R extends Envelope>(
   ctx: Ctx,
   call: () => Promise<R | null | undefined>,
   opts: SendOptions = {},
@@ -61,17 +56,11 @@ export async function sendSetting<R extends Envelope = Envelope>(
     if (!opts.quietCode) ctx.ui.showPop(0);
     return null;
   }
-  if (wordOf(reply) === 'notLogin') {
+  if (signedOut(reply)) {
     ctx.nav.signIn(false);
     return null;
   }
   return reply;
-}
-
-/** `data.result` of a reply, or undefined. */
-export function wordOf(reply: Envelope | null): unknown {
-  const d = reply?.data as { result?: unknown } | null | undefined;
-  return d && typeof d === 'object' ? d.result : undefined;
 }
 
 /** Six ASCII digits, nothing else. */

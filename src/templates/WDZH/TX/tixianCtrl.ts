@@ -107,11 +107,7 @@ export function tixianCtrl(ctx: Ctx) {
   }
 
   async function czAction() {
-    const d = await askData<{ result?: unknown; bankCode?: unknown }>(
-      ctx,
-      () => ctx.ops.czService.getData(s.memberId, s.token),
-      { show: false },
-    );
+    const d = await askData(ctx, () => ctx.ops.czService.getData(s.memberId, s.token), { show: false });
     if (!d) return;
     s.bankName = d.bankCode !== undefined && d.bankCode !== null ? bankNameOf(s.banks, String(d.bankCode)) : '暂无';
   }
@@ -125,7 +121,7 @@ export function tixianCtrl(ctx: Ctx) {
     if (offline(ctx)) return;
     if (s.state === '02') return ctx.ui.showPop(13);
     if (s.state === '07') return ctx.ui.showPop(11);
-    const d = await askData<{ result?: unknown }>(
+    const d = await askData(
       ctx,
       () => ctx.ops.txqzService.getData(s.memberId, s.jine, ctx.ui.keypad.temp_rePass_word, s.fundAccountId, s.token),
       { overlay: postOverlay(ctx) },

@@ -5,6 +5,7 @@ import { voucherNoteLines } from './voucherNotes';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { VoucherInfoVO } from '@/services/account';
+import { signedOut } from '@/frame/screen/readers';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -53,7 +54,7 @@ export function touziquanInfoCtrl(ctx: Ctx, tzqId: string) {
     if (!r) return;
     if (r?.code !== '0') return ctx.ui.showPop(0);
     const d = r.data ?? {};
-    if (d.result === 'notLogin') return ctx.nav.signIn();
+    if (signedOut(r)) return ctx.nav.signIn();
     s.rows = voucherRows(d);
   }
 
@@ -67,7 +68,7 @@ export function touziquanInfoCtrl(ctx: Ctx, tzqId: string) {
       return;
     }
     if (r?.code !== '0') return;
-    if ((r.data as { result?: unknown } | null)?.result === 'notLogin') return ctx.nav.signIn();
+    if (signedOut(r)) return ctx.nav.signIn();
     const rules = Array.isArray(r.data) ? r.data : [];
     s.notes = voucherNoteLines(rules);
     s.notesShown = rules.length > 0;

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { joinedAddress, loadAreaTables } from '../SHDZ/area';
 import { fetchAddresses } from '../SHDZ/shdzCtrl';
-import { memberGate, resultOf, type Envelope } from '@/frame/screen/readers';
+import { memberGate, signedOut } from '@/frame/screen/readers';
 import { KINDS, whole, type ExchangeItemVO, type ItemKind } from './exchangeItems';
 import { LEAVING, submitOnce } from '@/frame/submitOnce';
 import { add, cmp, exactText, int, mul, sub, toNumber, type Q } from '@/frame/decimal';
@@ -95,15 +95,15 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
       const cost = q * s.unit;
       if (offline(ctx)) return;
       const a = goods ? s.address! : { name: '', phone: '', line: '' };
-      const reply: Envelope | null = await askReply(
+      const reply = await askReply(
         ctx,
         () => ctx.ops.jfdhJiaoYanService.jfdhJiaoYanGet(memberId, itemId, q, a.name, a.phone, a.line, token, cost),
         { overlay: null },
       );
       if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
-      const word = resultOf(reply);
-      if (word === 'notLogin') return ctx.nav.signIn();
+      const word = reply.data?.result;
+      if (signedOut(reply)) return ctx.nav.signIn();
       if (word === 'succeed') {
         ctx.ui.toast('兑换成功！', 1500, 85);
         timers.push(ctx.clock.setTimeout(() => ctx.nav.back(), BACK_MS));

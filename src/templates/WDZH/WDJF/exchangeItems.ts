@@ -3,14 +3,17 @@ import { countText, formatMoney } from '@/frame/formatMoney';
 import { ipService } from '@/frame/http';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import type { ValueStateName } from '@/frame/states';
-import type { ExchangeItemVO } from '@/services/points';
+import type { ExchangeItemVO, ItemInfosVO } from '@/services/points';
 
 export type { ExchangeItemVO };
 
 export type ItemKind = 'voucher' | 'entity' | 'coupon';
 
 /** where the centre keeps each kind for the exchange pages, and the page that exchanges it */
-export const KINDS: Record<ItemKind, { listKey: string; replyKey: string; page: ValueStateName }> = {
+/** the field of the exchange centre's reply that holds a kind's page */
+type ListField = keyof Pick<ItemInfosVO, 'voucherList' | 'entityList' | 'couponList'>;
+
+export const KINDS: Record<ItemKind, { listKey: string; replyKey: ListField; page: ValueStateName }> = {
   voucher: { listKey: 'voucherLists', replyKey: 'voucherList', page: 'tab.tzqDuiHuan' },
   entity: { listKey: 'entityLists', replyKey: 'entityList', page: 'tab.swDuiHuan' },
   coupon: { listKey: 'couponLists', replyKey: 'couponList', page: 'tab.yhqDuiHuan' },

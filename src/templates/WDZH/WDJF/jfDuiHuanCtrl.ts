@@ -1,10 +1,11 @@
 // The exchange centre: the available points and the items of the three kinds, each in its strip.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { resultOf } from '@/frame/screen/readers';
+import { signedOut } from '@/frame/screen/readers';
 import { KINDS, whole, type ExchangeItemVO, type ItemKind } from './exchangeItems';
 import { offline } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
+import type { ItemInfosVO } from '@/services/points';
 
 const PAGE_SIZE = 5;
 
@@ -43,13 +44,13 @@ export function jfDuiHuanCtrl(ctx: Ctx) {
     }
     // the centre shows nothing for a refused or failed query
     if (reply?.code !== '0') return;
-    if (resultOf(reply) === 'notLogin') return ctx.nav.signIn();
-    const data = (reply.data ?? {}) as Record<string, unknown>;
+    if (signedOut(reply)) return ctx.nav.signIn();
+    const data: ItemInfosVO = reply.data ?? {};
     s.effectCredits = whole(data.effectCredits);
     ctx.store.set('effectCredits', s.effectCredits);
     for (const kind of Object.keys(KINDS) as ItemKind[]) {
-      const list = (data[KINDS[kind].replyKey] as { dataArray?: unknown } | undefined)?.dataArray;
-      const items = (Array.isArray(list) ? list : []) as ExchangeItemVO[];
+      const list = data[KINDS[kind].replyKey]?.dataArray;
+      const items = Array.isArray(list) ? list : [];
       ctx.store.set(KINDS[kind].listKey, items as never);
       s.items[kind] = items;
       if (!items.length) s.hidden[kind] = true;

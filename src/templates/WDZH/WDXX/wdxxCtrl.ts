@@ -9,6 +9,7 @@ import { pager } from '@/frame/screen/pager';
 import { rowKeeper } from '@/frame/screen/windowRows';
 import type { MessageVO } from '@/services/messages';
 import type { Answer } from '@/services';
+import { signedOut } from '@/frame/screen/readers';
 
 export type { MessageVO };
 
@@ -74,7 +75,7 @@ export function wdxxCtrl(ctx: Ctx) {
       );
       if (!reply) return;
       if (reply?.code === '0') {
-        if (reply.data?.result === 'notLogin') return ctx.nav.signIn(false);
+        if (signedOut(reply)) return ctx.nav.signIn(false);
         s.rows = s.rows.filter((r) => r.messageId !== row.messageId);
         if (!s.rows.length) s.none = true;
         return ctx.ui.showPop(5);
@@ -106,7 +107,7 @@ export function wdxxCtrl(ctx: Ctx) {
       s.more = false;
       return ctx.ui.showPop(0);
     }
-    if (reply.data?.result === 'notLogin') {
+    if (signedOut(reply)) {
       s.more = false;
       return ctx.nav.signIn(false);
     }

@@ -9,6 +9,7 @@ import { labelOf } from '@/frame/codeTable';
 import { offline } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { HoldingVO } from '@/services/holdings';
+import { signedOut } from '@/frame/screen/readers';
 
 export type TransferTab = '1' | '2' | '3';
 
@@ -60,7 +61,7 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
       s.more = false;
       return ctx.ui.showPop(0);
     }
-    if (r.data?.result === 'notLogin') return ctx.nav.signIn();
+    if (signedOut(r)) return ctx.nav.signIn();
     const page = pageOf(r.data);
     const rows = page?.dataArray ?? [];
     if (!rows.length) {

@@ -2,9 +2,11 @@
 import type { Ctx } from '@/frame/context';
 import type { SmsCountdown } from '@/frame/setNumber';
 import { askReply } from '@/frame/screen/ask';
-import type { CardResultVO, SmsCodeVO } from '@/services/cards';
+import type { CardResultVO } from '@/services/cards';
+import type { Answer } from '@/services';
 
-export type Reply<D = Record<string, unknown>> = { code?: string; data?: D } | null | undefined;
+/** The two SMS-code operations of the card forms answer alike. */
+type SmsCodeReply = Answer<'mobilYzmService', 'mobilYzmGet'> | Answer<'mobilGengHuanService', 'mobilGengHuanGet'>;
 
 /** A broken field rule: its message, and whether closing the alert empties the field. */
 export interface Broken {
@@ -104,11 +106,11 @@ export const cardToast = (ctx: Ctx, text: string) => ctx.ui.toast(text, 1500, 80
  */
 export async function requestSmsCode(
   ctx: Ctx,
-  send: () => Promise<Reply<SmsCodeVO>>,
+  send: () => Promise<SmsCodeReply>,
   sms: SmsCountdown,
   keepSerial: (id: string) => void,
 ) {
-  const reply: Reply<SmsCodeVO> | null = await askReply(ctx, send, { overlay: null });
+  const reply = await askReply(ctx, send, { overlay: null });
   if (!reply) return;
   if (reply?.code !== '0') return ctx.ui.showPop(0);
   const d = reply.data ?? {};

@@ -19,6 +19,7 @@ import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { MemberCardInfoVO } from '@/services/cards';
+import { signedOut } from '@/frame/screen/readers';
 
 const given = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number';
 const optionsOf = (group: DictionaryGroup) => groupEntries(group).map(([code, name]) => ({ code, name }));
@@ -122,7 +123,7 @@ export function yhkBangDingCtrl(ctx: Ctx) {
       const d = reply.data ?? {};
       const word = wordOf(d.result);
       const upper = word.toUpperCase();
-      if (word === 'notLogin') return ctx.nav.signIn();
+      if (signedOut(reply)) return ctx.nav.signIn();
       if (BOUND.includes(upper)) {
         return showResultBox(ctx, s.box, String(d.error ?? ''), () => {
           s.sms.stop();
@@ -148,9 +149,8 @@ export function yhkBangDingCtrl(ctx: Ctx) {
     );
     if (!reply) return;
     if (reply?.code !== '0') return ctx.ui.showPop(0);
-    const d = reply.data ?? {};
-    if (d.result === 'notLogin') return ctx.nav.signIn();
-    prefill(d);
+    if (signedOut(reply)) return ctx.nav.signIn();
+    prefill(reply.data ?? {});
   }
 
   function prefill(d: MemberCardInfoVO) {

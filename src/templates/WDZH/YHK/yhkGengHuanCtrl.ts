@@ -22,6 +22,7 @@ import { maskedCard } from './maskedCard';
 import { submitOnce } from '@/frame/submitOnce';
 import { askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
+import { signedOut } from '@/frame/screen/readers';
 
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_PATH = '/ts-web/tavro/pm/uploadFile/firstUpload';
@@ -151,7 +152,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const d = reply.data ?? {};
       const word = wordOf(d.result);
-      if (word === 'notLogin') {
+      if (signedOut(reply)) {
         s.sms.stop();
         return ctx.nav.signIn();
       }
@@ -177,7 +178,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
     void pict();
     if (reply?.code !== '0') return ctx.ui.showPop(0);
     const d = reply.data ?? {};
-    if (d.result === 'notLogin') return ctx.nav.signIn();
+    if (signedOut(reply)) return ctx.nav.signIn();
     s.currentCard = typeof d.bankCard === 'string' || typeof d.bankCard === 'number' ? String(d.bankCard) : '';
   }
 
@@ -190,8 +191,8 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
     if (!reply) return;
     if (reply?.code !== '0') return ctx.ui.showPop(0);
     const rows = reply.data?.result;
-    if (rows === 'notLogin') return ctx.nav.signIn();
-    const first = Array.isArray(rows) ? (rows[0] as { directoryId?: unknown } | undefined) : undefined;
+    if (signedOut(reply)) return ctx.nav.signIn();
+    const first = Array.isArray(rows) ? rows[0] : undefined;
     if (!first) return void ctx.ui.alert('账户图片列表获取失败！');
     s.directoryId = String(first.directoryId ?? '');
   }

@@ -7,6 +7,7 @@ import { cardToast, stateGate } from './cardRules';
 import { maskedCard } from './maskedCard';
 import { LEAVING, submitOnce } from '@/frame/submitOnce';
 import type { Answer } from '@/services';
+import { signedOut } from '@/frame/screen/readers';
 
 export const UNBIND_QUESTION = '确定要解除绑定该卡吗？';
 export const UNBIND_REFUSED = '您的账户有虚拟资金或有未完成的交易，不能解除银行卡绑定，是否进行更换卡操作';
@@ -23,7 +24,7 @@ export async function checkCards(ctx: Ctx, onFree: () => void): Promise<void> {
   if (!reply) return;
   if (reply?.code !== '0') return ctx.ui.showPop(0);
   const d = reply.data;
-  if (d && typeof d === 'object' && (d as { result?: unknown }).result === 'notLogin') return ctx.nav.signIn();
+  if (signedOut(reply)) return ctx.nav.signIn();
   if (d === 'N') return onFree();
   if (d === 'Y') return void ctx.ui.alert(CHANGE_PENDING, { button: '确认' });
 }
@@ -71,7 +72,7 @@ export function yhkListCtrl(ctx: Ctx) {
       if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const word = reply.data?.result;
-      if (word === 'notLogin') return ctx.nav.signIn();
+      if (signedOut(reply)) return ctx.nav.signIn();
       if (word === 'success') {
         cardToast(ctx, '解绑成功');
         ctx.clock.setTimeout(() => ctx.nav.goState('tab.yhkTianJia'), 1600);

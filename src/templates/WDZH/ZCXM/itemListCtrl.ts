@@ -20,6 +20,7 @@ import {
 } from '@/templates/ZCJY/projectView';
 import { offline } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
+import { signedOut } from '@/frame/screen/readers';
 
 export type ItemBottom = 'none' | 'greyed' | 'quote';
 
@@ -75,7 +76,7 @@ export function itemListCtrl(ctx: Ctx, param: string) {
     }
     if (current !== visit) return;
     if (reply?.code !== '0') return ctx.ui.showPop(0);
-    if (reply.data?.result === 'notLogin') return leaveTo(() => ctx.nav.signIn());
+    if (signedOut(reply)) return leaveTo(() => ctx.nav.signIn());
     const p = reply.data ?? {};
     kept.tradeMode = text(p.tradeMode);
     kept.projType = text(p.projType);

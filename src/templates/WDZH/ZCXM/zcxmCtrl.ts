@@ -11,6 +11,7 @@ import { offline } from '@/frame/screen/ask';
 import { pager } from '@/frame/screen/pager';
 import type { Answer } from '@/services';
 import type { MyProjectRowVO } from '@/services/assets';
+import { signedOut } from '@/frame/screen/readers';
 
 export const TABS = [
   { code: '0', title: '申请中' },
@@ -138,7 +139,7 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
       s.moredata = false;
       return ctx.ui.showPop(0);
     }
-    if (reply.data?.result === 'notLogin') {
+    if (signedOut(reply)) {
       s.moredata = false;
       return ctx.nav.signIn();
     }

@@ -5,6 +5,7 @@ import { add, money2, readFigure, sub, type Q } from '@/frame/decimal';
 import { askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { InvestStatsVO } from '@/services/account';
+import { signedOut } from '@/frame/screen/readers';
 
 /** What is still due, as shown: receivable in all less received, exactly; blank where a figure is missing. The penalty takes no part. */
 export function dueOf(d: InvestStatsVO): { principal: string; interest: string; total: string } {
@@ -48,7 +49,7 @@ export function touzitongjiCtrl(ctx: Ctx) {
       // another code: no notice, the figures stay as they start
       if (r?.code !== '0') return;
       const d = r.data ?? {};
-      if (d.result === 'notLogin') return ctx.nav.signIn();
+      if (signedOut(r)) return ctx.nav.signIn();
       const due = dueOf(d);
       s.f = {
         investAmtTotal: amountText(d.investAmtTotal),

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { askReply, postOverlay } from '@/frame/screen/ask';
+import { signedOut } from '@/frame/screen/readers';
 
 export const PRINTABLE_6_20 = /^[\x21-\x7e]{6,20}$/;
 
@@ -22,7 +23,7 @@ export function delssmmCtrl(ctx: Ctx) {
       if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       const result = reply.data?.result;
-      if (result === 'notLogin') return ctx.nav.signIn(false);
+      if (signedOut(reply)) return ctx.nav.signIn(false);
       if (result !== 'true') return void ctx.ui.alert('登录密码验证失败！');
       await ctx.ui.alert('登录密码验证成功！');
       if (store.text('closeGesture') === '1') {
