@@ -41,7 +41,7 @@ describe('the interceptor', () => {
     h.s.override(DICT, { json: reply });
     const t = await makeTestCtx({ store: { 'X-AUTH-TOKEN': 'OLD' } });
     await dictionaryService(t.ctx.http).getData();
-    expect(t.store.get('X-AUTH-TOKEN')).toBe(stored);
+    expect(t.store.token()).toBe(stored);
   });
 
   it('opens the server page of a code "3" reply inside the shell and still hands the reply on', async () => {
@@ -60,7 +60,7 @@ describe('the interceptor', () => {
     h.s.override(DICT, { status: 500, body: 'boom' });
     const t = await makeTestCtx({ store: { 'X-AUTH-TOKEN': 'OLD' } });
     await expect(dictionaryService(t.ctx.http).getData()).rejects.toBe('boom');
-    expect(t.store.get('X-AUTH-TOKEN')).toBe('OLD');
+    expect(t.store.token()).toBe('OLD');
   });
 
   it.each([

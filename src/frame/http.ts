@@ -1,6 +1,7 @@
 import { serverOrigin } from './config';
 import type { Shell } from './shell/shell';
 import type { UserService } from './userService';
+import { tokenOf } from './storeKeys';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
@@ -183,7 +184,7 @@ export function createHttp(store: UserService, shell: Shell): Http {
     const body = res.data as ReplyEnvelope | undefined | null | string;
     if (body && typeof body === 'object') {
       if (body.code === '0' && typeof body.token === 'string' && body.token !== '')
-        store.set('X-AUTH-TOKEN', body.token);
+        store.set('X-AUTH-TOKEN', tokenOf(body.token));
       if (body.code === '3' && shell.native) {
         const page = serverPageUrl((body.data as { result?: unknown } | undefined)?.result);
         if (page) void shell.openUrl(page);

@@ -5,6 +5,7 @@ import { accountArea } from './account';
 import { cardsArea } from './cards';
 import { pointsArea } from './points';
 import { messagesArea } from './messages';
+import { tokenOf } from '@/frame/storeKeys';
 
 type Reply = { code: string; data: Record<string, unknown> & { result?: unknown } };
 
@@ -52,7 +53,7 @@ describe('the stand-in account and funds', () => {
   it('gives an overview whose figures add up with the lists behind them', async () => {
     const token = signIn();
     const { ctx, store } = await makeTestCtx();
-    store.set('X-AUTH-TOKEN', token);
+    store.set('X-AUTH-TOKEN', tokenOf(token));
     const o = ((await ctx.ops.zongzijinService.getData('M0001')) as Reply).data as Record<string, string>;
     expect(Number(o.totalAssets)).toBeCloseTo(Number(o.usableBal) + Number(o.frezAmt) + Number(o.investAssets), 2);
     expect(Number(o.acctBal)).toBeCloseTo(Number(o.usableBal) + Number(o.frezAmt), 2);
@@ -83,7 +84,7 @@ describe('the stand-in account and funds', () => {
   it('recharges: a wrong trade password, an online recharge that lands at once, an offline application left open', async () => {
     const token = signIn();
     const { ctx, store } = await makeTestCtx();
-    store.set('X-AUTH-TOKEN', token);
+    store.set('X-AUTH-TOKEN', tokenOf(token));
     const info = ((await ctx.ops.czService.getData('M0001', token)) as Reply).data as Record<string, string>;
     expect(info).toMatchObject({ bankCode: 'ICBC', intoMaxMoneyOne: 5, intoMaxMoneyDay: 20 });
     const usable = async () => Number(((await ctx.ops.zongzijinService.getData('M0001')) as Reply).data.usableBal);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
+import { tokenOf } from '@/frame/storeKeys';
 
 type Reply = { code: string; data: Record<string, unknown> & { result?: unknown } };
 const data = async (p: Promise<unknown>) => ((await p) as Reply).data;
@@ -11,7 +12,7 @@ describe('the stand-in points, check-in and addresses', () => {
   it('checks a member in once a day and counts it in the record, the points and the overview', async () => {
     const token = signIn();
     const { ctx, store } = await makeTestCtx();
-    store.set('X-AUTH-TOKEN', token);
+    store.set('X-AUTH-TOKEN', tokenOf(token));
     const before = await data(ctx.ops.qddataService.getData('M0001', token));
     expect((await data(ctx.ops.zongzijinService.getData('M0001'))).status).toBe('1');
 

@@ -39,7 +39,7 @@ export function growingList<R>(ctx: Ctx, o: GrowingListOptions<R>) {
     const size = list.size;
     let r: Reply;
     try {
-      r = await o.fetch(size, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      r = await o.fetch(size, ctx.store.token() ?? '');
     } catch {
       if (!isCurrent()) return;
       list.more = false;

@@ -36,7 +36,7 @@ export function rowsList<R>(ctx: Ctx, fetch: (size: number, token: string) => Pr
   async function load(isCurrent: () => boolean): Promise<void> {
     let reply: Envelope;
     try {
-      reply = await fetch(list.size, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      reply = await fetch(list.size, ctx.store.token() ?? '');
     } catch {
       if (!isCurrent()) return;
       list.more = false;

@@ -74,7 +74,7 @@ export function createProductDocs(ctx: Ctx) {
   /** "认购协议及投资者声明": the two parties and the demand record are asked for while the agreement opens. */
   function openAgreement(productId: string, memberId: string) {
     const shared = productShared(ctx);
-    const token = ctx.store.text('X-AUTH-TOKEN');
+    const token = ctx.store.token();
     if (!token) {
       shared.mymoney = '';
       return ctx.nav.signIn();

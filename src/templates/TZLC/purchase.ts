@@ -67,7 +67,7 @@ export const RISK_MISSING = '您尚未进行风险测评，请先测评后再投
 
 export function createPurchase(ctx: Ctx, screen: PurchaseScreen) {
   const chooser = createVoucherChooser(ctx.ui);
-  const token = () => ctx.store.text('X-AUTH-TOKEN') ?? '';
+  const token = () => ctx.store.token() ?? '';
 
   function emptyFieldName(d: ProductDetail): string | null {
     const amountEmpty = screen.amountText() === '';

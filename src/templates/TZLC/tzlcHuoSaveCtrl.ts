@@ -50,8 +50,8 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
     },
 
     enter() {
-      s.memberId = ctx.store.text('dlbs');
-      s.token = ctx.store.text('X-AUTH-TOKEN');
+      s.memberId = ctx.store.memberId();
+      s.token = ctx.store.token();
       s.state = ctx.store.text('state');
       s.isSetTradPwd = ctx.store.text('isSetTradPwd');
       s.mima = ctx.store.text('mima');

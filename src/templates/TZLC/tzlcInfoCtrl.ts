@@ -30,7 +30,7 @@ export interface TierChoice {
 export function tzlcInfoCtrl(ctx: Ctx, param: string) {
   const productId = param.split(',')[0] ?? '';
   const shared = productShared(ctx);
-  const memberId = ctx.store.text('dlbs') ?? '';
+  const memberId = ctx.store.memberId() ?? '';
   if (shared.agreeTick === null) shared.agreeTick = false;
 
   const s = createProductState(ctx);
@@ -97,7 +97,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
     if (offline(ctx)) return;
     ctx.ui.load.show();
     try {
-      const r = await ctx.ops.tzlcInfoService.tzlcInfoGet(productId, memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      const r = await ctx.ops.tzlcInfoService.tzlcInfoGet(productId, memberId, ctx.store.token() ?? '');
       ctx.ui.load.hide();
       if (r?.code === '0') {
         if (r.data?.result === 'notLogin') return ctx.nav.signIn();
@@ -175,7 +175,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
     leave: boxes.leave,
     /** pull-to-refresh: resolves when the load or the pre-check answers first */
     refresh(): Promise<void> {
-      const asks = !!ctx.store.text('X-AUTH-TOKEN') && ctx.shell.online();
+      const asks = !!ctx.store.token() && ctx.shell.online();
       return asks ? Promise.race([load(), precheck()]) : Promise.all([load(), precheck()]).then(() => {});
     },
     inputOrdinary,

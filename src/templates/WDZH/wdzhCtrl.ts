@@ -65,11 +65,9 @@ export function wdzhCtrl(ctx: Ctx) {
 
   async function cardInfo() {
     if (offline(ctx)) return;
-    const d = await askData(
-      ctx,
-      () => ctx.ops.cardShowService.cardGet(memberId, ctx.store.text('X-AUTH-TOKEN') ?? ''),
-      { show: false },
-    );
+    const d = await askData(ctx, () => ctx.ops.cardShowService.cardGet(memberId, ctx.store.token() ?? ''), {
+      show: false,
+    });
     if (!d) return;
     facts.memberType = d.memberType == null ? null : String(d.memberType);
     facts.cardState = d.state == null ? null : String(d.state);
@@ -126,7 +124,7 @@ export function wdzhCtrl(ctx: Ctx) {
       s.figures = {};
       s.running = false;
       facts.memberType = facts.cardState = null;
-      memberId = ctx.store.text('dlbs') ?? '';
+      memberId = ctx.store.memberId() ?? '';
       const loading = offline(ctx) ? Promise.resolve() : postdata();
       return Promise.all([loading, share.findServices()]).then(() => undefined);
     },

@@ -11,7 +11,7 @@ export interface CardFacts {
 }
 
 export function wdzhGates(ctx: Ctx, memberId: () => string, facts: CardFacts) {
-  const token = () => ctx.store.text('X-AUTH-TOKEN') ?? '';
+  const token = () => ctx.store.token() ?? '';
   const fail = (n: PopNumber) => {
     ctx.ui.load.hide();
     ctx.ui.showPop(n);

@@ -13,7 +13,7 @@ export function fjjyCtrl(ctx: Ctx) {
     bankCard: '',
     enter() {
       // without a stored choice every detail is asked
-      const m = store.get<ForMap>('forMap');
+      const m = store.get('forMap');
       const asks = (k: keyof ForMap) => !m || typeof m !== 'object' || m[k] === 'T';
       s.ask = { cardNo: asks('cardNo'), bankCard: asks('bankCard'), realName: asks('realName') };
     },

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
 import { offline, askReply } from '@/frame/screen/ask';
+import { memberIdOf } from '@/frame/storeKeys';
 
 export interface ForMap {
   cardNo: string;
@@ -59,8 +60,8 @@ export function xybCtrl(ctx: Ctx, mobile: string) {
       const d = reply.data ?? {};
       const result = String(d.result ?? '');
       if (result === '1' && d.memberId) {
-        ctx.store.set('wjmmbs', String(d.memberId));
-        ctx.store.set('forMap', forMapOf(d.forMap) as never);
+        ctx.store.set('wjmmbs', memberIdOf(String(d.memberId)));
+        ctx.store.set('forMap', forMapOf(d.forMap));
         s.sms.stop();
         ctx.nav.goState('tab.fjjy');
       } else if (result === '0') ctx.ui.showPop(15);

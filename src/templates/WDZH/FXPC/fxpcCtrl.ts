@@ -15,8 +15,8 @@ const signedOut = (r: Envelope | null) => r?.code === '0' && r.data?.result === 
 /** The risk-assessment landing: the risk type on record and the start of a run. */
 export function fxpcCtrl(ctx: Ctx) {
   const store = ctx.store;
-  const memberId = store.text('dlbs');
-  const token = store.text('X-AUTH-TOKEN');
+  const memberId = store.memberId();
+  const token = store.token();
   const state = store.text('state');
   const s = reactive({
     /** null until the reply */

@@ -37,7 +37,7 @@ export const notice = (ctx: Ctx, text: string) => ctx.ui.toast(text, 1500, 80);
 
 export function shdzCtrl(ctx: Ctx, addrId: string) {
   const store = ctx.store;
-  const memberId = store.text('dlbs');
+  const memberId = store.memberId();
   const state = store.text('state');
   const picking = addrId === '1';
   let tables: AreaTables | null = null;
@@ -74,7 +74,7 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
       s.defaultId = row.addressInfoId;
       const reply: Envelope | null = await askReply(
         ctx,
-        () => ctx.ops.setDefaultService.setDefaultGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN')),
+        () => ctx.ops.setDefaultService.setDefaultGet(memberId, row.addressInfoId, store.token()),
         { netTest: true, overlay: null },
       );
       if (!reply) return;
@@ -92,7 +92,7 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
       if (row.isDefault === 'T') return ctx.ui.alert('默认收货地址不能删除！', { title: '提示', button: '确定' });
       const reply: Envelope | null = await askReply(
         ctx,
-        () => ctx.ops.addressDelService.addressDelGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN')),
+        () => ctx.ops.addressDelService.addressDelGet(memberId, row.addressInfoId, store.token()),
         { overlay: null },
       );
       if (!reply) return;
@@ -130,7 +130,7 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
   }
 
   async function load() {
-    const rows = await fetchAddresses(ctx, memberId, store.text('X-AUTH-TOKEN'));
+    const rows = await fetchAddresses(ctx, memberId, store.token());
     if (!rows) return;
     store.set('Address', rows);
     s.rows = rows;

@@ -58,8 +58,8 @@ export function tixianCtrl(ctx: Ctx) {
       s.fundAccountId = undefined;
       s.bankName = '';
       s.jine = '';
-      s.memberId = ctx.store.text('dlbs');
-      s.token = ctx.store.text('X-AUTH-TOKEN');
+      s.memberId = ctx.store.memberId();
+      s.token = ctx.store.token();
       s.state = ctx.store.text('state');
       // with no dictionary stored it is fetched as the recharge screen does
       s.banks = bankGroup(ctx, (group) => (s.banks = group));

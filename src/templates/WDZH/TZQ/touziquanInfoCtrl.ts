@@ -34,7 +34,7 @@ export function touziquanInfoCtrl(ctx: Ctx, tzqId: string) {
       s.rows = [];
       s.notesShown = true;
       s.notes = [];
-      const token = ctx.store.text('X-AUTH-TOKEN') ?? '';
+      const token = ctx.store.token() ?? '';
       return Promise.all([loadVoucher(token), loadNotes(token)]).then(() => undefined);
     },
     back: () => ctx.nav.back(),
@@ -60,7 +60,7 @@ export function touziquanInfoCtrl(ctx: Ctx, tzqId: string) {
     if (offline(ctx)) return;
     let r: Answer<'vourInstructionService', 'getInstruction'>;
     try {
-      r = await ctx.ops.vourInstructionService.getInstruction(ctx.store.text('dlbs') ?? '', token);
+      r = await ctx.ops.vourInstructionService.getInstruction(ctx.store.memberId() ?? '', token);
     } catch {
       // the block keeps its heading alone
       return;

@@ -10,7 +10,10 @@ export type { ExchangeItemVO };
 export type ItemKind = 'voucher' | 'entity' | 'coupon';
 
 /** where the centre keeps each kind for the exchange pages, and the page that exchanges it */
-export const KINDS: Record<ItemKind, { listKey: string; replyKey: string; page: ValueStateName }> = {
+export const KINDS: Record<
+  ItemKind,
+  { listKey: 'voucherLists' | 'entityLists' | 'couponLists'; replyKey: string; page: ValueStateName }
+> = {
   voucher: { listKey: 'voucherLists', replyKey: 'voucherList', page: 'tab.tzqDuiHuan' },
   entity: { listKey: 'entityLists', replyKey: 'entityList', page: 'tab.swDuiHuan' },
   coupon: { listKey: 'couponLists', replyKey: 'couponList', page: 'tab.yhqDuiHuan' },

@@ -9,7 +9,7 @@ import type { Answer } from '@/services';
 const PAGE_SIZE = 5;
 
 export function jfDuiHuanCtrl(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs');
+  const memberId = ctx.store.memberId();
   const s = reactive({
     effectCredits: 0,
     items: { voucher: [], entity: [], coupon: [] } as Record<ItemKind, ExchangeItemVO[]>,
@@ -37,7 +37,7 @@ export function jfDuiHuanCtrl(ctx: Ctx) {
     if (offline(ctx)) return;
     let reply: Answer<'jfDuiHuanService', 'jfDuiHuanGet'>;
     try {
-      reply = await ctx.ops.jfDuiHuanService.jfDuiHuanGet(memberId, PAGE_SIZE, 1, ctx.store.text('X-AUTH-TOKEN'));
+      reply = await ctx.ops.jfDuiHuanService.jfDuiHuanGet(memberId, PAGE_SIZE, 1, ctx.store.token());
     } catch {
       return;
     }
@@ -50,7 +50,7 @@ export function jfDuiHuanCtrl(ctx: Ctx) {
     for (const kind of Object.keys(KINDS) as ItemKind[]) {
       const list = (data[KINDS[kind].replyKey] as { dataArray?: unknown } | undefined)?.dataArray;
       const items = (Array.isArray(list) ? list : []) as ExchangeItemVO[];
-      ctx.store.set(KINDS[kind].listKey, items as never);
+      ctx.store.set(KINDS[kind].listKey, items);
       s.items[kind] = items;
       if (!items.length) s.hidden[kind] = true;
     }

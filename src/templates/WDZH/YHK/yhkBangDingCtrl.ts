@@ -40,8 +40,8 @@ export function yhkBangDingCtrl(ctx: Ctx) {
     state: null as string | null,
 
     enter() {
-      s.memberId = ctx.store.text('dlbs');
-      s.token = ctx.store.text('X-AUTH-TOKEN');
+      s.memberId = ctx.store.memberId();
+      s.token = ctx.store.token();
       s.state = ctx.store.text('state');
       s.serialId = '';
       s.sms.stop();
@@ -69,7 +69,7 @@ export function yhkBangDingCtrl(ctx: Ctx) {
       const b = firstBroken([r.userJiaoYan, r.idtpJiaoYan, r.idnoJiaoYan, r.pnJiaoYan, r.cdnoJiaoYan]);
       if (b) return report(b);
       const f = s.form;
-      const token = ctx.store.text('X-AUTH-TOKEN');
+      const token = ctx.store.token();
       await requestSmsCode(
         ctx,
         () =>
@@ -96,7 +96,7 @@ export function yhkBangDingCtrl(ctx: Ctx) {
       if (b) return report(b);
       if (offline(ctx)) return;
       const f = s.form;
-      const token = ctx.store.text('X-AUTH-TOKEN');
+      const token = ctx.store.token();
       const reply: Answer<'cardBDService', 'cardBDGet'> | null = await askReply(
         ctx,
         () =>

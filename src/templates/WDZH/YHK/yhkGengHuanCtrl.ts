@@ -49,7 +49,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
     },
 
     enter() {
-      s.memberId = ctx.store.text('dlbs');
+      s.memberId = ctx.store.memberId();
       s.state = ctx.store.text('state');
       s.serialId = '';
       s.directoryId = '';
@@ -78,7 +78,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
               ? '新银行卡号不能与原卡号相同！'
               : phoneRule(s.phoneNum)?.message;
       if (wrong) return reportRule(ctx, { message: wrong });
-      const token = ctx.store.text('X-AUTH-TOKEN');
+      const token = ctx.store.token();
       await requestSmsCode(
         ctx,
         () => ctx.ops.mobilGengHuanService.mobilGengHuanGet(s.cardType, s.phoneNum, s.cardNum, s.memberId, token),
@@ -104,7 +104,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
 
     /** "确认更换" */
     ghSure: submitOnce(async (): Promise<void> => {
-      const token = ctx.store.text('X-AUTH-TOKEN');
+      const token = ctx.store.token();
       if (!stateGate(ctx, s.state)) return;
       const wrong =
         s.cardType === ''
@@ -162,7 +162,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
   async function loadCard() {
     const reply: Answer<'cardShowService', 'cardGet'> | null = await askReply(
       ctx,
-      () => ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
+      () => ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.token()),
       { netTest: true, overlay: null },
     );
     if (!reply) return;
@@ -176,7 +176,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
   async function pict() {
     const reply: Answer<'pictService', 'pictGet'> | null = await askReply(
       ctx,
-      () => ctx.ops.pictService.pictGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
+      () => ctx.ops.pictService.pictGet(s.memberId, ctx.store.token()),
       { netTest: true, overlay: null },
     );
     if (!reply) return;

@@ -17,7 +17,7 @@ export const CHANGE_PENDING = '已发起换卡申请，请等待审核结果';
 export async function checkCards(ctx: Ctx, onFree: () => void): Promise<void> {
   const reply: Answer<'checkCard', 'checkCardGet'> | null = await askReply(
     ctx,
-    () => ctx.ops.checkCard.checkCardGet(ctx.store.text('dlbs'), ctx.store.text('X-AUTH-TOKEN')),
+    () => ctx.ops.checkCard.checkCardGet(ctx.store.memberId(), ctx.store.token()),
     { netTest: true, overlay: null },
   );
   if (!reply) return;
@@ -41,7 +41,7 @@ export function yhkListCtrl(ctx: Ctx) {
     state: null as string | null,
 
     enter() {
-      s.memberId = ctx.store.text('dlbs');
+      s.memberId = ctx.store.memberId();
       s.state = ctx.store.text('state');
       s.menuShown = false;
       void loadCard();
@@ -65,7 +65,7 @@ export function yhkListCtrl(ctx: Ctx) {
       if (!(await ctx.ui.confirm(UNBIND_QUESTION, { cancel: '取消', ok: '确定' }))) return;
       const reply: Answer<'cardJieChuService', 'cardJCGet'> | null = await askReply(
         ctx,
-        () => ctx.ops.cardJieChuService.cardJCGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
+        () => ctx.ops.cardJieChuService.cardJCGet(s.memberId, ctx.store.token()),
         { netTest: true, overlay: null },
       );
       if (!reply) return;
@@ -87,7 +87,7 @@ export function yhkListCtrl(ctx: Ctx) {
 
   async function loadCard() {
     if (offline(ctx)) return;
-    const d = await askData(ctx, () => ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')));
+    const d = await askData(ctx, () => ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.token()));
     if (!d) return;
     const bank = typeof d.openBank === 'string' ? d.openBank : '';
     s.openBank = bank;

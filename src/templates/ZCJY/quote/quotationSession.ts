@@ -80,7 +80,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
   const q = quotationState();
   const poster = httpService(ctx);
   const timers: Record<Countdown, unknown> = { timer: null, timer1: null, timer2: null };
-  let ownId = ctx.store.text('dlbs') ?? undefined;
+  let ownId = ctx.store.memberId() ?? undefined;
   let dictionaryWait: unknown = null;
   let client: QuoteClient | null = null;
   let listener: unknown = null;
@@ -191,7 +191,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
       q.curentMaxPriceId = '0';
       q.currentMaxPrice = setting.startPrice;
     }
-    ownId = ctx.store.text('dlbs') ?? undefined;
+    ownId = ctx.store.memberId() ?? undefined;
     q.myCurrentPriceId = ownId;
     const mine = q.baseProjDynamicQuoteRecordForCurrentUser;
     q.myCurrentPrice = filled(mine.dynamicQuoteRecordId) ? mine.biddingPrice : 0;
@@ -216,7 +216,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     if (offline(ctx)) return;
     const current = visit;
     const field = (v: string | null) => (v === null ? 'null' : encodeURIComponent(v));
-    const body = `projectId=${field(host.projectId)}&memberId=${field(ctx.store.text('dlbs'))}&token=${field(ctx.store.text('X-AUTH-TOKEN'))}`;
+    const body = `projectId=${field(host.projectId)}&memberId=${field(ctx.store.memberId())}&token=${field(ctx.store.token())}`;
     let reply: { status: number; body: unknown };
     try {
       reply = await poster.postStringReceiveJson(SNAPSHOT_PATH, body);

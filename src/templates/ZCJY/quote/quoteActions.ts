@@ -11,7 +11,7 @@ const NOT_ABOVE = '您的报价不高于当前最高价，请重新输入！';
 export function quoteActions(ctx: Ctx, quotation: Quotation) {
   const { q } = quotation;
   const alert = (text: string) => void ctx.ui.alert(text, { title: '提示', button: '确认' });
-  const memberId = () => ctx.store.text('dlbs');
+  const memberId = () => ctx.store.memberId();
 
   /** Whether the quote button is off: top bidder, time out, quoting over, or not registered. */
   function quoteOff(): boolean {
