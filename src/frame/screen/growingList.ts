@@ -4,6 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { pageOf, PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
 import { pager } from './pager';
 import { offline } from './ask';
+import type { Token } from '@/frame/storeKeys';
 
 /**
  * When a list stops offering more:
@@ -20,7 +21,7 @@ interface Reply {
 export interface GrowingListOptions<R> {
   stop: StopTest;
   /** asks for page 1 of the given size, with the token read just now */
-  fetch(size: number, token: string): Promise<Reply>;
+  fetch(size: number, token: Token | ''): Promise<Reply>;
   row(raw: Record<string, unknown>): R;
 }
 

@@ -7,12 +7,13 @@ import { createVoucherChooser } from './voucherChooser';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';
+import type { MemberId } from '@/frame/storeKeys';
 
 /** What the purchase reads of the product screen. */
 export interface PurchaseScreen {
   detail(): ProductDetail | null;
   productId(): string;
-  memberId(): string;
+  memberId(): MemberId | '';
   rateId(): string;
   /** the amount box in use: the tier box for tiers by amount, else the ordinary box */
   amountText(): string;

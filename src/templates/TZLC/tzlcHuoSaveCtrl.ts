@@ -7,6 +7,7 @@ import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
+import type { MemberId, Token } from '@/frame/storeKeys';
 
 export const RISK_MISSING = '您尚未进行风险测评，请先测评后再投资！';
 
@@ -31,8 +32,8 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
   const s = reactive({
     productId,
     entry,
-    memberId: null as string | null,
-    token: null as string | null,
+    memberId: null as MemberId | null,
+    token: null as Token | null,
     state: null as string | null,
     isSetTradPwd: null as string | null,
     mima: null as string | null,

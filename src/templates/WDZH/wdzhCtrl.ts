@@ -9,6 +9,7 @@ import { hidePrompt, showTS } from './wdzhPrompt';
 import { wdzhGates, type CardFacts } from './wdzhGates';
 import { wdzhShare } from './wdzhShare';
 import type { Answer } from '@/services';
+import type { MemberId } from '@/frame/storeKeys';
 
 export const INVITE_PATH = '/ts-web/memberRegister/weChatShareRegister.html?memberInviteCode=';
 
@@ -53,7 +54,7 @@ export function wdzhCtrl(ctx: Ctx) {
     running: false,
   });
   const facts = reactive<CardFacts>({ memberType: null, cardState: null });
-  let memberId = '';
+  let memberId: MemberId | '' = '';
   let carouselTimer: unknown = null;
   const gates = wdzhGates(ctx, () => memberId, facts);
   const share = wdzhShare(ctx, () => s.inviteLink);

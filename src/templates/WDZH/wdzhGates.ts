@@ -3,6 +3,7 @@ import type { Ctx } from '@/frame/context';
 import { offline } from '@/frame/screen/ask';
 import type { PopNumber } from '@/frame/popService';
 import type { Answer } from '@/services';
+import type { MemberId } from '@/frame/storeKeys';
 
 /** What the fund-account overview told the screen; unset until it arrives. */
 export interface CardFacts {
@@ -10,7 +11,7 @@ export interface CardFacts {
   cardState: string | null;
 }
 
-export function wdzhGates(ctx: Ctx, memberId: () => string, facts: CardFacts) {
+export function wdzhGates(ctx: Ctx, memberId: () => MemberId | '', facts: CardFacts) {
   const token = () => ctx.store.token() ?? '';
   const fail = (n: PopNumber) => {
     ctx.ui.load.hide();

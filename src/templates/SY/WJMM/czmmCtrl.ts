@@ -25,7 +25,7 @@ export function czmmCtrl(ctx: Ctx) {
       if (offline(ctx)) return;
       busy = true;
       try {
-        await ctx.ops.czmmService.getCzmm(s.password, s.password1, ctx.store.text('wjmmbs'), ctx.store.token());
+        await ctx.ops.czmmService.getCzmm(s.password, s.password1, ctx.store.get('wjmmbs'), ctx.store.token());
       } catch {
         // the operation has shown toast 2, or 4 offline
       } finally {

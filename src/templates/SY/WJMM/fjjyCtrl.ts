@@ -18,7 +18,7 @@ export function fjjyCtrl(ctx: Ctx) {
       s.ask = { cardNo: asks('cardNo'), bankCard: asks('bankCard'), realName: asks('realName') };
     },
     async xyb() {
-      const memberId = store.text('wjmmbs');
+      const memberId = store.get('wjmmbs');
       const problem =
         s.ask.cardNo && !s.cardNo
           ? '请输入身份证号码！'

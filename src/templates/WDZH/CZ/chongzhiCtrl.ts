@@ -8,6 +8,7 @@ import { SERVICE_PHONE } from './settings';
 import { codeTable, dictionaryGroup } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import type { RechargeInfoVO } from '@/services/account';
+import type { MemberId, Token } from '@/frame/storeKeys';
 
 /** The recharge result words that end in an alert; "succeed" opens the result screen. */
 export const RECHARGE_ALERTS: Record<string, string> = codeTable({
@@ -46,8 +47,8 @@ export function chongzhiCtrl(ctx: Ctx) {
     cardNo: '',
     cardName: '',
     receivingBank: '',
-    memberId: null as string | null,
-    token: null as string | null,
+    memberId: null as MemberId | null,
+    token: null as Token | null,
     state: null as string | null,
     points: OFFLINE_POINTS,
     servicePhone: SERVICE_PHONE,

@@ -8,14 +8,15 @@ import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { AddressVO } from '@/services/points';
 import type { Answer } from '@/services';
+import type { MemberId, Token } from '@/frame/storeKeys';
 
 export type { AddressVO };
 
 /** The member's addresses; undefined once being offline, a failure, a refusal or a signed-out member has been shown. */
 export async function fetchAddresses(
   ctx: Ctx,
-  memberId: string | null,
-  token: string | null,
+  memberId: MemberId | null,
+  token: Token | null,
 ): Promise<AddressVO[] | undefined> {
   if (offline(ctx)) return;
   let reply: Answer<'addressService', 'addressGet'>;

@@ -8,6 +8,7 @@ import { floorAtZero, txjine, withdrawableText } from '../CZ/amountRules';
 import { codeTable, dictionaryGroup } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import type { WithdrawInfoVO } from '@/services/account';
+import type { MemberId, Token } from '@/frame/storeKeys';
 
 /** The withdrawal result words that end in an alert, and whether the withdrawable amount is refreshed after it. */
 export const WITHDRAW_ALERTS: Record<string, { text: string; refresh: boolean }> = codeTable({
@@ -39,8 +40,8 @@ export function tixianCtrl(ctx: Ctx) {
     fundAccountId: undefined as string | undefined,
     bankName: '',
     jine: '',
-    memberId: null as string | null,
-    token: null as string | null,
+    memberId: null as MemberId | null,
+    token: null as Token | null,
     state: null as string | null,
     banks: dictionaryGroup(null, 'fu.bankbind'),
     tips: WITHDRAW_TIPS,

@@ -4,6 +4,7 @@ import { voucherNoteLines } from './voucherNotes';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { VoucherInfoVO } from '@/services/account';
+import type { Token } from '@/frame/storeKeys';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -40,7 +41,7 @@ export function touziquanInfoCtrl(ctx: Ctx, tzqId: string) {
     back: () => ctx.nav.back(),
   });
 
-  async function loadVoucher(token: string) {
+  async function loadVoucher(token: Token | '') {
     const r: Answer<'vourInfoService', 'getVourInfo'> | null = await askReply(
       ctx,
       () => ctx.ops.vourInfoService.getVourInfo(tzqId, token),
@@ -56,7 +57,7 @@ export function touziquanInfoCtrl(ctx: Ctx, tzqId: string) {
     s.rows = voucherRows(d);
   }
 
-  async function loadNotes(token: string) {
+  async function loadNotes(token: Token | '') {
     if (offline(ctx)) return;
     let r: Answer<'vourInstructionService', 'getInstruction'>;
     try {

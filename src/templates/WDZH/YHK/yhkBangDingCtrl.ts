@@ -18,6 +18,7 @@ import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { MemberCardInfoVO } from '@/services/cards';
+import type { MemberId, Token } from '@/frame/storeKeys';
 
 const given = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number';
 const optionsOf = (group: DictionaryGroup) => groupEntries(group).map(([code, name]) => ({ code, name }));
@@ -35,8 +36,8 @@ export function yhkBangDingCtrl(ctx: Ctx) {
     serialId: '',
     sms: setNumber(ctx.clock),
     box: { text: null as string | null },
-    memberId: null as string | null,
-    token: null as string | null,
+    memberId: null as MemberId | null,
+    token: null as Token | null,
     state: null as string | null,
 
     enter() {

@@ -19,6 +19,7 @@ import { maskedCard } from './maskedCard';
 import { submitOnce } from '@/frame/submitOnce';
 import { askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
+import type { MemberId } from '@/frame/storeKeys';
 
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_PATH = '/ts-web/tavro/pm/uploadFile/firstUpload';
@@ -41,7 +42,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
     imageSrc: '',
     sms: setNumber(ctx.clock),
     box: { text: null as string | null },
-    memberId: null as string | null,
+    memberId: null as MemberId | null,
     state: null as string | null,
 
     get currentMasked(): string {

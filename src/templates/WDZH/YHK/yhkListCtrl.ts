@@ -7,6 +7,7 @@ import { cardToast, stateGate } from './cardRules';
 import { maskedCard } from './maskedCard';
 import { LEAVING, submitOnce } from '@/frame/submitOnce';
 import type { Answer } from '@/services';
+import type { MemberId } from '@/frame/storeKeys';
 
 export const UNBIND_QUESTION = '确定要解除绑定该卡吗？';
 export const UNBIND_REFUSED = '您的账户有虚拟资金或有未完成的交易，不能解除银行卡绑定，是否进行更换卡操作';
@@ -37,7 +38,7 @@ export function yhkListCtrl(ctx: Ctx) {
     icon: '',
     masked: '',
     menuShown: false,
-    memberId: null as string | null,
+    memberId: null as MemberId | null,
     state: null as string | null,
 
     enter() {
