@@ -6,8 +6,6 @@ const PROTECTED = new Set<string>(['dlmima', 'zcinfo'] satisfies StoreKey[]);
 /** Gesture patterns live under their own prefix so that no user name can name a session key. */
 const PATTERN_PREFIX = 'gesture:';
 
-export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
-
 /** The keys start-up empties; everything else survives a restart. */
 export const KEYS_CLEARED_AT_START = [
   'X-AUTH-TOKEN',
@@ -158,7 +156,7 @@ export class UserService {
       : { map: this.plain, store: this.shell.store };
   }
 
-  /** Stores any JSON-serialisable value; null or undefined empties the key. */
+  /** Stores the key's value as JSON; null or undefined empties the key. */
   set<K extends StoreKey>(key: K, value: StoreValues[K] | null | undefined): void {
     const { map, store } = this.target(key);
     if (value === null || value === undefined) {

@@ -53,7 +53,7 @@ wireTable('asset-trading operations on the wire', [
     call: (o) =>
       o.srdjPostService.srdjPost(
         'A2005',
-        'M0001',
+        asMemberId('M0001'),
         '张 三',
         '1',
         '42010219900101123X',
@@ -86,7 +86,7 @@ wireTable('asset-trading operations on the wire', [
   },
   {
     name: 'fjxqService.fjxqPost (member id as creatorId)',
-    call: (o) => o.fjxqService.fjxqPost('M0001', 'A2001-B', 'A2001-B-D4', ''),
+    call: (o) => o.fjxqService.fjxqPost(asMemberId('M0001'), 'A2001-B', 'A2001-B-D4', ''),
     url: `${UP}/WebFSUploadListQuery${Q}bizObjectId=A2001-B&creatorId=M0001&directoryId=A2001-B-D4&readOnly=Y`,
     body: FIXED,
   },

@@ -69,12 +69,14 @@ export interface OperationUi {
 
 export type ServiceTable = Readonly<Record<string, Readonly<Record<string, OperationDef>>>>;
 
-/** An operation's positional arguments, from its row: the path or body builder's, else one field value per wire name. */
+/** The wire names under which operations send the signed-in member's id. */
+type MemberIdName = 'memberId' | 'memeberId' | 'userId' | 'certigierId' | 'creatorId';
+
 /**
  * An argument's type by its wire name: the member id and the token only as read from the store or a sign-in
  * reply (or the empty text a screen sends for none), other ids as texts, the rest as any field value.
  */
-export type ArgOf<N> = N extends 'memberId' | 'memeberId'
+export type ArgOf<N> = N extends MemberIdName
   ? MemberId | '' | null | undefined
   : N extends 'token'
     ? Token | '' | null | undefined
@@ -82,6 +84,7 @@ export type ArgOf<N> = N extends 'memberId' | 'memeberId'
       ? string | null | undefined
       : FieldValue;
 
+/** An operation's positional arguments, from its row: the path or body builder's, else one type per wire name. */
 export type ArgsOf<D> = D extends { pathOf: (...a: infer A) => string }
   ? A
   : D extends { jsonBody: (...a: infer A) => unknown }

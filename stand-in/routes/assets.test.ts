@@ -19,7 +19,7 @@ describe('stand-in asset trading', () => {
       await ctx.ops.bjInfoService.bjInfoGet(asMemberId('M0001'), 'A2002', asToken('stale')),
       await ctx.ops.srdjPostService.srdjPost(
         'A2008',
-        'M0001',
+        asMemberId('M0001'),
         '张三',
         '1',
         '420102199001011234',
@@ -83,7 +83,7 @@ describe('stand-in asset trading', () => {
     const token = h.s.world.signIn(member(memberId));
     const reply = await ctx.ops.srdjPostService.srdjPost(
       projectId,
-      memberId,
+      asMemberId(memberId),
       '张三',
       '1',
       '420102199001011234',
@@ -100,7 +100,7 @@ describe('stand-in asset trading', () => {
     expect((await ctx.ops.srORbjService.srORbjGet('A2008', asMemberId('M0001'), asToken(token))).data).toBe('false');
     await ctx.ops.srdjPostService.srdjPost(
       'A2008',
-      'M0001',
+      asMemberId('M0001'),
       '张三',
       '1',
       '420102199001011234',
@@ -117,7 +117,12 @@ describe('stand-in asset trading', () => {
     expect(dirs.first!.list!.map((d) => d.thirdDirName)).toEqual(['公告文件', '交易文件', '补充材料']);
     const second = dirs.second!.list![0];
     const files = (
-      await ctx.ops.fjxqService.fjxqPost('M0001', idText(dirs.second!.bizObjectId), idText(second.directoryId), 'Y')
+      await ctx.ops.fjxqService.fjxqPost(
+        asMemberId('M0001'),
+        idText(dirs.second!.bizObjectId),
+        idText(second.directoryId),
+        'Y',
+      )
     ).data!.webFSFileMAIs!;
     expect(files.length).toBeGreaterThan(0);
     expect(files[0]).toEqual({ id: expect.any(String), name: expect.any(String) });

@@ -150,16 +150,25 @@ describe('stand-in holdings and transfer zone', () => {
     ['T3004', '1000', '135790', 'TransAmtBuyMax'],
   ])('buying %s for %s answers %j', async (id, amt, pwd, word) => {
     const { ops, token } = await setup();
-    expect((await ops.successService.successGet(amt, amt, '0', 'M0001', id, asToken(token), pwd)).data?.result).toBe(
-      word,
-    );
+    expect(
+      (await ops.successService.successGet(amt, amt, '0', asMemberId('M0001'), id, asToken(token), pwd)).data?.result,
+    ).toBe(word);
   });
 
   it('a purchase lowers what is open, shows in the records and becomes a holding of the buyer', async () => {
     const { ops, token } = await setup();
     expect(
-      (await ops.successService.successGet('2000', '2010.5', '4.02', 'M0001', 'T3001', asToken(token), '135790')).data
-        ?.result,
+      (
+        await ops.successService.successGet(
+          '2000',
+          '2010.5',
+          '4.02',
+          asMemberId('M0001'),
+          'T3001',
+          asToken(token),
+          '135790',
+        )
+      ).data?.result,
     ).toBe('success');
     expect((await ops.purchaseInfoService.purchaseInfoGet('T3001', asMemberId('M0001'))).data?.freeTransAmt).toBe(
       '40000.00',
