@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeShell } from './shell/fake';
 import { KEYS_CLEARED_AT_START, MEMBER_HAND_OVER_KEYS, UserService } from './userService';
 import type { StoreKey } from './storeKeys';
-import { memberIdOf, tokenOf } from '@/frame/storeKeys';
+import { asMemberId, asToken } from '@/testing/ids';
 
 async function fresh(shell = new FakeShell()) {
   const s = new UserService(shell);
@@ -49,7 +49,7 @@ describe('the session store', () => {
 
   it('keeps a pattern stored under a user name apart from a session key of the same name', async () => {
     const s = await fresh();
-    s.set('X-AUTH-TOKEN', tokenOf('tok'));
+    s.set('X-AUTH-TOKEN', asToken('tok'));
     s.setPattern('X-AUTH-TOKEN', '1234');
     expect(s.get('X-AUTH-TOKEN')).toBe('tok');
     expect(s.getPattern('X-AUTH-TOKEN')).toBe('1234');
@@ -140,16 +140,16 @@ const NOT_MEMBER_DATA: StoreKey[] = [
 describe('the member hand-over keys', () => {
   async function signedIn(member: string, shell = new FakeShell()) {
     const s = await fresh(shell);
-    s.set('dlbs', memberIdOf(member));
-    s.set('X-AUTH-TOKEN', tokenOf('token of ' + member));
+    s.set('dlbs', asMemberId(member));
+    s.set('X-AUTH-TOKEN', asToken('token of ' + member));
     return s;
   }
   /** A sign-in screen opens (token and member id emptied), then a member signs in there. */
   function signInAgain(s: UserService, member: string) {
     s.set('X-AUTH-TOKEN', null);
     s.set('dlbs', null);
-    s.set('dlbs', memberIdOf(member));
-    s.set('X-AUTH-TOKEN', tokenOf('token of ' + member));
+    s.set('dlbs', asMemberId(member));
+    s.set('X-AUTH-TOKEN', asToken('token of ' + member));
   }
 
   it('names every key the screens write, as member data or not', () => {
@@ -166,7 +166,7 @@ describe('the member hand-over keys', () => {
     expect(s.get(key)).toBeNull();
 
     // a session that ends without a logout keeps them for the same member, not for another
-    s.set('X-AUTH-TOKEN', tokenOf('token of M0001'));
+    s.set('X-AUTH-TOKEN', asToken('token of M0001'));
     s.set(key, { of: 'M0001' } as never);
     signInAgain(s, 'M0001');
     expect(s.get(key)).toEqual({ of: 'M0001' });
@@ -207,8 +207,8 @@ describe('the member hand-over keys', () => {
     // written before anyone signed in: nobody's record
     const other = await fresh();
     other.set('wdxx', { title: 'T' });
-    other.set('dlbs', memberIdOf('M0002'));
-    other.set('X-AUTH-TOKEN', tokenOf('t'));
+    other.set('dlbs', asMemberId('M0002'));
+    other.set('X-AUTH-TOKEN', asToken('t'));
     expect(other.memberGet('wdxx')).toBeNull();
   });
 });
@@ -217,8 +217,8 @@ describe('another window of the app on the same store', () => {
   it('takes in its writes and tells a change of member as coming from elsewhere, writing nothing itself', async () => {
     const shell = new FakeShell();
     const s = await fresh(shell);
-    s.set('dlbs', memberIdOf('M0001'));
-    s.set('X-AUTH-TOKEN', tokenOf('t1'));
+    s.set('dlbs', asMemberId('M0001'));
+    s.set('X-AUTH-TOKEN', asToken('t1'));
     s.set('wdxx', { title: 'T' });
     const changes: unknown[] = [];
     s.onMemberChange((c) => changes.push(c));
@@ -269,9 +269,9 @@ describe('another window of the app on the same store', () => {
     const s = await fresh();
     const changes: unknown[] = [];
     s.onMemberChange((c) => changes.push(c));
-    s.set('dlbs', memberIdOf('M0001'));
-    s.set('X-AUTH-TOKEN', tokenOf('t1'));
-    s.set('X-AUTH-TOKEN', tokenOf('refreshed'));
+    s.set('dlbs', asMemberId('M0001'));
+    s.set('X-AUTH-TOKEN', asToken('t1'));
+    s.set('X-AUTH-TOKEN', asToken('refreshed'));
     s.logout();
     expect(changes).toEqual([
       { before: null, now: 'M0001', elsewhere: false },

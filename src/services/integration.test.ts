@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
 import type { AppServices } from '.';
-import { tokenOf } from '@/frame/storeKeys';
 import { asMemberId, asToken } from '@/testing/ids';
 
 type Call = [
@@ -47,7 +46,7 @@ describe('the demo member across every area', () => {
       expect(login.code).toBe('0');
       const { memberId, token } = login.data as { memberId: string; token: string };
       expect(memberId).toBe('M0001');
-      store.set('X-AUTH-TOKEN', tokenOf(token));
+      store.set('X-AUTH-TOKEN', asToken(token));
       const reply = await call(ctx.ops, memberId, token);
       expect(reply.code).toBe('0');
       expect(at(reply.data, 'result')).not.toBe('notLogin');

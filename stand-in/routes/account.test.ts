@@ -5,7 +5,6 @@ import { accountArea } from './account';
 import { cardsArea } from './cards';
 import { pointsArea } from './points';
 import { messagesArea } from './messages';
-import { tokenOf } from '@/frame/storeKeys';
 import { asMemberId, asToken } from '@/testing/ids';
 
 type Reply = { code: string; data: Record<string, unknown> & { result?: unknown } };
@@ -57,7 +56,7 @@ describe('the stand-in account and funds', () => {
   it('gives an overview whose figures add up with the lists behind them', async () => {
     const token = signIn();
     const { ctx, store } = await makeTestCtx();
-    store.set('X-AUTH-TOKEN', tokenOf(token));
+    store.set('X-AUTH-TOKEN', asToken(token));
     const o = ((await ctx.ops.zongzijinService.getData(asMemberId('M0001'))) as Reply).data as Record<string, string>;
     expect(Number(o.totalAssets)).toBeCloseTo(Number(o.usableBal) + Number(o.frezAmt) + Number(o.investAssets), 2);
     expect(Number(o.acctBal)).toBeCloseTo(Number(o.usableBal) + Number(o.frezAmt), 2);
@@ -90,7 +89,7 @@ describe('the stand-in account and funds', () => {
   it('recharges: a wrong trade password, an online recharge that lands at once, an offline application left open', async () => {
     const token = signIn();
     const { ctx, store } = await makeTestCtx();
-    store.set('X-AUTH-TOKEN', tokenOf(token));
+    store.set('X-AUTH-TOKEN', asToken(token));
     const info = ((await ctx.ops.czService.getData(asMemberId('M0001'), asToken(token))) as Reply).data as Record<
       string,
       string

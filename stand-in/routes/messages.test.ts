@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
 import { QUESTIONNAIRE } from './messages';
-import { tokenOf } from '@/frame/storeKeys';
 import { asMemberId, asToken } from '@/testing/ids';
 
 type Reply = { code: string; data: Record<string, unknown> & { result?: unknown } };
@@ -22,7 +21,7 @@ describe('the stand-in messages and risk survey', () => {
   it('pages the messages, marks one read and deletes one, as the unread count shows', async () => {
     const token = signIn();
     const { ctx, store } = await makeTestCtx();
-    store.set('X-AUTH-TOKEN', tokenOf(token));
+    store.set('X-AUTH-TOKEN', asToken(token));
     const page = await data(ctx.ops.wdxxService.getData(asMemberId('M0001'), 1, 10, asToken(token)));
     expect(page.count).toBe('23');
     const rows = page.dataArray as { messageId: string; status: string; content: string }[];

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
-import { tokenOf } from '@/frame/storeKeys';
 import { asMemberId, asToken } from '@/testing/ids';
 
 type Reply = { code: string; data: Record<string, unknown> & { result?: unknown } };
@@ -13,7 +12,7 @@ describe('the stand-in points, check-in and addresses', () => {
   it('checks a member in once a day and counts it in the record, the points and the overview', async () => {
     const token = signIn();
     const { ctx, store } = await makeTestCtx();
-    store.set('X-AUTH-TOKEN', tokenOf(token));
+    store.set('X-AUTH-TOKEN', asToken(token));
     const before = await data(ctx.ops.qddataService.getData(asMemberId('M0001'), asToken(token)));
     expect((await data(ctx.ops.zongzijinService.getData(asMemberId('M0001')))).status).toBe('1');
 

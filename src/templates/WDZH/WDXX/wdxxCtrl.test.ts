@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeTestCtx, until, useStandIn } from '@/testing/harness';
 import { bookOf } from '../../../../stand-in/routes/memberBook';
 import { wdxxcontentCtrl, wdxxCtrl } from './wdxxCtrl';
-import { memberIdOf, tokenOf } from '@/frame/storeKeys';
+import { asMemberId, asToken } from '@/testing/ids';
 
 const MM = '/ts-web/tavro/me/myMessage';
 const LIST = `${MM}/messagesFromApp?find`;
@@ -18,8 +18,8 @@ describe('messages', () => {
     const book = bookOf(h.s.world, member);
     book.messages = book.messages.slice(0, count);
     const t = await makeTestCtx({ shell: { online: opts.online ?? true } });
-    t.store.set('dlbs', memberIdOf('M0001'));
-    t.store.set('X-AUTH-TOKEN', tokenOf(h.s.world.signIn(member)));
+    t.store.set('dlbs', asMemberId('M0001'));
+    t.store.set('X-AUTH-TOKEN', asToken(h.s.world.signIn(member)));
     const c = wdxxCtrl(t.ctx);
     await c.enter();
     t.clock.advance(2);
@@ -164,8 +164,8 @@ describe('messages', () => {
     expect(shown()).toEqual([true, first.title, first.issDateStr, first.content]);
     t.store.logout();
     expect(shown()).toEqual([false, '', '', '']);
-    t.store.set('dlbs', memberIdOf('M0002'));
-    t.store.set('X-AUTH-TOKEN', tokenOf('token of M0002'));
+    t.store.set('dlbs', asMemberId('M0002'));
+    t.store.set('X-AUTH-TOKEN', asToken('token of M0002'));
     expect(shown()).toEqual([false, '', '', '']);
   });
 
@@ -174,7 +174,7 @@ describe('messages', () => {
     t.c.towdxx(t.c.rows[0]);
     t.store.set('X-AUTH-TOKEN', null);
     expect(wdxxcontentCtrl(t.ctx).content).toBe('');
-    t.store.set('X-AUTH-TOKEN', tokenOf('again'));
+    t.store.set('X-AUTH-TOKEN', asToken('again'));
     expect(wdxxcontentCtrl(t.ctx).content).toBe(t.c.rows[0].content);
   });
 });
