@@ -21,9 +21,10 @@ describe('start-up', () => {
       },
     });
     const { dictionary } = startBlock(t.ctx);
-    for (const k of ['X-AUTH-TOKEN', 'dlbs', 'state', 'dictionary', 'update']) expect(t.store.get(k), k).toBeNull();
+    for (const k of ['X-AUTH-TOKEN', 'dlbs', 'state', 'dictionary', 'update'] as const)
+      expect(t.store.get(k), k).toBeNull();
     await dictionary;
-    expect(t.store.get<Record<string, unknown>>('dictionary')).toHaveProperty('SYS_ADDR');
+    expect(t.store.get('dictionary')).toHaveProperty('SYS_ADDR');
     expect([
       t.store.get('mobile'),
       t.store.get('yonghuming'),
@@ -35,11 +36,7 @@ describe('start-up', () => {
   it('a window that joins the app running in another window empties nothing', async () => {
     const t = await makeTestCtx({ store: { 'X-AUTH-TOKEN': 'tok', dlbs: 'M1', wdxx: { title: 'T' } } });
     await startBlock(t.ctx, true).dictionary;
-    expect([t.store.get('X-AUTH-TOKEN'), t.store.get('dlbs'), t.store.get('wdxx')]).toEqual([
-      'tok',
-      'M1',
-      { title: 'T' },
-    ]);
+    expect([t.store.token(), t.store.memberId(), t.store.get('wdxx')]).toEqual(['tok', 'M1', { title: 'T' }]);
   });
 
   it.each([

@@ -34,7 +34,7 @@ async function purgeDownloads(ctx: Pick<Ctx, 'shell' | 'ui'>): Promise<void> {
 export async function fetchDictionary(ctx: Pick<Ctx, 'store' | 'http'>): Promise<void> {
   try {
     const reply = await dictionaryService(ctx.http).getData();
-    if (reply && reply.code === '0') ctx.store.set('dictionary', reply.data as never);
+    if (reply && reply.code === '0') ctx.store.set('dictionary', reply.data);
   } catch {
     /* no dictionary until the next fetch */
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createHttp, dictionaryService, serverPageUrl, withSourceFlag } from './http';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
+import { asMemberId, asToken } from '@/testing/ids';
 
 const DICT = '/ts-web/tavro/pm/paramManage/paramsFromApp';
 
@@ -41,7 +42,57 @@ describe('the interceptor', () => {
     h.s.override(DICT, { json: reply });
     const t = await makeTestCtx({ store: { 'X-AUTH-TOKEN': 'OLD' } });
     await dictionaryService(t.ctx.http).getData();
-    expect(t.store.get('X-AUTH-TOKEN')).toBe(stored);
+    expect(t.store.token()).toBe(stored);
+  });
+
+  describe('a refreshed token of a reply that arrives late', () => {
+    /** Sends the dictionary fetch, held by the stand-in until `meanwhile` has run once the request is there. */
+    async function late(t: Awaited<ReturnType<typeof makeTestCtx>>, meanwhile: () => void) {
+      h.s.override(DICT, { json: { code: '0', data: {}, token: 'LATE' }, delayMs: 50 });
+      const asked = dictionaryService(t.ctx.http).getData();
+      while (!h.s.requests.length) await new Promise((r) => setImmediate(r));
+      meanwhile();
+      await asked;
+    }
+
+    it('is dropped after a logout', async () => {
+      const t = await makeTestCtx({ store: { dlbs: 'M0001', 'X-AUTH-TOKEN': 'T1' } });
+      await late(t, () => t.store.logout());
+      expect([t.store.token(), t.store.member()]).toEqual([null, null]);
+    });
+
+    it('is dropped after another member has signed in', async () => {
+      const t = await makeTestCtx({ store: { dlbs: 'M0001', 'X-AUTH-TOKEN': 'T1' } });
+      await late(t, () => {
+        // the sign-in screen empties the session, then the other member's sign-in writes his
+        t.store.set('X-AUTH-TOKEN', null);
+        t.store.set('dlbs', null);
+        t.store.set('dlbs', asMemberId('M0002'));
+        t.store.set('X-AUTH-TOKEN', asToken('T2'));
+      });
+      expect([t.store.token(), t.store.member()]).toEqual(['T2', 'M0002']);
+    });
+
+    it('is kept in the session it was sent in: a sign-in, and replies that cross', async () => {
+      const t = await makeTestCtx();
+      await late(t, () => {});
+      expect(t.store.token()).toBe('LATE');
+
+      // two requests of one session: each reply renews it, and the one to arrive last is kept, as before
+      h.s.override(
+        DICT,
+        { json: { code: '0', data: {}, token: 'FIRST' }, delayMs: 50 },
+        { json: { code: '0', data: {}, token: 'SECOND' } },
+      );
+      const arrived: unknown[] = [];
+      const ask = () =>
+        dictionaryService(t.ctx.http)
+          .getData()
+          .then((r) => void arrived.push(r.token));
+      await Promise.all([ask(), ask()]);
+      expect(arrived).toHaveLength(2);
+      expect(t.store.token()).toBe(arrived[1]);
+    });
   });
 
   it('opens the server page of a code "3" reply inside the shell and still hands the reply on', async () => {
@@ -60,7 +111,7 @@ describe('the interceptor', () => {
     h.s.override(DICT, { status: 500, body: 'boom' });
     const t = await makeTestCtx({ store: { 'X-AUTH-TOKEN': 'OLD' } });
     await expect(dictionaryService(t.ctx.http).getData()).rejects.toBe('boom');
-    expect(t.store.get('X-AUTH-TOKEN')).toBe('OLD');
+    expect(t.store.token()).toBe('OLD');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { serverOrigin } from './config';
 import type { Shell } from './shell/shell';
 import type { UserService } from './userService';
+import { tokenOf } from './storeKeys';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
@@ -71,6 +72,8 @@ export interface RequestConfig {
   /** ms; a request with no answer by then fails */
   timeout?: number;
   transformResponse?: ((data: unknown) => unknown)[];
+  /** the session the request was sent in, as the interceptor counts them */
+  session?: number;
 }
 
 export interface Reply<T = unknown> {
@@ -171,7 +174,25 @@ export interface Http {
 export function createHttp(store: UserService, shell: Shell): Http {
   const client = createClient({ timeout: REQUEST_TIMEOUT_MS });
 
+  // A reply's refreshed token belongs to the session its request was sent in. Any other write of the session
+  // keys (a sign-in, a logout, a sign-in screen emptying them, another window) begins another session, and a
+  // reply of the one before, arriving late, must not bring it back.
+  let session = 0;
+  let refreshing = false;
+  store.onChange((key) => {
+    if (!refreshing && (key === null || key === 'X-AUTH-TOKEN' || key === 'dlbs')) session++;
+  });
+  const refresh = (token: string) => {
+    refreshing = true;
+    try {
+      store.set('X-AUTH-TOKEN', tokenOf(token));
+    } finally {
+      refreshing = false;
+    }
+  };
+
   client.interceptors.request.use((config) => {
+    config.session = session;
     config.timeout = REQUEST_TIMEOUT_MS;
     let url = withSourceFlag(config.url ?? '');
     if (config.fields) url += (url.includes('?') ? '&' : '?') + config.fields;
@@ -182,8 +203,8 @@ export function createHttp(store: UserService, shell: Shell): Http {
   client.interceptors.response.use((res) => {
     const body = res.data as ReplyEnvelope | undefined | null | string;
     if (body && typeof body === 'object') {
-      if (body.code === '0' && typeof body.token === 'string' && body.token !== '')
-        store.set('X-AUTH-TOKEN', body.token);
+      if (body.code === '0' && typeof body.token === 'string' && body.token !== '' && res.config.session === session)
+        refresh(body.token);
       if (body.code === '3' && shell.native) {
         const page = serverPageUrl((body.data as { result?: unknown } | undefined)?.result);
         if (page) void shell.openUrl(page);

@@ -43,7 +43,7 @@ describe('stateCheck', () => {
 
   it('opens the gesture sign-in on notLogin when the member uses a pattern', async () => {
     const t = await signedIn();
-    t.store.set('isGesture', 1);
+    t.store.set('isGesture', 1 as never);
     h.s.override(PATH, { json: { code: '0', data: { result: 'notLogin' } } });
     await stateCheck(t.ctx);
     expect(t.visits).toEqual(['#/tab/ssdl']);

@@ -16,12 +16,12 @@ export interface StateCheckResult {
  * screen can end its pull-to-refresh when it settles.
  */
 export async function stateCheck(ctx: Ctx): Promise<StateCheckResult | null> {
-  const token = ctx.store.text('X-AUTH-TOKEN');
+  const token = ctx.store.token();
   if (!token) return null;
   if (offline(ctx)) return null;
   let reply: Answer<'preCheck', 'preCheckGet'> | null;
   try {
-    reply = await ctx.ops.preCheck.preCheckGet(ctx.store.text('dlbs') ?? '', token);
+    reply = await ctx.ops.preCheck.preCheckGet(ctx.store.memberId() ?? '', token);
   } catch {
     ctx.ui.showPop(2);
     return null;

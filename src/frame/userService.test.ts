@@ -3,6 +3,8 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FakeShell } from './shell/fake';
 import { KEYS_CLEARED_AT_START, MEMBER_HAND_OVER_KEYS, UserService } from './userService';
+import type { StoreKey } from './storeKeys';
+import { asMemberId, asToken } from '@/testing/ids';
 
 async function fresh(shell = new FakeShell()) {
   const s = new UserService(shell);
@@ -13,20 +15,20 @@ async function fresh(shell = new FakeShell()) {
 describe('the session store', () => {
   it('tells null from the empty text, and an emptied key from one never written', async () => {
     const s = await fresh();
-    s.set('a', '');
-    s.set('b', 'x');
-    s.set('b', null);
-    expect(s.get('a')).toBe('');
-    expect(s.get('b')).toBeNull();
-    expect(s.get('never')).toBeNull();
+    s.set('cpId', '');
+    s.set('update', 'x');
+    s.set('update', null);
+    expect(s.get('cpId')).toBe('');
+    expect(s.get('update')).toBeNull();
+    expect(s.get('isClick')).toBeNull();
   });
 
   it('hands out copies: a list changed and not written back stays as stored', async () => {
     const s = await fresh();
-    s.set('Address', [{ id: 1 }]);
-    const list = s.get<{ id: number }[]>('Address')!;
+    s.set('SlideDetail', [{ id: 1 }]);
+    const list = s.get('SlideDetail')!;
     list.push({ id: 2 });
-    expect(s.get('Address')).toEqual([{ id: 1 }]);
+    expect(s.get('SlideDetail')).toEqual([{ id: 1 }]);
   });
 
   it('survives a restart, with credentials only in the protected store', async () => {
@@ -47,7 +49,7 @@ describe('the session store', () => {
 
   it('keeps a pattern stored under a user name apart from a session key of the same name', async () => {
     const s = await fresh();
-    s.set('X-AUTH-TOKEN', 'tok');
+    s.set('X-AUTH-TOKEN', asToken('tok'));
     s.setPattern('X-AUTH-TOKEN', '1234');
     expect(s.get('X-AUTH-TOKEN')).toBe('tok');
     expect(s.getPattern('X-AUTH-TOKEN')).toBe('1234');
@@ -56,7 +58,7 @@ describe('the session store', () => {
 
   it('empties exactly the per-launch keys at start', async () => {
     const s = await fresh();
-    const kept = [
+    const kept: StoreKey[] = [
       'mobile',
       'yonghuming',
       'email',
@@ -99,7 +101,7 @@ function keysWritten(): Set<string> {
 }
 
 /** Keys that hold no member's data: the session and identity keys, gesture keys, public content, road flags. */
-const NOT_MEMBER_DATA = [
+const NOT_MEMBER_DATA: StoreKey[] = [
   'X-AUTH-TOKEN',
   'dlbs',
   'state',
@@ -139,34 +141,34 @@ const NOT_MEMBER_DATA = [
 describe('the member hand-over keys', () => {
   async function signedIn(member: string, shell = new FakeShell()) {
     const s = await fresh(shell);
-    s.set('dlbs', member);
-    s.set('X-AUTH-TOKEN', 'token of ' + member);
+    s.set('dlbs', asMemberId(member));
+    s.set('X-AUTH-TOKEN', asToken('token of ' + member));
     return s;
   }
   /** A sign-in screen opens (token and member id emptied), then a member signs in there. */
   function signInAgain(s: UserService, member: string) {
     s.set('X-AUTH-TOKEN', null);
     s.set('dlbs', null);
-    s.set('dlbs', member);
-    s.set('X-AUTH-TOKEN', 'token of ' + member);
+    s.set('dlbs', asMemberId(member));
+    s.set('X-AUTH-TOKEN', asToken('token of ' + member));
   }
 
   it('names every key the screens write, as member data or not', () => {
     const unnamed = [...keysWritten()].filter(
-      (k) => !(MEMBER_HAND_OVER_KEYS as readonly string[]).includes(k) && !NOT_MEMBER_DATA.includes(k),
+      (k) => !(MEMBER_HAND_OVER_KEYS as readonly string[]).includes(k) && !(NOT_MEMBER_DATA as string[]).includes(k),
     );
     expect(unnamed).toEqual([]);
   });
 
   it.each(MEMBER_HAND_OVER_KEYS)('%s: emptied at logout, and at the sign-in of another member', async (key) => {
     const s = await signedIn('M0001');
-    s.set(key, { of: 'M0001' });
+    s.set(key, { of: 'M0001' } as never);
     s.logout();
     expect(s.get(key)).toBeNull();
 
     // a session that ends without a logout keeps them for the same member, not for another
-    s.set('X-AUTH-TOKEN', 'token of M0001');
-    s.set(key, { of: 'M0001' });
+    s.set('X-AUTH-TOKEN', asToken('token of M0001'));
+    s.set(key, { of: 'M0001' } as never);
     signInAgain(s, 'M0001');
     expect(s.get(key)).toEqual({ of: 'M0001' });
     signInAgain(s, 'M0002');
@@ -206,8 +208,8 @@ describe('the member hand-over keys', () => {
     // written before anyone signed in: nobody's record
     const other = await fresh();
     other.set('wdxx', { title: 'T' });
-    other.set('dlbs', 'M0002');
-    other.set('X-AUTH-TOKEN', 't');
+    other.set('dlbs', asMemberId('M0002'));
+    other.set('X-AUTH-TOKEN', asToken('t'));
     expect(other.memberGet('wdxx')).toBeNull();
   });
 });
@@ -216,8 +218,8 @@ describe('another window of the app on the same store', () => {
   it('takes in its writes and tells a change of member as coming from elsewhere, writing nothing itself', async () => {
     const shell = new FakeShell();
     const s = await fresh(shell);
-    s.set('dlbs', 'M0001');
-    s.set('X-AUTH-TOKEN', 't1');
+    s.set('dlbs', asMemberId('M0001'));
+    s.set('X-AUTH-TOKEN', asToken('t1'));
     s.set('wdxx', { title: 'T' });
     const changes: unknown[] = [];
     s.onMemberChange((c) => changes.push(c));
@@ -268,9 +270,9 @@ describe('another window of the app on the same store', () => {
     const s = await fresh();
     const changes: unknown[] = [];
     s.onMemberChange((c) => changes.push(c));
-    s.set('dlbs', 'M0001');
-    s.set('X-AUTH-TOKEN', 't1');
-    s.set('X-AUTH-TOKEN', 'refreshed');
+    s.set('dlbs', asMemberId('M0001'));
+    s.set('X-AUTH-TOKEN', asToken('t1'));
+    s.set('X-AUTH-TOKEN', asToken('refreshed'));
     s.logout();
     expect(changes).toEqual([
       { before: null, now: 'M0001', elsewhere: false },

@@ -1,11 +1,10 @@
 import type { Shell } from './shell/shell';
+import type { MemberId, StoreKey, StoreValues, Token } from './storeKeys';
 
 /** Entries kept in the protected credential store instead of the plain one. */
-const PROTECTED = new Set(['dlmima', 'zcinfo']);
+const PROTECTED = new Set<string>(['dlmima', 'zcinfo'] satisfies StoreKey[]);
 /** Gesture patterns live under their own prefix so that no user name can name a session key. */
 const PATTERN_PREFIX = 'gesture:';
-
-export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
 /** The keys start-up empties; everything else survives a restart. */
 export const KEYS_CLEARED_AT_START = [
@@ -43,7 +42,7 @@ export const KEYS_CLEARED_AT_START = [
   'zcxm_state',
   'zcinfo',
   'openmywd',
-] as const;
+] as const satisfies readonly StoreKey[];
 
 /**
  * The hand-over keys that hold a member's own data, or steer a road through it, from one screen to the
@@ -76,11 +75,17 @@ export const MEMBER_HAND_OVER_KEYS = [
   'couponLists',
   // the forgotten-trade-password road started from the settings
   'tojymm',
-] as const;
+] as const satisfies readonly StoreKey[];
+
+export type MemberHandOverKey = (typeof MEMBER_HAND_OVER_KEYS)[number];
+/** The session keys, read through `memberId()` and `token()` only. */
+type SessionKey = 'X-AUTH-TOKEN' | 'dlbs';
+/** The keys whose value is read as its text. */
+export type TextKey = Exclude<StoreKey, SessionKey>;
 
 /** The member for whom the member hand-over keys were written; it outlives a restart, as some of them do. */
 const HAND_OVER_OF = 'handOverOf';
-const SESSION_KEYS = new Set(['X-AUTH-TOKEN', 'dlbs']);
+const SESSION_KEYS = new Set<string | null>(['X-AUTH-TOKEN', 'dlbs'] satisfies SessionKey[]);
 const MEMBER_DATA = new Set<string>(MEMBER_HAND_OVER_KEYS);
 
 /** The signed-in member before and after a change; elsewhere: written by another window of the app. */
@@ -131,18 +136,28 @@ export class UserService {
   }
 
   /** The signed-in member: the stored member id while a token is stored. */
-  member(): string | null {
-    return this.text('X-AUTH-TOKEN') ? this.text('dlbs') : null;
+  member(): MemberId | null {
+    return this.token() ? this.memberId() : null;
   }
 
-  private target(key: string) {
+  /** The stored member id (kept after a logout for the next sign-in); null when none is stored. */
+  memberId(): MemberId | null {
+    return this.anyText('dlbs') as MemberId | null;
+  }
+
+  /** The session token; null when no session is stored. */
+  token(): Token | null {
+    return this.anyText('X-AUTH-TOKEN') as Token | null;
+  }
+
+  private target(key: StoreKey) {
     return PROTECTED.has(key)
       ? { map: this.secure, store: this.shell.secure }
       : { map: this.plain, store: this.shell.store };
   }
 
-  /** Stores any JSON-serialisable value; null or undefined empties the key. */
-  set(key: string, value: unknown): void {
+  /** Stores the key's value as JSON; null or undefined empties the key. */
+  set<K extends StoreKey>(key: K, value: StoreValues[K] | null | undefined): void {
     const { map, store } = this.target(key);
     if (value === null || value === undefined) {
       map.delete(key);
@@ -157,29 +172,33 @@ export class UserService {
   }
 
   /** The stored value, a fresh copy for lists and objects; null when nothing is stored. */
-  get<T = Json>(key: string): T | null {
+  get<K extends StoreKey>(key: K): StoreValues[K] | null {
     const text = this.target(key).map.get(key);
     if (text === undefined) return null;
     try {
-      return JSON.parse(text) as T;
+      return JSON.parse(text) as StoreValues[K];
     } catch {
       return null;
     }
   }
 
   /** A member hand-over key's value, only while the member it was written for is the one signed in. */
-  memberGet<T = Json>(key: (typeof MEMBER_HAND_OVER_KEYS)[number]): T | null {
+  memberGet<K extends MemberHandOverKey>(key: K): StoreValues[K] | null {
     const member = this.member();
-    return member !== null && this.text(HAND_OVER_OF) === member ? this.get<T>(key) : null;
+    return member !== null && this.text(HAND_OVER_OF) === member ? this.get(key) : null;
   }
 
   /** Texts only: a stored number or flag reads as its text, nothing stored as null. */
-  text(key: string): string | null {
-    const v = this.get(key);
+  text(key: TextKey): string | null {
+    return this.anyText(key);
+  }
+
+  private anyText(key: StoreKey): string | null {
+    const v: unknown = this.get(key);
     return v === null ? null : typeof v === 'string' ? v : JSON.stringify(v);
   }
 
-  remove(key: string): void {
+  remove(key: StoreKey): void {
     this.set(key, null);
   }
 

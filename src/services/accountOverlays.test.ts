@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppServices } from '@/services';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
+import { asMemberId, asToken } from '@/testing/ids';
 
 const LOAD = '正在加载...';
 const SUBMIT = '正在提交，请稍后...';
@@ -15,63 +16,136 @@ function form() {
 
 // name, call, overlay, the route to fail
 const CASES: [string, (o: AppServices) => Promise<unknown>, string, string][] = [
-  ['cardInfoGet', (o) => o.cardInfoService.cardInfoGet('M0001', 'tok'), LOAD, `${MF}/memberInfo?findByMemberId`],
-  ['pictGet', (o) => o.pictService.pictGet('M0001', 'tok'), LOAD, '/ts-web/tavro/pm/uploadFile/webFSFileListByMember'],
-  ['jfDuiHuanGet', (o) => o.jfDuiHuanService.jfDuiHuanGet('M0001', 5, 1, 'tok'), LOAD, `${IC}/itemInfosFromApp?find`],
-  ['addressGet', (o) => o.addressService.addressGet('M0001', 'tok'), LOAD, `${IC}/addressFromApp?find`],
+  [
+    'cardInfoGet',
+    (o) => o.cardInfoService.cardInfoGet(asMemberId('M0001'), asToken('tok')),
+    LOAD,
+    `${MF}/memberInfo?findByMemberId`,
+  ],
+  [
+    'pictGet',
+    (o) => o.pictService.pictGet(asMemberId('M0001'), asToken('tok')),
+    LOAD,
+    '/ts-web/tavro/pm/uploadFile/webFSFileListByMember',
+  ],
+  [
+    'jfDuiHuanGet',
+    (o) => o.jfDuiHuanService.jfDuiHuanGet(asMemberId('M0001'), 5, 1, asToken('tok')),
+    LOAD,
+    `${IC}/itemInfosFromApp?find`,
+  ],
+  [
+    'addressGet',
+    (o) => o.addressService.addressGet(asMemberId('M0001'), asToken('tok')),
+    LOAD,
+    `${IC}/addressFromApp?find`,
+  ],
   [
     'fxpcConsoGet',
-    (o) => o.fxpcConsoService.fxpcConsoGet('M0001', 'tok'),
+    (o) => o.fxpcConsoService.fxpcConsoGet(asMemberId('M0001'), asToken('tok')),
     LOAD,
     '/ts-web/tavro/me/memberSurvey/preCheckFromApp',
   ],
   [
     'mobilYzmGet',
     (o) =>
-      o.mobilYzmService.mobilYzmGet('ICBC', '13800138000', '6222021001122334455', '张三', '01', 'X', 'M0001', 'tok'),
+      o.mobilYzmService.mobilYzmGet(
+        'ICBC',
+        '13800138000',
+        '6222021001122334455',
+        '张三',
+        '01',
+        'X',
+        asMemberId('M0001'),
+        asToken('tok'),
+      ),
     SUBMIT,
     `${MF}/securityCodeOnBindFromAPP`,
   ],
   [
     'cardBDGet',
-    (o) => o.cardBDService.cardBDGet('M0001', '张三', 'ICBC', '6222', '13800138000', '1', '01', 'X', 'tok', null),
+    (o) =>
+      o.cardBDService.cardBDGet(
+        asMemberId('M0001'),
+        '张三',
+        'ICBC',
+        '6222',
+        '13800138000',
+        '1',
+        '01',
+        'X',
+        asToken('tok'),
+        null,
+      ),
     SUBMIT,
     `${MF}/bankCardFromApp?doBind`,
   ],
   [
     'mobilGengHuanGet',
-    (o) => o.mobilGengHuanService.mobilGengHuanGet('CMB', '15912345678', '6225', 'M0001', 'tok'),
+    (o) => o.mobilGengHuanService.mobilGengHuanGet('CMB', '15912345678', '6225', asMemberId('M0001'), asToken('tok')),
     SUBMIT,
     `${MF}/securityCodeonChangeFormApp`,
   ],
   [
     'cardChangeGet',
-    (o) => o.cardChangeService.cardChangeGet('M0001', 'CMB', '6225', '15912345678', 'r', '1', 'tok', ''),
+    (o) =>
+      o.cardChangeService.cardChangeGet(
+        asMemberId('M0001'),
+        'CMB',
+        '6225',
+        '15912345678',
+        'r',
+        '1',
+        asToken('tok'),
+        '',
+      ),
     SUBMIT,
     `${MF}/bankCardFromApp?unbund`,
   ],
   ['scfjGet', (o) => o.scfjService.scfjGet(form()), SUBMIT, '/ts-web/tavro/pm/uploadFile/firstUpload'],
   [
     'jfdhJiaoYanGet',
-    (o) => o.jfdhJiaoYanService.jfdhJiaoYanGet('M0001', 'I101', 1, '', '', '', 'tok', 100),
+    (o) => o.jfdhJiaoYanService.jfdhJiaoYanGet(asMemberId('M0001'), 'I101', 1, '', '', '', asToken('tok'), 100),
     SUBMIT,
     '/ts-web/tavro/me/memberCreditsController/itemFromApp?exchange',
   ],
   [
     'addaddressGet',
-    (o) => o.addaddressService.addaddressGet('M0001', 'a', '13800138000', '310000', '310100', '', 'b', 'F', 'tok'),
+    (o) =>
+      o.addaddressService.addaddressGet(
+        asMemberId('M0001'),
+        'a',
+        '13800138000',
+        '310000',
+        '310100',
+        '',
+        'b',
+        'F',
+        asToken('tok'),
+      ),
     SUBMIT,
     `${IC}/address?saveFromApp`,
   ],
   [
     'shdzXiuGaiGet',
-    (o) => o.shdzXiuGaiService.shdzXiuGaiGet('M0001', 'A101', 'a', '13800138000', '310000', '310100', '0', 'b', 'tok'),
+    (o) =>
+      o.shdzXiuGaiService.shdzXiuGaiGet(
+        asMemberId('M0001'),
+        'A101',
+        'a',
+        '13800138000',
+        '310000',
+        '310100',
+        '0',
+        'b',
+        asToken('tok'),
+      ),
     SUBMIT,
     `${IC}/address?saveFromApp`,
   ],
   [
     'setDefaultGet',
-    (o) => o.setDefaultService.setDefaultGet('M0001', 'A102', 'tok'),
+    (o) => o.setDefaultService.setDefaultGet(asMemberId('M0001'), 'A102', asToken('tok')),
     SUBMIT,
     `${IC}/defaultAddressFromApp`,
   ],

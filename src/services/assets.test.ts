@@ -6,6 +6,7 @@ import { startStandIn, type StandIn } from '../../stand-in/server';
 import { makeTestCtx, settle, useStandIn } from '@/testing/harness';
 import { usePackageFilesForTests } from './executor';
 import { itemFilter } from './assets';
+import { asMemberId, asToken } from '@/testing/ids';
 
 const LOADING = '正在加载...';
 
@@ -21,8 +22,8 @@ describe('operations that handle the loading overlay themselves', () => {
       const { ctx, rec } = await makeTestCtx();
       const call = () =>
         op === 'bjInfoGet'
-          ? ctx.ops.bjInfoService.bjInfoGet('M0001', 'A2002', 'tok')
-          : ctx.ops.zcxmListService.zcxmListGet('M0001', 'A2002', 'tok');
+          ? ctx.ops.bjInfoService.bjInfoGet(asMemberId('M0001'), 'A2002', asToken('tok'))
+          : ctx.ops.zcxmListService.zcxmListGet(asMemberId('M0001'), 'A2002', asToken('tok'));
 
       const pending = call();
       expect(rec.overlayText()).toBe(LOADING);
@@ -41,7 +42,7 @@ describe('operations that handle the loading overlay themselves', () => {
 
   it('zcxmGet shows nothing itself but hides the overlay the screen put up, on both outcomes', async () => {
     const { ctx, rec } = await makeTestCtx();
-    const pending = ctx.ops.zcxmService.zcxmGet('M0001', '0', 10, 1, 'tok');
+    const pending = ctx.ops.zcxmService.zcxmGet(asMemberId('M0001'), '0', 10, 1, asToken('tok'));
     expect(rec.events.filter((e) => e.kind === 'overlay')).toEqual([]);
     await pending;
     expect(rec.events.filter((e) => e.kind === 'overlay')).toEqual([{ kind: 'overlay', text: null }]);
@@ -49,13 +50,15 @@ describe('operations that handle the loading overlay themselves', () => {
     rec.ui.load.show();
     h.s.override('/ts-web/tavro/me/memberInvestment/investment/myAskingProjFromApp', { status: 500 });
     let seen: string | null | undefined;
-    await ctx.ops.zcxmService.zcxmGet('M0001', '0', 10, 1, 'tok').catch(() => void (seen = rec.overlayText()));
+    await ctx.ops.zcxmService
+      .zcxmGet(asMemberId('M0001'), '0', 10, 1, asToken('tok'))
+      .catch(() => void (seen = rec.overlayText()));
     expect(seen).toBeNull();
   });
 
   it('the other operations show no overlay and no toast', async () => {
     const { ctx, rec } = await makeTestCtx();
-    await ctx.ops.itemStateGetService.itemStateGet('M0001', 'A2002', 'tok');
+    await ctx.ops.itemStateGetService.itemStateGet(asMemberId('M0001'), 'A2002', asToken('tok'));
     h.s.override('/ts-web/tavro/pm/uploadFile/fileUploadFromApp', { status: 500 });
     await expect(ctx.ops.fjxxService.fjxxPost('3', undefined, 'A2001', '101', 'Y')).rejects.toBeDefined();
     await settle(5);

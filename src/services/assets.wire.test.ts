@@ -1,4 +1,5 @@
 import { FIXED, wireTable } from '@/testing/wire';
+import { asMemberId, asToken } from '@/testing/ids';
 
 const AE = '/ts-web/tavro/tr/assetExchange';
 const UP = '/ts-web/tavro/pm/uploadFile';
@@ -13,25 +14,25 @@ wireTable('asset-trading operations on the wire', [
   },
   {
     name: 'srORbjService.srORbjGet',
-    call: (o) => o.srORbjService.srORbjGet('A2001', 'M0001', 't@k:1'),
+    call: (o) => o.srORbjService.srORbjGet('A2001', asMemberId('M0001'), asToken('t@k:1')),
     url: `${AE}/isEffectSignupMember${Q}memberId=M0001&projectId=A2001&token=t@k:1`,
     body: FIXED,
   },
   {
     name: 'zcjyDetailService.zcjyDetailGet (a null member id is left out)',
-    call: (o) => o.zcjyDetailService.zcjyDetailGet('A2002', null, 'tok'),
+    call: (o) => o.zcjyDetailService.zcjyDetailGet('A2002', null, asToken('tok')),
     url: `${AE}/projectDetailFromApp${Q}projectId=A2002&token=tok`,
     body: FIXED,
   },
   {
     name: 'zcjysrdjService.zcjysrdjGet (same path, no memberId)',
-    call: (o) => o.zcjysrdjService.zcjysrdjGet('A2005', 'tok'),
+    call: (o) => o.zcjysrdjService.zcjysrdjGet('A2005', asToken('tok')),
     url: `${AE}/projectDetailFromApp${Q}projectId=A2005&token=tok`,
     body: FIXED,
   },
   {
     name: 'zcxmListService.zcxmListGet (same path, member first in the call)',
-    call: (o) => o.zcxmListService.zcxmListGet('M0001', 'A2002', 'tok'),
+    call: (o) => o.zcxmListService.zcxmListGet(asMemberId('M0001'), 'A2002', asToken('tok')),
     url: `${AE}/projectDetailFromApp${Q}memberId=M0001&projectId=A2002&token=tok`,
     body: FIXED,
   },
@@ -52,13 +53,13 @@ wireTable('asset-trading operations on the wire', [
     call: (o) =>
       o.srdjPostService.srdjPost(
         'A2005',
-        'M0001',
+        asMemberId('M0001'),
         '张 三',
         '1',
         '42010219900101123X',
         '027-8888 6666',
         '1,200,000.50',
-        'tok',
+        asToken('tok'),
       ),
     url:
       `${AE}/transfereeRegistrationSubmitFromApp${Q}cardNum=42010219900101123X&cardType=1&certigier=%E5%BC%A0+%E4%B8%89` +
@@ -67,7 +68,7 @@ wireTable('asset-trading operations on the wire', [
   },
   {
     name: 'bjInfoService.bjInfoGet',
-    call: (o) => o.bjInfoService.bjInfoGet('M0001', 'A2002', 'tok'),
+    call: (o) => o.bjInfoService.bjInfoGet(asMemberId('M0001'), 'A2002', asToken('tok')),
     url: `/ts-web/tavro/tr/dynamicQuote/projDynamicRecordsInfo${Q}memberId=M0001&projectId=A2002&token=tok`,
     body: FIXED,
   },
@@ -85,7 +86,7 @@ wireTable('asset-trading operations on the wire', [
   },
   {
     name: 'fjxqService.fjxqPost (member id as creatorId)',
-    call: (o) => o.fjxqService.fjxqPost('M0001', 'A2001-B', 'A2001-B-D4', ''),
+    call: (o) => o.fjxqService.fjxqPost(asMemberId('M0001'), 'A2001-B', 'A2001-B-D4', ''),
     url: `${UP}/WebFSUploadListQuery${Q}bizObjectId=A2001-B&creatorId=M0001&directoryId=A2001-B-D4&readOnly=Y`,
     body: FIXED,
   },
@@ -97,25 +98,25 @@ wireTable('asset-trading operations on the wire', [
   },
   {
     name: 'zcxmService.zcxmGet (numbers as their decimal text)',
-    call: (o) => o.zcxmService.zcxmGet('M0001', '0', 10, 1, 'tok'),
+    call: (o) => o.zcxmService.zcxmGet(asMemberId('M0001'), '0', 10, 1, asToken('tok')),
     url: `/ts-web/tavro/me/memberInvestment/investment/myAskingProjFromApp${Q}memberId=M0001&pageCount=1&pageSize=10&stat=0&token=tok`,
     body: FIXED,
   },
   {
     name: 'itemStateGetService.itemStateGet',
-    call: (o) => o.itemStateGetService.itemStateGet('M0001', 'A2002', 'tok'),
+    call: (o) => o.itemStateGetService.itemStateGet(asMemberId('M0001'), 'A2002', asToken('tok')),
     url: `${AE}/isDynamicQuotationBegin${Q}memberId=M0001&projectId=A2002&token=tok`,
     body: FIXED,
   },
   {
     name: 'zcxmBasicService.zcxmBasicGet',
-    call: (o) => o.zcxmBasicService.zcxmBasicGet('M0001', 'A2002', 'tok'),
+    call: (o) => o.zcxmBasicService.zcxmBasicGet(asMemberId('M0001'), 'A2002', asToken('tok')),
     url: `/ts-web/tavro/me/memberInvestment/investment/getProjectByIdFromApp${Q}memberId=M0001&projectId=A2002&token=tok`,
     body: FIXED,
   },
   {
     name: 'quotationService.snapshotGet (a form body in call order, a missing value as "null", no query fields)',
-    call: (o) => o.quotationService.snapshotGet('A2002', null, 't@k:1'),
+    call: (o) => o.quotationService.snapshotGet('A2002', null, asToken('t@k:1')),
     url: '/ts-web/tavro/tr/dynamicQuote/projInfo?X_FROM_SOURCE=A',
     body: (b: string, ct: string) =>
       b === 'projectId=A2002&memberId=null&token=t%40k%3A1' &&

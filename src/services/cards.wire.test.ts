@@ -1,4 +1,5 @@
 import { FIXED, wireTable } from '@/testing/wire';
+import { asMemberId, asToken } from '@/testing/ids';
 
 const MF = '/ts-web/tavro/me/memberFundManage';
 
@@ -22,7 +23,7 @@ const isProofForm = (body: string, contentType: string) =>
 wireTable('bank-card operations on the wire', [
   {
     name: 'cardInfoService.cardInfoGet',
-    call: (o) => o.cardInfoService.cardInfoGet('M0001', 'tok'),
+    call: (o) => o.cardInfoService.cardInfoGet(asMemberId('M0001'), asToken('tok')),
     url: `${MF}/memberInfo?findByMemberId&X_FROM_SOURCE=A&memberId=M0001&token=tok`,
     body: FIXED,
   },
@@ -36,8 +37,8 @@ wireTable('bank-card operations on the wire', [
         '张 三',
         '01',
         '31010119900101123X',
-        'M0001',
-        'tok',
+        asMemberId('M0001'),
+        asToken('tok'),
       ),
     url:
       `${MF}/securityCodeOnBindFromAPP?X_FROM_SOURCE=A&bankCard=6222+0210&cardNo=31010119900101123X&cardType=01` +
@@ -48,7 +49,7 @@ wireTable('bank-card operations on the wire', [
     name: 'cardBDService.cardBDGet without a serial id',
     call: (o) =>
       o.cardBDService.cardBDGet(
-        'M0001',
+        asMemberId('M0001'),
         '张三',
         'ICBC',
         '6222021001122334455',
@@ -56,7 +57,7 @@ wireTable('bank-card operations on the wire', [
         '123456',
         '01',
         '310101199001011234',
-        'tok',
+        asToken('tok'),
         null,
       ),
     url:
@@ -68,7 +69,7 @@ wireTable('bank-card operations on the wire', [
     name: 'cardBDService.cardBDGet with the serial id as its last argument',
     call: (o) =>
       o.cardBDService.cardBDGet(
-        'M0001',
+        asMemberId('M0001'),
         'Li',
         'CMB',
         '6225880012345678',
@@ -76,7 +77,7 @@ wireTable('bank-card operations on the wire', [
         '000000',
         '01',
         'X1',
-        'tok',
+        asToken('tok'),
         'SN2026101',
       ),
     url:
@@ -86,25 +87,32 @@ wireTable('bank-card operations on the wire', [
   },
   {
     name: 'cardShowService.cardGet',
-    call: (o) => o.cardShowService.cardGet('M0001', 'tok'),
+    call: (o) => o.cardShowService.cardGet(asMemberId('M0001'), asToken('tok')),
     url: `${MF}/fundManage/fundAccountOverviewFromApp?X_FROM_SOURCE=A&memberId=M0001&token=tok`,
     body: FIXED,
   },
   {
     name: 'checkCard.checkCardGet',
-    call: (o) => o.checkCard.checkCardGet('M0001', 'tok'),
+    call: (o) => o.checkCard.checkCardGet(asMemberId('M0001'), asToken('tok')),
     url: `${MF}/changeBankCard?checkBeforeCreateProcess&X_FROM_SOURCE=A&memberId=M0001&token=tok`,
     body: FIXED,
   },
   {
     name: 'mobilGengHuanService.mobilGengHuanGet keeps the path letters and sends no identity fields',
-    call: (o) => o.mobilGengHuanService.mobilGengHuanGet('CMB', '15912345678', '6225880012345678', 'M0001', 'tok'),
+    call: (o) =>
+      o.mobilGengHuanService.mobilGengHuanGet(
+        'CMB',
+        '15912345678',
+        '6225880012345678',
+        asMemberId('M0001'),
+        asToken('tok'),
+      ),
     url: `${MF}/securityCodeonChangeFormApp?X_FROM_SOURCE=A&bankCard=6225880012345678&memberId=M0001&mobile=15912345678&openBank=CMB&token=tok`,
     body: FIXED,
   },
   {
     name: 'pictService.pictGet',
-    call: (o) => o.pictService.pictGet('M0001', 'tok'),
+    call: (o) => o.pictService.pictGet(asMemberId('M0001'), asToken('tok')),
     url: '/ts-web/tavro/pm/uploadFile/webFSFileListByMember?X_FROM_SOURCE=A&memberId=M0001&token=tok',
     body: FIXED,
   },
@@ -118,13 +126,13 @@ wireTable('bank-card operations on the wire', [
     name: 'cardChangeService.cardChangeGet with an empty serial id',
     call: (o) =>
       o.cardChangeService.cardChangeGet(
-        'M0001',
+        asMemberId('M0001'),
         'CMB',
         '6225880012345678',
         '15912345678',
         '旧卡遗失：挂失',
         '123456',
-        'tok',
+        asToken('tok'),
         '',
       ),
     url:
@@ -135,7 +143,7 @@ wireTable('bank-card operations on the wire', [
   },
   {
     name: 'cardJieChuService.cardJCGet',
-    call: (o) => o.cardJieChuService.cardJCGet('M0001', 'tok'),
+    call: (o) => o.cardJieChuService.cardJCGet(asMemberId('M0001'), asToken('tok')),
     url: `${MF}/checkBeforeUnbindFromApp?X_FROM_SOURCE=A&memberId=M0001&token=tok`,
     body: FIXED,
   },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runOperation, NEVER, type OperationDef } from './executor';
 import { fields, page, record, rows, UnreadableReply } from './replies';
 import { makeTestCtx, settle, useStandIn } from '@/testing/harness';
+import { asMemberId } from '@/testing/ids';
 
 const DICT = '/ts-web/tavro/pm/paramManage/paramsFromApp';
 
@@ -174,10 +175,10 @@ describe('the operation executor', () => {
     const overview = '/ts-web/tavro/me/memberController/memberOverviewInfo?find';
     h.s.override(overview, { json: { code: '0', data: {}, token: 'T2' } });
     const { ctx, store } = await makeTestCtx({ store: { 'X-AUTH-TOKEN': 'T1' } });
-    await ctx.ops.zongzijinService.getData('M0001');
-    await ctx.ops.zongzijinService.getData('M0001');
+    await ctx.ops.zongzijinService.getData(asMemberId('M0001'));
+    await ctx.ops.zongzijinService.getData(asMemberId('M0001'));
     store.remove('X-AUTH-TOKEN');
-    await ctx.ops.zongzijinService.getData('M0001');
+    await ctx.ops.zongzijinService.getData(asMemberId('M0001'));
     expect(h.s.requests.map((r) => r.url.split('&').slice(2).join('&'))).toEqual([
       'memberId=M0001&token=T1',
       'memberId=M0001&token=T2',

@@ -3,6 +3,7 @@ import { buildFields, type FieldValue } from './requestForm';
 import type { Shell } from '@/frame/shell/shell';
 import type { Screen } from '@/frame/states';
 import type { PopNumber } from '@/frame/popService';
+import type { MemberId, StoreKey, Token } from '@/frame/storeKeys';
 import { checkReply, type ReplyKind, type ReplyOf } from './replies';
 
 /** How an operation is put on the wire and what it does around the call. */
@@ -15,7 +16,7 @@ export interface OperationDef {
   /** fields with fixed values, sent with every call */
   fixed?: Readonly<Record<string, FieldValue>>;
   /** fields read from the session store at the moment of each call: wire name to store key */
-  fromStore?: Readonly<Record<string, string>>;
+  fromStore?: Readonly<Record<string, StoreKey>>;
   /**
    * fixed: the standard JSON body; none: GET without body; empty: {}; json: the body is built from the
    * arguments by `jsonBody`; multipart: the first argument is a FormData sent as it is;
@@ -23,10 +24,10 @@ export interface OperationDef {
    * in call order, with no query fields.
    */
   body?: 'fixed' | 'none' | 'empty' | 'json' | 'multipart' | 'file' | 'form';
-  /** builds the JSON body (body: 'json') from the arguments */
-  jsonBody?: (...args: unknown[]) => unknown;
-  /** builds the path from the arguments (for ids that go into the path) */
-  pathOf?: (...args: unknown[]) => string;
+  /** builds the JSON body (body: 'json') from the arguments, whose types are the operation's */
+  jsonBody?(...args: unknown[]): unknown;
+  /** builds the path from the arguments (for ids that go into the path), whose types are the operation's */
+  pathOf?(...args: unknown[]): string;
   /** what the operation shows itself around the call */
   handling?: 'netToast' | 'load' | 'loadPost' | 'hideLoad';
   /** a reply hook of the few operations that answer for themselves; may return NEVER to leave the caller waiting */
@@ -75,12 +76,27 @@ export interface OperationUi {
   goState(...screen: Screen): void;
   shell: Shell;
   /** the session store, for the few operations that read a key themselves */
-  store?: { get(key: string): unknown };
+  store?: { get(key: StoreKey): unknown };
 }
 
 export type ServiceTable = Readonly<Record<string, Readonly<Record<string, OperationDef>>>>;
 
-/** An operation's positional arguments, from its row: the path or body builder's, else one field value per wire name. */
+/** The wire names under which operations send the signed-in member's id. */
+type MemberIdName = 'memberId' | 'memeberId' | 'userId' | 'certigierId' | 'creatorId';
+
+/**
+ * An argument's type by its wire name: the member id and the token only as read from the store or a sign-in
+ * reply (or the empty text a screen sends for none), other ids as texts, the rest as any field value.
+ */
+export type ArgOf<N> = N extends MemberIdName
+  ? MemberId | '' | null | undefined
+  : N extends 'token'
+    ? Token | '' | null | undefined
+    : N extends `${string}Id`
+      ? string | null | undefined
+      : FieldValue;
+
+/** An operation's positional arguments, from its row: the path or body builder's, else one type per wire name. */
 export type ArgsOf<D> = D extends { pathOf: (...a: infer A) => string }
   ? A
   : D extends { jsonBody: (...a: infer A) => unknown }
@@ -89,8 +105,8 @@ export type ArgsOf<D> = D extends { pathOf: (...a: infer A) => string }
       ? [form: FormData]
       : D extends { args: infer N extends readonly unknown[] }
         ? D extends { optionalArgs: true }
-          ? { -readonly [K in keyof N]?: FieldValue }
-          : { -readonly [K in keyof N]: FieldValue }
+          ? { -readonly [K in keyof N]?: ArgOf<N[K]> }
+          : { -readonly [K in keyof N]: ArgOf<N[K]> }
         : [];
 
 export type Operation<D> = (...args: ArgsOf<D>) => Promise<ReplyOf<D>>;

@@ -1,5 +1,5 @@
 // Server operations: the member's holdings, the demand-product holding, transfers of holdings, contracts.
-import type { ServiceTable } from './executor';
+import type { ArgOf, ServiceTable } from './executor';
 import { page, record, rows, shaped, type ResultVO, type Wire } from './replies';
 
 // a type rather than an interface, so that the list's reader takes the rows as plain records of fields
@@ -231,7 +231,7 @@ export const holdingsOps = {
     getData: {
       path: '/ts-web/tavro/pm/uploadFile/showVoucher',
       body: 'json',
-      jsonBody: (contractId: unknown, token: unknown) => ({ params: { contractId, token } }),
+      jsonBody: (contractId: unknown, token: ArgOf<'token'>) => ({ params: { contractId, token } }),
     },
   },
   zrzcmxService: {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
 import type { AppServices } from '.';
+import { asMemberId, asToken } from '@/testing/ids';
 
 type Call = [
   area: string,
@@ -11,17 +12,21 @@ type Call = [
 
 const calls: Call[] = [
   ['home', (o) => o.xszxService.xszxDetail(), []],
-  ['security settings', (o, id, t) => o.szuserService.getUser(id, t), []],
-  ['products', (o, id, t) => o.tzlcService.tzlcGet('4', '0', 10, 1, id, t), ['result.count', 'result.dataArray']],
-  ['pre-check', (o, id, t) => o.preCheck.preCheckGet(id, t), ['result']],
+  ['security settings', (o, id, t) => o.szuserService.getUser(asMemberId(id), asToken(t)), []],
+  [
+    'products',
+    (o, id, t) => o.tzlcService.tzlcGet('4', '0', 10, 1, asMemberId(id), asToken(t)),
+    ['result.count', 'result.dataArray'],
+  ],
+  ['pre-check', (o, id, t) => o.preCheck.preCheckGet(asMemberId(id), asToken(t)), ['result']],
   ['asset trading', (o) => o.zcjyService.zcjyGet('1', 1, 10, '0', '', ''), []],
   ['transfer zone', (o) => o.purchaseListService.purchaseListGet('0', 10, 1), []],
-  ['holdings', (o, id, t) => o.getHuoDingCount.getCount(id, t), []],
-  ['account and funds', (o, id, t) => o.czenableService.getData(id, t), []],
-  ['bank cards', (o, id, t) => o.cardShowService.cardGet(id, t), []],
-  ['points', (o, id, t) => o.djJiFenService.jifenGet(id, t), []],
-  ['messages', (o, id, t) => o.wdxxService.getData(id, 1, 10, t), []],
-  ['risk survey', (o, id, t) => o.fxpcConsoService.fxpcConsoGet(id, t), []],
+  ['holdings', (o, id, t) => o.getHuoDingCount.getCount(asMemberId(id), asToken(t)), []],
+  ['account and funds', (o, id, t) => o.czenableService.getData(asMemberId(id), asToken(t)), []],
+  ['bank cards', (o, id, t) => o.cardShowService.cardGet(asMemberId(id), asToken(t)), []],
+  ['points', (o, id, t) => o.djJiFenService.jifenGet(asMemberId(id), asToken(t)), []],
+  ['messages', (o, id, t) => o.wdxxService.getData(asMemberId(id), 1, 10, asToken(t)), []],
+  ['risk survey', (o, id, t) => o.fxpcConsoService.fxpcConsoGet(asMemberId(id), asToken(t)), []],
 ];
 
 function at(data: unknown, path: string): unknown {
@@ -41,7 +46,7 @@ describe('the demo member across every area', () => {
       expect(login.code).toBe('0');
       const { memberId, token } = login.data as { memberId: string; token: string };
       expect(memberId).toBe('M0001');
-      store.set('X-AUTH-TOKEN', token);
+      store.set('X-AUTH-TOKEN', asToken(token));
       const reply = await call(ctx.ops, memberId, token);
       expect(reply.code).toBe('0');
       expect(at(reply.data, 'result')).not.toBe('notLogin');

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
+import { asMemberId, asToken } from '@/testing/ids';
 
 describe('an area whose table is not there yet', () => {
   const h = useStandIn();
@@ -21,7 +22,16 @@ describe('an area whose table is not there yet', () => {
     });
     const route = '/ts-web/tavro/me/memberCreditsController/itemFromApp?exchange';
     if (failing) h.s.override(route, { status: 500 });
-    const answer = ops.jfdhJiaoYanService.jfdhJiaoYanGet('M0001', 'I101', 1, '', '', '', 'tok', 100);
+    const answer = ops.jfdhJiaoYanService.jfdhJiaoYanGet(
+      asMemberId('M0001'),
+      'I101',
+      1,
+      '',
+      '',
+      '',
+      asToken('tok'),
+      100,
+    );
     expect(t.rec.overlayText()).toBe('正在提交，请稍后...');
     const heard = await answer.then(
       () => ['reply', t.rec.overlayText()],

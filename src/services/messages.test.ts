@@ -4,6 +4,7 @@ import { makeTestCtx, settle, until, useStandIn } from '@/testing/harness';
 import { runOperation } from './executor';
 import { messagesOps } from './messages';
 import type { Screen } from '@/frame/states';
+import { asMemberId, asToken } from '@/testing/ids';
 
 const MS = '/ts-web/tavro/me/memberSurvey';
 const QUESTIONS = `${MS}/findSurveyInfoUndoFromApp`;
@@ -12,10 +13,16 @@ const SAVE = `${MS}/saveSurveyAnswerFromApp?token`;
 type Case = [string, (o: AppServices, token: string) => Promise<unknown>, string, string, number[]];
 // name, call, overlay text, route, toasts on a transport failure
 const SURVEY: Case[] = [
-  ['fxpcQuesGet', (o, t) => o.fxpcQuesService.fxpcQuesGet('M0001', t), '正在加载...', QUESTIONS, [2]],
+  [
+    'fxpcQuesGet',
+    (o, t) => o.fxpcQuesService.fxpcQuesGet(asMemberId('M0001'), asToken(t)),
+    '正在加载...',
+    QUESTIONS,
+    [2],
+  ],
   [
     'quesTiJiaoGet',
-    (o, t) => o.quesTiJiaoService.quesTiJiaoGet('M0001', [], 'SV2026001', t),
+    (o, t) => o.quesTiJiaoService.quesTiJiaoGet(asMemberId('M0001'), [], 'SV2026001', asToken(t)),
     '正在提交，请稍后...',
     SAVE,
     [],
@@ -95,7 +102,7 @@ describe('the questionnaire operations answer for themselves', () => {
   it('a signed-in member gets the questionnaire with no notice', async () => {
     const token = h.s.world.signIn(h.s.world.members[0]);
     const { ctx, rec } = await makeTestCtx();
-    const reply = (await ctx.ops.fxpcQuesService.fxpcQuesGet('M0001', token)) as {
+    const reply = (await ctx.ops.fxpcQuesService.fxpcQuesGet(asMemberId('M0001'), asToken(token))) as {
       code: string;
       data: { surveyInfoId: string; surveyMemberDetail: unknown[] };
     };

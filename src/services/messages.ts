@@ -1,5 +1,5 @@
 // Server operations: messages, version check and risk survey.
-import { NEVER, type OperationDef, type OperationUi, type ServiceTable } from './executor';
+import { NEVER, type ArgOf, type OperationDef, type OperationUi, type ServiceTable } from './executor';
 import { encodeComponent } from './requestForm';
 import type { ReplyEnvelope } from '@/frame/http';
 import { page, record, shaped, type ResultVO, type Wire } from './replies';
@@ -83,10 +83,14 @@ function surveyAnswer(reply: ReplyEnvelope, ui: OperationUi): ReplyEnvelope | ty
 const saveAnswers = {
   path: `${MS}/saveSurveyAnswerFromApp`,
   // the token rides in the path's own query, encoded so that it cannot add or end fields
-  pathOf: (_memberId, _list, _surveyInfoId, token) =>
+  pathOf: (_memberId: ArgOf<'memberId'>, _list: unknown, _surveyInfoId: unknown, token: ArgOf<'token'>) =>
     `${MS}/saveSurveyAnswerFromApp?token=${token === null || token === undefined ? '' : encodeComponent(String(token))}`,
   body: 'json',
-  jsonBody: (memberId, surveyDetailExtVOList, surveyInfoId) => ({ memberId, surveyDetailExtVOList, surveyInfoId }),
+  jsonBody: (memberId: ArgOf<'memberId'>, surveyDetailExtVOList: unknown, surveyInfoId: unknown) => ({
+    memberId,
+    surveyDetailExtVOList,
+    surveyInfoId,
+  }),
   handling: 'loadPost',
   answer: surveyAnswer,
   reads: shaped<SurveySavedVO>(),

@@ -1,17 +1,18 @@
 import { FIXED, wireTable } from '@/testing/wire';
+import { asMemberId, asToken } from '@/testing/ids';
 
 const P = '/ts-web/tavro/tr/investmentProduct';
 
 wireTable('product operations on the wire', [
   {
     name: 'preCheck.preCheckGet',
-    call: (o) => o.preCheck.preCheckGet('M 1', 'tok'),
+    call: (o) => o.preCheck.preCheckGet(asMemberId('M 1'), asToken('tok')),
     url: '/ts-web/tavro/pm/memberLogin/preCheckFromApp?X_FROM_SOURCE=A&memberId=M+1&token=tok',
     body: FIXED,
   },
   {
     name: 'tzlcService.tzlcGet (applyChannel fixed, caller supplies none)',
-    call: (o) => o.tzlcService.tzlcGet('4', '0', 10, '1', 'M0001', 'a@b:c'),
+    call: (o) => o.tzlcService.tzlcGet('4', '0', 10, '1', asMemberId('M0001'), asToken('a@b:c')),
     url: `${P}/prodList/pageFromApp?X_FROM_SOURCE=A&applyChannel=2&memberId=M0001&order=0&pageCount=1&pageSize=10&tab=4&token=a@b:c`,
     body: FIXED,
   },
@@ -23,7 +24,7 @@ wireTable('product operations on the wire', [
   },
   {
     name: 'tzlcInfoService.tzlcInfoGet (no member id: empty text)',
-    call: (o) => o.tzlcInfoService.tzlcInfoGet('P1001', '', 'tok'),
+    call: (o) => o.tzlcInfoService.tzlcInfoGet('P1001', '', asToken('tok')),
     url: `${P}/productDetailFromApp?X_FROM_SOURCE=A&memberId=&productId=P1001&token=tok`,
     body: FIXED,
   },
@@ -43,25 +44,35 @@ wireTable('product operations on the wire', [
   },
   {
     name: 'findMemberVOPartA.partAInfoGet',
-    call: (o) => o.findMemberVOPartA.partAInfoGet('P1001', 'tok'),
+    call: (o) => o.findMemberVOPartA.partAInfoGet('P1001', asToken('tok')),
     url: '/ts-web/tavro/me/memberController/memberInfoPartAFromApp?X_FROM_SOURCE=A&productId=P1001&token=tok',
     body: FIXED,
   },
   {
     name: 'findMemberVOPartB.partBInfoGet',
-    call: (o) => o.findMemberVOPartB.partBInfoGet('M0001', 'tok'),
+    call: (o) => o.findMemberVOPartB.partBInfoGet(asMemberId('M0001'), asToken('tok')),
     url: '/ts-web/tavro/me/memberController/memberInfoPartBFromApp?X_FROM_SOURCE=A&memberId=M0001&token=tok',
     body: FIXED,
   },
   {
     name: 'currentProdDetailFromApp.partBInfoGet (the path of the demand product, with a token)',
-    call: (o) => o.currentProdDetailFromApp.partBInfoGet('P1001', 'tok'),
+    call: (o) => o.currentProdDetailFromApp.partBInfoGet('P1001', asToken('tok')),
     url: `${P}/currentProdDetailFromApp?X_FROM_SOURCE=A&productId=P1001&token=tok`,
     body: FIXED,
   },
   {
     name: 'tzlcInfoSaveService.saveGet (vouchers joined by ",", the amount as typed)',
-    call: (o) => o.tzlcInfoSaveService.saveGet('M0001', 'P1001', '135790', 'R2001', 'V1,V2', 110, '0100', 'tok'),
+    call: (o) =>
+      o.tzlcInfoSaveService.saveGet(
+        asMemberId('M0001'),
+        'P1001',
+        '135790',
+        'R2001',
+        'V1,V2',
+        110,
+        '0100',
+        asToken('tok'),
+      ),
     url:
       `${P}/investFromApp?X_FROM_SOURCE=A&investAmt=0100&memberId=M0001&prodStruId=R2001&productId=P1001` +
       '&selectedVoucherId=V1,V2&token=tok&tradePassWord=135790&voucherAmtTotal=110',
@@ -69,7 +80,8 @@ wireTable('product operations on the wire', [
   },
   {
     name: 'tzlcInfoSaveService.saveGet (no vouchers: empty field and 0)',
-    call: (o) => o.tzlcInfoSaveService.saveGet('M0001', 'P1001', '135790', '', '', 0, '10000', 'tok'),
+    call: (o) =>
+      o.tzlcInfoSaveService.saveGet(asMemberId('M0001'), 'P1001', '135790', '', '', 0, '10000', asToken('tok')),
     url:
       `${P}/investFromApp?X_FROM_SOURCE=A&investAmt=10000&memberId=M0001&prodStruId=&productId=P1001` +
       '&selectedVoucherId=&token=tok&tradePassWord=135790&voucherAmtTotal=0',
@@ -77,13 +89,13 @@ wireTable('product operations on the wire', [
   },
   {
     name: 'allowUseVourService.allowVour',
-    call: (o) => o.allowUseVourService.allowVour('M0001', 'tok'),
+    call: (o) => o.allowUseVourService.allowVour(asMemberId('M0001'), asToken('tok')),
     url: '/ts-web/tavro/me/memberFundAndVoucher/getIsAllowUseVoucherFlag?X_FROM_SOURCE=A&memberId=M0001&token=tok',
     body: FIXED,
   },
   {
     name: 'getMemberVourService.getVour (empty JSON body)',
-    call: (o) => o.getMemberVourService.getVour('M0001', 'P1001', '', '10000', 'tok'),
+    call: (o) => o.getMemberVourService.getVour(asMemberId('M0001'), 'P1001', '', '10000', asToken('tok')),
     url:
       '/ts-web/tavro/me/memberFundAndVoucher/useableVouchersThisProduct?X_FROM_SOURCE=A&investAmt=10000&memberId=M0001' +
       '&prodStruId=&productId=P1001&token=tok',
@@ -97,13 +109,14 @@ wireTable('product operations on the wire', [
   },
   {
     name: 'tzlcHuoSaveService.tzlcHuoSaveGet',
-    call: (o) => o.tzlcHuoSaveService.tzlcHuoSaveGet('M0001', 'tok', 'P3001'),
+    call: (o) => o.tzlcHuoSaveService.tzlcHuoSaveGet(asMemberId('M0001'), asToken('tok'), 'P3001'),
     url: '/ts-web/tavro/me/memberFundAndVoucher/memberOwnFundFromApp?X_FROM_SOURCE=A&memberId=M0001&productId=P3001&token=tok',
     body: FIXED,
   },
   {
     name: 'tzlcHuoSaveMasageService.tzlcHuoSaveMasageGet (applyWay 1 and applyChannel 2 fixed)',
-    call: (o) => o.tzlcHuoSaveMasageService.tzlcHuoSaveMasageGet('P3001', 'M0001', 100.5, '135790', 'tok'),
+    call: (o) =>
+      o.tzlcHuoSaveMasageService.tzlcHuoSaveMasageGet('P3001', asMemberId('M0001'), 100.5, '135790', asToken('tok')),
     url:
       `${P}/investCurrentProdFromApp?X_FROM_SOURCE=A&applyChannel=2&applyWay=1&investAmt=100.5&memberId=M0001` +
       '&productId=P3001&token=tok&tradePassWord=135790',

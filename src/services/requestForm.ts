@@ -9,6 +9,11 @@ export function encodeComponent(text: string): string {
   return encodeURIComponent(text).replace(/%(40|3A|24|2C|3B|20)/gi, (m) => KEPT[m.toUpperCase()]);
 }
 
+/** An id that came in a reply, to send back as it came: a number goes as its text, as it would on the wire. */
+export function idText(v: FieldValue): string | null | undefined {
+  return typeof v === 'number' || typeof v === 'boolean' ? fieldText(v) : v;
+}
+
 /** A number as its shortest decimal text (100.5, never 100.50 or 1e21 forms for ordinary amounts). */
 export function fieldText(v: Exclude<FieldValue, null | undefined>): string {
   return typeof v === 'number' ? String(v) : String(v);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
 import type { AppServices } from '@/services';
+import { asMemberId } from '@/testing/ids';
 
 const RESET = '/ts-web/tavro/pm/memberLogin/changePassWordFromApp?change';
 
@@ -15,7 +16,7 @@ describe('operations that answer for themselves', () => {
   ])('the reset answers %j itself and still hands the reply on', async (reply, pops, visits) => {
     const t = await makeTestCtx();
     h.s.override(RESET, reply);
-    const got = await t.ctx.ops.czmmService.getCzmm('abc123', 'abc123', 'M0001', null);
+    const got = await t.ctx.ops.czmmService.getCzmm('abc123', 'abc123', asMemberId('M0001'), null);
     expect(got).toEqual(reply.json);
     expect(t.rec.pops()).toEqual(pops);
     expect(t.visits).toEqual(visits);
@@ -33,7 +34,7 @@ describe('operations that answer for themselves', () => {
       '/ts-web/tavro/me/confirmSecurityCode/securityCodeFromApp',
       (o: AppServices) => o.xybService.getXyb('1', '2'),
     ],
-    ['getCzmm', RESET, (o: AppServices) => o.czmmService.getCzmm('a', 'a', 'M', null)],
+    ['getCzmm', RESET, (o: AppServices) => o.czmmService.getCzmm('a', 'a', asMemberId('M'), null)],
   ])('%s reports a failed request with toast 2 online and toast 4 offline, then fails', async (_n, key, call) => {
     for (const [online, pop] of [
       [true, 2],

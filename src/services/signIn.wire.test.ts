@@ -1,4 +1,5 @@
 import { FIXED, wireTable } from '@/testing/wire';
+import { asMemberId } from '@/testing/ids';
 
 const ML = '/ts-web/tavro/pm/memberLogin';
 const FM = '/ts-web/tavro/me/memberFundManage';
@@ -24,13 +25,13 @@ wireTable('sign-in, registration, activation and recovery on the wire', [
   },
   {
     name: 'memberTypeService.getMemberType',
-    call: (o) => o.memberTypeService.getMemberType('M0008'),
+    call: (o) => o.memberTypeService.getMemberType(asMemberId('M0008')),
     url: `${ML}/memberInfo?getMemberType&X_FROM_SOURCE=A&memberId=M0008`,
     body: FIXED,
   },
   {
     name: 'sendMsgService.getSendMsg',
-    call: (o) => o.sendMsgService.getSendMsg('M0008', 13600136000),
+    call: (o) => o.sendMsgService.getSendMsg(asMemberId('M0008'), 13600136000),
     url: `${ML}/activate?sendMsgCode&X_FROM_SOURCE=A&memberId=M0008&mobile=13600136000`,
     body: FIXED,
   },
@@ -101,13 +102,13 @@ wireTable('sign-in, registration, activation and recovery on the wire', [
   },
   {
     name: 'fjjyService.getData: fields not asked go empty',
-    call: (o) => o.fjjyService.getData('M0001', '42010219900101123X', '张 三', ''),
+    call: (o) => o.fjjyService.getData(asMemberId('M0001'), '42010219900101123X', '张 三', ''),
     url: '/ts-web/tavro/me/confirmSecurityCode/confirmMemberInfoFormApp?X_FROM_SOURCE=A&bankCard=&cardNo=42010219900101123X&memberId=M0001&realName=%E5%BC%A0+%E4%B8%89',
     body: FIXED,
   },
   {
     name: 'czmmService.getCzmm without a stored token',
-    call: (o) => o.czmmService.getCzmm('new:pw;1', 'new:pw;1', 'M0001', null),
+    call: (o) => o.czmmService.getCzmm('new:pw;1', 'new:pw;1', asMemberId('M0001'), null),
     url: `${ML}/changePassWordFromApp?change&X_FROM_SOURCE=A&confirmpassword=new:pw;1&memberId=M0001&password=new:pw;1`,
     body: FIXED,
   },

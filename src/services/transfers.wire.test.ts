@@ -1,4 +1,5 @@
 import { FIXED, wireTable } from '@/testing/wire';
+import { asMemberId, asToken } from '@/testing/ids';
 
 const IP = '/ts-web/tavro/tr/investmentProduct';
 const Q = '?X_FROM_SOURCE=A&';
@@ -6,25 +7,25 @@ const Q = '?X_FROM_SOURCE=A&';
 wireTable('transfer-zone operations on the wire', [
   {
     name: 'tableService.tableGet',
-    call: (o) => o.tableService.tableGet('M0001', 'S6002', 'tok'),
+    call: (o) => o.tableService.tableGet(asMemberId('M0001'), 'S6002', asToken('tok')),
     url: `/ts-web/tavro/me/memberInvestment/paymentPlanFromApp${Q}investAcctSubId=S6002&memberId=M0001&token=tok`,
     body: FIXED,
   },
   {
     name: 'maichuService.maichuGet',
-    call: (o) => o.maichuService.maichuGet('M0001', '1', 20, '1', 'tok'),
+    call: (o) => o.maichuService.maichuGet(asMemberId('M0001'), '1', 20, '1', asToken('tok')),
     url: `/ts-web/tavro/me/memberInvestment/investment/myInvestmentCanTransProdFromApp${Q}memberId=M0001&pageCount=1&pageSize=20&stat=1&token=tok`,
     body: FIXED,
   },
   {
     name: 'maichuDetailService.maichuDetailGet',
-    call: (o) => o.maichuDetailService.maichuDetailGet('M0001', 'P1003', 'tok'),
+    call: (o) => o.maichuDetailService.maichuDetailGet(asMemberId('M0001'), 'P1003', asToken('tok')),
     url: `/ts-web/tavro/tr/financialProductDetail/transferDetailsFromApp${Q}memberId=M0001&productId=P1003&token=tok`,
     body: FIXED,
   },
   {
     name: 'maichuShenqingService.maichuShenqingsGet (product first in the call)',
-    call: (o) => o.maichuShenqingService.maichuShenqingsGet('P1003', 'M0001', 'tok'),
+    call: (o) => o.maichuShenqingService.maichuShenqingsGet('P1003', asMemberId('M0001'), asToken('tok')),
     url: `${IP}/findProdTransFormApp${Q}memberId=M0001&productId=P1003&token=tok`,
     body: FIXED,
   },
@@ -33,11 +34,11 @@ wireTable('transfer-zone operations on the wire', [
     call: (o) =>
       o.sqTijiaoService.sqTijiaoGet(
         'P1003',
-        'M0001',
+        asMemberId('M0001'),
         '1000',
         '0.8',
         '1',
-        'tok',
+        asToken('tok'),
         2.01,
         3.01,
         1003.2876712328767,
@@ -56,7 +57,7 @@ wireTable('transfer-zone operations on the wire', [
   },
   {
     name: 'purchaseInfoService.purchaseInfoGet (member id as memeberId, no token)',
-    call: (o) => o.purchaseInfoService.purchaseInfoGet('T3001', 'M0001'),
+    call: (o) => o.purchaseInfoService.purchaseInfoGet('T3001', asMemberId('M0001')),
     url: `${IP}/findProdTransBuyFromApp${Q}memeberId=M0001&secondaryTransAppId=T3001`,
     body: FIXED,
   },

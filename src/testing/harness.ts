@@ -6,6 +6,7 @@ import { useOriginForTests } from '@/frame/config';
 import { createHttp } from '@/frame/http';
 import { FakeShell, type FakeShellOptions } from '@/frame/shell/fake';
 import { UserService } from '@/frame/userService';
+import type { StoreKey } from '@/frame/storeKeys';
 import type { Ctx, Nav, Ui } from '@/frame/context';
 import { signInScreen } from '@/frame/context';
 import { createKeypad } from '@/frame/keypad/keypad';
@@ -74,7 +75,7 @@ export interface TestCtxOptions {
   shell?: FakeShellOptions;
   /** where navigation stands when the controller is built */
   at?: string;
-  store?: Record<string, unknown>;
+  store?: Partial<Record<StoreKey, unknown>>;
 }
 
 // recorded as the path a link would be written as: the value encoded as a component, its commas kept
@@ -88,7 +89,7 @@ export async function makeTestCtx(opts: TestCtxOptions = {}) {
   const shell = new FakeShell(opts.shell);
   const store = new UserService(shell);
   await store.hydrate();
-  for (const [k, v] of Object.entries(opts.store ?? {})) store.set(k, v as never);
+  for (const [k, v] of Object.entries(opts.store ?? {})) store.set(k as StoreKey, v as never);
   const rec = createRecordingUi();
   const history = new ScreenHistory();
   if (opts.at) history.go(opts.at);

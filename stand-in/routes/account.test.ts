@@ -5,6 +5,7 @@ import { accountArea } from './account';
 import { cardsArea } from './cards';
 import { pointsArea } from './points';
 import { messagesArea } from './messages';
+import { asMemberId, asToken } from '@/testing/ids';
 
 type Reply = { code: string; data: Record<string, unknown> & { result?: unknown } };
 
@@ -36,7 +37,7 @@ describe('the stand-in account and funds', () => {
   it('refuses a field the operation does not send, and another member id with this token', async () => {
     const token = signIn();
     const { ctx } = await makeTestCtx();
-    await ctx.ops.vourInstructionService.getInstruction('M0001', token);
+    await ctx.ops.vourInstructionService.getInstruction('M0001', asToken(token));
     const res = await fetch(
       `${h.s.url}/ts-web/tavro/me/memberFundManage/instructionList?findFromAPP&X_FROM_SOURCE=A&memberId=M0001&token=${token}`,
       {
@@ -46,21 +47,26 @@ describe('the stand-in account and funds', () => {
       },
     );
     expect(res.status).toBe(400);
-    expect(await ctx.ops.czService.getData('M0002', token)).toEqual({ code: '0', data: { result: 'notLogin' } });
+    expect(await ctx.ops.czService.getData(asMemberId('M0002'), asToken(token))).toEqual({
+      code: '0',
+      data: { result: 'notLogin' },
+    });
   });
 
   it('gives an overview whose figures add up with the lists behind them', async () => {
     const token = signIn();
     const { ctx, store } = await makeTestCtx();
-    store.set('X-AUTH-TOKEN', token);
-    const o = ((await ctx.ops.zongzijinService.getData('M0001')) as Reply).data as Record<string, string>;
+    store.set('X-AUTH-TOKEN', asToken(token));
+    const o = ((await ctx.ops.zongzijinService.getData(asMemberId('M0001'))) as Reply).data as Record<string, string>;
     expect(Number(o.totalAssets)).toBeCloseTo(Number(o.usableBal) + Number(o.frezAmt) + Number(o.investAssets), 2);
     expect(Number(o.acctBal)).toBeCloseTo(Number(o.usableBal) + Number(o.frezAmt), 2);
-    const vouchers = ((await ctx.ops.touziquanService.getData('M0001', 1, 100, token)) as Reply).data.dataArray as {
+    const vouchers = ((await ctx.ops.touziquanService.getData(asMemberId('M0001'), 1, 100, asToken(token))) as Reply)
+      .data.dataArray as {
       voucherStat: string;
     }[];
     expect(o.voucherNum).toBe(vouchers.filter((v) => v.voucherStat === '0').length);
-    const frozen = ((await ctx.ops.djmxService.getData('M0001', 1, 100, token)) as Reply).data.dataArray as {
+    const frozen = ((await ctx.ops.djmxService.getData(asMemberId('M0001'), 1, 100, asToken(token))) as Reply).data
+      .dataArray as {
       frezAmt: string;
     }[];
     expect(Number(o.frezAmt)).toBeCloseTo(
@@ -73,53 +79,81 @@ describe('the stand-in account and funds', () => {
   it('pages the fund flow by the size asked and reports the total', async () => {
     const token = signIn();
     const { ctx } = await makeTestCtx();
-    const first = ((await ctx.ops.undsService.undsGet('M0001', 10, 1, token)) as Reply).data;
+    const first = ((await ctx.ops.undsService.undsGet(asMemberId('M0001'), 10, 1, asToken(token))) as Reply).data;
     expect(first).toMatchObject({ count: '25', pageSize: '10' });
     expect(first.dataArray).toHaveLength(10);
-    const all = ((await ctx.ops.undsService.undsGet('M0001', 30, 1, token)) as Reply).data;
+    const all = ((await ctx.ops.undsService.undsGet(asMemberId('M0001'), 30, 1, asToken(token))) as Reply).data;
     expect(all.dataArray).toHaveLength(25);
   });
 
   it('recharges: a wrong trade password, an online recharge that lands at once, an offline application left open', async () => {
     const token = signIn();
     const { ctx, store } = await makeTestCtx();
-    store.set('X-AUTH-TOKEN', token);
-    const info = ((await ctx.ops.czService.getData('M0001', token)) as Reply).data as Record<string, string>;
+    store.set('X-AUTH-TOKEN', asToken(token));
+    const info = ((await ctx.ops.czService.getData(asMemberId('M0001'), asToken(token))) as Reply).data as Record<
+      string,
+      string
+    >;
     expect(info).toMatchObject({ bankCode: 'ICBC', intoMaxMoneyOne: 5, intoMaxMoneyDay: 20 });
-    const usable = async () => Number(((await ctx.ops.zongzijinService.getData('M0001')) as Reply).data.usableBal);
+    const usable = async () =>
+      Number(((await ctx.ops.zongzijinService.getData(asMemberId('M0001'))) as Reply).data.usableBal);
     const before = await usable();
     const recharge = async (amt: string, pwd: string, mod: number) =>
-      ((await ctx.ops.czconfirmService.getData('M0001', amt, pwd, info.fundAccountId, token, mod)) as Reply).data
-        .result;
+      (
+        (await ctx.ops.czconfirmService.getData(
+          asMemberId('M0001'),
+          amt,
+          pwd,
+          info.fundAccountId,
+          asToken(token),
+          mod,
+        )) as Reply
+      ).data.result;
 
     expect(await recharge('100', '000000', 1)).toBe('passwordError');
     expect(await recharge('20000', '135790', 1)).toBe('do');
     expect(await recharge('100.5', '135790', 1)).toBe('succeed');
     expect(await usable()).toBeCloseTo(before + 100.5, 2);
-    const flow = ((await ctx.ops.undsService.undsGet('M0001', 10, 1, token)) as Reply).data.dataArray as {
+    const flow = ((await ctx.ops.undsService.undsGet(asMemberId('M0001'), 10, 1, asToken(token))) as Reply).data
+      .dataArray as {
       tradeAmt: string;
       direction: string;
     }[];
     expect(flow[0]).toMatchObject({ tradeAmt: '100.50', direction: '2' });
 
-    expect((await ctx.ops.xxczconfirmService.getData('', info.fundAccountId, 2, token)).data).toBe('failed');
+    expect((await ctx.ops.xxczconfirmService.getData('', info.fundAccountId, 2, asToken(token))).data).toBe('failed');
     expect(await recharge('2000', '135790', 2)).toBe('applySubmit');
-    expect((await ctx.ops.xxczconfirmService.getData('', info.fundAccountId, 2, token)).data).toBe('success');
+    expect((await ctx.ops.xxczconfirmService.getData('', info.fundAccountId, 2, asToken(token))).data).toBe('success');
   });
 
   it('withdraws: more than the balance, a large amount held for review, a small one paid at once', async () => {
     const token = signIn();
     const { ctx } = await makeTestCtx();
-    const info = ((await ctx.ops.txService.gettxUser('M0001', token)) as Reply).data as Record<string, string>;
+    const info = ((await ctx.ops.txService.gettxUser(asMemberId('M0001'), asToken(token))) as Reply).data as Record<
+      string,
+      string
+    >;
     const withdraw = async (amt: string) =>
-      ((await ctx.ops.txqzService.getData('M0001', amt, '135790', info.fundAccountId, token)) as Reply).data.result;
+      (
+        (await ctx.ops.txqzService.getData(
+          asMemberId('M0001'),
+          amt,
+          '135790',
+          info.fundAccountId,
+          asToken(token),
+        )) as Reply
+      ).data.result;
 
     expect(await withdraw(String(Number(info.accessWithdraw) + 1))).toBe('smallBalance');
     expect(await withdraw('30000')).toBe('applySubmit');
     expect(await withdraw('100')).toBe('succeed');
-    const after = ((await ctx.ops.txService.gettxUser('M0001', token)) as Reply).data as Record<string, string>;
+    const after = ((await ctx.ops.txService.gettxUser(asMemberId('M0001'), asToken(token))) as Reply).data as Record<
+      string,
+      string
+    >;
     expect(Number(after.accessWithdraw)).toBeCloseTo(Number(info.accessWithdraw) - 30100, 2);
-    const frozen = ((await ctx.ops.djmxService.getData('M0001', 1, 10, token)) as Reply).data.dataArray as {
+    const frozen = ((await ctx.ops.djmxService.getData(asMemberId('M0001'), 1, 10, asToken(token))) as Reply).data
+      .dataArray as {
       frezAmt: string;
       frezReason: string;
     }[];
@@ -127,6 +161,8 @@ describe('the stand-in account and funds', () => {
     expect(await withdraw('100')).toBe('succeed');
     expect(await withdraw('100')).toBe('succeed');
     expect(await withdraw('100')).toBe('applySubmit-highestNumber');
-    expect(((await ctx.ops.cardJieChuService.cardJCGet('M0001', token)) as Reply).data.result).toBe('withDrawRunning');
+    expect(
+      ((await ctx.ops.cardJieChuService.cardJCGet(asMemberId('M0001'), asToken(token))) as Reply).data.result,
+    ).toBe('withDrawRunning');
   });
 });

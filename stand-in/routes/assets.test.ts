@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
+import { asMemberId, asToken } from '@/testing/ids';
+import { idText } from '@/services/requestForm';
 
 const SNAPSHOT = '/ts-web/tavro/tr/dynamicQuote/projInfo';
 
@@ -11,19 +13,19 @@ describe('stand-in asset trading', () => {
   it('member-scoped paths answer notLogin for an unknown token', async () => {
     const { ctx } = await makeTestCtx();
     for (const reply of [
-      await ctx.ops.zcxmService.zcxmGet('M0001', '1', 10, 1, 'stale'),
-      await ctx.ops.itemStateGetService.itemStateGet('M0001', 'A2002', 'stale'),
-      await ctx.ops.srORbjService.srORbjGet('A2002', 'M0001', 'stale'),
-      await ctx.ops.bjInfoService.bjInfoGet('M0001', 'A2002', 'stale'),
+      await ctx.ops.zcxmService.zcxmGet(asMemberId('M0001'), '1', 10, 1, asToken('stale')),
+      await ctx.ops.itemStateGetService.itemStateGet(asMemberId('M0001'), 'A2002', asToken('stale')),
+      await ctx.ops.srORbjService.srORbjGet('A2002', asMemberId('M0001'), asToken('stale')),
+      await ctx.ops.bjInfoService.bjInfoGet(asMemberId('M0001'), 'A2002', asToken('stale')),
       await ctx.ops.srdjPostService.srdjPost(
         'A2008',
-        'M0001',
+        asMemberId('M0001'),
         '张三',
         '1',
         '420102199001011234',
         '13800138000',
         '100',
-        'stale',
+        asToken('stale'),
       ),
     ]) {
       expect(reply).toEqual({ code: '0', data: { result: 'notLogin' } });
@@ -49,7 +51,8 @@ describe('stand-in asset trading', () => {
   it('the quotation check answers by the project: begun, not yet, ended', async () => {
     const { ctx } = await makeTestCtx();
     const token = h.s.world.signIn(demo());
-    const state = async (id: string) => (await ctx.ops.itemStateGetService.itemStateGet('M0001', id, token)).data;
+    const state = async (id: string) =>
+      (await ctx.ops.itemStateGetService.itemStateGet(asMemberId('M0001'), id, asToken(token))).data;
     expect([await state('A2002'), await state('A2007'), await state('A2010')]).toEqual(['true', 'false', 'end']);
   });
 
@@ -57,7 +60,7 @@ describe('stand-in asset trading', () => {
     const { ctx } = await makeTestCtx();
     const token = h.s.world.signIn(demo());
     const tab = async (stat: string) =>
-      (await ctx.ops.zcxmService.zcxmGet('M0001', stat, 10, 1, token)).data!.dataArray as {
+      (await ctx.ops.zcxmService.zcxmGet(asMemberId('M0001'), stat, 10, 1, asToken(token))).data!.dataArray as {
         projectId: string;
         endBidTime: string;
       }[];
@@ -80,13 +83,13 @@ describe('stand-in asset trading', () => {
     const token = h.s.world.signIn(member(memberId));
     const reply = await ctx.ops.srdjPostService.srdjPost(
       projectId,
-      memberId,
+      asMemberId(memberId),
       '张三',
       '1',
       '420102199001011234',
       '13800138000',
       '1,000',
-      token,
+      asToken(token),
     );
     expect(reply.data?.result).toBe(word);
   });
@@ -94,18 +97,18 @@ describe('stand-in asset trading', () => {
   it('a successful registration makes the registration query answer "true" afterwards', async () => {
     const { ctx } = await makeTestCtx();
     const token = h.s.world.signIn(demo());
-    expect((await ctx.ops.srORbjService.srORbjGet('A2008', 'M0001', token)).data).toBe('false');
+    expect((await ctx.ops.srORbjService.srORbjGet('A2008', asMemberId('M0001'), asToken(token))).data).toBe('false');
     await ctx.ops.srdjPostService.srdjPost(
       'A2008',
-      'M0001',
+      asMemberId('M0001'),
       '张三',
       '1',
       '420102199001011234',
       '13800138000',
       '1,000',
-      token,
+      asToken(token),
     );
-    expect((await ctx.ops.srORbjService.srORbjGet('A2008', 'M0001', token)).data).toBe('true');
+    expect((await ctx.ops.srORbjService.srORbjGet('A2008', asMemberId('M0001'), asToken(token))).data).toBe('true');
   });
 
   it('attachments: two directory groups, their files, and the stand-in refuses a read-write query', async () => {
@@ -113,8 +116,14 @@ describe('stand-in asset trading', () => {
     const dirs = (await ctx.ops.fjxxService.fjxxPost('3', undefined, 'A2001', '101', 'Y')).data!;
     expect(dirs.first!.list!.map((d) => d.thirdDirName)).toEqual(['公告文件', '交易文件', '补充材料']);
     const second = dirs.second!.list![0];
-    const files = (await ctx.ops.fjxqService.fjxqPost('M0001', dirs.second!.bizObjectId, second.directoryId, 'Y')).data!
-      .webFSFileMAIs!;
+    const files = (
+      await ctx.ops.fjxqService.fjxqPost(
+        asMemberId('M0001'),
+        idText(dirs.second!.bizObjectId),
+        idText(second.directoryId),
+        'Y',
+      )
+    ).data!.webFSFileMAIs!;
     expect(files.length).toBeGreaterThan(0);
     expect(files[0]).toEqual({ id: expect.any(String), name: expect.any(String) });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
+import { asMemberId, asToken } from '@/testing/ids';
 
 type Reply = { code: string; data: Record<string, unknown> & { result?: unknown } };
 const data = async (p: Promise<unknown>) => ((await p) as Reply).data;
@@ -21,14 +22,16 @@ describe('the stand-in bank card', () => {
     const token = h.s.world.signIn(member);
     const { ctx } = await makeTestCtx();
     const card = ['CMB', '15912345678', '6225880012345678', '王五', '01', '110101198001010011'] as const;
-    expect(await data(ctx.ops.cardShowService.cardGet('M0002', token))).toMatchObject({ state: '0' });
+    expect(await data(ctx.ops.cardShowService.cardGet(asMemberId('M0002'), asToken(token)))).toMatchObject({
+      state: '0',
+    });
 
-    const sms = await data(ctx.ops.mobilYzmService.mobilYzmGet(...card, 'M0002', token));
+    const sms = await data(ctx.ops.mobilYzmService.mobilYzmGet(...card, asMemberId('M0002'), asToken(token)));
     expect(sms).toMatchObject({ result: '1' });
     const bind = (code: string, cardNo: string = card[2]) =>
       data(
         ctx.ops.cardBDService.cardBDGet(
-          'M0002',
+          asMemberId('M0002'),
           card[3],
           card[0],
           cardNo,
@@ -36,14 +39,14 @@ describe('the stand-in bank card', () => {
           code,
           card[4],
           card[5],
-          token,
+          asToken(token),
           sms.serialId as string,
         ),
       );
     expect(await bind('654321')).toMatchObject({ result: '0', error: '短信验证码错误' });
     expect(await bind('123456', '6225880012349999')).toMatchObject({ result: 'CHANGE' });
     expect(await bind('123456')).toMatchObject({ result: 'SUCCESS' });
-    expect(await data(ctx.ops.cardShowService.cardGet('M0002', token))).toMatchObject({
+    expect(await data(ctx.ops.cardShowService.cardGet(asMemberId('M0002'), asToken(token)))).toMatchObject({
       state: '1',
       openBank: 'CMB',
       bankCard: card[2],
@@ -52,39 +55,61 @@ describe('the stand-in bank card', () => {
     expect(await bind('123456')).toMatchObject({ result: 'FAIL', code: 'repeat_error' });
 
     // with no money on the account the card may go
-    expect(await data(ctx.ops.cardJieChuService.cardJCGet('M0002', token))).toEqual({ result: 'success' });
-    expect(await data(ctx.ops.cardShowService.cardGet('M0002', token))).toMatchObject({ state: '0' });
+    expect(await data(ctx.ops.cardJieChuService.cardJCGet(asMemberId('M0002'), asToken(token)))).toEqual({
+      result: 'success',
+    });
+    expect(await data(ctx.ops.cardShowService.cardGet(asMemberId('M0002'), asToken(token)))).toMatchObject({
+      state: '0',
+    });
   });
 
   it('keeps the card of a member with money, and files one card change for review', async () => {
     const token = h.s.world.signIn(h.s.world.members[0]);
     const { ctx } = await makeTestCtx();
-    expect(await data(ctx.ops.cardJieChuService.cardJCGet('M0001', token))).toEqual({ result: 'fail' });
-    expect((await ctx.ops.checkCard.checkCardGet('M0001', token)) as Reply).toMatchObject({ data: 'N' });
+    expect(await data(ctx.ops.cardJieChuService.cardJCGet(asMemberId('M0001'), asToken(token)))).toEqual({
+      result: 'fail',
+    });
+    expect((await ctx.ops.checkCard.checkCardGet(asMemberId('M0001'), asToken(token))) as Reply).toMatchObject({
+      data: 'N',
+    });
     expect(
       await data(
-        ctx.ops.mobilGengHuanService.mobilGengHuanGet('ICBC', '13800138000', '6222020200112233445', 'M0001', token),
+        ctx.ops.mobilGengHuanService.mobilGengHuanGet(
+          'ICBC',
+          '13800138000',
+          '6222020200112233445',
+          asMemberId('M0001'),
+          asToken(token),
+        ),
       ),
     ).toMatchObject({ result: '0' });
 
     const sms = await data(
-      ctx.ops.mobilGengHuanService.mobilGengHuanGet('CMB', '15912345678', '6225880012345678', 'M0001', token),
+      ctx.ops.mobilGengHuanService.mobilGengHuanGet(
+        'CMB',
+        '15912345678',
+        '6225880012345678',
+        asMemberId('M0001'),
+        asToken(token),
+      ),
     );
     const change = () =>
       data(
         ctx.ops.cardChangeService.cardChangeGet(
-          'M0001',
+          asMemberId('M0001'),
           'CMB',
           '6225880012345678',
           '15912345678',
           '旧卡遗失',
           '123456',
-          token,
+          asToken(token),
           sms.serialId as string,
         ),
       );
     expect(await change()).toMatchObject({ result: 'RUNNING' });
-    expect((await ctx.ops.checkCard.checkCardGet('M0001', token)) as Reply).toMatchObject({ data: 'Y' });
+    expect((await ctx.ops.checkCard.checkCardGet(asMemberId('M0001'), asToken(token))) as Reply).toMatchObject({
+      data: 'Y',
+    });
     expect(await change()).toMatchObject({ result: 'FAIL', code: 'repeat_error' });
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
 import { bookOf } from './memberBook';
+import { asMemberId, asToken } from '@/testing/ids';
 
 type Reply = { code: string; data: Record<string, unknown> & { result?: unknown } };
 const data = async (p: Promise<unknown>) => ((await p) as Reply).data;
@@ -14,7 +15,15 @@ describe('the stand-in demand product', () => {
     const noSurvey = w.signIn(w.members.find((m) => m.memberId === 'M0002')!);
     const { ctx } = await makeTestCtx();
     const buy = (amount: string, password = '135790', token = demo, product = 'H0001') =>
-      data(ctx.ops.tzlcHuoSaveMasageService.tzlcHuoSaveMasageGet(product, 'M0001', amount, password, token));
+      data(
+        ctx.ops.tzlcHuoSaveMasageService.tzlcHuoSaveMasageGet(
+          product,
+          asMemberId('M0001'),
+          amount,
+          password,
+          asToken(token),
+        ),
+      );
     const words = [
       await buy('123.45'),
       await buy('50000.5'),
@@ -39,7 +48,9 @@ describe('the stand-in demand product', () => {
       'notrading',
       'notLogin',
     ]);
-    expect(await data(ctx.ops.tzlcHuoSaveService.tzlcHuoSaveGet('M0001', demo, 'H0001'))).toMatchObject({
+    expect(
+      await data(ctx.ops.tzlcHuoSaveService.tzlcHuoSaveGet(asMemberId('M0001'), asToken(demo), 'H0001')),
+    ).toMatchObject({
       uasbleBal: '2244.55',
       startingAmt: '100',
     });
@@ -61,8 +72,12 @@ describe('the stand-in demand product', () => {
       prodName: '鑫活宝',
       productId: 'P3001',
     });
-    expect(await data(ctx.ops.currentProdDetailFromApp.partBInfoGet('H0001', 'stale'))).toEqual({ result: 'notLogin' });
+    expect(await data(ctx.ops.currentProdDetailFromApp.partBInfoGet('H0001', asToken('stale')))).toEqual({
+      result: 'notLogin',
+    });
     const token = h.s.world.signIn(h.s.world.members[0]);
-    expect(await data(ctx.ops.currentProdDetailFromApp.partBInfoGet('H0001', token))).toMatchObject({ yield: '3.65' });
+    expect(await data(ctx.ops.currentProdDetailFromApp.partBInfoGet('H0001', asToken(token)))).toMatchObject({
+      yield: '3.65',
+    });
   });
 });

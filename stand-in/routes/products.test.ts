@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
+import { asMemberId, asToken } from '@/testing/ids';
 
 describe('stand-in products', () => {
   const h = useStandIn();
@@ -14,8 +15,18 @@ describe('stand-in products', () => {
       total = 0,
       tier = '',
     ) =>
-      (await ctx.ops.tzlcInfoSaveService.saveGet('M0001', productId, password, tier, vouchers, total, amount, token))
-        .data?.result;
+      (
+        await ctx.ops.tzlcInfoSaveService.saveGet(
+          asMemberId('M0001'),
+          productId,
+          password,
+          tier,
+          vouchers,
+          total,
+          amount,
+          asToken(token),
+        )
+      ).data?.result;
     return { ctx, token, invest };
   };
 
@@ -55,7 +66,7 @@ describe('stand-in products', () => {
   it('a purchase lowers the remainder, and a new-member product closes the others', async () => {
     const { ctx, token, invest } = await session();
     expect(await invest('P1005', '1000')).toBe('success');
-    const detail = await ctx.ops.tzlcInfoService.tzlcInfoGet('P1005', 'M0001', token);
+    const detail = await ctx.ops.tzlcInfoService.tzlcInfoGet('P1005', asMemberId('M0001'), asToken(token));
     expect(detail.data?.applyAmt).toBe('299000');
     expect(await invest('P1005', '1000')).toBe('EffectMember');
   });
@@ -64,7 +75,7 @@ describe('stand-in products', () => {
     const { ctx, token } = await session();
     type Listed = { productId: string; yield: string; isNewCommerEnjoy: string };
     const page = async (tab: string, order: string, size = 100) =>
-      (await ctx.ops.tzlcService.tzlcGet(tab, order, size, '1', 'M0001', token)).data as {
+      (await ctx.ops.tzlcService.tzlcGet(tab, order, size, '1', asMemberId('M0001'), asToken(token))).data as {
         result: { count: string; pageSize: number; dataArray: Listed[] };
         resultTaget: Listed[];
       };
@@ -85,7 +96,7 @@ describe('stand-in products', () => {
 
   it('usable vouchers answer without the envelope, with 1 % of the amount as the most', async () => {
     const { ctx, token } = await session();
-    const reply = await ctx.ops.getMemberVourService.getVour('M0001', 'P1001', '', '10000', token);
+    const reply = await ctx.ops.getMemberVourService.getVour(asMemberId('M0001'), 'P1001', '', '10000', asToken(token));
     expect(reply).toEqual({ memberUseableVoucher: expect.any(Array), totalVoucherMaxAmt: 100 });
     expect(reply.memberUseableVoucher).toHaveLength(4);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { asMemberId, asToken } from '@/testing/ids';
 import { FakeShell } from '../shell/fake';
 import { UserService } from '../userService';
 import { sessionMarks } from './memberSwitch';
@@ -17,12 +18,12 @@ describe('the mark of the session', () => {
     const { store, mark } = await started(shell);
     const marks = [mark()];
     expect(mark()).toBe(marks[0]);
-    store.set('dlbs', 'M0001');
-    store.set('X-AUTH-TOKEN', 't1');
+    store.set('dlbs', asMemberId('M0001'));
+    store.set('X-AUTH-TOKEN', asToken('t1'));
     marks.push(mark());
     store.logout();
     marks.push(mark());
-    store.set('X-AUTH-TOKEN', 't2');
+    store.set('X-AUTH-TOKEN', asToken('t2'));
     marks.push(mark());
     expect(new Set(marks).size).toBe(4);
     expect(marks.join()).not.toContain('M0001');
@@ -36,8 +37,8 @@ describe('the mark of the session', () => {
   it('is the one the window of the change wrote: another window takes it in and writes none', async () => {
     const shell = new FakeShell();
     const { store, mark } = await started(shell);
-    store.set('dlbs', 'M0001');
-    store.set('X-AUTH-TOKEN', 't1');
+    store.set('dlbs', asMemberId('M0001'));
+    store.set('X-AUTH-TOKEN', asToken('t1'));
     const before = mark();
     shell.writeElsewhere('X-AUTH-TOKEN', null);
     expect(mark()).toBe(before);

@@ -7,7 +7,7 @@ import type { ScreenHistory } from './history';
  * included), so nobody is shown what was fetched for someone else.
  */
 export function dropOnMemberChange(store: UserService, history: ScreenHistory): void {
-  const member = () => (store.text('X-AUTH-TOKEN') ? store.text('dlbs') : null);
+  const member = () => (store.token() ? store.memberId() : null);
   let last = member();
   store.onChange((key) => {
     if (key !== null && key !== 'X-AUTH-TOKEN' && key !== 'dlbs') return;

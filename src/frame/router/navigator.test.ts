@@ -4,6 +4,7 @@ import { createNavigator } from './navigator';
 import { dropOnMemberChange } from './memberSwitch';
 import { UserService } from '../userService';
 import { FakeShell } from '../shell/fake';
+import { asMemberId, asToken } from '@/testing/ids';
 
 /** Page code that arrives when told: each fetch waits for ok() or fail(). */
 function pageCode(atHand: string[] = ['tab.sy']) {
@@ -89,8 +90,8 @@ describe('the member switch', () => {
   it('logout, and a sign-in as another member, rebuild the kept screens of member data', async () => {
     const store = new UserService(new FakeShell());
     await store.hydrate();
-    store.set('dlbs', 'M0001');
-    store.set('X-AUTH-TOKEN', 't1');
+    store.set('dlbs', asMemberId('M0001'));
+    store.set('X-AUTH-TOKEN', asToken('t1'));
     const h = new ScreenHistory();
     dropOnMemberChange(store, h);
     for (const p of ['/tab/zrzq', '/tab/maichu', '/tab/wdxx', '/tab/shezhi']) h.go(p);
@@ -98,14 +99,14 @@ describe('the member switch', () => {
     expect(held).toHaveLength(1);
 
     // the same member's token renewed is no change
-    store.set('X-AUTH-TOKEN', 't2');
+    store.set('X-AUTH-TOKEN', asToken('t2'));
     expect(h.built()).toContain(held[0]);
 
     store.set('X-AUTH-TOKEN', null);
     expect(h.built().map((e) => e.state.name)).toEqual(['tab.zrzq', 'tab.shezhi']);
     h.go('/tab/dl1');
-    store.set('dlbs', 'M0002');
-    store.set('X-AUTH-TOKEN', 't3');
+    store.set('dlbs', asMemberId('M0002'));
+    store.set('X-AUTH-TOKEN', asToken('t3'));
     h.go('/tab/maichu');
     expect(h.current?.entry).not.toBe(held[0]);
   });

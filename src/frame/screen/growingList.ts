@@ -5,6 +5,7 @@ import { pageOf, PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
 import { pager } from './pager';
 import { offline } from './ask';
 import { rowKeeper } from './windowRows';
+import type { Token } from '@/frame/storeKeys';
 
 /**
  * When a list stops offering more:
@@ -21,7 +22,7 @@ interface Reply {
 export interface GrowingListOptions<R> {
   stop: StopTest;
   /** asks for page 1 of the given size, with the token read just now */
-  fetch(size: number, token: string): Promise<Reply>;
+  fetch(size: number, token: Token | ''): Promise<Reply>;
   row(raw: Record<string, unknown>): R;
 }
 
@@ -41,7 +42,7 @@ export function growingList<R>(ctx: Ctx, o: GrowingListOptions<R>) {
     const size = list.size;
     let r: Reply;
     try {
-      r = await o.fetch(size, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      r = await o.fetch(size, ctx.store.token() ?? '');
     } catch {
       if (!isCurrent()) return;
       list.more = false;

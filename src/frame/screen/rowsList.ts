@@ -7,13 +7,14 @@ import { resultOf, type Envelope } from './readers';
 import { offline } from './ask';
 import { pager } from './pager';
 import { rowKeeper } from './windowRows';
+import type { Token } from '@/frame/storeKeys';
 
 const FIRST = 10;
 const STEP = 10;
 /** a reply of this many rows keeps the offer open, whatever size was asked */
 const FULL = 10;
 
-export function rowsList<R>(ctx: Ctx, fetch: (size: number, token: string) => Promise<Envelope>) {
+export function rowsList<R>(ctx: Ctx, fetch: (size: number, token: Token | '') => Promise<Envelope>) {
   // rows are plain records, so the unwrapped type is the row type itself
   // `none`: the server answered that there is nothing to list (a failure leaves it as it was)
   const list = reactive({
@@ -38,7 +39,7 @@ export function rowsList<R>(ctx: Ctx, fetch: (size: number, token: string) => Pr
   async function load(isCurrent: () => boolean): Promise<void> {
     let reply: Envelope;
     try {
-      reply = await fetch(list.size, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      reply = await fetch(list.size, ctx.store.token() ?? '');
     } catch {
       if (!isCurrent()) return;
       list.more = false;

@@ -12,7 +12,7 @@ export const TABS: { view: TabView; title: string }[] = [
 /** A tap on a tab: its root, except the account tab, which needs a stored token. */
 export function tabAction(ctx: Pick<Ctx, 'store' | 'nav'>, view: TabView): void {
   if (view === 'wdzh') {
-    const token = ctx.store.text('X-AUTH-TOKEN');
+    const token = ctx.store.token();
     if (!token) return ctx.nav.signIn(true);
   }
   ctx.nav.goState(TAB_ROOTS[view]);

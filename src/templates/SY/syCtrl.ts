@@ -96,7 +96,7 @@ export function syCtrl(ctx: Ctx) {
     state.news = [null, null, null];
     state.newsPending = [true, true, true];
     state.featuredPending = true;
-    state.showLogin = !ctx.store.text('X-AUTH-TOKEN');
+    state.showLogin = !ctx.store.token();
     offline(ctx);
 
     ctx.ops.xszxService.xszxDetail().then(
@@ -177,8 +177,8 @@ export function syCtrl(ctx: Ctx) {
     const { projectId, tradeMode, projState } = item.row;
     const open = () => ctx.nav.goState('tab.listDetail', projectId);
     if (tradeMode !== '2' || projState !== '06') return open();
-    const memberId = ctx.store.text('dlbs');
-    const token = ctx.store.text('X-AUTH-TOKEN');
+    const memberId = ctx.store.memberId();
+    const token = ctx.store.token();
     if (!memberId || !token) return ctx.nav.signIn(true);
     let reply: Answer<'itemStateGetService', 'itemStateGet'>;
     try {

@@ -5,10 +5,11 @@ import type { Ctx } from '@/frame/context';
 import type { ShareService } from '@/frame/shell/shell';
 import { ipService } from '@/frame/http';
 import { pathSegment } from '@/frame/pdfDownloadService';
-import type { FieldValue } from '@/services/requestForm';
 import type { ProductView } from './productView';
 import { partyOf, productShared } from './shared';
 import shareLogo from './img/share-logo.svg?no-inline';
+import type { MemberId } from '@/frame/storeKeys';
+import { idText, type FieldValue } from '@/services/requestForm';
 
 export interface ProductDocument {
   id: string;
@@ -30,9 +31,9 @@ export function createProductDocs(ctx: Ctx) {
   // The files of each directory in the directory order, so that a contract and a prospectus both show.
   let byDirectory: ProductDocument[][] = [];
 
-  async function queryFiles(memberId: string, bizObjectId: FieldValue, directoryId: FieldValue, slot: number) {
+  async function queryFiles(memberId: MemberId | '', bizObjectId: FieldValue, directoryId: FieldValue, slot: number) {
     try {
-      const r = await ctx.ops.fjxqService.fjxqPost(memberId, bizObjectId, directoryId, 'Y');
+      const r = await ctx.ops.fjxqService.fjxqPost(memberId, idText(bizObjectId), idText(directoryId), 'Y');
       ctx.ui.load.hide();
       if (r?.code !== '0') return ctx.ui.showPop(0);
       const files = r.data?.webFSFileMAIs;
@@ -45,7 +46,7 @@ export function createProductDocs(ctx: Ctx) {
     }
   }
 
-  async function loadDocuments(d: ProductView, memberId: string) {
+  async function loadDocuments(d: ProductView, memberId: MemberId | '') {
     let r;
     try {
       r = await ctx.ops.fjxxService.fjxxPost('1', d.prodType + '02', d.productId, d.prodType + '01', 'Y');
@@ -71,9 +72,9 @@ export function createProductDocs(ctx: Ctx) {
   }
 
   /** "认购协议及投资者声明": the two parties and the demand record are asked for while the agreement opens. */
-  function openAgreement(productId: string, memberId: string) {
+  function openAgreement(productId: string, memberId: MemberId | '') {
     const shared = productShared(ctx);
-    const token = ctx.store.text('X-AUTH-TOKEN');
+    const token = ctx.store.token();
     if (!token) {
       shared.mymoney = '';
       return ctx.nav.signIn();

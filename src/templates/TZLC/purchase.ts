@@ -11,6 +11,7 @@ import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';
 import { signedOut } from '@/frame/screen/readers';
+import type { MemberId } from '@/frame/storeKeys';
 
 interface ResultEffect {
   alert?: string;
@@ -50,7 +51,7 @@ export const RISK_MISSING = '您尚未进行风险测评，请先测评后再投
 /** What the purchase needs of the product screen besides its state. */
 export interface PurchaseOf {
   productId: string;
-  memberId: string;
+  memberId: MemberId | '';
   /** runs the leaving check of the box in use; true when the amount is accepted */
   checkAmount(): boolean;
 }
@@ -58,7 +59,7 @@ export interface PurchaseOf {
 export function createPurchase(ctx: Ctx, s: ProductState, screen: PurchaseOf) {
   const chooser = createVoucherChooser(ctx.ui);
   const shared = productShared(ctx);
-  const token = () => ctx.store.text('X-AUTH-TOKEN') ?? '';
+  const token = () => ctx.store.token() ?? '';
   const { productId, memberId } = screen;
 
   function emptyFieldName(d: ProductView): string | null {

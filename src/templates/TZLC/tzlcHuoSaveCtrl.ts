@@ -8,6 +8,7 @@ import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import { signedOut } from '@/frame/screen/readers';
+import type { MemberId, Token } from '@/frame/storeKeys';
 
 export const RISK_MISSING = '您尚未进行风险测评，请先测评后再投资！';
 
@@ -32,8 +33,8 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
   const s = reactive({
     productId,
     entry,
-    memberId: null as string | null,
-    token: null as string | null,
+    memberId: null as MemberId | null,
+    token: null as Token | null,
     state: null as string | null,
     isSetTradPwd: null as string | null,
     mima: null as string | null,
@@ -51,8 +52,8 @@ export function tzlcHuoSaveCtrl(ctx: Ctx, param: string) {
     },
 
     enter() {
-      s.memberId = ctx.store.text('dlbs');
-      s.token = ctx.store.text('X-AUTH-TOKEN');
+      s.memberId = ctx.store.memberId();
+      s.token = ctx.store.token();
       s.state = ctx.store.text('state');
       s.isSetTradPwd = ctx.store.text('isSetTradPwd');
       s.mima = ctx.store.text('mima');

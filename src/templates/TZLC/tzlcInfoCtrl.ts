@@ -46,7 +46,7 @@ export type ProductState = ReturnType<typeof productState>;
 export function tzlcInfoCtrl(ctx: Ctx, param: string) {
   const productId = param.split(',')[0] ?? '';
   const shared = productShared(ctx);
-  const memberId = ctx.store.text('dlbs') ?? '';
+  const memberId = ctx.store.memberId() ?? '';
   if (shared.agreeTick === null) shared.agreeTick = false;
 
   const s = productState(ctx);
@@ -75,7 +75,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
     if (offline(ctx)) return;
     ctx.ui.load.show();
     try {
-      const r = await ctx.ops.tzlcInfoService.tzlcInfoGet(productId, memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      const r = await ctx.ops.tzlcInfoService.tzlcInfoGet(productId, memberId, ctx.store.token() ?? '');
       ctx.ui.load.hide();
       if (r?.code === '0') {
         if (signedOut(r)) return ctx.nav.signIn();
@@ -181,7 +181,7 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
     leave: boxes.leave,
     /** pull-to-refresh: resolves when the load or the pre-check answers first */
     refresh(): Promise<void> {
-      const asks = !!ctx.store.text('X-AUTH-TOKEN') && ctx.shell.online();
+      const asks = !!ctx.store.token() && ctx.shell.online();
       return asks ? Promise.race([load(), precheck()]) : Promise.all([load(), precheck()]).then(() => {});
     },
     inputOrdinary,

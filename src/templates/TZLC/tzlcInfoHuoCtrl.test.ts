@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeTestCtx, settle, until, useStandIn } from '@/testing/harness';
 import { earningsPerTenThousand, sevenDayLabels, yieldChart } from './demandChart';
 import { tzlcInfoHuoCtrl } from './tzlcInfoHuoCtrl';
+import { asToken } from '@/testing/ids';
 
 const PRODUCT = '/ts-web/tavro/tr/investmentProduct/currentProdDetailFromApp';
 
@@ -115,7 +116,7 @@ describe('demand product page', () => {
 
   it('the token is read again at each load', async () => {
     const t = await page('H0001');
-    t.store.set('X-AUTH-TOKEN', 'T2');
+    t.store.set('X-AUTH-TOKEN', asToken('T2'));
     await t.c.load();
     t.c.invest();
     expect(t.visits).toEqual(['#/tab/tzlcList/tzlcHuoSaveH0001,1']);

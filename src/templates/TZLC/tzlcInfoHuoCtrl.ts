@@ -13,7 +13,7 @@ export type { DemandProductVO };
 export function tzlcInfoHuoCtrl(ctx: Ctx, productId: string) {
   const s = reactive({
     productId,
-    token: ctx.store.text('X-AUTH-TOKEN'),
+    token: ctx.store.token(),
     product: null as DemandProductVO | null,
     investDisabled: false,
     chart: null as YieldChart | null,
@@ -49,7 +49,7 @@ export function tzlcInfoHuoCtrl(ctx: Ctx, productId: string) {
         done?.();
         return;
       }
-      s.token = ctx.store.text('X-AUTH-TOKEN');
+      s.token = ctx.store.token();
       ctx.ui.load.show();
       let reply: Answer<'tzlcInfoHuoService', 'tzlcInfoHuoGet'>;
       try {

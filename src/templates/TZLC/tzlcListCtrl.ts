@@ -90,7 +90,7 @@ export function rowOf(raw: ProductRowVO, demand = false): ListRow {
 }
 
 export function tzlcListCtrl(ctx: Ctx, param: string) {
-  const memberId = ctx.store.text('dlbs') ?? '';
+  const memberId = ctx.store.memberId() ?? '';
   const s = reactive({
     num: CATEGORIES[param] ? param : '4',
     sizeReached: 0,
@@ -116,7 +116,7 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
     if (overlay) ctx.ui.load.show();
     let r: Answer<'tzlcService', 'tzlcGet'>;
     try {
-      r = await ctx.ops.tzlcService.tzlcGet(category, order, size, '1', memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      r = await ctx.ops.tzlcService.tzlcGet(category, order, size, '1', memberId, ctx.store.token() ?? '');
     } catch {
       ctx.ui.load.hide();
       if (!isCurrent()) return;

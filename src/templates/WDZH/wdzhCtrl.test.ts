@@ -4,6 +4,7 @@ import { profilePrompt } from '@/frame/tabs/profilePrompt';
 import type { ShareRequest, ShareService } from '@/frame/shell/shell';
 import { wdzhCtrl } from './wdzhCtrl';
 import { promptCase } from './wdzhPrompt';
+import { asToken } from '@/testing/ids';
 
 const OVERVIEW = '/ts-web/tavro/me/memberController/memberOverviewInfo?find';
 const FUND = '/ts-web/tavro/me/memberFundManage/fundManage/fundAccountOverviewFromApp';
@@ -280,7 +281,7 @@ describe('account home', () => {
     it('each gate request carries the token stored at that moment', async () => {
       const { c, store } = await open();
       const fresh = h.s.world.signIn(h.s.world.members[0]);
-      store.set('X-AUTH-TOKEN', fresh);
+      store.set('X-AUTH-TOKEN', asToken(fresh));
       await c.totx();
       const tokens = [...sent(PRECHECK), ...sent(TXINFO)].map((r) =>
         new URLSearchParams(r.url.split('?')[1]).get('token'),

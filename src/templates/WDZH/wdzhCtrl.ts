@@ -10,6 +10,7 @@ import { wdzhGates, type CardFacts } from './wdzhGates';
 import { wdzhShare } from './wdzhShare';
 import type { Answer } from '@/services';
 import { signedOut } from '@/frame/screen/readers';
+import type { MemberId } from '@/frame/storeKeys';
 
 export const INVITE_PATH = '/ts-web/memberRegister/weChatShareRegister.html?memberInviteCode=';
 
@@ -54,7 +55,7 @@ export function wdzhCtrl(ctx: Ctx) {
     running: false,
   });
   const facts = reactive<CardFacts>({ memberType: null, cardState: null });
-  let memberId = '';
+  let memberId: MemberId | '' = '';
   let carouselTimer: unknown = null;
   const gates = wdzhGates(ctx, () => memberId, facts);
   const share = wdzhShare(ctx, () => s.inviteLink);
@@ -66,11 +67,9 @@ export function wdzhCtrl(ctx: Ctx) {
 
   async function cardInfo() {
     if (offline(ctx)) return;
-    const d = await askData(
-      ctx,
-      () => ctx.ops.cardShowService.cardGet(memberId, ctx.store.text('X-AUTH-TOKEN') ?? ''),
-      { show: false },
-    );
+    const d = await askData(ctx, () => ctx.ops.cardShowService.cardGet(memberId, ctx.store.token() ?? ''), {
+      show: false,
+    });
     if (!d) return;
     facts.memberType = d.memberType == null ? null : String(d.memberType);
     facts.cardState = d.state == null ? null : String(d.state);
@@ -127,7 +126,7 @@ export function wdzhCtrl(ctx: Ctx) {
       s.figures = {};
       s.running = false;
       facts.memberType = facts.cardState = null;
-      memberId = ctx.store.text('dlbs') ?? '';
+      memberId = ctx.store.memberId() ?? '';
       const loading = offline(ctx) ? Promise.resolve() : postdata();
       return Promise.all([loading, share.findServices()]).then(() => undefined);
     },

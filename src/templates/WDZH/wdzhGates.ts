@@ -4,6 +4,7 @@ import { offline } from '@/frame/screen/ask';
 import type { PopNumber } from '@/frame/popService';
 import type { Answer } from '@/services';
 import { signedOut } from '@/frame/screen/readers';
+import type { MemberId } from '@/frame/storeKeys';
 
 /** What the fund-account overview told the screen; unset until it arrives. */
 export interface CardFacts {
@@ -11,8 +12,8 @@ export interface CardFacts {
   cardState: string | null;
 }
 
-export function wdzhGates(ctx: Ctx, memberId: () => string, facts: CardFacts) {
-  const token = () => ctx.store.text('X-AUTH-TOKEN') ?? '';
+export function wdzhGates(ctx: Ctx, memberId: () => MemberId | '', facts: CardFacts) {
+  const token = () => ctx.store.token() ?? '';
   const fail = (n: PopNumber) => {
     ctx.ui.load.hide();
     ctx.ui.showPop(n);

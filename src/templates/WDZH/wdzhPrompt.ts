@@ -1,5 +1,6 @@
 // The profile-completion prompt of the account home, drawn by the tab frame.
 import type { Ctx } from '@/frame/context';
+import type { TextKey } from '@/frame/userService';
 import type { PlainStateName } from '@/frame/states';
 import { profilePrompt } from '@/frame/tabs/profilePrompt';
 
@@ -9,7 +10,7 @@ export interface PromptCase {
 }
 
 /** Which prompt a member's flags call for, or null; the frozen and unactivated states are handled first. */
-export function promptCase(flag: (key: string) => string | null): PromptCase | null {
+export function promptCase(flag: (key: TextKey) => string | null): PromptCase | null {
   const yhk = flag('yhk');
   const jymm = flag('jymm');
   const fxcp = flag('fxcp');

@@ -21,8 +21,7 @@ export function bjInfoCtrl(ctx: Ctx, param: string) {
       offline(ctx);
       const reply: Answer<'bjInfoService', 'bjInfoGet'> | null = await askReply(
         ctx,
-        () =>
-          ctx.ops.bjInfoService.bjInfoGet(ctx.store.text('dlbs') ?? '', param, ctx.store.text('X-AUTH-TOKEN') ?? ''),
+        () => ctx.ops.bjInfoService.bjInfoGet(ctx.store.memberId() ?? '', param, ctx.store.token() ?? ''),
         { overlay: null },
       );
       if (!reply) return;

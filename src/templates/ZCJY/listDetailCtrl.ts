@@ -75,7 +75,7 @@ export function layoutDetail(p: ProjectRecord, isEffectSignup: unknown): Layout 
 
 export function listDetailCtrl(ctx: Ctx, param: string) {
   const projectId = param;
-  const memberId = ctx.store.text('dlbs') ?? '';
+  const memberId = ctx.store.memberId() ?? '';
   const s = reactive({
     title: '',
     head: bareHead() as Head | 'live',
@@ -111,7 +111,7 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
     const current = visit;
     let reply: Answer<'zcjyDetailService', 'zcjyDetailGet'>;
     try {
-      reply = await ctx.ops.zcjyDetailService.zcjyDetailGet(projectId, memberId, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      reply = await ctx.ops.zcjyDetailService.zcjyDetailGet(projectId, memberId, ctx.store.token() ?? '');
     } catch {
       ctx.ui.load.hide();
       if (current === visit) ctx.ui.showPop(2);
@@ -138,7 +138,7 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
       ctx.ui.load.show();
       isEffectSignup = undefined;
       if (memberId) {
-        registration = ctx.ops.srORbjService.srORbjGet(projectId, memberId, ctx.store.text('X-AUTH-TOKEN') ?? '').then(
+        registration = ctx.ops.srORbjService.srORbjGet(projectId, memberId, ctx.store.token() ?? '').then(
           (r) => {
             if (r?.code === '0') isEffectSignup = r.data;
           },
@@ -166,11 +166,10 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
     /** the registration gate */
     async shourang(): Promise<void> {
       if (!memberId) return leaveTo(() => ctx.nav.signIn());
-      const reply = await askReply(
-        ctx,
-        () => ctx.ops.preCheck.preCheckGet(memberId, ctx.store.text('X-AUTH-TOKEN') ?? ''),
-        { netTest: true, overlay: null },
-      );
+      const reply = await askReply(ctx, () => ctx.ops.preCheck.preCheckGet(memberId, ctx.store.token() ?? ''), {
+        netTest: true,
+        overlay: null,
+      });
       if (!reply) return;
       if (reply?.code !== '0') return ctx.ui.showPop(0);
       if (signedOut(reply)) return leaveTo(() => ctx.nav.signIn());

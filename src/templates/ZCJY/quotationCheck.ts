@@ -13,8 +13,8 @@ export async function openAfterQuotationCheck(
   open: () => void,
   opts: { signInWhenSignedOut: boolean; onNotLogin?: () => void },
 ): Promise<void> {
-  const memberId = ctx.store.text('dlbs') ?? '';
-  const token = ctx.store.text('X-AUTH-TOKEN') ?? '';
+  const memberId = ctx.store.memberId() ?? '';
+  const token = ctx.store.token() ?? '';
   if (opts.signInWhenSignedOut && (!memberId || !token)) return ctx.nav.signIn();
   let reply: Answer<'itemStateGetService', 'itemStateGet'>;
   try {

@@ -44,7 +44,7 @@ export function srdjCtrl(ctx: Ctx, param: string) {
   async function loadSummary() {
     let reply: Answer<'zcjysrdjService', 'zcjysrdjGet'>;
     try {
-      reply = await ctx.ops.zcjysrdjService.zcjysrdjGet(projectId, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      reply = await ctx.ops.zcjysrdjService.zcjysrdjGet(projectId, ctx.store.token() ?? '');
     } catch {
       ctx.ui.load.hide();
       return ctx.ui.showPop(2);
@@ -76,13 +76,13 @@ export function srdjCtrl(ctx: Ctx, param: string) {
     try {
       reply = await ctx.ops.srdjPostService.srdjPost(
         projectId,
-        ctx.store.text('dlbs') ?? '',
+        ctx.store.memberId() ?? '',
         f.name,
         cardType,
         f.cardNum.toUpperCase(),
         f.telephone,
         f.price,
-        ctx.store.text('X-AUTH-TOKEN') ?? '',
+        ctx.store.token() ?? '',
       );
     } catch {
       ctx.ui.loadPost.hideLoad();
@@ -100,7 +100,7 @@ export function srdjCtrl(ctx: Ctx, param: string) {
   }
 
   const isLogin = submitOnce((): Promise<void> | void => {
-    if (!ctx.store.text('dlbs') || !ctx.store.text('X-AUTH-TOKEN')) return ctx.nav.passwordSignIn();
+    if (!ctx.store.memberId() || !ctx.store.token()) return ctx.nav.passwordSignIn();
     const state = ctx.store.text('state');
     if (state === '02') return ctx.ui.showPop(13);
     if (state === '07') return ctx.ui.showPop(11);

@@ -43,7 +43,7 @@ export function pdfFirst(files: FileRow[]): FileRow[] {
 /** The attachment directories of a project or product, their files, and opening a file. */
 export function zcjyfjxxCtrl(ctx: Ctx, param: string) {
   const query = attachmentQuery(param);
-  const memberId = ctx.store.text('dlbs') ?? '';
+  const memberId = ctx.store.memberId() ?? '';
   const s = reactive({ first: [] as Directory[], second: [] as Directory[] });
   const groupIds = { first: '', second: '' };
 

@@ -23,8 +23,8 @@ export function maichuRowOf(raw: HoldingVO, no: number): TransferRow {
 }
 
 export function maichuCtrl(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs') ?? '';
-  const signedIn = !!memberId && !!ctx.store.text('X-AUTH-TOKEN');
+  const memberId = ctx.store.memberId() ?? '';
+  const signedIn = !!memberId && !!ctx.store.token();
   const plan = planDropDown(ctx);
   const s = reactive({ size: 0, more: true, rows: [] as TransferRow[] });
   let rowNo = 0;
@@ -34,7 +34,7 @@ export function maichuCtrl(ctx: Ctx) {
     const size = s.size;
     let r: Answer<'maichuService', 'maichuGet'>;
     try {
-      r = await ctx.ops.maichuService.maichuGet(memberId, '1', size, '1', ctx.store.text('X-AUTH-TOKEN') ?? '');
+      r = await ctx.ops.maichuService.maichuGet(memberId, '1', size, '1', ctx.store.token() ?? '');
     } catch {
       if (!isCurrent()) return;
       s.more = false;
@@ -102,7 +102,7 @@ export function maichuCtrl(ctx: Ctx) {
       return plan.toggle(row.no, row.investAcctSubId);
     },
     maichuDetail(row: TransferRow) {
-      if (!memberId || !ctx.store.text('X-AUTH-TOKEN')) return ctx.nav.signIn();
+      if (!memberId || !ctx.store.token()) return ctx.nav.signIn();
       ctx.nav.goState('tab.detail', `${row.productId},${row.investAcctSubId}`);
     },
     shenQingZhuanRang(row: TransferRow) {

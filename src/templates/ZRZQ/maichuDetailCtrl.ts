@@ -79,13 +79,13 @@ export function detailViewOf(d: TransferDetailVO, now: number): DetailView {
 
 export function maichuDetailCtrl(ctx: Ctx, param: string) {
   const [productId = '', subId = ''] = param.split(',');
-  const memberId = ctx.store.text('dlbs') ?? '';
+  const memberId = ctx.store.memberId() ?? '';
   const tolccp = ctx.store.text('tolccp') ?? '';
   const s = reactive({ view: null as DetailView | null, plan: [] as PlanRow[] });
 
   /** resolves when the detail has answered, so that a pull-to-refresh can end */
   function isLogin(): Promise<void> {
-    const token = ctx.store.text('X-AUTH-TOKEN') ?? '';
+    const token = ctx.store.token() ?? '';
     if (!memberId || !token) {
       ctx.ui.load.hide();
       ctx.nav.passwordSignIn();

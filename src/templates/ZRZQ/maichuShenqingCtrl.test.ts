@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, until, useStandIn } from '@/testing/harness';
 import { maichuShenqingCtrl, APPLICATION_RESULTS } from './maichuShenqingCtrl';
+import type { TextKey } from '@/frame/userService';
 
 const h = useStandIn();
 const IP = '/ts-web/tavro/tr/investmentProduct';
@@ -299,7 +300,7 @@ describe('transfer application result and ways out', () => {
       top: 40,
     });
     expect(t.visits).toEqual([to]);
-    for (const [k, v] of Object.entries(after)) expect(t.store.text(k)).toBe(v);
+    for (const [k, v] of Object.entries(after)) expect(t.store.text(k as TextKey)).toBe(v);
   });
 
   it('"取消" in the confirmation sends nothing', async () => {
@@ -318,7 +319,7 @@ describe('transfer application result and ways out', () => {
     const t = await open(baseTerms, store);
     t.c.back();
     expect(t.visits).toEqual([to]);
-    for (const [k, v] of Object.entries(after)) expect(t.store.text(k)).toBe(v);
+    for (const [k, v] of Object.entries(after)) expect(t.store.text(k as TextKey)).toBe(v);
   });
 
   it('the stand-in accepts an application made with its own terms', async () => {

@@ -53,8 +53,8 @@ export interface TermsView {
 }
 
 export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
-  const memberId = ctx.store.text('dlbs') ?? '';
-  const token = ctx.store.text('X-AUTH-TOKEN') ?? '';
+  const memberId = ctx.store.memberId() ?? '';
+  const token = ctx.store.token() ?? '';
   const memberState = ctx.store.text('state') ?? '';
   const tolccp = ctx.store.text('tolccp') ?? '';
   const tomytrans = ctx.store.text('tomytrans') ?? '';

@@ -87,8 +87,8 @@ function viewOf(d: OfferVO): BuyerView {
 
 export function purchaseInfoCtrl(ctx: Ctx, param: string) {
   const offerId = param.split(',')[1] ?? '';
-  const memberId = ctx.store.text('dlbs') ?? '';
-  const token = ctx.store.text('X-AUTH-TOKEN') ?? '';
+  const memberId = ctx.store.memberId() ?? '';
+  const token = ctx.store.token() ?? '';
   const memberState = ctx.store.text('state') ?? '';
   let tradePwdFlag = ctx.store.text('isSetTradPwd') ?? '';
   let riskFlag = ctx.store.text('fxcp') ?? '';

@@ -9,7 +9,7 @@ export function zrzqCtrl(ctx: Ctx) {
     },
     /** "卖出": needs a sign-in, after which the member comes back here */
     maichu() {
-      if (!ctx.store.text('dlbs') || !ctx.store.text('X-AUTH-TOKEN')) return ctx.nav.signIn();
+      if (!ctx.store.memberId() || !ctx.store.token()) return ctx.nav.signIn();
       ctx.nav.goState('tab.maichu');
     },
   };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeTestCtx, settle, until, useStandIn } from '@/testing/harness';
 import { dlCtrl } from './dlCtrl';
 import { LOCKED_TEXT, NOT_ACTIVATED_TEXT } from './signInAnswer';
+import type { StoreKey } from '@/frame/storeKeys';
 
 const LOGIN = '/ts-web/tavro/pm/memberLogin/loginFromApp';
 const DICT = '/ts-web/tavro/pm/paramManage/paramsFromApp';
@@ -20,7 +21,7 @@ describe('password sign-in', () => {
 
   it('entry signs the member out', async () => {
     const t = await screen('1', { store: { 'X-AUTH-TOKEN': 'old', dlbs: 'M9' } });
-    expect([t.store.get('X-AUTH-TOKEN'), t.store.get('dlbs')]).toEqual([null, null]);
+    expect([t.store.token(), t.store.memberId()]).toEqual([null, null]);
   });
 
   it.each([
@@ -64,8 +65,8 @@ describe('password sign-in', () => {
     Object.assign(t.c, { userName: 'demo', password: 'demo1234' });
     await t.c.login();
     await answered();
-    expect(t.store.get('X-AUTH-TOKEN')).toMatch(/^T/);
-    expect(t.store.get('dlbs')).toBe('M0001');
+    expect(t.store.token()).toMatch(/^T/);
+    expect(t.store.memberId()).toBe('M0001');
     for (const [k, v] of Object.entries({
       state: '01',
       yonghuming: 'demo',
@@ -78,7 +79,7 @@ describe('password sign-in', () => {
       fxcp: 'true',
       isRealName: 'true',
     }))
-      expect(t.store.get(k), k).toBe(v);
+      expect(t.store.get(k as StoreKey), k).toBe(v);
     // the typed password goes to the protected store only
     expect(t.shell.protectedEntries.dlmima).toBe('"demo1234"');
     expect(Object.keys(t.shell.plain)).not.toContain('dlmima');
@@ -158,8 +159,9 @@ describe('password sign-in', () => {
     expect(t.rec.alerts()).toEqual(alerts);
     expect(t.visits).toEqual(visits);
     // no member inherits the flags of the one before
-    for (const k of ['jymm', 'yhk', 'fxcp', 'isRealName', 'mima']) expect(t.store.get(k), k).toBeNull();
-    expect(t.store.get('X-AUTH-TOKEN')).toBe('tk');
+    for (const k of ['jymm', 'yhk', 'fxcp', 'isRealName', 'mima'] as const)
+      expect(t.store.get(k as StoreKey), k).toBeNull();
+    expect(t.store.token()).toBe('tk');
   });
 
   it('"07" offers the activation; 确定 opens it, 取消 stays', async () => {
@@ -198,7 +200,7 @@ describe('password sign-in', () => {
     await answered();
     expect(t.rec.alerts()).toEqual([text]);
     expect([t.c.userName, t.c.password]).toEqual(['', '']);
-    expect(t.store.get('X-AUTH-TOKEN')).toBe(token);
+    expect(t.store.token()).toBe(token);
     expect([t.store.get('yonghuming'), t.store.get('mobile')]).toEqual(['demo', '13800138000']);
     expect(t.store.getPattern(t.store.text('yonghuming'))).toBe('0124');
     expect(t.shell.protectedEntries.dlmima).toBeUndefined();

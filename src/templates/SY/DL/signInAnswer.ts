@@ -3,6 +3,7 @@ import { fetchDictionary } from '@/frame/app';
 import type { Ctx } from '@/frame/context';
 import type { ReplyEnvelope } from '@/frame/http';
 import type { Shell } from '@/frame/shell/shell';
+import { memberIdOf, tokenOf } from '@/frame/storeKeys';
 import type { LoginVO } from '@/services/signIn';
 
 export const SUCCESS_POPUP_MS = 3000;
@@ -52,10 +53,10 @@ export function answerSignIn(ctx: Ctx, reply: ReplyEnvelope<LoginVO> | null, o: 
   const security = d.security && typeof d.security === 'object' ? d.security : null;
 
   // One member must never inherit another's flags within a run.
-  for (const k of ['mima', 'jymm', 'yhk', 'fxcp', 'isRealName']) store.set(k, null);
+  for (const k of ['mima', 'jymm', 'yhk', 'fxcp', 'isRealName'] as const) store.set(k, null);
   store.set('state', val(d.state));
-  store.set('dlbs', val(d.memberId));
-  store.set('X-AUTH-TOKEN', val(d.token));
+  store.set('dlbs', memberIdOf(d.memberId));
+  store.set('X-AUTH-TOKEN', tokenOf(d.token));
   if (security) store.set('isSetTradPwd', val(security.isSetTradPwd));
 
   if (reply?.code === '0' && d.locked === '0') {

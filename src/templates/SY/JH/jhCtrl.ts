@@ -26,7 +26,7 @@ const ACTIVATION_ANSWERS: Record<string, string> = codeTable({
 
 /** Member activation: the initial password replaced, and for a personal member the mobile confirmed. */
 export function jhCtrl(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs');
+  const memberId = ctx.store.memberId();
   const say = (text: string) => void ctx.ui.alert(text, { button: '确认' });
   const s = reactive({
     /** "1" a personal member; anything else an institution; null until the lookup answers */

@@ -9,7 +9,7 @@ export function lbCtrl(ctx: Ctx, param: string) {
   return reactive({
     ...toRefs(state),
     enter() {
-      const list = ctx.store.get<Record<string, unknown>[]>('SlideDetail');
+      const list = ctx.store.get('SlideDetail');
       const row = Array.isArray(list) ? list[Number(param)] : undefined;
       state.image = row?.imageUrl ? ipService.getIP(String(row.imageUrl)) : '';
       const link = row?.link ?? row?.mobileurl;

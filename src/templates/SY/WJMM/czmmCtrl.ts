@@ -23,12 +23,7 @@ export function czmmCtrl(ctx: Ctx) {
       if (problem) return void ctx.ui.alert(problem, { button: '确认' });
       if (offline(ctx)) return;
       try {
-        await ctx.ops.czmmService.getCzmm(
-          s.password,
-          s.password1,
-          ctx.store.text('wjmmbs'),
-          ctx.store.text('X-AUTH-TOKEN'),
-        );
+        await ctx.ops.czmmService.getCzmm(s.password, s.password1, ctx.store.get('wjmmbs'), ctx.store.token());
       } catch {
         // the operation has shown toast 2, or 4 offline
       }

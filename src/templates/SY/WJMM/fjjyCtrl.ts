@@ -13,12 +13,12 @@ export function fjjyCtrl(ctx: Ctx) {
     bankCard: '',
     enter() {
       // without a stored choice every detail is asked
-      const m = store.get<ForMap>('forMap');
+      const m = store.get('forMap');
       const asks = (k: keyof ForMap) => !m || typeof m !== 'object' || m[k] === 'T';
       s.ask = { cardNo: asks('cardNo'), bankCard: asks('bankCard'), realName: asks('realName') };
     },
     async xyb() {
-      const memberId = store.text('wjmmbs');
+      const memberId = store.get('wjmmbs');
       const problem =
         s.ask.cardNo && !s.cardNo
           ? '请输入身份证号码！'

@@ -4,6 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { setNumber } from '@/frame/setNumber';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { CodeCheckVO } from '@/services/signIn';
+import { memberIdOf } from '@/frame/storeKeys';
 
 export interface ForMap {
   cardNo: string;
@@ -60,8 +61,8 @@ export function xybCtrl(ctx: Ctx, mobile: string) {
       const d = reply.data ?? {};
       const result = String(d.result ?? '');
       if (result === '1' && d.memberId) {
-        ctx.store.set('wjmmbs', String(d.memberId));
-        ctx.store.set('forMap', forMapOf(d.forMap) as never);
+        ctx.store.set('wjmmbs', memberIdOf(String(d.memberId)));
+        ctx.store.set('forMap', forMapOf(d.forMap));
         s.sms.stop();
         ctx.nav.goState('tab.fjjy');
       } else if (result === '0') ctx.ui.showPop(15);

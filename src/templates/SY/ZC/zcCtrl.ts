@@ -46,7 +46,7 @@ export function zcCtrl(ctx: Ctx) {
     popup: null as string | null,
     sms: setNumber(ctx.clock),
     enter() {
-      const draft = store.get<ZcDraft>('zcinfo');
+      const draft = store.get('zcinfo');
       if (draft && typeof draft === 'object') {
         for (const k of ['mobile', 'sjyzm', 'password', 'password1', 'cardType1', 'cardType2'] as const)
           s[k] = String(draft[k] ?? '');
@@ -166,7 +166,7 @@ export function zcCtrl(ctx: Ctx) {
       cardType1: s.cardType1,
       cardType2: referral().draftChannel,
     };
-    store.set('zcinfo', draft as never);
+    store.set('zcinfo', draft);
     s.sms.stop();
     ctx.nav.goState(agreement);
   }

@@ -13,7 +13,7 @@ export function bankGroup(ctx: Ctx, got: (group: DictionaryGroup) => void): Dict
     .then(
       (reply) => {
         if (reply?.code !== '0' || !reply.data) return;
-        ctx.store.set('dictionary', reply.data as never);
+        ctx.store.set('dictionary', reply.data);
         got(dictionaryGroup(reply.data, 'fu.bankbind'));
       },
       () => void ctx.ui.alert('获取参数字典失败！'),

@@ -81,7 +81,7 @@ describe('recharge screen', () => {
     const t = await screen({ dictionary: null });
     await loaded(t);
     await until(() => t.store.get('dictionary') !== null);
-    expect(Object.keys(t.store.get<Record<string, unknown>>('dictionary')!)).toContain('fu.bankbind');
+    expect(Object.keys(t.store.get('dictionary')!)).toContain('fu.bankbind');
 
     h.s.override(DICTIONARY, { status: 500 });
     const u = await screen({ dictionary: null });

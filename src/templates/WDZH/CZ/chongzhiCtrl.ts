@@ -8,7 +8,7 @@ import { SERVICE_PHONE } from './settings';
 import { codeTable, dictionaryGroup } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import type { RechargeInfoVO } from '@/services/account';
-import type { Answer } from '@/services';
+import type { MemberId, Token } from '@/frame/storeKeys';
 
 /** The recharge result words that end in an alert; "succeed" opens the result screen. */
 export const RECHARGE_ALERTS: Record<string, string> = codeTable({
@@ -47,8 +47,8 @@ export function chongzhiCtrl(ctx: Ctx) {
     cardNo: '',
     cardName: '',
     receivingBank: '',
-    memberId: null as string | null,
-    token: null as string | null,
+    memberId: null as MemberId | null,
+    token: null as Token | null,
     state: null as string | null,
     points: OFFLINE_POINTS,
     servicePhone: SERVICE_PHONE,
@@ -59,8 +59,8 @@ export function chongzhiCtrl(ctx: Ctx) {
       s.info = null;
       s.fundAccountId = undefined;
       s.bankName = '';
-      s.memberId = ctx.store.text('dlbs');
-      s.token = ctx.store.text('X-AUTH-TOKEN');
+      s.memberId = ctx.store.memberId();
+      s.token = ctx.store.token();
       s.state = ctx.store.text('state');
       s.banks = bankGroup(ctx, (group) => (s.banks = group));
       if (offline(ctx)) {
@@ -79,7 +79,7 @@ export function chongzhiCtrl(ctx: Ctx) {
     },
     outline() {
       s.isShowAccount = true;
-      const stored = ctx.store.get<Answer<'xxczconfirmService', 'getData'>>('czxx');
+      const stored = ctx.store.get('czxx');
       const word = stored && typeof stored === 'object' ? stored.data : undefined;
       if (word === 'success') void ctx.ui.alert(OFFLINE_OPEN_NOTICE);
       else if (word === 'failed') void ctx.ui.alert(OFFLINE_FIRST_NOTICE);
@@ -119,7 +119,7 @@ export function chongzhiCtrl(ctx: Ctx) {
   async function xxczconfirm() {
     try {
       const reply = await ctx.ops.xxczconfirmService.getData(s.jine, s.fundAccountId, 2, s.token);
-      ctx.store.set('czxx', (reply ?? null) as never);
+      ctx.store.set('czxx', reply ?? null);
     } catch {
       ctx.ui.showPop(2);
     }

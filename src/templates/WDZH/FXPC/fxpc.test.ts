@@ -4,6 +4,7 @@ import { QUESTIONNAIRE } from '../../../../stand-in/routes/messages';
 import { fxpcCtrl } from './fxpcCtrl';
 import { fxpcDanXuanCtrl, fxpcDuoXuanCtrl, fxpcTianKongCtrl } from './fxpcQuestionCtrl';
 import { survey } from './survey';
+import type { StoreKey } from '@/frame/storeKeys';
 
 const MS = '/ts-web/tavro/me/memberSurvey';
 const PRE = `${MS}/preCheckFromApp`;
@@ -33,7 +34,7 @@ describe('risk assessment', () => {
       state: '01',
       ...opts.store,
     }))
-      t.store.set(k, v as never);
+      t.store.set(k as StoreKey, v as never);
     return t;
   }
   async function landing(opts: Parameters<typeof context>[0] = {}) {
@@ -198,7 +199,7 @@ describe('risk assessment', () => {
       c.answer = '  5年 ';
       await c.nextQues();
       expect(t.rec.alerts()).toEqual(['请填写答案！']);
-      expect(t.store.get<unknown[]>('quesList')?.[4]).toEqual({ quesNo: 'Q5', answer: '5年', score });
+      expect(t.store.get('quesList')?.[4]).toEqual({ quesNo: 'Q5', answer: '5年', score });
       expect(t.visits).toEqual(['#/tab/fxpcTianKong5']);
     },
   );

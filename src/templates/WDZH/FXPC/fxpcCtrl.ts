@@ -5,12 +5,13 @@ import { openQuestion, questionsOf, RISK_LEVELS, RISK_TYPES, survey } from './su
 import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import { signedOut } from '@/frame/screen/readers';
+import { idText } from '@/services/requestForm';
 
 /** The risk-assessment landing: the risk type on record and the start of a run. */
 export function fxpcCtrl(ctx: Ctx) {
   const store = ctx.store;
-  const memberId = store.text('dlbs');
-  const token = store.text('X-AUTH-TOKEN');
+  const memberId = store.memberId();
+  const token = store.token();
   const state = store.text('state');
   const s = reactive({
     /** null until the reply */
@@ -67,7 +68,7 @@ export function fxpcCtrl(ctx: Ctx) {
 
       const earlier: Answer<'fxpcAnswerService', 'fxpcAnswerGet'> | null = await askReply(
         ctx,
-        () => ctx.ops.fxpcAnswerService.fxpcAnswerGet(memberId, token, surveyInfoId),
+        () => ctx.ops.fxpcAnswerService.fxpcAnswerGet(memberId, token, idText(surveyInfoId)),
         { netTest: true, overlay: null },
       );
       if (!earlier) return;

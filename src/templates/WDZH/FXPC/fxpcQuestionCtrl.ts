@@ -27,10 +27,10 @@ export const SUBMIT_WORDS: Record<string, string> = codeTable({
 
 function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
   const store = ctx.store;
-  const memberId = store.text('dlbs');
-  const token = store.text('X-AUTH-TOKEN');
+  const memberId = store.memberId();
+  const token = store.token();
   const sid = Number(param) || 0;
-  const stored = store.get<(SurveyDetailExtVO | null)[]>('quesList');
+  const stored = store.get('quesList');
   const list: (SurveyDetailExtVO | null)[] = Array.isArray(stored) ? stored : [];
   let questions: SurveyQuestionVO[] = [];
   let landingTimer: unknown = null;
@@ -164,7 +164,7 @@ function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
     }
     list[sid] = rec;
     for (let i = 0; i < sid; i++) if (list[i] === undefined) list[i] = null;
-    store.set('quesList', list as never);
+    store.set('quesList', list);
     return true;
   }
 

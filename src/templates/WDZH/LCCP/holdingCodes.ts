@@ -114,11 +114,7 @@ export function planDropDown(ctx: Ctx, opts: PlanDropDownOptions = {}) {
     if (opts.overlay) ctx.ui.load.show();
     let r: Answer<'tableService', 'tableGet'>;
     try {
-      r = await ctx.ops.tableService.tableGet(
-        ctx.store.text('dlbs') ?? '',
-        investAcctSubId,
-        ctx.store.text('X-AUTH-TOKEN') ?? '',
-      );
+      r = await ctx.ops.tableService.tableGet(ctx.store.memberId() ?? '', investAcctSubId, ctx.store.token() ?? '');
     } catch {
       if (opts.overlay) ctx.ui.load.hide();
       return ctx.ui.showPop(2);

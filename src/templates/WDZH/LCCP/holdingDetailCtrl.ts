@@ -15,7 +15,10 @@ import { signedOut } from '@/frame/screen/readers';
 
 export type DetailKind = 'application' | 'holding' | 'overdue' | 'completed' | 'transferred' | 'inTransfer';
 
-const KINDS: Record<DetailKind, { badge: string; back: Screen; plan: boolean; key: string }> = {
+const KINDS: Record<
+  DetailKind,
+  { badge: string; back: Screen; plan: boolean; key: 'applyRecordId' | 'investAcctSubId' | 'secondaryTransAppId' }
+> = {
   application: { badge: '申请中', back: ['tab.lccp', '0'], plan: false, key: 'applyRecordId' },
   holding: { badge: '持有中', back: ['tab.lccp', '3'], plan: true, key: 'investAcctSubId' },
   overdue: { badge: '收益中', back: ['tab.lccp', '3'], plan: true, key: 'investAcctSubId' },
@@ -51,8 +54,8 @@ export interface DetailLink {
 /** The common frame of the holding detail screens. */
 export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
   const k = KINDS[kind];
-  const builtToken = ctx.store.text('X-AUTH-TOKEN') ?? '';
-  const memberId = ctx.store.text('dlbs') ?? '';
+  const builtToken = ctx.store.token() ?? '';
+  const memberId = ctx.store.memberId() ?? '';
   const handOver = ctx.store.text(k.key) ?? '';
   const fromMyTransfers = (kind === 'transferred' || kind === 'inTransfer') && ctx.store.text('tomytrans') === '1';
   const memberState = ctx.store.text('state');
@@ -177,7 +180,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
   }
 
   function sendDetail(): Promise<Answer<'lccpzycService', 'getData'>> {
-    const token = ctx.store.text('X-AUTH-TOKEN') ?? '';
+    const token = ctx.store.token() ?? '';
     const o = ctx.ops;
     if (kind === 'application')
       return o.lccpsqzService.getData(memberId, productId, token, ctx.store.text('applyRecordId') ?? '');
@@ -206,7 +209,7 @@ export function holdingDetail(ctx: Ctx, productId: string, kind: DetailKind) {
 
   async function loadPlan(done?: () => void): Promise<void> {
     const endsRefresh = kind === 'holding' ? done : undefined;
-    const token = kind === 'holding' ? (ctx.store.text('X-AUTH-TOKEN') ?? '') : builtToken;
+    const token = kind === 'holding' ? (ctx.store.token() ?? '') : builtToken;
     ctx.ui.load.show();
     let r: Answer<'tableService', 'tableGet'>;
     try {

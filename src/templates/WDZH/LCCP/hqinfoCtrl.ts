@@ -69,11 +69,7 @@ export function hqinfoCtrl(ctx: Ctx, productId: string) {
       ctx.ui.load.show();
       let r: Answer<'lccphqService', 'getData'>;
       try {
-        r = await ctx.ops.lccphqService.getData(
-          ctx.store.text('dlbs') ?? '',
-          productId,
-          ctx.store.text('X-AUTH-TOKEN') ?? '',
-        );
+        r = await ctx.ops.lccphqService.getData(ctx.store.memberId() ?? '', productId, ctx.store.token() ?? '');
       } catch {
         return ctx.ui.showPop(2);
       } finally {

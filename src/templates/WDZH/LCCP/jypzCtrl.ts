@@ -20,8 +20,8 @@ export function contractFile(c: ContractVO): { url: string; name: string } {
 
 export function jypzCtrl(ctx: Ctx, productId: string) {
   const byProduct = productId !== '';
-  const memberId = ctx.store.text('dlbs') ?? '';
-  const token = ctx.store.text('X-AUTH-TOKEN') ?? '';
+  const memberId = ctx.store.memberId() ?? '';
+  const token = ctx.store.token() ?? '';
   const s = reactive({
     rows: [] as ContractVO[],
     async enter(): Promise<void> {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settle, until, useStandIn } from '@/testing/harness';
 import { holdingRowOf, lccpCtrl } from './lccpCtrl';
 import { countOf, lastQuery, memberCtx } from './testKit';
+import type { StoreKey } from '@/frame/storeKeys';
 
 const LIST = '/ts-web/tavro/me/memberInvestment/investment/myInvestmentFromApp';
 const COUNT = '/ts-web/tavro/me/memberInvestment/investment/myHoldProdCountFromApp';
@@ -226,7 +227,7 @@ describe('holdings list', () => {
       holdingRowOf(row(0, { returnStat: stat, earnings: '88.5', applyRecordId: 'R1', secondaryTransAppId: 'T1' }), 0),
     );
     expect(t.visits).toEqual([path]);
-    for (const [k, v] of Object.entries(keys)) expect(t.store.get(k)).toBe(v);
+    for (const [k, v] of Object.entries(keys)) expect(t.store.get(k as StoreKey)).toBe(v);
   });
 
   it('a tap on a row of an unknown state does nothing', async () => {

@@ -104,7 +104,7 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
   async function askCounts(): Promise<void> {
     const r: Answer<'getHuoDingCount', 'getCount'> | null = await askReply(
       ctx,
-      () => ctx.ops.getHuoDingCount.getCount(ctx.store.text('dlbs') ?? '', ctx.store.text('X-AUTH-TOKEN') ?? ''),
+      () => ctx.ops.getHuoDingCount.getCount(ctx.store.memberId() ?? '', ctx.store.token() ?? ''),
       { overlay: null },
     );
     if (!r) return;
@@ -129,11 +129,11 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     let r: Answer<'lccpService', 'getData'>;
     try {
       r = await ctx.ops.lccpService.getData(
-        ctx.store.text('dlbs') ?? '',
+        ctx.store.memberId() ?? '',
         String(s.stat),
         1,
         s.size,
-        ctx.store.text('X-AUTH-TOKEN') ?? '',
+        ctx.store.token() ?? '',
       );
     } catch {
       if (!isCurrent()) return;

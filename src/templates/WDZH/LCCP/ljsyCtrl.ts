@@ -38,11 +38,11 @@ export function ljsyCtrl(ctx: Ctx, productId: string) {
     let r: Answer<'lccpljsyService', 'getData'>;
     try {
       r = await ctx.ops.lccpljsyService.getData(
-        ctx.store.text('dlbs') ?? '',
+        ctx.store.memberId() ?? '',
         productId,
         1,
         size,
-        ctx.store.text('X-AUTH-TOKEN') ?? '',
+        ctx.store.token() ?? '',
       );
     } catch {
       if (!isCurrent()) return;

@@ -77,7 +77,7 @@ describe('redemption', () => {
       memberId: 'M0001',
       redemptionAmount: '1000',
       tradePassWord: '135790',
-      token: t.store.text('X-AUTH-TOKEN'),
+      token: t.store.token(),
     });
     expect(shrzCtrl(t.ctx, '1000').amountText).toBe('1,000.00');
   });

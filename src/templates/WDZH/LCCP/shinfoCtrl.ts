@@ -30,8 +30,8 @@ export function redeemRefusal(amount: string, maximum: unknown): string | null {
 }
 
 export function shinfoCtrl(ctx: Ctx, productId: string) {
-  const memberId = ctx.store.text('dlbs') ?? '';
-  const token = ctx.store.text('X-AUTH-TOKEN') ?? '';
+  const memberId = ctx.store.memberId() ?? '';
+  const token = ctx.store.token() ?? '';
   const memberState = ctx.store.text('state');
   const shmax = ctx.store.text('shmax');
   const fromList = ctx.store.text('tohq') === '1';

@@ -53,7 +53,7 @@ export function orderRowOf(raw: InOutOrderVO): OrderRow {
 }
 
 export function zrzcmxCtrl(ctx: Ctx, productId: string) {
-  const builtToken = ctx.store.text('X-AUTH-TOKEN') ?? '';
+  const builtToken = ctx.store.token() ?? '';
   const s = reactive({
     kind: 'all' as OrderKind,
     size: 0,
@@ -70,12 +70,12 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
     const kind: OrderKind = s.kind;
     try {
       r = await ctx.ops.lccpzrzcmxService.getData(
-        ctx.store.text('dlbs') ?? '',
+        ctx.store.memberId() ?? '',
         productId,
         KIND_STATE[kind],
         1,
         s.size,
-        ctx.store.text('X-AUTH-TOKEN') ?? '',
+        ctx.store.token() ?? '',
       );
     } catch {
       if (!isCurrent()) return;

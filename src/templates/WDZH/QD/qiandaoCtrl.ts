@@ -8,8 +8,8 @@ import { submitOnce } from '@/frame/submitOnce';
 import type { SignInfoVO } from '@/services/points';
 
 export function qiandaoCtrl(ctx: Ctx, status: string) {
-  const memberId = ctx.store.text('dlbs');
-  const token = ctx.store.text('X-AUTH-TOKEN');
+  const memberId = ctx.store.memberId();
+  const token = ctx.store.token();
   const state = ctx.store.text('state');
   /** entered offline: the button stays without action for this visit */
   let inert = false;

@@ -38,13 +38,13 @@ type Kind = 'add' | 'change';
 
 function addressFormCtrl(ctx: Ctx, kind: Kind, addressId: string) {
   const store = ctx.store;
-  const memberId = store.text('dlbs');
-  const token = store.text('X-AUTH-TOKEN');
+  const memberId = store.memberId();
+  const token = store.token();
   const area = createAreaSelector();
   const timers: unknown[] = [];
   let stored: AddressVO | undefined;
   if (kind === 'change') {
-    const rows = store.get<AddressVO[]>('Address');
+    const rows = store.get('Address');
     stored = Array.isArray(rows) ? rows.find((r) => String(r.addressInfoId) === addressId) : undefined;
   }
   const later = (fn: () => void, ms: number) => timers.push(ctx.clock.setTimeout(fn, ms));

@@ -53,7 +53,7 @@ describe('delivery addresses', () => {
         A103: '广东省东莞市东城大道1号',
       });
       expect(t.c.defaultId).toBe('A101');
-      expect(t.store.get<AddressRow[]>('Address')).toHaveLength(3);
+      expect(t.store.get('Address')).toHaveLength(3);
       t.c.add();
       expect([t.rec.alerts(), t.visits]).toEqual([['收货地址不能超过3条！'], []]);
     });

@@ -8,14 +8,15 @@ import { submitOnce } from '@/frame/submitOnce';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { AddressVO } from '@/services/points';
 import type { Answer } from '@/services';
+import type { MemberId, Token } from '@/frame/storeKeys';
 
 export type { AddressVO };
 
 /** The member's addresses; undefined once being offline, a failure, a refusal or a signed-out member has been shown. */
 export async function fetchAddresses(
   ctx: Ctx,
-  memberId: string | null,
-  token: string | null,
+  memberId: MemberId | null,
+  token: Token | null,
 ): Promise<AddressVO[] | undefined> {
   if (offline(ctx)) return;
   let reply: Answer<'addressService', 'addressGet'>;
@@ -38,7 +39,7 @@ export const notice = (ctx: Ctx, text: string) => ctx.ui.toast(text, 1500, 80);
 
 export function shdzCtrl(ctx: Ctx, addrId: string) {
   const store = ctx.store;
-  const memberId = store.text('dlbs');
+  const memberId = store.memberId();
   const state = store.text('state');
   const picking = addrId === '1';
   let tables: AreaTables | null = null;
@@ -75,7 +76,7 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
       s.defaultId = row.addressInfoId;
       const reply = await askReply(
         ctx,
-        () => ctx.ops.setDefaultService.setDefaultGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN')),
+        () => ctx.ops.setDefaultService.setDefaultGet(memberId, row.addressInfoId, store.token()),
         { netTest: true, overlay: null },
       );
       if (!reply) return;
@@ -93,7 +94,7 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
       if (row.isDefault === 'T') return ctx.ui.alert('默认收货地址不能删除！', { title: '提示', button: '确定' });
       const reply = await askReply(
         ctx,
-        () => ctx.ops.addressDelService.addressDelGet(memberId, row.addressInfoId, store.text('X-AUTH-TOKEN')),
+        () => ctx.ops.addressDelService.addressDelGet(memberId, row.addressInfoId, store.token()),
         { overlay: null },
       );
       if (!reply) return;
@@ -131,7 +132,7 @@ export function shdzCtrl(ctx: Ctx, addrId: string) {
   }
 
   async function load() {
-    const rows = await fetchAddresses(ctx, memberId, store.text('X-AUTH-TOKEN'));
+    const rows = await fetchAddresses(ctx, memberId, store.token());
     if (!rows) return;
     store.set('Address', rows);
     s.rows = rows;

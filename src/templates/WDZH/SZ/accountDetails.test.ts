@@ -3,6 +3,7 @@ import { makeTestCtx, useStandIn } from '@/testing/harness';
 import { changeemailCtrl, emailCtrl, EMAIL_RULE } from './emailCtrl';
 import { MOBILE_RULE, phoneCtrl, phonechangeCtrl } from './phoneCtrl';
 import { loginmimaCtrl, usernameCtrl } from './credentialsCtrl';
+import { asMemberId, asToken } from '@/testing/ids';
 
 const SI = '/ts-web/tavro/me/memberSecurityIssue';
 const BIND = '/ts-web/tavro/me/memberRegister/findEmailFromApp';
@@ -20,8 +21,8 @@ describe('account details', () => {
   ) {
     const t = await makeTestCtx({ shell: { online } });
     const member = h.s.world.members[0];
-    t.store.set('dlbs', 'M0001');
-    t.store.set('X-AUTH-TOKEN', h.s.world.signIn(member));
+    t.store.set('dlbs', asMemberId('M0001'));
+    t.store.set('X-AUTH-TOKEN', asToken(h.s.world.signIn(member)));
     const c = make(t.ctx as never);
     Object.assign(c.fields, fields);
     return { ...t, c, member };

@@ -9,8 +9,8 @@ import { submitOnce } from '@/frame/submitOnce';
 const PASSWORD_ANSWERS = codeTable({ notEqual: '输入密码不一致！', error: '原登录密码错误！' });
 
 export function loginmimaCtrl(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs');
-  const token = ctx.store.text('X-AUTH-TOKEN');
+  const memberId = ctx.store.memberId();
+  const token = ctx.store.token();
   const f = reactive({ oldPwd: '', newPwd: '', confirmPwd: '' });
   return reactive({
     fields: f,
@@ -49,8 +49,8 @@ export const USER_NAME_RULE = /^(?![0-9]+$)[A-Za-z0-9_]{4,20}$/;
 
 /** Choosing a user name, once: the hub opens it only while the member has none. */
 export function usernameCtrl(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs');
-  const token = ctx.store.text('X-AUTH-TOKEN');
+  const memberId = ctx.store.memberId();
+  const token = ctx.store.token();
   const fields = reactive({ name: '' });
   return reactive({
     fields,

@@ -21,8 +21,8 @@ function emailChecks(f: { email: string }): Check<'email'>[] {
 
 /** Binding a first address. */
 export function emailCtrl(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs');
-  const token = ctx.store.text('X-AUTH-TOKEN');
+  const memberId = ctx.store.memberId();
+  const token = ctx.store.token();
   const fields = reactive({ email: '' });
   return reactive({
     fields,
@@ -45,8 +45,8 @@ export function emailCtrl(ctx: Ctx) {
 const EMAIL_ANSWERS = codeTable({ existEmail: '邮箱已存在！', fail: '连接发送失败！', erroPassword: '登录密码错误！' });
 
 export function changeemailCtrl(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs');
-  const token = ctx.store.text('X-AUTH-TOKEN');
+  const memberId = ctx.store.memberId();
+  const token = ctx.store.token();
   const fields = reactive({ password: '', email: '' });
   return reactive({
     fields,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, useStandIn } from '@/testing/harness';
 import { changejymmCtrl, jiaoyimimaCtrl, zhjymmCtrl } from './jymmCtrl';
+import { asMemberId, asToken } from '@/testing/ids';
 
 const TRADE = '/ts-web/tavro/me/memberSecurityIssue/tranPwdFromApp';
 type Fields = { oldPwd?: string; newPwd?: string; confirmPwd?: string };
@@ -16,8 +17,8 @@ describe('trade password screens', () => {
     const t = await makeTestCtx({ shell: { online } });
     const member = h.s.world.members[0];
     const token = h.s.world.signIn(member);
-    t.store.set('dlbs', 'M0001');
-    t.store.set('X-AUTH-TOKEN', token);
+    t.store.set('dlbs', asMemberId('M0001'));
+    t.store.set('X-AUTH-TOKEN', asToken(token));
     const c = make(t.ctx as never);
     Object.assign(c.fields, fields);
     await c.submit();

@@ -12,8 +12,8 @@ type NewLabels = { empty: string; six: string; confEmpty: string; confSix: strin
 const notSix = (v: string) => !SIX_DIGITS.test(v);
 
 function tradeForm(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs');
-  const token = ctx.store.text('X-AUTH-TOKEN');
+  const memberId = ctx.store.memberId();
+  const token = ctx.store.token();
   const fields = reactive<Fields>({ oldPwd: '', newPwd: '', confirmPwd: '' });
   const newChecks = (label: NewLabels): Check<Field>[] => [
     { bad: () => !fields.newPwd, text: label.empty },

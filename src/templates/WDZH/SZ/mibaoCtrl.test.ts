@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeTestCtx, until, useStandIn } from '@/testing/harness';
 import { dictionaryGroup } from '@/frame/codeTable';
 import { czmibaoCtrl, mibaoCtrl, orderCodes, questionList, xgmibaoCtrl } from './mibaoCtrl';
+import type { StoreKey } from '@/frame/storeKeys';
 
 const SI = '/ts-web/tavro/me/memberSecurityIssue';
 const DICTIONARY = {
@@ -24,7 +25,7 @@ describe('security questions', () => {
       dictionary: DICTIONARY,
       ...opts.store,
     })) {
-      t.store.set(k, v as never);
+      t.store.set(k as StoreKey, v as never);
     }
     const c = make(t.ctx as never);
     await c.enter();

@@ -58,8 +58,8 @@ function answerChecks(answers: Answers, rows: number, chosen?: string[]): Check<
 
 /** Setting the three questions: first setting, change (state "1") and after a reset. */
 export function mibaoCtrl(ctx: Ctx, state: string) {
-  const memberId = ctx.store.text('dlbs');
-  const token = ctx.store.text('X-AUTH-TOKEN');
+  const memberId = ctx.store.memberId();
+  const token = ctx.store.token();
   const s = reactive({
     button: state ? '确定修改' : '确定',
     list: [] as Question[],
@@ -96,8 +96,8 @@ export function mibaoCtrl(ctx: Ctx, state: string) {
 
 /** The answers to the member's current questions before a change. */
 export function xgmibaoCtrl(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs');
-  const token = ctx.store.text('X-AUTH-TOKEN');
+  const memberId = ctx.store.memberId();
+  const token = ctx.store.token();
   const s = reactive({
     rows: [] as Question[],
     answers: { a0: '', a1: '', a2: '' } as Answers,
@@ -136,8 +136,8 @@ export function xgmibaoCtrl(ctx: Ctx) {
 
 /** The reset for a member who lost the answers: the trade password and, when on file, the ID number. */
 export function czmibaoCtrl(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs');
-  const token = ctx.store.text('X-AUTH-TOKEN');
+  const memberId = ctx.store.memberId();
+  const token = ctx.store.token();
   const s = reactive({
     askCardNo: false,
     fields: { cardNo: '', pwd: '' },

@@ -19,7 +19,7 @@ const PHONE_ANSWERS = codeTable({
 });
 
 export function phoneCtrl(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs');
+  const memberId = ctx.store.memberId();
   const fields = reactive({ password: '' });
   return reactive({
     fields,
@@ -27,7 +27,7 @@ export function phoneCtrl(ctx: Ctx) {
       if (!fields.password) return void ctx.ui.alert('登录密码不能为空！', { button: '确认' });
       if (!LOGIN_PASSWORD.test(fields.password)) return void ctx.ui.alert('请输入“6-20位密码”！', { button: '确认' });
       const reply = await sendSetting(ctx, () =>
-        ctx.ops.loginyzService.getData(memberId, fields.password, ctx.store.text('X-AUTH-TOKEN')),
+        ctx.ops.loginyzService.getData(memberId, fields.password, ctx.store.token()),
       );
       if (!reply) return;
       if (reply.data?.result === 'success') return ctx.nav.goState('tab.phonechange');
@@ -39,7 +39,7 @@ export function phoneCtrl(ctx: Ctx) {
 
 /** Step 2: the new number and the SMS code sent to it. */
 export function phonechangeCtrl(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs');
+  const memberId = ctx.store.memberId();
   const fields = reactive({ mobile: '', code: '' });
   const numberRefused = () =>
     failedCheck(
@@ -76,7 +76,7 @@ export function phonechangeCtrl(ctx: Ctx) {
       if (!fields.code) return void ctx.ui.alert('请输入短信验证码！', { button: '确认' });
       const reply = await sendSetting(
         ctx,
-        () => ctx.ops.szphoneService.getUser(memberId, fields.mobile, fields.code, ctx.store.text('X-AUTH-TOKEN')),
+        () => ctx.ops.szphoneService.getUser(memberId, fields.mobile, fields.code, ctx.store.token()),
         {
           overlay: 'load',
         },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, until, useStandIn } from '@/testing/harness';
 import { shezhiCtrl } from './shezhiCtrl';
+import type { StoreKey } from '@/frame/storeKeys';
 
 const SUMMARY = '/ts-web/tavro/me/memberSecurityIssue/findByMemberIdFromApp';
 const DICT = '/ts-web/tavro/pm/paramManage/paramsFromApp';
@@ -22,7 +23,7 @@ describe('settings hub', () => {
       yonghuming: 'demo',
       ...store,
     }))
-      t.store.set(k, v as never);
+      t.store.set(k as StoreKey, v as never);
     if (opts.pattern) t.store.setPattern('demo', opts.pattern);
     const c = shezhiCtrl(t.ctx);
     await c.enter();
@@ -124,7 +125,7 @@ describe('settings hub', () => {
     const t = await screen({ isaddGesture: '1', closeGesture: '1' }, { pattern });
     t.c.change(on);
     expect([t.visits, t.c.showChangeGesture]).toEqual([[to], row]);
-    for (const [k, v] of Object.entries(flags)) expect(t.store.get(k), k).toBe(v);
+    for (const [k, v] of Object.entries(flags)) expect(t.store.get(k as StoreKey), k).toBe(v);
   });
 
   it('a member without a user name is told the switch cannot be turned on, and it stays off', async () => {
@@ -171,16 +172,17 @@ describe('settings hub', () => {
     );
     h.s.requests.length = 0;
     t.c.quit();
-    expect([t.store.get('X-AUTH-TOKEN'), t.store.get('wanshan'), t.store.get('isGesture'), t.visits]).toEqual([
+    expect([t.store.token(), t.store.get('wanshan'), t.store.get('isGesture'), t.visits]).toEqual([
       null,
       null,
       isGesture,
       [to, 'clearHistory'],
     ]);
-    for (const k of ['dlbs', 'state', 'yonghuming', 'mobile', 'email', 'realName', 'SlideDetail'])
-      expect(t.store.get(k), k).not.toBeNull();
+    for (const k of ['dlbs', 'state', 'yonghuming', 'mobile', 'email', 'realName', 'SlideDetail'] as const)
+      expect(t.store.get(k as StoreKey), k).not.toBeNull();
     // nothing handed over for the member stays for whoever comes next
-    for (const k of ['wdxx', 'Address', 'secondaryTransAppId', 'tojymm']) expect(t.store.get(k), k).toBeNull();
+    for (const k of ['wdxx', 'Address', 'secondaryTransAppId', 'tojymm'])
+      expect(t.store.get(k as StoreKey), k).toBeNull();
     expect(t.store.getPattern('demo')).toBe(pattern);
     await until(() => t.store.get('dictionary') !== null);
     expect(h.s.requests.map((r) => r.path)).toEqual([DICT]);
@@ -191,7 +193,7 @@ describe('settings hub', () => {
     const t = await screen({ dictionary: { old: 1 } }, { online: false });
     t.c.quit();
     await until(() => h.s.requests.length === 1);
-    expect([t.store.get('X-AUTH-TOKEN'), t.visits, t.store.get('dictionary')]).toEqual([
+    expect([t.store.token(), t.visits, t.store.get('dictionary')]).toEqual([
       null,
       ['#/tab/dl1', 'clearHistory'],
       { old: 1 },

@@ -10,8 +10,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === un
 /** The settings hub: account details, the security rows, the gesture switch and logout. */
 export function shezhiCtrl(ctx: Ctx) {
   const store = ctx.store;
-  const memberId = store.text('dlbs');
-  const token = store.text('X-AUTH-TOKEN');
+  const memberId = store.memberId();
+  const token = store.token();
   const state = store.text('state');
   const userName = store.text('yonghuming');
   const patternStored = () => !!store.getPattern(userName);

@@ -8,6 +8,7 @@ import { floorAtZero, txjine, withdrawableText } from '../CZ/amountRules';
 import { codeTable, dictionaryGroup } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import type { WithdrawInfoVO } from '@/services/account';
+import type { MemberId, Token } from '@/frame/storeKeys';
 
 /** The withdrawal result words that end in an alert, and whether the withdrawable amount is refreshed after it. */
 export const WITHDRAW_ALERTS: Record<string, { text: string; refresh: boolean }> = codeTable({
@@ -39,8 +40,8 @@ export function tixianCtrl(ctx: Ctx) {
     fundAccountId: undefined as string | undefined,
     bankName: '',
     jine: '',
-    memberId: null as string | null,
-    token: null as string | null,
+    memberId: null as MemberId | null,
+    token: null as Token | null,
     state: null as string | null,
     banks: dictionaryGroup(null, 'fu.bankbind'),
     tips: WITHDRAW_TIPS,
@@ -58,8 +59,8 @@ export function tixianCtrl(ctx: Ctx) {
       s.fundAccountId = undefined;
       s.bankName = '';
       s.jine = '';
-      s.memberId = ctx.store.text('dlbs');
-      s.token = ctx.store.text('X-AUTH-TOKEN');
+      s.memberId = ctx.store.memberId();
+      s.token = ctx.store.token();
       s.state = ctx.store.text('state');
       // with no dictionary stored it is fetched as the recharge screen does
       s.banks = bankGroup(ctx, (group) => (s.banks = group));

@@ -19,7 +19,7 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 export function touziquanCtrl(ctx: Ctx) {
   const g = growingList<VoucherRow>(ctx, {
     stop: 'asked',
-    fetch: (size, token) => ctx.ops.touziquanService.getData(ctx.store.text('dlbs') ?? '', 1, size, token),
+    fetch: (size, token) => ctx.ops.touziquanService.getData(ctx.store.memberId() ?? '', 1, size, token),
     row: (r) => ({
       memberVoucherId: text(r.memberVoucherId),
       amount: figureText(r.amount),

@@ -6,6 +6,7 @@ import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { VoucherInfoVO } from '@/services/account';
 import { signedOut } from '@/frame/screen/readers';
+import type { Token } from '@/frame/storeKeys';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -36,13 +37,13 @@ export function touziquanInfoCtrl(ctx: Ctx, tzqId: string) {
       s.rows = [];
       s.notesShown = true;
       s.notes = [];
-      const token = ctx.store.text('X-AUTH-TOKEN') ?? '';
+      const token = ctx.store.token() ?? '';
       return Promise.all([loadVoucher(token), loadNotes(token)]).then(() => undefined);
     },
     back: () => ctx.nav.back(),
   });
 
-  async function loadVoucher(token: string) {
+  async function loadVoucher(token: Token | '') {
     const r: Answer<'vourInfoService', 'getVourInfo'> | null = await askReply(
       ctx,
       () => ctx.ops.vourInfoService.getVourInfo(tzqId, token),
@@ -58,11 +59,11 @@ export function touziquanInfoCtrl(ctx: Ctx, tzqId: string) {
     s.rows = voucherRows(d);
   }
 
-  async function loadNotes(token: string) {
+  async function loadNotes(token: Token | '') {
     if (offline(ctx)) return;
     let r: Answer<'vourInstructionService', 'getInstruction'>;
     try {
-      r = await ctx.ops.vourInstructionService.getInstruction(ctx.store.text('dlbs') ?? '', token);
+      r = await ctx.ops.vourInstructionService.getInstruction(ctx.store.memberId() ?? '', token);
     } catch {
       // the block keeps its heading alone
       return;

@@ -15,7 +15,7 @@ export const ORDER_STATES: Record<string, { word: string; tone: string }> = code
 });
 
 export function dhJiLuCtrl(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs');
+  const memberId = ctx.store.memberId();
   const l = rowsList<ItemOrderVO>(ctx, (size, token) => ctx.ops.dhJiLuService.dhJiLuGet(memberId, size, 1, token));
   return reactive({
     list: l.list,

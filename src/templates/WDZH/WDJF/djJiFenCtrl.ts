@@ -17,8 +17,8 @@ export function dictLabel(ctx: Ctx, group: string, code: unknown): string {
 const points = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : countText(v));
 
 export function djJiFenCtrl(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs');
-  const token = ctx.store.text('X-AUTH-TOKEN');
+  const memberId = ctx.store.memberId();
+  const token = ctx.store.token();
   const s = reactive({
     name: '',
     level: '',

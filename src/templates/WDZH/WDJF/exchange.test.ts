@@ -55,12 +55,7 @@ describe('points exchange', () => {
       expect(c.effectCredits).toBe(1280);
       expect(t.store.get('effectCredits')).toBe(1280);
       expect([c.items.voucher.length, c.items.entity.length, c.items.coupon.length]).toEqual([5, 4, 4]);
-      expect(t.store.get<ExchangeItemVO[]>('entityLists')!.map((i) => i.itemInfoId)).toEqual([
-        'I201',
-        'I202',
-        'I203',
-        'I204',
-      ]);
+      expect(t.store.get('entityLists')!.map((i) => i.itemInfoId)).toEqual(['I201', 'I202', 'I203', 'I204']);
       expect(fieldsOf(sent(CENTRE)[0].url)).toMatchObject({ pageSize: '5', pageCount: '1', memberId: 'M0001' });
       expect(t.rec.events.filter((e) => e.kind === 'overlay').map((e) => (e as { text: string | null }).text)).toEqual([
         '正在加载...',

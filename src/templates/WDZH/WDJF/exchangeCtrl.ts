@@ -26,8 +26,8 @@ export interface ChosenAddress {
 function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
   const store = ctx.store;
   const goods = kind === 'entity';
-  const memberId = store.text('dlbs');
-  const token = store.text('X-AUTH-TOKEN');
+  const memberId = store.memberId();
+  const token = store.token();
   const state = store.text('state');
   const timers: unknown[] = [];
   const alert = (text: string, button = '确认') => ctx.ui.alert(text, { title: '提示', button });
@@ -47,7 +47,7 @@ function exchangeCtrl(ctx: Ctx, kind: ItemKind, itemId: string) {
     address: null as ChosenAddress | null,
 
     async enter() {
-      const list = store.get<ExchangeItemVO[]>(KINDS[kind].listKey);
+      const list = store.get(KINDS[kind].listKey);
       s.item = (Array.isArray(list) ? list : []).find((i) => String(i.itemInfoId) === itemId) ?? null;
       s.unit = whole(s.item?.reqCredits);
       s.stock = whole(s.item?.avaCount);

@@ -13,7 +13,10 @@ export type ItemKind = 'voucher' | 'entity' | 'coupon';
 /** the field of the exchange centre's reply that holds a kind's page */
 type ListField = keyof Pick<ItemInfosVO, 'voucherList' | 'entityList' | 'couponList'>;
 
-export const KINDS: Record<ItemKind, { listKey: string; replyKey: ListField; page: ValueStateName }> = {
+export const KINDS: Record<
+  ItemKind,
+  { listKey: 'voucherLists' | 'entityLists' | 'couponLists'; replyKey: ListField; page: ValueStateName }
+> = {
   voucher: { listKey: 'voucherLists', replyKey: 'voucherList', page: 'tab.tzqDuiHuan' },
   entity: { listKey: 'entityLists', replyKey: 'entityList', page: 'tab.swDuiHuan' },
   coupon: { listKey: 'couponLists', replyKey: 'couponList', page: 'tab.yhqDuiHuan' },

@@ -10,7 +10,7 @@ import type { ItemInfosVO } from '@/services/points';
 const PAGE_SIZE = 5;
 
 export function jfDuiHuanCtrl(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs');
+  const memberId = ctx.store.memberId();
   const s = reactive({
     effectCredits: 0,
     items: { voucher: [], entity: [], coupon: [] } as Record<ItemKind, ExchangeItemVO[]>,
@@ -38,7 +38,7 @@ export function jfDuiHuanCtrl(ctx: Ctx) {
     if (offline(ctx)) return;
     let reply: Answer<'jfDuiHuanService', 'jfDuiHuanGet'>;
     try {
-      reply = await ctx.ops.jfDuiHuanService.jfDuiHuanGet(memberId, PAGE_SIZE, 1, ctx.store.text('X-AUTH-TOKEN'));
+      reply = await ctx.ops.jfDuiHuanService.jfDuiHuanGet(memberId, PAGE_SIZE, 1, ctx.store.token());
     } catch {
       return;
     }
@@ -51,7 +51,7 @@ export function jfDuiHuanCtrl(ctx: Ctx) {
     for (const kind of Object.keys(KINDS) as ItemKind[]) {
       const list = data[KINDS[kind].replyKey]?.dataArray;
       const items = Array.isArray(list) ? list : [];
-      ctx.store.set(KINDS[kind].listKey, items as never);
+      ctx.store.set(KINDS[kind].listKey, items);
       s.items[kind] = items;
       if (!items.length) s.hidden[kind] = true;
     }

@@ -9,7 +9,7 @@ import type { CreditsFlowVO } from '@/services/points';
 export type { CreditsFlowVO };
 
 export function jfmxCtrl(ctx: Ctx) {
-  const memberId = ctx.store.text('dlbs');
+  const memberId = ctx.store.memberId();
   const l = rowsList<CreditsFlowVO>(ctx, (size, token) => ctx.ops.pointService.pointGet(memberId, size, 1, token));
   return reactive({
     list: l.list,

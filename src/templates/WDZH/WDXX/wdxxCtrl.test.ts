@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, until, useStandIn } from '@/testing/harness';
 import { bookOf } from '../../../../stand-in/routes/memberBook';
-import { wdxxcontentCtrl, wdxxCtrl, type MessageVO } from './wdxxCtrl';
+import { wdxxcontentCtrl, wdxxCtrl } from './wdxxCtrl';
+import { asMemberId, asToken } from '@/testing/ids';
 
 const MM = '/ts-web/tavro/me/myMessage';
 const LIST = `${MM}/messagesFromApp?find`;
@@ -17,8 +18,8 @@ describe('messages', () => {
     const book = bookOf(h.s.world, member);
     book.messages = book.messages.slice(0, count);
     const t = await makeTestCtx({ shell: { online: opts.online ?? true } });
-    t.store.set('dlbs', 'M0001');
-    t.store.set('X-AUTH-TOKEN', h.s.world.signIn(member));
+    t.store.set('dlbs', asMemberId('M0001'));
+    t.store.set('X-AUTH-TOKEN', asToken(h.s.world.signIn(member)));
     const c = wdxxCtrl(t.ctx);
     await c.enter();
     t.clock.advance(2);
@@ -88,7 +89,7 @@ describe('messages', () => {
     h.s.override(READ, { status: 500 });
     const first = t.c.rows[0];
     t.c.towdxx(first);
-    expect([t.c.dots.MSG923, first.status, t.store.get<MessageVO>('wdxx')?.messageId]).toEqual([false, '0', 'MSG923']);
+    expect([t.c.dots.MSG923, first.status, t.store.get('wdxx')?.messageId]).toEqual([false, '0', 'MSG923']);
     expect(t.visits).toEqual(['#/tab/wdxxcontent' + encodeURIComponent(first.title)]);
     await until(() => h.s.requests.some((r) => r.path.endsWith('messages')));
     // the read mark failed: the next load shows the dot again
@@ -163,8 +164,8 @@ describe('messages', () => {
     expect(shown()).toEqual([true, first.title, first.issDateStr, first.content]);
     t.store.logout();
     expect(shown()).toEqual([false, '', '', '']);
-    t.store.set('dlbs', 'M0002');
-    t.store.set('X-AUTH-TOKEN', 'token of M0002');
+    t.store.set('dlbs', asMemberId('M0002'));
+    t.store.set('X-AUTH-TOKEN', asToken('token of M0002'));
     expect(shown()).toEqual([false, '', '', '']);
   });
 
@@ -173,7 +174,7 @@ describe('messages', () => {
     t.c.towdxx(t.c.rows[0]);
     t.store.set('X-AUTH-TOKEN', null);
     expect(wdxxcontentCtrl(t.ctx).content).toBe('');
-    t.store.set('X-AUTH-TOKEN', 'again');
+    t.store.set('X-AUTH-TOKEN', asToken('again'));
     expect(wdxxcontentCtrl(t.ctx).content).toBe(t.c.rows[0].content);
   });
 });

@@ -17,8 +17,8 @@ const STEP = 10;
 
 export function wdxxCtrl(ctx: Ctx) {
   const store = ctx.store;
-  const memberId = store.text('dlbs');
-  const token = store.text('X-AUTH-TOKEN');
+  const memberId = store.memberId();
+  const token = store.token();
   let started = false;
   const paging = pager();
   const kept = rowKeeper<MessageVO, MessageVO>('messageId', (r) => r);
@@ -95,7 +95,7 @@ export function wdxxCtrl(ctx: Ctx) {
   async function fetch(size: number, isCurrent: () => boolean) {
     let reply: Answer<'wdxxService', 'getData'> | null;
     try {
-      reply = await ctx.ops.wdxxService.getData(memberId, 1, size, store.text('X-AUTH-TOKEN'));
+      reply = await ctx.ops.wdxxService.getData(memberId, 1, size, store.token());
     } catch {
       if (!isCurrent()) return;
       ctx.ui.showPop(2);
@@ -142,7 +142,7 @@ export function wdxxCtrl(ctx: Ctx) {
 
 /** One message in full, as the list stored it, and only to the member it was stored for. */
 export function wdxxcontentCtrl(ctx: Ctx) {
-  const m = ctx.store.memberGet<Partial<MessageVO>>('wdxx') ?? {};
+  const m: Partial<MessageVO> = ctx.store.memberGet('wdxx') ?? {};
   return reactive({
     /** a message is at hand: none once its member has gone */
     found: m.messageId !== undefined || m.title !== undefined,

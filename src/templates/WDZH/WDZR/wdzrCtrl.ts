@@ -32,7 +32,7 @@ export function wdzrRowOf(raw: HoldingVO, no: number): TransferRow {
 }
 
 export function wdzrCtrl(ctx: Ctx, param: string) {
-  const memberId = ctx.store.text('dlbs') ?? '';
+  const memberId = ctx.store.memberId() ?? '';
   const plan = planDropDown(ctx);
   const s = reactive({
     stat: '1' as TransferTab,
@@ -48,7 +48,7 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
   async function postdata(isCurrent: () => boolean): Promise<void> {
     let r: Answer<'wdzrService', 'getData'>;
     try {
-      r = await ctx.ops.wdzrService.getData(memberId, s.stat, '1', s.size, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      r = await ctx.ops.wdzrService.getData(memberId, s.stat, '1', s.size, ctx.store.token() ?? '');
     } catch {
       if (!isCurrent()) return;
       ctx.ui.load.hide();

@@ -20,6 +20,7 @@ import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { MemberCardInfoVO } from '@/services/cards';
 import { signedOut } from '@/frame/screen/readers';
+import type { MemberId, Token } from '@/frame/storeKeys';
 
 const given = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number';
 const optionsOf = (group: DictionaryGroup) => groupEntries(group).map(([code, name]) => ({ code, name }));
@@ -37,13 +38,13 @@ export function yhkBangDingCtrl(ctx: Ctx) {
     serialId: '',
     sms: setNumber(ctx.clock),
     box: { text: null as string | null },
-    memberId: null as string | null,
-    token: null as string | null,
+    memberId: null as MemberId | null,
+    token: null as Token | null,
     state: null as string | null,
 
     enter() {
-      s.memberId = ctx.store.text('dlbs');
-      s.token = ctx.store.text('X-AUTH-TOKEN');
+      s.memberId = ctx.store.memberId();
+      s.token = ctx.store.token();
       s.state = ctx.store.text('state');
       s.serialId = '';
       s.sms.stop();
@@ -72,7 +73,7 @@ export function yhkBangDingCtrl(ctx: Ctx) {
       if (b) return report(b);
       const f = s.form;
       f.cardNum = cardDigits(f.cardNum);
-      const token = ctx.store.text('X-AUTH-TOKEN');
+      const token = ctx.store.token();
       await requestSmsCode(
         ctx,
         () =>
@@ -100,7 +101,7 @@ export function yhkBangDingCtrl(ctx: Ctx) {
       if (offline(ctx)) return;
       const f = s.form;
       f.cardNum = cardDigits(f.cardNum);
-      const token = ctx.store.text('X-AUTH-TOKEN');
+      const token = ctx.store.token();
       const reply: Answer<'cardBDService', 'cardBDGet'> | null = await askReply(
         ctx,
         () =>

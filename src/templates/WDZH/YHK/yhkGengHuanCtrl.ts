@@ -23,6 +23,7 @@ import { submitOnce } from '@/frame/submitOnce';
 import { askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import { signedOut } from '@/frame/screen/readers';
+import type { MemberId } from '@/frame/storeKeys';
 
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_PATH = '/ts-web/tavro/pm/uploadFile/firstUpload';
@@ -45,7 +46,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
     imageSrc: '',
     sms: setNumber(ctx.clock),
     box: { text: null as string | null },
-    memberId: null as string | null,
+    memberId: null as MemberId | null,
     state: null as string | null,
 
     get currentMasked(): string {
@@ -53,7 +54,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
     },
 
     enter() {
-      s.memberId = ctx.store.text('dlbs');
+      s.memberId = ctx.store.memberId();
       s.state = ctx.store.text('state');
       s.serialId = '';
       s.directoryId = '';
@@ -84,7 +85,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
                 : phoneRule(s.phoneNum)?.message));
       if (wrong) return reportRule(ctx, { message: wrong });
       s.cardNum = cardDigits(s.cardNum);
-      const token = ctx.store.text('X-AUTH-TOKEN');
+      const token = ctx.store.token();
       await requestSmsCode(
         ctx,
         () => ctx.ops.mobilGengHuanService.mobilGengHuanGet(s.cardType, s.phoneNum, s.cardNum, s.memberId, token),
@@ -110,7 +111,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
 
     /** "确认更换" */
     ghSure: submitOnce(async (): Promise<void> => {
-      const token = ctx.store.text('X-AUTH-TOKEN');
+      const token = ctx.store.token();
       if (!stateGate(ctx, s.state)) return;
       const wrong =
         s.cardType === ''
@@ -171,7 +172,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
   async function loadCard() {
     const reply: Answer<'cardShowService', 'cardGet'> | null = await askReply(
       ctx,
-      () => ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
+      () => ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.token()),
       { netTest: true, overlay: null },
     );
     if (!reply) return;
@@ -185,7 +186,7 @@ export function yhkGengHuanCtrl(ctx: Ctx) {
   async function pict() {
     const reply: Answer<'pictService', 'pictGet'> | null = await askReply(
       ctx,
-      () => ctx.ops.pictService.pictGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
+      () => ctx.ops.pictService.pictGet(s.memberId, ctx.store.token()),
       { netTest: true, overlay: null },
     );
     if (!reply) return;

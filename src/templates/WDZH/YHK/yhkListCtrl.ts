@@ -8,6 +8,7 @@ import { maskedCard } from './maskedCard';
 import { LEAVING, submitOnce } from '@/frame/submitOnce';
 import type { Answer } from '@/services';
 import { signedOut } from '@/frame/screen/readers';
+import type { MemberId } from '@/frame/storeKeys';
 
 export const UNBIND_QUESTION = '确定要解除绑定该卡吗？';
 export const UNBIND_REFUSED = '您的账户有虚拟资金或有未完成的交易，不能解除银行卡绑定，是否进行更换卡操作';
@@ -18,7 +19,7 @@ export const CHANGE_PENDING = '已发起换卡申请，请等待审核结果';
 export async function checkCards(ctx: Ctx, onFree: () => void): Promise<void> {
   const reply: Answer<'checkCard', 'checkCardGet'> | null = await askReply(
     ctx,
-    () => ctx.ops.checkCard.checkCardGet(ctx.store.text('dlbs'), ctx.store.text('X-AUTH-TOKEN')),
+    () => ctx.ops.checkCard.checkCardGet(ctx.store.memberId(), ctx.store.token()),
     { netTest: true, overlay: null },
   );
   if (!reply) return;
@@ -38,11 +39,11 @@ export function yhkListCtrl(ctx: Ctx) {
     icon: '',
     masked: '',
     menuShown: false,
-    memberId: null as string | null,
+    memberId: null as MemberId | null,
     state: null as string | null,
 
     enter() {
-      s.memberId = ctx.store.text('dlbs');
+      s.memberId = ctx.store.memberId();
       s.state = ctx.store.text('state');
       s.menuShown = false;
       void loadCard();
@@ -66,7 +67,7 @@ export function yhkListCtrl(ctx: Ctx) {
       if (!(await ctx.ui.confirm(UNBIND_QUESTION, { cancel: '取消', ok: '确定' }))) return;
       const reply: Answer<'cardJieChuService', 'cardJCGet'> | null = await askReply(
         ctx,
-        () => ctx.ops.cardJieChuService.cardJCGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')),
+        () => ctx.ops.cardJieChuService.cardJCGet(s.memberId, ctx.store.token()),
         { netTest: true, overlay: null },
       );
       if (!reply) return;
@@ -88,7 +89,7 @@ export function yhkListCtrl(ctx: Ctx) {
 
   async function loadCard() {
     if (offline(ctx)) return;
-    const d = await askData(ctx, () => ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.text('X-AUTH-TOKEN')));
+    const d = await askData(ctx, () => ctx.ops.cardShowService.cardGet(s.memberId, ctx.store.token()));
     if (!d) return;
     const bank = typeof d.openBank === 'string' ? d.openBank : '';
     s.openBank = bank;

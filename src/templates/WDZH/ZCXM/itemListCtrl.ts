@@ -55,7 +55,7 @@ export function layoutItem(p: ProjectRecord, tab: string, dictionary: unknown) {
 
 export function itemListCtrl(ctx: Ctx, param: string) {
   const projectId = param;
-  const memberId = ctx.store.text('dlbs') ?? '';
+  const memberId = ctx.store.memberId() ?? '';
   const tab = ctx.store.text('zcxm_state') ?? '';
   const s = reactive({ title: '', head: bareHead() as Head | 'live', rows: emptyRows(), bottom: 'none' as ItemBottom });
   const kept = { tradeMode: '', projType: '', highestBidderPrice: '' as unknown };
@@ -69,7 +69,7 @@ export function itemListCtrl(ctx: Ctx, param: string) {
     const current = visit;
     let reply: Answer<'zcxmListService', 'zcxmListGet'>;
     try {
-      reply = await ctx.ops.zcxmListService.zcxmListGet(memberId, projectId, ctx.store.text('X-AUTH-TOKEN') ?? '');
+      reply = await ctx.ops.zcxmListService.zcxmListGet(memberId, projectId, ctx.store.token() ?? '');
     } catch {
       if (current === visit) ctx.ui.showPop(2);
       return;

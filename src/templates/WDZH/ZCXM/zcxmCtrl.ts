@@ -94,7 +94,7 @@ export function GetRTime(row: MyRow, tab: string, now: number): void {
 }
 
 export function zcxmCtrl(ctx: Ctx, param: string) {
-  const memberId = ctx.store.text('dlbs') ?? '';
+  const memberId = ctx.store.memberId() ?? '';
   const s = reactive({
     itemState: param,
     pageSize: 0,
@@ -121,13 +121,7 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
     const tab = s.itemState;
     let reply: Answer<'zcxmService', 'zcxmGet'>;
     try {
-      reply = await ctx.ops.zcxmService.zcxmGet(
-        memberId,
-        tab,
-        s.pageSize,
-        s.pageCount,
-        ctx.store.text('X-AUTH-TOKEN') ?? '',
-      );
+      reply = await ctx.ops.zcxmService.zcxmGet(memberId, tab, s.pageSize, s.pageCount, ctx.store.token() ?? '');
     } catch {
       if (!isCurrent() || !shown) return;
       s.moredata = false;

@@ -38,7 +38,7 @@ export function flowRow(r: Record<string, unknown>, tradeNames: DictionaryGroup)
 export function zjLiuShuiCtrl(ctx: Ctx) {
   const g = growingList<FlowRow>(ctx, {
     stop: 'echoed',
-    fetch: (size, token) => ctx.ops.undsService.undsGet(ctx.store.text('dlbs') ?? '', size, 1, token),
+    fetch: (size, token) => ctx.ops.undsService.undsGet(ctx.store.memberId() ?? '', size, 1, token),
     // the dictionary as it stands when the rows are drawn
     row: (r) => flowRow(r, storedGroup(ctx.store, 'fu.fundTradeCode')),
   });

@@ -20,7 +20,7 @@ export function djmxCtrl(ctx: Ctx) {
   let reasons = dictionaryGroup(null, 'fu.frezReason');
   const g = growingList<FrozenRow>(ctx, {
     stop: 'asked',
-    fetch: (size, token) => ctx.ops.djmxService.getData(ctx.store.text('dlbs') ?? '', 1, size, token),
+    fetch: (size, token) => ctx.ops.djmxService.getData(ctx.store.memberId() ?? '', 1, size, token),
     row: (r) => ({
       id: text(r.id),
       amount: amountText(r.frezAmt),

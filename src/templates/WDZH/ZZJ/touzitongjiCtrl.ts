@@ -42,7 +42,7 @@ export function touzitongjiCtrl(ctx: Ctx) {
       s.f = blank();
       const r: Answer<'tztjService', 'getData'> | null = await askReply(
         ctx,
-        () => ctx.ops.tztjService.getData(ctx.store.text('dlbs') ?? '', ctx.store.text('X-AUTH-TOKEN') ?? ''),
+        () => ctx.ops.tztjService.getData(ctx.store.memberId() ?? '', ctx.store.token() ?? ''),
         { netTest: true },
       );
       if (!r) return;

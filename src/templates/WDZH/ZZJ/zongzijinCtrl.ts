@@ -12,7 +12,7 @@ export function zongzijinCtrl(ctx: Ctx) {
     async enter() {
       s.totalAssets = s.usableBal = s.acctBal = '';
       if (offline(ctx)) return;
-      const memberId = ctx.store.text('dlbs') ?? '';
+      const memberId = ctx.store.memberId() ?? '';
       const d = await askData(ctx, () => ctx.ops.zongzijinService.getData(memberId));
       if (!d) return;
       s.totalAssets = amountText(d.totalAssets);

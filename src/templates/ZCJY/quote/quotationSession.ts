@@ -111,7 +111,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
   const q = quotationState();
   const shared = drawRoundMarks();
   const timers: Record<Countdown, unknown> = { timer: null, timer1: null, timer2: null };
-  let ownId = ctx.store.text('dlbs') ?? undefined;
+  let ownId = ctx.store.memberId() ?? undefined;
   let dictionaryWait: unknown = null;
   let client: QuoteClient | null = null;
   let listener: unknown = null;
@@ -223,7 +223,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
       q.curentMaxPriceId = '0';
       q.currentMaxPrice = setting.startPrice;
     }
-    ownId = ctx.store.text('dlbs') ?? undefined;
+    ownId = ctx.store.memberId() ?? undefined;
     q.myCurrentPriceId = ownId;
     const mine = vo.baseProjDynamicQuoteRecordForCurrentUser;
     if (!keepTop) q.myCurrentPrice = mine.dynamicQuoteRecordId !== undefined ? mine.biddingPrice : 0;
@@ -269,11 +269,7 @@ export function createQuotation(ctx: Ctx, host: QuotationHost) {
     const pricesBefore = channelPrices;
     let d: Answer<'quotationService', 'snapshotGet'>;
     try {
-      d = await ctx.ops.quotationService.snapshotGet(
-        host.projectId,
-        ctx.store.text('dlbs'),
-        ctx.store.text('X-AUTH-TOKEN'),
-      );
+      d = await ctx.ops.quotationService.snapshotGet(host.projectId, ctx.store.memberId(), ctx.store.token());
     } catch {
       if (current !== visit) return;
       void ctx.ui.alert('无法获取项目挂牌的有效信息！', { title: '提示', button: '确认' });

@@ -18,7 +18,7 @@ export const WAITING_TEXT: Record<MoveKind, string> = {
 export function quoteActions(ctx: Ctx, quotation: Quotation) {
   const { q } = quotation;
   const alert = (text: string) => void ctx.ui.alert(text, { title: '提示', button: '确认' });
-  const memberId = () => ctx.store.text('dlbs');
+  const memberId = () => ctx.store.memberId();
 
   /**
    * Hands a move to the client; `sent` runs once the server has taken it. Until then the move is on its

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, until, useStandIn } from '@/testing/harness';
 import { delssmmCtrl } from './delssmmCtrl';
+import type { StoreKey } from '@/frame/storeKeys';
 
 const CHECK = '/ts-web/tavro/me/memberController/checkPassword?fromAPP';
 
@@ -17,7 +18,7 @@ describe('login-password check before the pattern settings', () => {
       isGesture: '1',
       ...store,
     }))
-      t.store.set(k, v as never);
+      t.store.set(k as StoreKey, v as never);
     t.store.setPattern('demo', '0124');
     return { ...t, c: delssmmCtrl(t.ctx) };
   }
@@ -60,7 +61,7 @@ describe('login-password check before the pattern settings', () => {
     expect(h.s.requests[0].url).toContain('memberId=M0001&passwordInput=demo1234&token=');
     expect(t.rec.alerts()).toEqual(['登录密码验证成功！']);
     expect(t.visits).toEqual([to]);
-    for (const [k, v] of Object.entries(after)) expect(t.store.get(k), k).toBe(v);
+    for (const [k, v] of Object.entries(after)) expect(t.store.get(k as StoreKey), k).toBe(v);
     expect(t.store.getPattern('demo')).toBe(pattern);
   });
 

@@ -8,8 +8,8 @@ export const PRINTABLE_6_20 = /^[\x21-\x7e]{6,20}$/;
 /** The login-password check in front of setting, changing or removing the pattern. */
 export function delssmmCtrl(ctx: Ctx) {
   const store = ctx.store;
-  const memberId = store.text('dlbs');
-  const token = store.text('X-AUTH-TOKEN');
+  const memberId = store.memberId();
+  const token = store.token();
   const s = reactive({
     password: '',
     async toshezhi() {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx } from '@/testing/harness';
 import { addssmimaCtrl, NO_USER_NAME, xgssmimaCtrl } from './patternSetup';
+import type { StoreKey } from '@/frame/storeKeys';
 
 describe('pattern set-up and change', () => {
   async function setup(store: Record<string, unknown> = {}, make = addssmimaCtrl) {
@@ -27,7 +28,7 @@ describe('pattern set-up and change', () => {
     expect(t.visits).toEqual(['#/tab/shezhi']);
     // the pattern sits in the protected store, apart from the session keys
     expect(Object.keys(t.shell.protectedEntries)).toEqual(['gesture:demo']);
-    expect(t.store.get('demo')).toBeNull();
+    expect(t.store.get('demo' as StoreKey)).toBeNull();
   });
 
   it.each([

@@ -38,12 +38,12 @@ describe('gesture sign-in', () => {
     const t = await screen('', { ...DEMO, islogin: '1', 'X-AUTH-TOKEN': 'keep' });
     expect(t.visits).toEqual(['back']);
     expect(t.store.get('islogin')).toBeNull();
-    expect(t.store.get('X-AUTH-TOKEN')).toBe('keep');
+    expect(t.store.token()).toBe('keep');
   });
 
   it('five wrong drawings count down, then close the pattern and open the password sign-in', async () => {
     const t = await screen('', { ...DEMO, 'X-AUTH-TOKEN': 'old' });
-    expect([t.store.get('X-AUTH-TOKEN'), t.c.name]).toEqual([null, '*三']);
+    expect([t.store.token(), t.c.name]).toEqual([null, '*三']);
     const lines: string[] = [];
     for (let i = 0; i < 4; i++) {
       const key = t.c.lock.key;
@@ -84,7 +84,7 @@ describe('gesture sign-in', () => {
     await until(() => t.c.popup === '登录成功！');
     const sent = h.s.requests.find((r) => r.path === LOGIN)!;
     expect(sent.url).toContain('password=demo1234&userName=13800138000');
-    expect(t.store.get('dlbs')).toBe('M0001');
+    expect(t.store.memberId()).toBe('M0001');
     expect(t.store.get('islogin')).toBeNull();
     t.clock.advance(3000);
     expect(t.store.get('chance')).toBe('5');
