@@ -5,11 +5,14 @@ const go = (app: App, hash: string) => app.page.evaluate((h) => (location.hash =
 
 // the contrast of a label's text against its own background (WCAG's ratio; 4.5 reads comfortably)
 const contrastOf = (el: Element) => {
-  const rgb = (v: string) =>
-    v
+  // "rgb(206, 55, 34)" for a colour the theme writes out, "color(srgb 0.8 0.2 0.1)" for one it mixes
+  const rgb = (v: string) => {
+    const n = v
       .match(/[\d.]+/g)!
       .slice(0, 3)
       .map(Number);
+    return v.startsWith('color(') ? n.map((c) => c * 255) : n;
+  };
   const lum = (v: string) => {
     const [r, g, b] = rgb(v).map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
     return 0.2126 * r + 0.7152 * g + 0.0722 * b;

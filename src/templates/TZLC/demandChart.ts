@@ -21,7 +21,7 @@ export interface YieldChart {
   step: number;
   /** where the title stands; centred unless given */
   titleAlign?: 'start' | 'center';
-  /** the theme variable of the series' line (its area is a wash of it); the accent red unless given */
+  /** the theme variable of the series' line (its area is a wash of it); the brand red unless given */
   color?: `--app-${string}`;
 }
 

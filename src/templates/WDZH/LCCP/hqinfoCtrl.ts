@@ -20,7 +20,7 @@ export function holdingYieldChart(yieldValue: unknown, now: number): YieldChart 
     max: 6,
     step: 0.5,
     titleAlign: 'start',
-    color: '--app-orange-439',
+    color: '--app-warning-light',
   };
 }
 
