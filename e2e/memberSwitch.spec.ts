@@ -93,7 +93,7 @@ test('a message read before logout is shown to nobody after it: by address, walk
   await at(app, 'tab.dl');
 
   const nothingOfHis = async () => {
-    await expect(app.screen().locator('.mc-none')).toHaveText('暂无消息');
+    await expect(app.screen().locator('.empty-state')).toHaveText('暂无消息');
     await expect(app.screen()).not.toContainText('已到账');
   };
   await go(app, address);

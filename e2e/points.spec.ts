@@ -201,14 +201,14 @@ test('a member with no points history sees what is missing instead of a blank pa
   await app.screen().getByRole('button', { name: '积分明细' }).click();
   await state(app, 'tab.jfmx');
   await expect(app.page.locator('.app-toast', { hasText: '暂无数据！' })).toBeVisible();
-  await expect(app.screen().locator('.jf-none')).toHaveText('暂无积分明细');
+  await expect(app.screen().locator('.empty-state')).toHaveText('暂无积分明细');
   await app.shot('points-detail-none');
   await back(app);
 
   await state(app, 'tab.djJiFen');
   await app.screen().getByRole('button', { name: '兑换记录' }).click();
   await state(app, 'tab.dhJiLu');
-  await expect(app.screen().locator('.jf-none')).toHaveText('暂无兑换记录');
+  await expect(app.screen().locator('.empty-state')).toHaveText('暂无兑换记录');
   await app.shot('points-records-none');
 });
 

@@ -24,14 +24,19 @@ export async function typeAmount(app: App, amount: string, earnings: string, box
   await app.screen().locator('.ti-earn').click();
 }
 
-/** Opens a product from the fixed-term list of the investment tab. */
-export async function openFixedTermProduct(app: App, name: string) {
+/** Opens the fixed-term list from the investment tab. */
+export async function openFixedTermList(app: App) {
   await app.tab('投资理财').click();
   await app
     .screen()
     .getByRole('button', { name: /定期理财/ })
     .click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.tzlcList');
+}
+
+/** Opens a product from the fixed-term list of the investment tab. */
+export async function openFixedTermProduct(app: App, name: string) {
+  await openFixedTermList(app);
   await app.screen().locator('.tl-row', { hasText: name }).click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.tzlcInfo');
 }

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect, type App } from './fixtures';
 
 const FEED = /\/ts-web\/cometd/;
@@ -58,17 +58,30 @@ async function openLiveProject(app: App) {
 /** Ends the long-poll under way at once, so the next one goes out now. */
 const cycleLongPoll = (app: App) => app.standIn.bayeux.publish('/countDown/A2002', { quotationStage: 'A1' });
 
-test('the feed lost during a mark-up: the dialog stays open with its countdown, and the mark-up goes out once it is back', async ({
-  app,
-}) => {
-  const net = watchFeed(app.page);
-  const panel = await openLiveProject(app);
+/** Waits until a fresh long-poll has gone out. */
+async function freshLongPoll(app: App, net: ReturnType<typeof watchFeed>) {
+  const connects = net.count(net.feed.through, '/meta/connect');
+  cycleLongPoll(app);
+  await expect.poll(() => net.count(net.feed.through, '/meta/connect')).toBeGreaterThan(connects);
+}
+
+/** The member quotes on top and the server ends the draw round: answers the mark-up dialog that opens. */
+async function topQuoteToMarkUp(app: App, panel: Locator) {
   await panel.locator('input').fill('1,901,000');
   await panel.getByRole('button', { name: '报价' }).click();
   await expect(panel.locator('.qp-news p')).toHaveText('恭喜您报价成功！');
   app.standIn.bayeux.publish('/drawEnding/A2002', { quotationStage: 'A3', winMemberId: 'M0003', priceMarkUpTime: 90 });
   const dialog = app.page.getByRole('dialog', { name: '请加价报价' });
   await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+test('the feed lost during a mark-up: the dialog stays open with its countdown, and the mark-up goes out once it is back', async ({
+  app,
+}) => {
+  const net = watchFeed(app.page);
+  const panel = await openLiveProject(app);
+  const dialog = await topQuoteToMarkUp(app, panel);
 
   // the long-poll fails while the server keeps the session
   await net.block();
@@ -105,9 +118,7 @@ test('the feed lost during a quote: the quote held on the way says it waits, its
   const net = watchFeed(app.page);
   const panel = await openLiveProject(app);
   // a fresh long-poll, so the loss is not noticed before the quote is sent
-  const connects = net.count(net.feed.through, '/meta/connect');
-  cycleLongPoll(app);
-  await expect.poll(() => net.count(net.feed.through, '/meta/connect')).toBeGreaterThan(connects);
+  await freshLongPoll(app, net);
 
   await net.block();
   await panel.locator('input').fill('1,901,000');
@@ -139,16 +150,9 @@ test('a long cut: the server forgets the session, and the mark-up kept meanwhile
 }) => {
   const net = watchFeed(app.page);
   const panel = await openLiveProject(app);
-  await panel.locator('input').fill('1,901,000');
-  await panel.getByRole('button', { name: '报价' }).click();
-  await expect(panel.locator('.qp-news p')).toHaveText('恭喜您报价成功！');
-  app.standIn.bayeux.publish('/drawEnding/A2002', { quotationStage: 'A3', winMemberId: 'M0003', priceMarkUpTime: 90 });
-  const dialog = app.page.getByRole('dialog', { name: '请加价报价' });
-  await expect(dialog).toBeVisible();
+  const dialog = await topQuoteToMarkUp(app, panel);
   // a fresh long-poll, so the cut is not noticed before the mark-up is sent
-  const connects = net.count(net.feed.through, '/meta/connect');
-  cycleLongPoll(app);
-  await expect.poll(() => net.count(net.feed.through, '/meta/connect')).toBeGreaterThan(connects);
+  await freshLongPoll(app, net);
 
   await app.page.context().setOffline(true);
   await dialog.locator('input').fill('1,905,000');

@@ -272,6 +272,6 @@ test('messages: a member without any sees a note, not a blank page', async ({ ap
   await app.page.evaluate(() => (location.hash = '#/tab/wdxx'));
   await at(app, 'tab.wdxx');
   await expect(app.page.locator('.app-toast', { hasText: '暂无数据！' })).toBeVisible();
-  await expect(app.screen().locator('.mx-none')).toHaveText('暂无消息');
+  await expect(app.screen().locator('.empty-state')).toHaveText('暂无消息');
   await app.shot('messages-none');
 });

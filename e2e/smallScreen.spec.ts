@@ -1,6 +1,6 @@
 // The narrowest phone the app is made for: nothing cut, nothing lying over another thing, no field squeezed.
 import { test, expect, type App } from './fixtures';
-import { dismissPrompt, openSignedIn } from './productSteps';
+import { dismissPrompt, openFixedTermList, openSignedIn } from './productSteps';
 
 test.use({ viewport: { width: 320, height: 568 } });
 
@@ -123,12 +123,7 @@ test('on a 320 px phone the member screens keep their figures whole and apart', 
 
 test('on a 320 px phone the product list’s sort bar keeps its labels whole and clear of the edges', async ({ app }) => {
   await app.open();
-  await app.tab('投资理财').click();
-  await app
-    .screen()
-    .getByRole('button', { name: /定期理财/ })
-    .click();
-  await expect(app.screen()).toHaveAttribute('data-state', 'tab.tzlcList');
+  await openFixedTermList(app);
   const cols = app.screen().locator('.tl-sort-col');
   await expect(cols).toHaveCount(4);
   await app.settle();

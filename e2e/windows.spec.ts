@@ -71,7 +71,7 @@ test("another member's sign-in in one window leaves the first member's screens i
   await expect(app.screen().locator('.wz-hello')).not.toHaveText('hi,张三');
   await go(app, '#/tab/wdxx');
   await at(app, 'tab.wdxx');
-  await expect(app.screen().locator('.mx-none')).toBeVisible();
+  await expect(app.screen().locator('.empty-state')).toBeVisible();
   await expect(app.screen().locator('[data-message]')).toHaveCount(0);
   await app.shot('windows-member-changed-elsewhere');
 });

@@ -29,6 +29,8 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) 
 const percentile = (xs, p) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil((p / 100) * xs.length) - 1)];
 const kb = (n) => (n / 1024).toFixed(1);
+const phoneContext = (browser) =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
 function build() {
   if (process.env.BENCH_NO_BUILD || process.env.BENCH_DIST) return;
@@ -52,7 +54,7 @@ async function seedStore(page, origin) {
 async function firstScreenSizes(browser, origin) {
   const out = {};
   for (const [name, hash] of Object.entries(SCREENS)) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await seedStore(page, origin);
     const files = new Set();
@@ -200,11 +202,8 @@ function quotationProbe() {
   };
 }
 
-/** A fresh context with the member signed in and the project's quote panel shown and watched. */
-async function openLiveQuotation(browser, origin, cpu) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.addInitScript(quotationProbe);
+/** Opens the home screen as on a later launch and signs the demo member in through the account tab. */
+async function signInDemo(page, origin) {
   await seedStore(page, origin);
   await page.goto(origin + '/index.html');
   const screen = page.locator('.screen.screen-current');
@@ -216,6 +215,14 @@ async function openLiveQuotation(browser, origin, cpu) {
   await page.waitForFunction(
     () => document.querySelector('.screen.screen-current')?.getAttribute('data-state') !== 'tab.dl',
   );
+}
+
+/** A fresh context with the member signed in and the project's quote panel shown and watched. */
+async function openLiveQuotation(browser, origin, cpu) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(quotationProbe);
+  await signInDemo(page, origin);
   await page.goto(origin + '/index.html#/tab/listDetailA2002');
   const top = page.locator('.screen.screen-current .qp .qp-top');
   await top.waitFor({ timeout: 15000 });
@@ -323,7 +330,7 @@ function quotationRows(figures) {
 // A later launch of the home screen with the browser's cache warm: the bytes of the app's own files that
 // travel again (headers included; the exchange's replies are not counted), and how many of them were asked.
 async function warmStart(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   const launchOnce = async () => {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -390,20 +397,6 @@ function seedLongLists(standIn) {
       data: { count: String(LONG_ROWS), pageSize: size(req), dataArray: messages.slice(0, size(req)) },
     },
   }));
-}
-
-async function signInDemo(page, origin) {
-  await seedStore(page, origin);
-  await page.goto(origin + '/index.html');
-  const screen = page.locator('.screen.screen-current');
-  await screen.waitFor();
-  await page.locator('.tab-bar .tab-button', { hasText: '我的账户' }).click();
-  await screen.getByPlaceholder('用户名/手机号/邮箱').fill('demo');
-  await screen.getByPlaceholder('请输入密码').fill('demo1234');
-  await screen.getByRole('button', { name: '登录' }).click();
-  await page.waitForFunction(
-    () => document.querySelector('.screen.screen-current')?.getAttribute('data-state') !== 'tab.dl',
-  );
 }
 
 // counts the list replies whose text the client has read (the page then turns and draws them)
@@ -482,7 +475,7 @@ async function longLists(browser, standIn, origin) {
   const lists = { 'product list': '#/tab/tzlcList4', messages: '#/tab/wdxx' };
   const out = {};
   for (const [name, hash] of Object.entries(lists)) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const context = await phoneContext(browser);
     await context.addInitScript(countListReplies);
     const page = await context.newPage();
     await signInDemo(page, origin);

@@ -1,6 +1,7 @@
 // Screens that create or move something: a repeated tap while the first request is on its way sends nothing more.
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, settle, until, useStandIn } from '@/testing/harness';
+import { VALID_CARD } from '@/testing/cardForms';
 import { qiandaoCtrl } from './WDZH/QD/qiandaoCtrl';
 import { shdzCtrl } from './WDZH/SHDZ/shdzCtrl';
 import { ashdzTianJiaCtrl } from './WDZH/SHDZ/addressForm';
@@ -53,15 +54,6 @@ const IC = '/ts-web/tavro/me/memberItemController';
 const MF = '/ts-web/tavro/me/memberFundManage';
 const SI = '/ts-web/tavro/me/memberSecurityIssue';
 const ML = '/ts-web/tavro/pm/memberLogin';
-const CARD = {
-  userName: '李四',
-  identType: '1',
-  identNum: '42010219900101123X',
-  cardType: 'CMB',
-  cardNum: '6225880012345678',
-  phoneNum: '13912345678',
-  yzm: '123456',
-};
 const LISI = 1;
 /** the six digits typed again on the keypad that the screen has opened once */
 const keypadEntry = (t: Ctx) => () => {
@@ -216,7 +208,7 @@ const roads: [string, Road][] = [
         const c = yhkBangDingCtrl(t.ctx);
         c.enter();
         await settle();
-        Object.assign(c.form, CARD);
+        Object.assign(c.form, VALID_CARD);
         return () => c.bangding();
       },
     },
@@ -231,7 +223,7 @@ const roads: [string, Road][] = [
         const c = yhkBangDingCtrl(t.ctx);
         c.enter();
         await settle();
-        Object.assign(c.form, CARD);
+        Object.assign(c.form, VALID_CARD);
         return () => c.phoneNumYZ();
       },
     },

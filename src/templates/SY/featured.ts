@@ -1,9 +1,9 @@
 // The home page's featured lists read once into what each card shows.
 import { amountText, countText, figureText } from '@/frame/formatMoney';
 import type { BusinessAreaVO, FeaturedProductVO, FeaturedProjectVO, FeaturedTransferVO } from '@/services/home';
+import { text } from '@/frame/screen/readers';
 import { cardPicture, unitLabel, type ProjectRow } from './syStrip';
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const whole = (v: unknown) => amountText(v, 0);
 /** a list may also come as null or an empty text */
 const listOf = <T>(v: T[] | null | '' | undefined): T[] => (Array.isArray(v) ? v : []);

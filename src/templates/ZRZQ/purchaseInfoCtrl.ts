@@ -9,6 +9,7 @@ import { fairValue, priceFigures, shown, TRANS_MODES, type PurchaseOffer } from 
 import { codeTable, labelOf } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';
+import { text } from '@/frame/screen/readers';
 import type { Answer } from '@/services';
 import type { OfferVO } from '@/services/transfers';
 
@@ -44,8 +45,6 @@ export const TOO_LARGE = BUY_RESULTS.TransAmtBuyMax.alert!;
 export const NOT_READY = '转让价格正在计算，请稍后再试！';
 export const FEE_HELP = '受让人服务费=转让价格*受让方手续费(%)';
 const DIGITS = /^\d*$/;
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export interface BuyerView {
   secondaryTransAppId: string;

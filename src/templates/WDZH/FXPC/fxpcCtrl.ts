@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { labelOf } from '@/frame/codeTable';
-import { openQuestion, questionsOf, RISK_LEVELS, RISK_TYPES, survey } from './survey';
+import { openQuestion, questionnaireOf, questionsOf, RISK_LEVELS, RISK_TYPES, survey } from './survey';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import { signedOut } from '@/frame/screen/readers';
@@ -52,14 +52,8 @@ export function fxpcCtrl(ctx: Ctx) {
       if (state === '07') return ctx.ui.showPop(11);
       if (offline(ctx)) return;
       store.set('quesList', []);
-      let reply: Answer<'fxpcQuesService', 'fxpcQuesGet'> | null;
-      try {
-        // meets a lost sign-in, another code and a failure itself
-        reply = await ctx.ops.fxpcQuesService.fxpcQuesGet(memberId, token);
-      } catch {
-        return;
-      }
-      if (reply?.code !== '0') return;
+      const reply = await questionnaireOf(ctx, memberId, token);
+      if (!reply) return;
       if (reply.data?.surveyInfoNoExit === 'surveyInfoNoExit') return void ctx.ui.alert('暂无试题！');
       const questions = questionsOf(reply.data);
       if (!questions.length) return ctx.ui.showPop(1);

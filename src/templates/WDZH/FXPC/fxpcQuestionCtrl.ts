@@ -2,7 +2,14 @@
 // the last one submits all answers.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { openQuestion, questionsOf, survey, type SurveyDetailExtVO, type SurveyQuestionVO } from './survey';
+import {
+  openQuestion,
+  questionnaireOf,
+  questionsOf,
+  survey,
+  type SurveyDetailExtVO,
+  type SurveyQuestionVO,
+} from './survey';
 import { codeTable } from '@/frame/codeTable';
 import { LEAVING, submitOnce } from '@/frame/submitOnce';
 import { offline } from '@/frame/screen/ask';
@@ -56,13 +63,8 @@ function questionScreen(ctx: Ctx, param: string, kind: QuestionKind) {
       s.showNext = false;
       s.showSubmit = false;
       if (offline(ctx)) return;
-      let reply: Answer<'fxpcQuesService', 'fxpcQuesGet'> | null;
-      try {
-        reply = await ctx.ops.fxpcQuesService.fxpcQuesGet(memberId, token);
-      } catch {
-        return;
-      }
-      if (reply?.code !== '0') return;
+      const reply = await questionnaireOf(ctx, memberId, token);
+      if (!reply) return;
       questions = questionsOf(reply.data);
       const q = questions[sid];
       if (!q) return;

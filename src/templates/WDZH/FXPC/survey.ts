@@ -1,6 +1,8 @@
 // What the risk-assessment screens share while the app runs: the risk type and the earlier answers,
-// both written only by the landing, and the routing from a question to its screen.
+// both written only by the landing, the questionnaire's request and the routing from a question to its screen.
 import type { Ctx } from '@/frame/context';
+import type { Answer } from '@/services';
+import type { MemberId, Token } from '@/frame/storeKeys';
 import type { ValueStateName } from '@/frame/states';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import type { EarlierAnswer, SurveyChoice, SurveyInfoVO, SurveyQuestionVO } from '@/services/messages';
@@ -50,4 +52,22 @@ export function openQuestion(ctx: Ctx, questions: SurveyQuestionVO[], index: num
 export function questionsOf(data: SurveyInfoVO | null | undefined): SurveyQuestionVO[] {
   const list = data?.surveyMemberDetail;
   return Array.isArray(list) ? list : [];
+}
+
+/**
+ * The questionnaire, or null when it did not come with code "0": the request meets a lost sign-in, another code
+ * and a failure itself.
+ */
+export async function questionnaireOf(
+  ctx: Ctx,
+  memberId: MemberId | null,
+  token: Token | null,
+): Promise<Answer<'fxpcQuesService', 'fxpcQuesGet'> | null> {
+  let reply: Answer<'fxpcQuesService', 'fxpcQuesGet'> | null;
+  try {
+    reply = await ctx.ops.fxpcQuesService.fxpcQuesGet(memberId, token);
+  } catch {
+    return null;
+  }
+  return reply?.code === '0' ? reply : null;
 }

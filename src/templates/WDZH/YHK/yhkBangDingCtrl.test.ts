@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestCtx, settle, until, useStandIn } from '@/testing/harness';
 import { dictionary } from '../../../../stand-in/routes/platform';
+import { VALID_CARD } from '@/testing/cardForms';
 import type { CardFields } from './cardRules';
 import { yhkBangDingCtrl } from './yhkBangDingCtrl';
 import { yhkTianJiaCtrl } from './yhkTianJiaCtrl';
@@ -11,15 +12,6 @@ const SMS = `${MF}/securityCodeOnBindFromAPP`;
 const BIND = `${MF}/bankCardFromApp?doBind`;
 
 const query = (url: string) => Object.fromEntries(new URLSearchParams(url.slice(url.indexOf('?') + 1)));
-const VALID: CardFields = {
-  userName: '李四',
-  identType: '1',
-  identNum: '42010219900101123X',
-  cardType: 'CMB',
-  cardNum: '6225880012345678',
-  phoneNum: '13912345678',
-  yzm: '123456',
-};
 
 describe('bank-card binding form', () => {
   const h = useStandIn();
@@ -161,7 +153,7 @@ describe('bank-card binding form', () => {
     async function first(t: Form, action: 'phoneNumYZ' | 'bangding', patch: Partial<CardFields>) {
       h.s.override(SMS, { json: { code: '1' } });
       h.s.override(BIND, { json: { code: '1' } });
-      Object.assign(t.c.form, VALID, patch);
+      Object.assign(t.c.form, VALID_CARD, patch);
       t.rec.clear();
       await t.c[action]();
       await settle();
@@ -204,7 +196,7 @@ describe('bank-card binding form', () => {
 
     it('full-width digits are read as digits and go out as such', async () => {
       const t = await form();
-      Object.assign(t.c.form, VALID, { cardNum: '６２２５８８００１２３４５６７８' });
+      Object.assign(t.c.form, VALID_CARD, { cardNum: '６２２５８８００１２３４５６７８' });
       await t.c.phoneNumYZ();
       await until(() => sent(SMS).length === 1);
       expect(new URLSearchParams(sent(SMS)[0].url.split('?')[1]).get('bankCard')).toBe('6225880012345678');
@@ -218,7 +210,7 @@ describe('bank-card binding form', () => {
 
     it('the identity number turns to upper case as it is typed, and goes out so', async () => {
       const t = await form();
-      Object.assign(t.c.form, VALID);
+      Object.assign(t.c.form, VALID_CARD);
       t.c.onIdentNum('42010219900101123x');
       expect(t.c.form.identNum).toBe('42010219900101123X');
     });
@@ -248,7 +240,7 @@ describe('bank-card binding form', () => {
 
   it('sends the six card fields for the code, counts down, and binds with the serial id and the typed code', async () => {
     const t = await form();
-    Object.assign(t.c.form, VALID);
+    Object.assign(t.c.form, VALID_CARD);
     await t.c.phoneNumYZ();
     expect(query(sent(SMS)[0].url)).toEqual({
       X_FROM_SOURCE: 'A',
@@ -307,7 +299,7 @@ describe('bank-card binding form', () => {
     ];
     for (const [reply, expected] of cases) {
       h.s.override(SMS, reply as never);
-      Object.assign(t.c.form, VALID);
+      Object.assign(t.c.form, VALID_CARD);
       t.c.sms.stop();
       t.rec.clear();
       await t.c.phoneNumYZ();
@@ -319,7 +311,7 @@ describe('bank-card binding form', () => {
 
   it('the code goes out without a connectivity test; the bind does not', async () => {
     const t = await form({}, { online: false });
-    Object.assign(t.c.form, VALID);
+    Object.assign(t.c.form, VALID_CARD);
     t.rec.clear();
     await t.c.phoneNumYZ();
     expect(sent(SMS)).toHaveLength(1);
@@ -329,7 +321,7 @@ describe('bank-card binding form', () => {
 
   it('a bind without a code request sends an empty serial id and the typed code', async () => {
     const t = await form();
-    Object.assign(t.c.form, VALID, { yzm: '000000' });
+    Object.assign(t.c.form, VALID_CARD, { yzm: '000000' });
     await t.c.bangding();
     expect(query(sent(BIND)[0].url)).toMatchObject({ serialId: '', securityCode: '000000' });
     expect(t.rec.alerts()).toEqual(['验证码已失效，请重新获取']);
@@ -356,7 +348,7 @@ describe('bank-card binding form', () => {
   ])('the bind answer %s %j', async (result, more, expected) => {
     h.s.override(BIND, { json: { code: '0', data: { result, error: '服务器说明', ...more } } });
     const t = await form();
-    Object.assign(t.c.form, VALID);
+    Object.assign(t.c.form, VALID_CARD);
     await t.c.phoneNumYZ();
     t.rec.clear();
     await t.c.bangding();
@@ -371,7 +363,7 @@ describe('bank-card binding form', () => {
   it('a bind answered notLogin goes to sign-in; the back control stops the countdown', async () => {
     h.s.override(BIND, { json: { code: '0', data: { result: 'notLogin' } } });
     const t = await form({ isGesture: '1' });
-    Object.assign(t.c.form, VALID);
+    Object.assign(t.c.form, VALID_CARD);
     await t.c.phoneNumYZ();
     await t.c.bangding();
     t.c.Back();
