@@ -45,6 +45,28 @@ const codeLookups = [
   },
 ];
 
+// A screen's controller is one reactive object, its state and its actions side by side, which its page binds as s
+// (see the README's architecture notes).
+const controllerShape = [
+  {
+    selector: "CallExpression[callee.name='toRefs']",
+    message:
+      'A controller is its one reactive object: add the actions to it (Object.assign(s, { … })), not to toRefs of it.',
+  },
+  {
+    selector: 'FunctionDeclaration[id.name=/Ctrl$/] > BlockStatement > ReturnStatement > ObjectExpression',
+    message: 'A controller returns its reactive object (reactive({ … }), or s with its actions), not a plain one.',
+  },
+  {
+    selector: 'VariableDeclarator[id.name=/Ctrl$/] > ArrowFunctionExpression > ObjectExpression',
+    message: 'A controller returns its reactive object (reactive({ … }), or s with its actions), not a plain one.',
+  },
+  {
+    selector: "VariableDeclarator[init.callee.name='useScreen']:not([id.name='s'])",
+    message: 'A page binds its controller whole, as s: const s = useScreen(xxxCtrl).',
+  },
+];
+
 export default [
   {
     ignores: [
@@ -97,6 +119,11 @@ export default [
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/frame/codeTable.ts', '**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...codeLookups] },
+  },
+  {
+    files: ['src/templates/**/*.ts', 'src/templates/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...codeLookups, ...controllerShape] },
   },
   { files: ['src/frame/shell/**'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['src/frame/http.ts'], rules: { 'no-restricted-imports': 'off' } },

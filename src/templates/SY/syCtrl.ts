@@ -1,6 +1,6 @@
 // The home screen: banners, featured lists, the asset strip, news teasers, the first-run guide and the
 // version step.
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
 import { followContentLink } from './contentLinks';
@@ -210,8 +210,7 @@ export function syCtrl(ctx: Ctx) {
     ctx.nav.goState('tab.tzlcInfo', row.productId + ',' + entry);
   };
 
-  return reactive({
-    ...toRefs(state),
+  return Object.assign(state, {
     enter() {
       shown = true;
       build();

@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 
 /** The landing tiles of the investment tab, in their order. */
@@ -8,8 +9,8 @@ export const TILES = [
 ];
 
 export function tzlcCtrl(ctx: Ctx) {
-  return {
+  return reactive({
     tiles: TILES,
     open: (num: string) => ctx.nav.goState('tab.tzlcList', num),
-  };
+  });
 }

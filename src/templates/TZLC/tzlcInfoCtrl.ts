@@ -1,5 +1,5 @@
 // The fixed-term product screen: the product, its yield structure, the amount and its earnings.
-import { computed, reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { Screen } from '@/frame/states';
 import { EXCHANGE_NAME } from '@/frame/config';
@@ -14,9 +14,10 @@ import { productShared } from './shared';
 import { offline } from '@/frame/screen/ask';
 import { viewOf, type ProductView } from './productView';
 
-/** The screen's own state: the product as read, the amount boxes and the tier choice, the member's flags. */
+/** The screen's own state: the product as read, the amount boxes and the tier choice, the member's flags, and what
+ * the product decides. */
 function productState(ctx: Ctx) {
-  return reactive({
+  const s = reactive({
     loaded: false,
     view: null as ProductView | null,
     /** the yield and term shown: the product's, or the tier's chosen */
@@ -38,7 +39,67 @@ function productState(ctx: Ctx) {
     riskFlag: ctx.store.text('fxcp') ?? '',
     memberState: ctx.store.text('state') ?? '',
     mima: ctx.store.text('mima') ?? '',
+    // what the reply decides, under the names the page binds
+    get prodName(): string {
+      return s.view?.prodName ?? '';
+    },
+    get unitLabel(): string {
+      return s.view?.unitLabel ?? '';
+    },
+    get riskLabel(): string {
+      return s.view?.riskLabel ?? '';
+    },
+    get repayLabel(): string {
+      return s.view?.repayLabel ?? '';
+    },
+    get progress(): string {
+      return s.view?.progress ?? '0.00';
+    },
+    get button(): ProductView['sale']['label'] | null {
+      return s.view?.sale.label ?? null;
+    },
+    get buttonActive(): boolean {
+      return s.view?.sale.active ?? false;
+    },
+    get inputsDisabled(): boolean {
+      return s.view?.sale.inputsDisabled ?? true;
+    },
+    get showRiskTypes(): boolean {
+      return s.view?.structure === 'riskTypes';
+    },
+    get showTerms(): boolean {
+      return s.view?.structure === 'terms';
+    },
+    get showTierBox(): boolean {
+      return s.view?.structure === 'amountTiers';
+    },
+    get showOrdinaryBox(): boolean {
+      return !!s.view && s.view.structure !== 'amountTiers';
+    },
+    /** "1" while the tier box takes the amount */
+    get falgInpMoney(): string {
+      return s.view?.structure === 'amountTiers' ? '1' : '0';
+    },
+    get ownRisk(): boolean {
+      return s.view?.ownRisk ?? false;
+    },
+    get placeholder(): string {
+      return s.view?.placeholder ?? '';
+    },
+    get tierRows(): ProductView['tierRows'] {
+      return s.view?.tierRows ?? [];
+    },
+    get tierChoices(): ProductView['tierChoices'] {
+      return s.view?.tierChoices ?? [];
+    },
+    get yieldShown(): string {
+      return figureText(s.yieldFigure);
+    },
+    get termShown(): string {
+      return countText(s.termFigure);
+    },
   });
+  return s;
 }
 
 export type ProductState = ReturnType<typeof productState>;
@@ -102,65 +163,9 @@ export function tzlcInfoCtrl(ctx: Ctx, param: string) {
   const docs = createProductDocs(ctx);
 
   let entered = false;
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     shared,
-    // what the reply decides, under the names the page binds
-    get prodName() {
-      return s.view?.prodName ?? '';
-    },
-    get unitLabel() {
-      return s.view?.unitLabel ?? '';
-    },
-    get riskLabel() {
-      return s.view?.riskLabel ?? '';
-    },
-    get repayLabel() {
-      return s.view?.repayLabel ?? '';
-    },
-    get progress() {
-      return s.view?.progress ?? '0.00';
-    },
-    get button() {
-      return s.view?.sale.label ?? null;
-    },
-    get buttonActive() {
-      return s.view?.sale.active ?? false;
-    },
-    get inputsDisabled() {
-      return s.view?.sale.inputsDisabled ?? true;
-    },
-    get showRiskTypes() {
-      return s.view?.structure === 'riskTypes';
-    },
-    get showTerms() {
-      return s.view?.structure === 'terms';
-    },
-    get showTierBox() {
-      return s.view?.structure === 'amountTiers';
-    },
-    get showOrdinaryBox() {
-      return !!s.view && s.view.structure !== 'amountTiers';
-    },
-    /** "1" while the tier box takes the amount */
-    get falgInpMoney() {
-      return s.view?.structure === 'amountTiers' ? '1' : '0';
-    },
-    get ownRisk() {
-      return s.view?.ownRisk ?? false;
-    },
-    get placeholder() {
-      return s.view?.placeholder ?? '';
-    },
-    get tierRows() {
-      return s.view?.tierRows ?? [];
-    },
-    get tierChoices() {
-      return s.view?.tierChoices ?? [];
-    },
-    yieldShown: computed(() => figureText(s.yieldFigure)),
-    termShown: computed(() => countText(s.termFigure)),
-    chooser: purchase.chooser,
+    chooser: reactive(purchase.chooser),
     docs: docs.state,
     exchangeName: EXCHANGE_NAME,
     enter() {

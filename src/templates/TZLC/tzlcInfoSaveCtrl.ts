@@ -1,11 +1,12 @@
 // The screen of state tab.tzlcInfo_save: the fixed-term purchase's success.
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { productShared } from './shared';
 
 /** The purchase's success screen. */
 export function tzlcInfoSaveCtrl(ctx: Ctx) {
   const shared = productShared(ctx);
-  return {
+  return reactive({
     back: () => ctx.nav.back(),
     home() {
       shared.agreeTick = null;
@@ -23,5 +24,5 @@ export function tzlcInfoSaveCtrl(ctx: Ctx) {
       ctx.store.set('isgoTouZi', '1');
       ctx.nav.back();
     },
-  };
+  });
 }

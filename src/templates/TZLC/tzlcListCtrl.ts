@@ -1,5 +1,5 @@
 // The product list of one category: growing pages, sorting, refresh and load-more.
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { countText, figureText, formatMoney } from '@/frame/formatMoney';
 import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
@@ -176,8 +176,7 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
   }
 
   let opened = false;
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     categories: CATEGORIES,
     listButtons: LIST_BUTTONS,
     sortColumns: SORT_COLUMNS,

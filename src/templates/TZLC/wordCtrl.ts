@@ -42,5 +42,5 @@ export function word1Ctrl(ctx: Ctx) {
 }
 
 export function word2Ctrl(ctx: Ctx) {
-  return { exchangeName: EXCHANGE_NAME, back: () => ctx.nav.back() };
+  return reactive({ exchangeName: EXCHANGE_NAME, back: () => ctx.nav.back() });
 }

@@ -1,5 +1,5 @@
 // The account home: the member's figures, the profile prompt, the gates, the invitation and the menu.
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { PlainStateName, Screen } from '@/frame/states';
 import { askData, offline } from '@/frame/screen/ask';
@@ -110,8 +110,7 @@ export function wdzhCtrl(ctx: Ctx) {
     return v === undefined ? '' : String(v);
   };
 
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     facts,
     sheet: share.sheet,
     slides: SLIDES,

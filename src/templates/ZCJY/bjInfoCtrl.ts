@@ -1,4 +1,4 @@
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import type { Answer } from '@/services';
 import { formatMoney } from '@/frame/formatMoney';
@@ -14,8 +14,7 @@ export function maskInviteCode(code: unknown): string {
 /** The quote records of a project in dynamic quotation. */
 export function bjInfoCtrl(ctx: Ctx, param: string) {
   const s = reactive({ records: [] as { who: string; time: string; price: string }[] });
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     async enter(): Promise<void> {
       s.records = [];
       offline(ctx);

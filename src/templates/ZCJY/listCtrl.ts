@@ -1,6 +1,6 @@
 // The asset project list of one category (tab.zclb): one filter at a time, pages growing by ten, countdown refresh,
 // and the quotation check before a project that trades in dynamic quotation.
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { pageOf } from '@/frame/pageVO';
@@ -206,8 +206,7 @@ export function listCtrl(ctx: Ctx, param: string) {
     }, postJiekou);
   }
 
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     categories: CATEGORIES,
     stateFilters: STATE_FILTERS,
     modeFilters: MODE_FILTERS,

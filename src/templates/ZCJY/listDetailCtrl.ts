@@ -1,6 +1,6 @@
 // The asset project detail: its rows and head by state and trade mode, the registration entry, and the
 // live quotation for a project in dynamic quotation.
-import { markRaw, reactive, toRefs } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { liveProject } from './quote/liveProject';
@@ -83,6 +83,9 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
     bottom: 'none' as Bottom,
     showQuoteRecords: false,
     loaded: false,
+    get liveHead(): Head {
+      return live.liveHead.value;
+    },
   });
   const kept = { record: null as ProjectRecord | null, projType: '', highestBidderPrice: '' as unknown, priceText: '' };
   let isEffectSignup: unknown;
@@ -126,10 +129,8 @@ export function listDetailCtrl(ctx: Ctx, param: string) {
     layOut(reply.data ?? {});
   }
 
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     q: quotation.q,
-    liveHead: live.liveHead,
     actions: live.actions,
     quotation: markRaw(quotation),
     enter() {

@@ -1,6 +1,6 @@
 // Transferee registration: the project summary, the settlement details checked on the phone, the
 // member-state gate and the server's one-word answer.
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { priceWord, text, type ProjectRecord } from './projectView';
@@ -109,8 +109,7 @@ export function srdjCtrl(ctx: Ctx, param: string) {
     return tijiaoPost();
   });
 
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     noType: NO_TYPE,
     enter(): Promise<unknown> {
       ctx.ui.load.show();

@@ -1,4 +1,4 @@
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
 import { pathSegment } from '@/frame/pdfDownloadService';
@@ -56,8 +56,7 @@ export function zcjyfjxxCtrl(ctx: Ctx, param: string) {
       files: [],
     }));
 
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     async enter(): Promise<void> {
       s.first = [];
       s.second = [];

@@ -1,4 +1,4 @@
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { text } from './projectView';
 import type { Answer } from '@/services';
@@ -16,8 +16,7 @@ export interface Disclosure {
 /** The information disclosure of a project or a product: titles that unfold their text. */
 export function zcjyxxplCtrl(ctx: Ctx, param: string) {
   const s = reactive({ items: [] as Disclosure[] });
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     async enter(): Promise<void> {
       s.items = [];
       ctx.ui.load.show();

@@ -1,4 +1,4 @@
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { text } from './projectView';
 import { dictionaryGroup, groupLabel, storedDictionary } from '@/frame/codeTable';
@@ -38,8 +38,7 @@ export function zcxmxqCtrl(ctx: Ctx, param: string) {
   const projectId = comma < 0 ? param : param.slice(0, comma);
   const priceWord = comma < 0 ? '' : param.slice(comma + 1).split(',')[0];
   const s = reactive({ sections: [] as DetailSection[], titlesTrimmed: false });
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     async enter(): Promise<void> {
       s.sections = [];
       const dictionary = storedDictionary(ctx.store);

@@ -1,6 +1,6 @@
 // The member's holdings that may be offered for transfer, growing page by page, each with its payment plan.
 import { signedOut } from '@/frame/screen/readers';
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { planDropDown, text } from '@/templates/WDZH/LCCP/holdingCodes';
@@ -76,8 +76,7 @@ export function maichuCtrl(ctx: Ctx) {
   }
 
   let opened = false;
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     plan,
     enter() {
       // kept while the member goes on to a detail or an application: shown again as it was

@@ -1,7 +1,7 @@
 // The detail of a transferable holding (tab.detail, opened from the sell list): its figures, payment plan,
 // documents and the way to the application.
 import { signedOut } from '@/frame/screen/readers';
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import { amountText, countText, figureText } from '@/frame/formatMoney';
 import type { Ctx } from '@/frame/context';
 import type { Screen } from '@/frame/states';
@@ -121,8 +121,7 @@ export function maichuDetailCtrl(ctx: Ctx, param: string) {
     (...screen: Screen) =>
     () =>
       ctx.nav.goState(...screen);
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     enter() {
       ctx.ui.load.show();
       offline(ctx);

@@ -1,7 +1,7 @@
 // The transfer application (tab.shenqing): the seller terms of a holding, the live fee and income as the member types,
 // the checks, a confirmation with the buyer's real yield, and the submission.
 import { countText, figureText } from '@/frame/formatMoney';
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { cmp, isZero, readNumber, shortest, toNumber, ZERO, type Q } from '@/frame/decimal';
 import {
@@ -239,8 +239,7 @@ export function maichuShenqingCtrl(ctx: Ctx, productId: string) {
     s.loaded = true;
   }
 
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     enter() {
       ctx.ui.load.show();
       offline(ctx);

@@ -1,6 +1,6 @@
 // The purchase of a transfer: the offer as a buyer sees it, the price of a whole-yuan amount worked out as
 // it is typed, the member's standing, a confirmation, the trade password on the keypad and the result.
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { amountText, countText, figureText } from '@/frame/formatMoney';
 import { stateCheck } from '@/frame/stateCheck';
@@ -252,8 +252,7 @@ export function purchaseInfoCtrl(ctx: Ctx, param: string) {
     );
   }
 
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     enter() {
       load();
       void stateCheck(ctx).then((flags) => {

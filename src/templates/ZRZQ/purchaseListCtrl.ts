@@ -1,5 +1,5 @@
 // The transfer listing: the offers of all members, sorted by a column, growing page by page.
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { amountText, countText, figureText } from '@/frame/formatMoney';
 import { PAGE_STEP, pageOf } from '@/frame/pageVO';
@@ -91,8 +91,7 @@ export function purchaseListCtrl(ctx: Ctx) {
   }
 
   let opened = false;
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     columns: SORT_COLUMNS,
     enter() {
       // kept between visits: the first showing asks through the load-more trigger of the empty list

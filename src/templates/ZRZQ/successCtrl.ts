@@ -1,8 +1,9 @@
 // The page after a transfer has been bought.
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 
 export function successCtrl(ctx: Ctx) {
-  return {
+  return reactive({
     back() {
       ctx.nav.back();
     },
@@ -17,5 +18,5 @@ export function successCtrl(ctx: Ctx) {
       ctx.nav.goState('tab.purchaseList');
       ctx.nav.clearHistory();
     },
-  };
+  });
 }

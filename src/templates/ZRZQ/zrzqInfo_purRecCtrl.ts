@@ -1,5 +1,5 @@
 // The purchase records of one transfer offer.
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { recordRow } from '@/templates/TZLC/tzlcInfo_purRecCtrl';
 import { offline } from '@/frame/screen/ask';
@@ -7,8 +7,7 @@ import { offline } from '@/frame/screen/ask';
 export function zrzqInfo_purRecCtrl(ctx: Ctx, param: string) {
   const [productId = '', offerId = ''] = param.split(',');
   const s = reactive({ rows: [] as ReturnType<typeof recordRow>[] });
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     enter() {
       if (offline(ctx)) return;
       ctx.ui.load.show();

@@ -1,5 +1,5 @@
 // The tile screens: "平台实力" (company profile, tab.sy-link) and "安全保障" (security assurance, tab.sy-linkA).
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { once, tilesOf, type Tile } from './platformContent';
 import type { Answer } from '@/services';
@@ -12,8 +12,7 @@ function tileScreen(
   back: () => void,
 ) {
   const state = reactive({ tiles: [] as Tile[] });
-  return reactive({
-    ...toRefs(state),
+  return Object.assign(state, {
     title,
     enter: once(() => {
       read().then(

@@ -1,7 +1,7 @@
 // The slide screens: the company profile (tab.link-slide: five text slides and the performance figures) and
 // security assurance (tab.link-slideA: three text slides), each opened on the slide of the tile tapped; and the
 // performance figures alone (tab.sy-linkP).
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { loadFigures, once, slidesOf, type Figures, type Slide } from './platformContent';
 
@@ -17,8 +17,7 @@ export function SlideCtrl(ctx: Ctx, param: string) {
     start: startAt(param, 6),
     year: new Date(ctx.clock.now()).getFullYear(),
   });
-  return reactive({
-    ...toRefs(state),
+  return Object.assign(state, {
     enter: once(() => {
       ctx.ops.syContentFiles.companyTexts().then(
         (file) => (state.slides = slidesOf(file).slice(0, 5)),
@@ -32,8 +31,7 @@ export function SlideCtrl(ctx: Ctx, param: string) {
 
 export function ASlideCtrl(ctx: Ctx, param: string) {
   const state = reactive({ slides: [] as Slide[], start: startAt(param, 3) });
-  return reactive({
-    ...toRefs(state),
+  return Object.assign(state, {
     enter: once(() => {
       ctx.ops.syContentFiles.securityTexts().then(
         (file) => (state.slides = slidesOf(file).slice(0, 3)),
@@ -47,8 +45,7 @@ export function ASlideCtrl(ctx: Ctx, param: string) {
 /** "平台业绩": the performance figures alone. */
 export function ptyjCtrl(ctx: Ctx) {
   const state = reactive({ figures: null as Figures | null, year: new Date(ctx.clock.now()).getFullYear() });
-  return reactive({
-    ...toRefs(state),
+  return Object.assign(state, {
     enter: once(() => loadFigures(ctx, (f) => (state.figures = f))),
     back: () => ctx.nav.backTo('tab.sy'),
   });

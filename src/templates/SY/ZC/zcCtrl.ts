@@ -175,5 +175,5 @@ export function zcCtrl(ctx: Ctx) {
 
 /** The agreement screens: their back arrow rebuilds the form from its draft. */
 export function xyCtrl(ctx: Ctx) {
-  return { back: () => ctx.nav.backTo('tab.zc') };
+  return reactive({ back: () => ctx.nav.backTo('tab.zc') });
 }

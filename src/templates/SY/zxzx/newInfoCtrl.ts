@@ -1,5 +1,5 @@
 // One article: its HTML with picture addresses completed; its links lead where the app allows.
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { ipService } from '@/frame/http';
 import { followContentLink, showOnLinkScreen } from '@/frame/contentLink';
@@ -20,8 +20,7 @@ export function newInfoCtrl(ctx: Ctx, param: string) {
   // a web page named by the article is shown on the external-link screen, each link with its own address
   const openWeb = (url: string) => showOnLinkScreen(ctx, url);
 
-  return reactive({
-    ...toRefs(state),
+  return Object.assign(state, {
     enter() {
       if (offline(ctx)) return;
       ctx.ui.load.show();

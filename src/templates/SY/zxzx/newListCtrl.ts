@@ -1,5 +1,5 @@
 // The news list (tab.new): five categories as tabs, growing by 20 articles a page, with pull-to-refresh.
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { offline } from '@/frame/screen/ask';
 import { pager } from '@/frame/screen/pager';
@@ -113,8 +113,7 @@ export function newListCtrl(ctx: Ctx, param: string) {
     void paging.ask((isCurrent) => fetchPage(size, isCurrent)).finally(() => done?.());
   }
 
-  return reactive({
-    ...toRefs(state),
+  return Object.assign(state, {
     categories: CATEGORIES,
     enter() {
       paging.choose();

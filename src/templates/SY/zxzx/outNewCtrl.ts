@@ -1,5 +1,5 @@
 // The external-link screen: the web page an article link named, inside the app.
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { isOwnOrigin, linkKind } from '@/frame/contentLink';
 
@@ -18,8 +18,7 @@ export function frameSandbox(url: string, appOrigin: string | undefined = global
 
 export function outNewCtrl(ctx: Ctx) {
   const state = reactive({ url: '', sandbox: OWN_ORIGIN_PAGE, outside: false });
-  return reactive({
-    ...toRefs(state),
+  return Object.assign(state, {
     enter() {
       const url = ctx.store.text('cpId');
       state.url = linkKind(url) === 'web' ? String(url).trim() : '';

@@ -1,5 +1,5 @@
 // The member's products by state: applications, holdings (fixed-term and demand) and ended holdings.
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { amountText, countText, figureText, formatMoney } from '@/frame/formatMoney';
 import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
@@ -150,8 +150,7 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     s.rows = raw.map((x, i) => holdingRowOf(x, i));
   }
 
-  const c = reactive({
-    ...toRefs(s),
+  const c = Object.assign(s, {
     plans,
     enter() {
       if (lccpstate === '0') return c.chooseTab('apply');

@@ -1,5 +1,5 @@
 // My transfers: the member's holdings that may be offered, those transferred and those on offer, by tab.
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { pager } from '@/frame/screen/pager';
@@ -119,8 +119,7 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
   }
 
   const initial: TransferTab = param === '2' || param === '3' ? param : '1';
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     plan,
     tabs: TABS,
     enter() {

@@ -1,10 +1,11 @@
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { stateGate } from './cardRules';
 
 /** The no-card page: an offer to bind the one card. */
 export function yhkTianJiaCtrl(ctx: Ctx) {
   let state: string | null = null;
-  return {
+  return reactive({
     enter() {
       state = ctx.store.text('state');
     },
@@ -14,5 +15,5 @@ export function yhkTianJiaCtrl(ctx: Ctx) {
     addCard() {
       if (stateGate(ctx, state)) ctx.nav.goState('tab.yhkBangDing');
     },
-  };
+  });
 }

@@ -1,6 +1,6 @@
 // The member's own asset project: the project detail laid out by the tab of the member's projects it was
 // opened from, with the live quotation on the trading tab in dynamic quotation.
-import { markRaw, reactive, toRefs } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { dictionaryGroup, groupLabel, storedDictionary } from '@/frame/codeTable';
@@ -57,7 +57,15 @@ export function itemListCtrl(ctx: Ctx, param: string) {
   const projectId = param;
   const memberId = ctx.store.memberId() ?? '';
   const tab = ctx.store.text('zcxm_state') ?? '';
-  const s = reactive({ title: '', head: bareHead() as Head | 'live', rows: emptyRows(), bottom: 'none' as ItemBottom });
+  const s = reactive({
+    title: '',
+    head: bareHead() as Head | 'live',
+    rows: emptyRows(),
+    bottom: 'none' as ItemBottom,
+    get liveHead(): Head {
+      return live.liveHead.value;
+    },
+  });
   const kept = { tradeMode: '', projType: '', highestBidderPrice: '' as unknown };
   let visit = 0;
 
@@ -89,10 +97,8 @@ export function itemListCtrl(ctx: Ctx, param: string) {
     live.goLive(l.live);
   }
 
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     q: quotation.q,
-    liveHead: live.liveHead,
     actions: live.actions,
     quotation: markRaw(quotation),
     tab,

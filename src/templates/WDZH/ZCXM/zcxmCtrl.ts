@@ -1,6 +1,6 @@
 // The member's asset projects by tab (applying, trading, ended): growing pages, the 30 s countdown
 // refresh, and the tab handed to the project screen in zcxm_state.
-import { reactive, toRefs } from 'vue';
+import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
 import { pageOf } from '@/frame/pageVO';
@@ -184,8 +184,7 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
     return loaddata();
   }
 
-  return reactive({
-    ...toRefs(s),
+  return Object.assign(s, {
     tabs: TABS,
     enter() {
       shown = true;
