@@ -8,8 +8,11 @@ import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf, type RowOfPage } from '@/frame/page
 import { offline } from './ask';
 import { signedOut, text, type Envelope } from './readers';
 
-/** Told whether the reply it is handling still belongs to the list shown; a stale one changes nothing. */
-export type PageSend = (isCurrent: () => boolean) => Promise<void>;
+/**
+ * Asks for page 1 of `size`, told whether the reply it is handling still belongs to the list shown; a stale one
+ * changes nothing.
+ */
+export type PageSend = (isCurrent: () => boolean, size: number) => Promise<void>;
 
 /** The paging fields of a list as its screen keeps them: the page size and the offer of more at the foot. */
 export interface PagedList {
@@ -35,7 +38,9 @@ export interface ListPagerOptions<A> {
   grows?(): boolean;
   /** an offline stop leaves the offer of more as it was */
   offlineKeepsMore?: boolean;
-  /** beside each offline stop and each request of the list shown once it has settled: an overlay hidden */
+  /** beside each offline stop (an overlay hidden) */
+  stopped?(): void;
+  /** each request of the list shown once it has settled (an overlay hidden) */
   settled?(): void;
   /** a reply whose code is not "0": no more and toast 0 unless given */
   refused?(reply: A): void;
@@ -57,11 +62,34 @@ export interface ListPager {
   /** pull-to-refresh: the first page size again (an echoed list asks for what it holds) */
   refresh(send?: PageSend): Promise<void>;
   /** the first page asked at once, without the foot */
-  first(): Promise<void>;
+  first(send?: PageSend): Promise<void>;
   /** a request of its own at the size in force: it supersedes one on its way */
   ask(send?: PageSend): Promise<void>;
   /** whether a request is on its way */
   readonly busy: boolean;
+}
+
+/** The paging fields of a screen that names them otherwise. */
+export function pagedAs<S extends object>(
+  s: S,
+  size: { [K in keyof S]: S[K] extends number ? K : never }[keyof S],
+  more: { [K in keyof S]: S[K] extends boolean ? K : never }[keyof S],
+): PagedList {
+  const f = s as Record<typeof size | typeof more, unknown>;
+  return {
+    get size() {
+      return f[size] as number;
+    },
+    set size(n) {
+      f[size] = n;
+    },
+    get more() {
+      return f[more] as boolean;
+    },
+    set more(m) {
+      f[more] = m;
+    },
+  };
 }
 
 export function listPager<A extends Envelope>(ctx: Ctx, list: PagedList, o: ListPagerOptions<A> = {}): ListPager {
@@ -71,21 +99,18 @@ export function listPager<A extends Envelope>(ctx: Ctx, list: PagedList, o: List
   let choice = 0;
   let latest = 0;
   let pending: Promise<void> | null = null;
-  /** the size the next request asks for, where it is not the list's own */
-  let asking = 0;
 
-  function run(send: PageSend): Promise<void> {
+  function run(send: PageSend, size: number): Promise<void> {
     const id = ++latest;
     const mine = choice;
-    const p: Promise<void> = send(() => id === latest && mine === choice).finally(() => {
+    const p: Promise<void> = send(() => id === latest && mine === choice, size).finally(() => {
       if (pending === p) pending = null;
     });
     pending = p;
     return p;
   }
 
-  async function send(isCurrent: () => boolean): Promise<void> {
-    const size = echoed ? asking : list.size;
+  async function send(isCurrent: () => boolean, size: number): Promise<void> {
     let r: A;
     try {
       r = await o.fetch!(size);
@@ -114,14 +139,13 @@ export function listPager<A extends Envelope>(ctx: Ctx, list: PagedList, o: List
   const offlineStop = () => {
     if (!offline(ctx)) return false;
     if (!o.offlineKeepsMore) list.more = false;
-    o.settled?.();
+    o.stopped?.();
     return true;
   };
 
   const atSize = (size: number, s?: PageSend) => {
-    asking = size;
     if (!echoed) list.size = size;
-    return run(s ?? send);
+    return run(s ?? send, size);
   };
 
   return {
@@ -145,13 +169,12 @@ export function listPager<A extends Envelope>(ctx: Ctx, list: PagedList, o: List
       o.pulled?.();
       return atSize(echoed ? list.size || first : first, s);
     },
-    async first() {
+    async first(s) {
       if (offlineStop()) return;
-      return atSize(first);
+      return atSize(first, s);
     },
     ask(s) {
-      asking = echoed ? list.size || first : list.size;
-      return run(s ?? send);
+      return run(s ?? send, echoed ? list.size || first : list.size);
     },
     get busy() {
       return pending !== null;

@@ -116,6 +116,7 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     fetch: (size) =>
       ctx.ops.lccpService.getData(ctx.store.memberId() ?? '', String(s.stat), 1, size, ctx.store.token() ?? ''),
     settled: () => ctx.ui.load.hide(),
+    stopped: () => ctx.ui.load.hide(),
     signedOut: () => ctx.nav.signIn(),
     read(r) {
       const raw = grownRows(ctx, s, r, { clear: () => (s.rows = []) });

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
-import { grownRows, listPager, rowKeeper } from '@/frame/screen/listPager';
+import { grownRows, listPager, pagedAs, rowKeeper } from '@/frame/screen/listPager';
 import { labelOf, text } from './holdingCodes';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
@@ -60,20 +60,7 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
   });
 
   const kept = rowKeeper<InOutOrderVO, OrderRow>(null, orderRowOf);
-  const list = {
-    get size() {
-      return s.size;
-    },
-    set size(n: number) {
-      s.size = n;
-    },
-    get more() {
-      return s.moredata;
-    },
-    set more(more: boolean) {
-      s.moredata = more;
-    },
-  };
+  const list = pagedAs(s, 'size', 'moredata');
   const paging = listPager(ctx, list, {
     fetch(size) {
       const kind: OrderKind = s.kind;

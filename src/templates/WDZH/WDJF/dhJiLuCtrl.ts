@@ -16,9 +16,7 @@ export const ORDER_STATES: Record<string, { word: string; tone: string }> = code
 
 export function dhJiLuCtrl(ctx: Ctx) {
   const memberId = ctx.store.memberId();
-  const l = pointsList<ItemOrderVO>(ctx, (size) =>
-    ctx.ops.dhJiLuService.dhJiLuGet(memberId, size, 1, ctx.store.token() ?? ''),
-  );
+  const l = pointsList(ctx, (size) => ctx.ops.dhJiLuService.dhJiLuGet(memberId, size, 1, ctx.store.token() ?? ''));
   return reactive({
     list: l.list,
     enter: () => l.first(),

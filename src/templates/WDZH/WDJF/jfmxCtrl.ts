@@ -10,9 +10,7 @@ export type { CreditsFlowVO };
 
 export function jfmxCtrl(ctx: Ctx) {
   const memberId = ctx.store.memberId();
-  const l = pointsList<CreditsFlowVO>(ctx, (size) =>
-    ctx.ops.pointService.pointGet(memberId, size, 1, ctx.store.token() ?? ''),
-  );
+  const l = pointsList(ctx, (size) => ctx.ops.pointService.pointGet(memberId, size, 1, ctx.store.token() ?? ''));
   return reactive({
     list: l.list,
     enter: () => l.first(),

@@ -2,14 +2,15 @@
 // back, and open again after a pull-to-refresh.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { pageOf } from '@/frame/pageVO';
+import { pageOf, type RowOfPage } from '@/frame/pageVO';
 import { listPager, rowKeeper } from '@/frame/screen/listPager';
 import type { Envelope } from '@/frame/screen/readers';
 
 /** a reply of this many rows keeps the offer open, whatever size was asked */
 const FULL = 10;
 
-export function pointsList<R extends object>(ctx: Ctx, fetch: (size: number) => Promise<Envelope>) {
+export function pointsList<A extends Envelope>(ctx: Ctx, fetch: (size: number) => Promise<A>) {
+  type R = RowOfPage<A['data']>;
   // rows are plain records, so the unwrapped type is the row type itself
   // `none`: the server answered that there is nothing to list (a failure leaves it as it was)
   const list = reactive({
@@ -20,7 +21,7 @@ export function pointsList<R extends object>(ctx: Ctx, fetch: (size: number) => 
     refreshing: false,
     none: false,
   }) as { rows: R[]; size: number; more: boolean; loadMoreEnabled: boolean; refreshing: boolean; none: boolean };
-  const kept = rowKeeper<R, R>(null, (r) => r);
+  const kept = rowKeeper<R & object, R>(null, (r) => r);
 
   const paging = listPager(ctx, list, {
     fetch,
@@ -28,7 +29,7 @@ export function pointsList<R extends object>(ctx: Ctx, fetch: (size: number) => 
     grows: () => list.loadMoreEnabled,
     pulled: () => (list.refreshing = true),
     read(reply) {
-      const rows = kept((pageOf(reply.data)?.dataArray ?? []) as R[]);
+      const rows = kept((pageOf<A['data']>(reply.data)?.dataArray ?? []) as (R & object)[]);
       list.rows = rows;
       list.none = !rows.length;
       if (list.refreshing) {

@@ -41,6 +41,7 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
   const paging = listPager(ctx, s, {
     fetch: (size) => ctx.ops.wdzrService.getData(memberId, s.stat, '1', size, ctx.store.token() ?? ''),
     settled: () => ctx.ui.load.hide(),
+    stopped: () => ctx.ui.load.hide(),
     signedOut: () => ctx.nav.signIn(),
     read(r) {
       // a page within the one before: the rows shown already hold every row there is
