@@ -34,7 +34,7 @@ export interface ListPagerOptions<A> {
    * - echoed: `size` is the one the last reply held, set by `read`; a load-more asks for a step more.
    */
   size?: 'asked' | 'echoed';
-  /** whether the foot may ask now, beside being online (a signed-in member, a list still open for more) */
+  /** whether the foot may ask now, once it is online (a list still open for more) */
   grows?(): boolean;
   /** an offline stop leaves the offer of more as it was */
   offlineKeepsMore?: boolean;
@@ -161,7 +161,7 @@ export function listPager<A extends Envelope>(ctx: Ctx, list: PagedList, o: List
     },
     more(s) {
       if (pending) return pending;
-      if ((o.grows && !o.grows()) || offlineStop()) return Promise.resolve();
+      if (offlineStop() || (o.grows && !o.grows())) return Promise.resolve();
       return atSize(list.size + step, s);
     },
     async refresh(s) {

@@ -28,7 +28,6 @@ export function maichuCtrl(ctx: Ctx) {
   let rowNo = 0;
   const paging = listPager(ctx, s, {
     fetch: (size) => ctx.ops.maichuService.maichuGet(memberId, '1', size, '1', ctx.store.token() ?? ''),
-    grows: () => signedIn,
     read,
   });
 
@@ -45,7 +44,7 @@ export function maichuCtrl(ctx: Ctx) {
     s.more = whole(page?.count) > PAGE_STEP && !(rows.length <= size - PAGE_STEP);
   }
 
-  const loadMore = () => paging.more();
+  const loadMore = () => (signedIn ? paging.more() : Promise.resolve());
 
   let opened = false;
   return reactive({
