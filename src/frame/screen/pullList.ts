@@ -9,3 +9,8 @@ defineRefresher();
 defineRefresherContent();
 defineInfiniteScroll();
 defineInfiniteScrollContent();
+
+/** Ends the spinner of the pull-to-refresh or the growing foot whose event this is. */
+export function endIndicator(ev: Event): void {
+  void (ev.target as HTMLIonRefresherElement | HTMLIonInfiniteScrollElement).complete();
+}

@@ -1,4 +1,4 @@
-// Which rows of a long list are drawn, and rows kept from one grown page to the next.
+// Which rows of a long list are drawn.
 import type { InjectionKey } from 'vue';
 
 /** the list's scrolling element (inside Ionic's content), given by the growing list to its rows */
@@ -69,43 +69,4 @@ export function windowOf(offsets: ArrayLike<number>, view: Window | null, now: R
     next = withFloor(first, Math.max(last, first), n);
   }
   return now.first === next.first && now.last === next.last ? now : next;
-}
-
-/** Whether two rows of plain data hold the same content. */
-export function sameRow(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const x = a as Record<string, unknown>;
-  const y = b as Record<string, unknown>;
-  let fields = 0;
-  for (const k in x) {
-    if (!Object.hasOwn(x, k)) continue;
-    if (!sameRow(x[k], y[k])) return false;
-    fields++;
-  }
-  for (const k in y) if (Object.hasOwn(y, k)) fields--;
-  return fields === 0;
-}
-
-/**
- * Turns the rows of each grown page into the rows shown, remembering the last page: a row whose id (or,
- * for rows without one, place) and content are those of a row of the last page is given as the row shown
- * then, without being turned again, so a list turns and draws again only the rows that changed. A turn
- * that reads the row's place needs rows known by their place.
- */
-export function rowKeeper<Raw extends object, R>(key: keyof Raw | null, turn: (raw: Raw, i: number) => R) {
-  let known = new Map<unknown, { raw: Raw; row: R }>();
-  return (raws: readonly Raw[]): R[] => {
-    const next = new Map<unknown, { raw: Raw; row: R }>();
-    const rows = raws.map((raw, i) => {
-      const id = key === null ? i : raw[key];
-      const old = known.get(id);
-      const row = old && sameRow(old.raw, raw) ? old.row : turn(raw, i);
-      next.set(id, { raw, row });
-      return row;
-    });
-    known = next;
-    return rows;
-  };
 }

@@ -2,16 +2,13 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { countText, figureText, formatMoney } from '@/frame/formatMoney';
-import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
+import { pageOf } from '@/frame/pageVO';
 import { durationUnitLabel } from './shared';
 import { earningsPerTenThousand } from './demandChart';
 import { codeTable } from '@/frame/codeTable';
-import { offline } from '@/frame/screen/ask';
-import { pager } from '@/frame/screen/pager';
-import { rowKeeper } from '@/frame/screen/windowRows';
+import { listPager, pagedAs, rowKeeper } from '@/frame/screen/listPager';
 import type { Answer } from '@/services';
 import type { ProductRowVO } from '@/services/products';
-import { signedOut } from '@/frame/screen/readers';
 
 export interface CategoryInfo {
   code: string;
@@ -108,33 +105,39 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
 
   const orderInForce = () => (s.num === '3' ? '0' : s.sortOn ? s.order : '0');
 
-  const paging = pager();
   const fixedRows = rowKeeper<ProductRowVO, ListRow>('productId', (x) => rowOf(x));
 
-  async function ask(size: number, order: string, overlay: boolean, isCurrent: () => boolean): Promise<void> {
-    const category = s.num;
-    if (overlay) ctx.ui.load.show();
-    let r: Answer<'tzlcService', 'tzlcGet'>;
-    try {
-      r = await ctx.ops.tzlcService.tzlcGet(category, order, size, '1', memberId, ctx.store.token() ?? '');
-    } catch {
-      ctx.ui.load.hide();
-      if (!isCurrent()) return;
-      ctx.ui.showPop(2);
-      s.more = false;
-      if (category !== '3') s.showRows = false;
-      return;
-    }
-    ctx.ui.load.hide();
-    // an answer to an earlier choice (category, order) no longer has a list to draw on
-    if (!isCurrent()) return;
-    if (r?.code === '1') {
+  /** a new choice asks under the overlay; the foot and a pull do not */
+  let overlay = false;
+  const under = (asking: boolean) => ((overlay = asking), paging);
+  // an answer to an earlier choice (category, order) no longer has a list to draw on; the size shown is the
+  // one the last reply held
+  const paging = listPager(ctx, pagedAs(s, 'sizeReached', 'more'), {
+    size: 'echoed',
+    fetch(size) {
+      if (overlay) ctx.ui.load.show();
+      overlay = false;
+      return ctx.ops.tzlcService
+        .tzlcGet(s.num, orderInForce(), size, '1', memberId, ctx.store.token() ?? '')
+        .finally(() => ctx.ui.load.hide());
+    },
+    failed() {
+      if (s.num !== '3') s.showRows = false;
+    },
+    refused(r) {
+      if (r?.code !== '1') return;
       ctx.ui.showPop(0);
       s.more = false;
-      return;
-    }
-    if (r?.code !== '0') return;
-    if (signedOut(r)) return ctx.nav.signIn();
+    },
+    signedOut: () => ctx.nav.signIn(),
+    pulled() {
+      if (s.num !== '3') s.more = true;
+    },
+    read,
+  });
+
+  function read(r: Answer<'tzlcService', 'tzlcGet'>) {
+    const category = s.num;
     const page = pageOf(r.data);
     const count = Number(page?.count ?? 0) || 0;
     const echoed = Number(page?.pageSize ?? 0) || 0;
@@ -185,28 +188,22 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
       if (opened) return;
       opened = true;
       emptyLists();
-      void paging.ask((isCurrent) => ask(FIRST_PAGE_SIZE, '0', true, isCurrent));
+      void under(true).ask();
     },
     switchTo(num: string) {
       if (!CATEGORIES[num]) return;
-      paging.choose();
+      paging.reset();
       s.demandRows = [];
       s.demandPanel = null;
-      s.more = true;
       s.num = num;
-      s.sizeReached = 0;
       s.cols = { yield: 0, duration: 0, applyMoney: 0, startAmt: 0 };
       s.sortOn = false;
       s.order = '0';
       emptyLists();
       s.showRows = true;
       s.scrollTop++;
-      if (offline(ctx)) {
-        s.more = false;
-        return;
-      }
       s.more = false;
-      return paging.ask((isCurrent) => ask(FIRST_PAGE_SIZE, '0', true, isCurrent));
+      return under(true).first();
     },
     sortBy(col: SortColumn) {
       if (s.num === '3') return;
@@ -221,27 +218,10 @@ export function tzlcListCtrl(ctx: Ctx, param: string) {
       s.order = String(base + (step === 2 ? 1 : 0));
       // the emptied list must not trigger load-more before the sorted rows arrive
       s.more = false;
-      return paging.ask((isCurrent) => ask(s.sizeReached || FIRST_PAGE_SIZE, s.order, true, isCurrent));
+      return under(true).ask();
     },
-    refresh(): Promise<void> {
-      if (offline(ctx)) {
-        s.more = false;
-        return Promise.resolve();
-      }
-      if (s.num !== '3') s.more = true;
-      return paging.ask((isCurrent) => ask(s.sizeReached || FIRST_PAGE_SIZE, orderInForce(), false, isCurrent));
-    },
-    loadMore(): Promise<void> {
-      const size = s.sizeReached + PAGE_STEP;
-      return paging.more(
-        () => {
-          if (!offline(ctx)) return true;
-          s.more = false;
-          return false;
-        },
-        (isCurrent) => ask(size, orderInForce(), false, isCurrent),
-      );
-    },
+    refresh: () => under(false).refresh(),
+    loadMore: () => under(false).more(),
     openRow(row: ListRow) {
       ctx.nav.goState('tab.tzlcInfo', `${row.productId},${s.num}`);
     },

@@ -6,8 +6,7 @@ import { formatMoney } from '@/frame/formatMoney';
 import { pageOf } from '@/frame/pageVO';
 import { countdownFigures, ENDED, priceWord, text } from './projectView';
 import { openAfterQuotationCheck } from './quotationCheck';
-import { offline } from '@/frame/screen/ask';
-import { pager } from '@/frame/screen/pager';
+import { listPager, pagedAs } from '@/frame/screen/listPager';
 import type { Answer } from '@/services';
 import type { ProjectRowVO } from '@/services/assets';
 
@@ -133,7 +132,6 @@ export function listCtrl(ctx: Ctx, param: string) {
   });
   let built = false;
   let dingshiqi: unknown = null;
-  const paging = pager();
 
   const stopRefresh = () => {
     if (dingshiqi !== null) ctx.clock.clearInterval(dingshiqi);
@@ -148,25 +146,19 @@ export function listCtrl(ctx: Ctx, param: string) {
     s.scrollTop++;
   };
 
-  async function postJiekou(isCurrent: () => boolean): Promise<void> {
-    let reply: Answer<'zcjyService', 'zcjyGet'>;
-    try {
-      reply = await ctx.ops.zcjyService.zcjyGet(s.projType, s.pageCount, s.pageSize, s.order, s.projState, s.tradeMode);
-    } catch {
-      ctx.ui.load.hide();
-      if (!isCurrent()) return;
-      ctx.ui.showPop(2);
-      s.rows = [];
-      s.moredata = false;
-      return;
-    }
-    ctx.ui.load.hide();
-    // only the answer to the latest request is drawn
-    if (!isCurrent()) return;
-    if (reply?.code !== '0') {
-      s.moredata = false;
-      return ctx.ui.showPop(0);
-    }
+  // only the answer to the latest request is drawn; the overlay goes down with every answer
+  const paging = listPager(ctx, pagedAs(s, 'pageSize', 'moredata'), {
+    fetch: (size) =>
+      ctx.ops.zcjyService
+        .zcjyGet(s.projType, s.pageCount, size, s.order, s.projState, s.tradeMode)
+        .finally(() => ctx.ui.load.hide()),
+    failed: () => (s.rows = []),
+    // the public list reads no sign-in
+    signedOut: false,
+    read,
+  });
+
+  function read(reply: Answer<'zcjyService', 'zcjyGet'>) {
     const page = pageOf(reply.data);
     const rows = page?.dataArray ?? [];
     if (!rows.length) {
@@ -195,16 +187,7 @@ export function listCtrl(ctx: Ctx, param: string) {
     s.modeOpen = false;
   }
 
-  function loadMore(): Promise<void> {
-    return paging.more(() => {
-      if (offline(ctx)) {
-        s.moredata = false;
-        return false;
-      }
-      s.pageSize += 10;
-      return true;
-    }, postJiekou);
-  }
+  const loadMore = () => paging.more();
 
   return Object.assign(s, {
     categories: CATEGORIES,
@@ -236,7 +219,7 @@ export function listCtrl(ctx: Ctx, param: string) {
       s.banner = c.banner;
       s.moredata = false;
       resetFilterBar();
-      return paging.ask(postJiekou);
+      return paging.ask();
     },
     changeType1(n: number): Promise<void> {
       s.projState = '0';
@@ -252,7 +235,7 @@ export function listCtrl(ctx: Ctx, param: string) {
         s.priceOn = true;
         s.sortMark = mark;
         s.order = mark === 'up' ? '1' : '2';
-        return paging.ask(postJiekou);
+        return paging.ask();
       }
       s.sortMark = 'neutral';
       s.priceOn = false;
@@ -281,7 +264,7 @@ export function listCtrl(ctx: Ctx, param: string) {
       s.stateChosen = true;
       s.stateOpen = false;
       emptyList();
-      return paging.ask(postJiekou);
+      return paging.ask();
     },
     chooseMode(code: string): Promise<void> {
       const entry = MODE_FILTERS.find((f) => f.code === code);
@@ -295,7 +278,7 @@ export function listCtrl(ctx: Ctx, param: string) {
       s.modeChosen = true;
       s.modeOpen = false;
       emptyList();
-      return paging.ask(postJiekou);
+      return paging.ask();
     },
     /** a tap outside the two drop-down columns */
     closeDropdowns() {
@@ -304,14 +287,9 @@ export function listCtrl(ctx: Ctx, param: string) {
     },
     loadMore,
     doRefresh(): Promise<void> {
-      if (offline(ctx)) {
-        s.moredata = false;
-        return Promise.resolve();
-      }
-      s.pageSize = 10;
       s.pageCount = 1;
       s.moredata = true;
-      return paging.ask(postJiekou);
+      return paging.refresh();
     },
     listDetail(projectId: string, tradeMode: string, projState: string): Promise<void> {
       stopRefresh();

@@ -2,12 +2,11 @@
 import { signedOut } from '@/frame/screen/readers';
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
+import { PAGE_STEP, pageOf } from '@/frame/pageVO';
 import { planDropDown, text } from '@/templates/WDZH/LCCP/holdingCodes';
 import { DURATION_UNITS, transferRowOf, type TransferRow } from './holdingRows';
 import { labelOf } from '@/frame/codeTable';
-import { offline } from '@/frame/screen/ask';
-import { pager } from '@/frame/screen/pager';
+import { listPager } from '@/frame/screen/listPager';
 import type { Answer } from '@/services';
 import type { HoldingVO } from '@/services/holdings';
 
@@ -28,27 +27,12 @@ export function maichuCtrl(ctx: Ctx) {
   const plan = planDropDown(ctx);
   const s = reactive({ size: 0, more: true, rows: [] as TransferRow[] });
   let rowNo = 0;
-  const paging = pager();
+  const paging = listPager(ctx, s, {
+    fetch: (size) => ctx.ops.maichuService.maichuGet(memberId, '1', size, '1', ctx.store.token() ?? ''),
+    read,
+  });
 
-  async function jiekou(isCurrent: () => boolean): Promise<void> {
-    const size = s.size;
-    let r: Answer<'maichuService', 'maichuGet'>;
-    try {
-      r = await ctx.ops.maichuService.maichuGet(memberId, '1', size, '1', ctx.store.token() ?? '');
-    } catch {
-      if (!isCurrent()) return;
-      s.more = false;
-      return ctx.ui.showPop(2);
-    }
-    if (!isCurrent()) return;
-    if (r?.code !== '0') {
-      s.more = false;
-      return ctx.ui.showPop(0);
-    }
-    if (signedOut(r)) {
-      s.more = false;
-      return ctx.nav.signIn();
-    }
+  function read(r: Answer<'maichuService', 'maichuGet'>, size: number) {
     const page = pageOf(r.data);
     const rows = page?.dataArray ?? [];
     plan.reset();
@@ -61,19 +45,7 @@ export function maichuCtrl(ctx: Ctx) {
     s.more = whole(page?.count) > PAGE_STEP && !(rows.length <= size - PAGE_STEP);
   }
 
-  const offlineStop = () => {
-    if (!offline(ctx)) return false;
-    s.more = false;
-    return true;
-  };
-
-  function loadMore(): Promise<void> {
-    return paging.more(() => {
-      if (!signedIn || offlineStop()) return false;
-      s.size += PAGE_STEP;
-      return true;
-    }, jiekou);
-  }
+  const loadMore = () => (signedIn ? paging.more() : Promise.resolve());
 
   let opened = false;
   return Object.assign(s, {
@@ -89,13 +61,12 @@ export function maichuCtrl(ctx: Ctx) {
       // the load-more trigger of the empty list asks for the first page
       void loadMore();
     },
-    jiekou: () => paging.ask(jiekou),
+    jiekou: () => paging.ask(),
     loadMore,
     doRefresh(): Promise<void> {
-      if (!signedIn || offlineStop()) return Promise.resolve();
-      s.size = FIRST_PAGE_SIZE;
+      if (!signedIn) return Promise.resolve();
       s.more = true;
-      return paging.ask(jiekou);
+      return paging.refresh();
     },
     toggleXianshi(row: TransferRow) {
       return plan.toggle(row.no, row.investAcctSubId);

@@ -2,9 +2,8 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { amountText, countText, figureText } from '@/frame/formatMoney';
-import { PAGE_STEP, pageOf } from '@/frame/pageVO';
-import { pager } from '@/frame/screen/pager';
-import { rowKeeper } from '@/frame/screen/windowRows';
+import { pageOf } from '@/frame/pageVO';
+import { listPager, pagedAs, rowKeeper } from '@/frame/screen/listPager';
 import { offline } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { ListingVO } from '@/services/transfers';
@@ -56,27 +55,27 @@ export function purchaseListCtrl(ctx: Ctx) {
     scrollTop: 0,
   });
 
-  const paging = pager();
   const kept = rowKeeper<ListingVO, ListingRow>('secondaryTransAppId', listingRowOf);
 
-  // a reply of an earlier order, or overtaken by a newer request, is not drawn
-  async function askFor(size: number, isCurrent: () => boolean): Promise<void> {
-    let r: Answer<'purchaseListService', 'purchaseListGet'>;
-    try {
-      r = await ctx.ops.purchaseListService.purchaseListGet(s.sorted ? s.order : '0', size, '1');
-    } catch {
-      if (!isCurrent()) return;
-      ctx.ui.load.hide();
+  // a reply of an earlier order, or overtaken by a newer request, is not drawn; the size shown is the one the
+  // last reply held
+  const paging = listPager(ctx, pagedAs(s, 'sizeReached', 'more'), {
+    size: 'echoed',
+    // before any reply it holds none, and asks for as many
+    first: 0,
+    fetch: (size) => ctx.ops.purchaseListService.purchaseListGet(s.sorted ? s.order : '0', size, '1'),
+    settled: () => ctx.ui.load.hide(),
+    refused(r) {
+      if (r?.code !== '1') return;
       s.more = false;
-      return ctx.ui.showPop(2);
-    }
-    if (!isCurrent()) return;
-    ctx.ui.load.hide();
-    if (r?.code === '1') {
-      s.more = false;
-      return ctx.ui.showPop(0);
-    }
-    if (r?.code !== '0') return;
+      ctx.ui.showPop(0);
+    },
+    // the public list reads no sign-in
+    signedOut: false,
+    read,
+  });
+
+  function read(r: Answer<'purchaseListService', 'purchaseListGet'>) {
     const page = pageOf(r.data);
     const count = Number(page?.count ?? 0) || 0;
     if (count > 0) {
@@ -101,9 +100,10 @@ export function purchaseListCtrl(ctx: Ctx) {
     },
     loadMore,
     doRefresh(): Promise<void> {
+      // offline, the offer of more stays as it was
       if (offline(ctx)) return Promise.resolve();
       s.more = true;
-      return paging.ask((isCurrent) => askFor(s.sizeReached, isCurrent));
+      return paging.ask();
     },
     changeImg(n: number): Promise<void> {
       const col = SORT_COLUMNS[n - 1];
@@ -117,7 +117,7 @@ export function purchaseListCtrl(ctx: Ctx) {
       ctx.ui.load.show();
       s.scrollTop++;
       paging.choose();
-      return paging.ask((isCurrent) => askFor(s.sizeReached, isCurrent));
+      return paging.ask();
     },
     queryInfo(row: ListingRow) {
       ctx.nav.goState('tab.purchaseInfo', `${row.productId},${row.secondaryTransAppId}`);
@@ -129,11 +129,6 @@ export function purchaseListCtrl(ctx: Ctx) {
   });
 
   function loadMore(): Promise<void> {
-    const online = () => {
-      if (!offline(ctx)) return true;
-      s.more = false;
-      return false;
-    };
-    return paging.more(online, (isCurrent) => askFor(s.sizeReached + PAGE_STEP, isCurrent));
+    return paging.more();
   }
 }

@@ -2,8 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { offline } from '@/frame/screen/ask';
-import { pager } from '@/frame/screen/pager';
-import { rowKeeper } from '@/frame/screen/windowRows';
+import { listPager, pagedAs, rowKeeper } from '@/frame/screen/listPager';
 import type { Answer } from '@/services';
 import type { ArticleRowVO } from '@/services/home';
 
@@ -37,15 +36,20 @@ export function newListCtrl(ctx: Ctx, param: string) {
     /** bumped when the list should scroll back to its top */
     toTop: 0,
   });
-  // only the latest request's answer may change the rows; earlier answers only end their indicators
-  const paging = pager();
+  // only the latest request's answer may change the rows; earlier answers only end their indicators. The
+  // size shown is the one the last reply held; the articles' replies are read by `fetchPage`.
+  const paging = listPager(ctx, pagedAs(state, 'sizeReached', 'more'), {
+    size: 'echoed',
+    first: PAGE_STEP,
+    step: PAGE_STEP,
+  });
   const kept = rowKeeper<ArticleRowVO, { id: string; title: string; date: string }>(null, (a) => ({
     id: String(a.id ?? ''),
     title: String(a.title ?? ''),
     date: String(a.published_date ?? '').slice(0, 10),
   }));
 
-  function fetchPage(limit: number, isCurrent: () => boolean): Promise<void> {
+  function fetchPage(isCurrent: () => boolean, limit: number): Promise<void> {
     const settled = () => ctx.ui.load.hide();
     const category = state.current;
     const catid = CATEGORIES[category - 1].catid;
@@ -85,7 +89,7 @@ export function newListCtrl(ctx: Ctx, param: string) {
     state.rows = [];
     if (ctx.shell.osName() === 'Android') {
       state.more = false;
-      void paging.ask((isCurrent) => fetchPage(PAGE_STEP, isCurrent));
+      void paging.ask(fetchPage);
     } else {
       state.more = true;
       loadMore();
@@ -94,12 +98,12 @@ export function newListCtrl(ctx: Ctx, param: string) {
 
   function refresh(done?: Done) {
     if (state.sizeReached === 0) state.sizeReached = PAGE_STEP;
+    // offline, the indicator ends at once
     if (offline(ctx)) {
       state.more = false;
       return done?.();
     }
-    const size = state.sizeReached;
-    void paging.ask((isCurrent) => fetchPage(size, isCurrent)).finally(() => done?.());
+    void paging.refresh(fetchPage).finally(() => done?.());
   }
 
   function loadMore(done?: Done) {
@@ -109,19 +113,16 @@ export function newListCtrl(ctx: Ctx, param: string) {
       state.more = false;
       return done?.();
     }
-    const size = state.sizeReached + PAGE_STEP;
-    void paging.ask((isCurrent) => fetchPage(size, isCurrent)).finally(() => done?.());
+    void paging.more(fetchPage).finally(() => done?.());
   }
 
   return Object.assign(state, {
     categories: CATEGORIES,
     enter() {
-      paging.choose();
+      paging.reset();
       state.rows = [];
-      state.sizeReached = 0;
       state.current = 1;
       state.number = opening;
-      state.more = true;
       const n = Number(opening);
       if (/^[1-5]$/.test(opening)) choose(n);
       else loadMore();

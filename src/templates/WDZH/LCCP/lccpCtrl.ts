@@ -2,9 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { amountText, countText, figureText, formatMoney } from '@/frame/formatMoney';
-import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
-import { pager } from '@/frame/screen/pager';
-import { grownPage } from '@/frame/screen/grownPage';
+import { grownRows, listPager } from '@/frame/screen/listPager';
 import {
   HOLDING_STAT,
   incomePerTenThousand,
@@ -15,7 +13,7 @@ import {
   unreceived,
   type RowLook,
 } from './holdingCodes';
-import { offline, askReply } from '@/frame/screen/ask';
+import { askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { HoldingVO } from '@/services/holdings';
 
@@ -113,42 +111,21 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
     s.regularCount = text(r.data?.regularCount);
   }
 
-  const offlineStop = () => {
-    if (!offline(ctx)) return false;
-    ctx.ui.load.hide();
-    s.more = false;
-    return true;
-  };
-
-  const list = { setMore: (more: boolean) => (s.more = more), clear: () => (s.rows = []) };
-
-  const paging = pager();
-
   // a reply that is no longer current (another choice, or a newer request) leaves the list to its successor
-  async function ask(isCurrent: () => boolean): Promise<void> {
-    let r: Answer<'lccpService', 'getData'>;
-    try {
-      r = await ctx.ops.lccpService.getData(
-        ctx.store.memberId() ?? '',
-        String(s.stat),
-        1,
-        s.size,
-        ctx.store.token() ?? '',
-      );
-    } catch {
-      if (!isCurrent()) return;
-      ctx.ui.load.hide();
-      s.more = false;
-      return ctx.ui.showPop(2);
-    }
-    if (!isCurrent()) return;
-    ctx.ui.load.hide();
-    const raw = grownPage(ctx, r, list);
-    if (!raw) return;
-    for (const x of raw) if (text(x.returnStat) === '8') s.incomeText = incomePerTenThousand(x.yield);
-    plans.reset();
-    s.rows = raw.map((x, i) => holdingRowOf(x, i));
-  }
+  const paging = listPager(ctx, s, {
+    fetch: (size) =>
+      ctx.ops.lccpService.getData(ctx.store.memberId() ?? '', String(s.stat), 1, size, ctx.store.token() ?? ''),
+    settled: () => ctx.ui.load.hide(),
+    stopped: () => ctx.ui.load.hide(),
+    signedOut: () => ctx.nav.signIn(),
+    read(r) {
+      const raw = grownRows(ctx, s, r, { clear: () => (s.rows = []) });
+      if (!raw) return;
+      for (const x of raw) if (text(x.returnStat) === '8') s.incomeText = incomePerTenThousand(x.yield);
+      plans.reset();
+      s.rows = raw.map((x, i) => holdingRowOf(x, i));
+    },
+  });
 
   const c = Object.assign(s, {
     plans,
@@ -174,19 +151,9 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
       choose(demand ? HOLDING_STAT.demand : HOLDING_STAT.regular);
     },
     /** the list's load-more trigger */
-    loadMore(): Promise<void> {
-      return paging.more(() => {
-        if (offlineStop()) return false;
-        s.size += PAGE_STEP;
-        return true;
-      }, ask);
-    },
+    loadMore: () => paging.more(),
     /** pull-to-refresh */
-    refresh(): Promise<void> {
-      if (offlineStop()) return Promise.resolve();
-      s.size = FIRST_PAGE_SIZE;
-      return paging.ask(ask);
-    },
+    refresh: () => paging.refresh(),
     /** a tap on the row itself */
     open(row: HoldingRow) {
       const info = returnStatOf(row.returnStat);
@@ -221,22 +188,14 @@ export function lccpCtrl(ctx: Ctx, lccpstate: string) {
   });
 
   function choose(stat: number) {
-    paging.choose();
+    paging.reset();
     s.stat = stat;
     ctx.ui.load.show();
     s.scrollTop++;
     s.rows = [];
-    s.size = 0;
-    s.more = true;
     plans.reset();
     // Android asks at once; elsewhere the load-more trigger under the emptied list asks, as it does here
-    if (ctx.shell.osName() === 'Android') {
-      if (offlineStop()) return;
-      s.size = FIRST_PAGE_SIZE;
-      void paging.ask(ask);
-      return;
-    }
-    void c.loadMore();
+    void (ctx.shell.osName() === 'Android' ? paging.first() : paging.more());
   }
 
   return c;

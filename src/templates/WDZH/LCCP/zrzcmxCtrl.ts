@@ -2,10 +2,7 @@
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { formatMoney } from '@/frame/formatMoney';
-import { PAGE_STEP, FIRST_PAGE_SIZE } from '@/frame/pageVO';
-import { pager } from '@/frame/screen/pager';
-import { rowKeeper } from '@/frame/screen/windowRows';
-import { grownPage } from '@/frame/screen/grownPage';
+import { grownRows, listPager, pagedAs, rowKeeper } from '@/frame/screen/listPager';
 import { labelOf, text } from './holdingCodes';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
@@ -62,54 +59,35 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
     scrollTop: 0,
   });
 
-  const paging = pager();
   const kept = rowKeeper<InOutOrderVO, OrderRow>(null, orderRowOf);
-
-  async function ask(isCurrent: () => boolean): Promise<void> {
-    let r: Answer<'lccpzrzcmxService', 'getData'>;
-    const kind: OrderKind = s.kind;
-    try {
-      r = await ctx.ops.lccpzrzcmxService.getData(
+  const list = pagedAs(s, 'size', 'moredata');
+  const paging = listPager(ctx, list, {
+    fetch(size) {
+      const kind: OrderKind = s.kind;
+      return ctx.ops.lccpzrzcmxService.getData(
         ctx.store.memberId() ?? '',
         productId,
         KIND_STATE[kind],
         1,
-        s.size,
+        size,
         ctx.store.token() ?? '',
       );
-    } catch {
-      if (!isCurrent()) return;
-      ctx.ui.load.hide();
-      s.moredata = false;
-      return ctx.ui.showPop(2);
-    }
-    if (!isCurrent()) return;
-    ctx.ui.load.hide();
-    const raw = grownPage(ctx, r, { setMore: (more) => (s.moredata = more), clear: () => (s.rows = []) });
-    if (raw) s.rows = kept(raw);
-  }
-
-  const offlineStop = () => {
-    if (!offline(ctx)) return false;
-    s.moredata = false;
-    return true;
-  };
-
-  function loadMore(): Promise<void> {
-    return paging.more(() => {
-      if (offlineStop()) return false;
-      s.size += PAGE_STEP;
-      return true;
-    }, ask);
-  }
+    },
+    // an overlay shown for Android's first page
+    settled: () => ctx.ui.load.hide(),
+    signedOut: () => ctx.nav.signIn(),
+    read(r) {
+      const raw = grownRows(ctx, list, r, { clear: () => (s.rows = []) });
+      if (raw) s.rows = kept(raw);
+    },
+  });
+  const loadMore = () => paging.more();
 
   function choose(kind: OrderKind): Promise<void> {
-    paging.choose();
+    paging.reset();
     s.kind = kind;
     s.scrollTop++;
     s.rows = [];
-    s.size = 0;
-    s.moredata = true;
     if (offline(ctx)) return Promise.resolve();
     // Android asks at once under the overlay; elsewhere the load-more trigger over the empty list does
     if (ctx.shell.osName() === 'Android') ctx.ui.load.show();
@@ -121,10 +99,8 @@ export function zrzcmxCtrl(ctx: Ctx, productId: string) {
     choose,
     loadMore,
     refresh(): Promise<void> {
-      if (offlineStop()) return Promise.resolve();
-      s.size = FIRST_PAGE_SIZE;
       s.moredata = true;
-      return paging.ask(ask);
+      return paging.refresh();
     },
     /** "撤回" on a pending order */
     withdraw: submitOnce(async (row: OrderRow): Promise<void> => {

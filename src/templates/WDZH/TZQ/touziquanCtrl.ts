@@ -1,7 +1,8 @@
 import { figureText } from '@/frame/formatMoney';
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { growingList } from '@/frame/screen/growingList';
+import { countedRows, listPager, rowKeeper } from '@/frame/screen/listPager';
+import type { MemberVoucherVO } from '@/services/account';
 import { codeTable, labelOf } from '@/frame/codeTable';
 
 export interface VoucherRow {
@@ -17,24 +18,32 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The member's investment vouchers. */
 export function touziquanCtrl(ctx: Ctx) {
-  const g = growingList<VoucherRow>(ctx, {
-    stop: 'asked',
-    fetch: (size, token) => ctx.ops.touziquanService.getData(ctx.store.memberId() ?? '', 1, size, token),
-    row: (r) => ({
-      memberVoucherId: text(r.memberVoucherId),
-      amount: figureText(r.amount),
-      dueDate: text(r.dueDate),
-      look: labelOf(LOOKS, r.voucherStat) ?? 'plain',
-    }),
+  const list = reactive({ size: 0, more: true, rows: [] as VoucherRow[] });
+  const kept = rowKeeper<MemberVoucherVO, VoucherRow>(null, (r) => ({
+    memberVoucherId: text(r.memberVoucherId),
+    amount: figureText(r.amount),
+    dueDate: text(r.dueDate),
+    look: labelOf(LOOKS, r.voucherStat) ?? 'plain',
+  }));
+  const paging = listPager(ctx, list, {
+    fetch: (size) => ctx.ops.touziquanService.getData(ctx.store.memberId() ?? '', 1, size, ctx.store.token() ?? ''),
+    read(r, size) {
+      const raw = countedRows(ctx, list, r, size);
+      if (raw) list.rows = kept(raw);
+    },
   });
   return reactive({
-    list: g.list,
+    list,
     enter() {
-      g.reset();
-      return g.loadMore();
+      paging.reset();
+      if (list.rows.length) list.rows = [];
+      return paging.more();
     },
-    loadMore: g.loadMore,
-    doRefresh: g.refresh,
+    loadMore: () => paging.more(),
+    doRefresh() {
+      list.more = true;
+      return paging.refresh();
+    },
     toVour: (r: VoucherRow) => ctx.nav.goState('tab.touziquanInfo', r.memberVoucherId),
     back: () => ctx.nav.back(),
   });

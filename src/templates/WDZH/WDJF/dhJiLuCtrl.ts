@@ -1,7 +1,7 @@
 // The exchange records: the member's exchange orders as a growing list.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { rowsList } from '@/frame/screen/rowsList';
+import { pointsList } from './pointsList';
 import { codeTable, labelOf } from '@/frame/codeTable';
 import type { ItemOrderVO } from '@/services/points';
 
@@ -16,7 +16,7 @@ export const ORDER_STATES: Record<string, { word: string; tone: string }> = code
 
 export function dhJiLuCtrl(ctx: Ctx) {
   const memberId = ctx.store.memberId();
-  const l = rowsList<ItemOrderVO>(ctx, (size, token) => ctx.ops.dhJiLuService.dhJiLuGet(memberId, size, 1, token));
+  const l = pointsList(ctx, (size) => ctx.ops.dhJiLuService.dhJiLuGet(memberId, size, 1, ctx.store.token() ?? ''));
   return reactive({
     list: l.list,
     enter: () => l.first(),

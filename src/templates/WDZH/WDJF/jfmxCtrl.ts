@@ -3,14 +3,14 @@ import { countText } from '@/frame/formatMoney';
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { dictLabel } from './djJiFenCtrl';
-import { rowsList } from '@/frame/screen/rowsList';
+import { pointsList } from './pointsList';
 import type { CreditsFlowVO } from '@/services/points';
 
 export type { CreditsFlowVO };
 
 export function jfmxCtrl(ctx: Ctx) {
   const memberId = ctx.store.memberId();
-  const l = rowsList<CreditsFlowVO>(ctx, (size, token) => ctx.ops.pointService.pointGet(memberId, size, 1, token));
+  const l = pointsList(ctx, (size) => ctx.ops.pointService.pointGet(memberId, size, 1, ctx.store.token() ?? ''));
   return reactive({
     list: l.list,
     enter: () => l.first(),

@@ -4,9 +4,8 @@ import { reactive, toRaw } from 'vue';
 import { submitOnce } from '@/frame/submitOnce';
 import type { Ctx } from '@/frame/context';
 import { pageOf } from '@/frame/pageVO';
-import { offline, askReply } from '@/frame/screen/ask';
-import { pager } from '@/frame/screen/pager';
-import { rowKeeper } from '@/frame/screen/windowRows';
+import { askReply } from '@/frame/screen/ask';
+import { listPager, rowKeeper } from '@/frame/screen/listPager';
 import type { MessageVO } from '@/services/messages';
 import type { Answer } from '@/services';
 import { signedOut } from '@/frame/screen/readers';
@@ -20,7 +19,6 @@ export function wdxxCtrl(ctx: Ctx) {
   const memberId = store.memberId();
   const token = store.token();
   let started = false;
-  const paging = pager();
   const kept = rowKeeper<MessageVO, MessageVO>('messageId', (r) => r);
 
   const s = reactive({
@@ -40,21 +38,10 @@ export function wdxxCtrl(ctx: Ctx) {
       return s.loadMore();
     },
 
-    loadMore(): Promise<void> {
-      return paging.more(
-        () => {
-          if (offlineStop()) return false;
-          s.size += STEP;
-          return true;
-        },
-        (isCurrent) => fetch(s.size, isCurrent),
-      );
-    },
+    loadMore: () => paging.more(),
     async doRefresh() {
-      if (offlineStop()) return;
-      s.size = STEP;
       s.more = true;
-      await paging.ask((isCurrent) => fetch(STEP, isCurrent));
+      await paging.refresh();
     },
 
     towdxx(row: MessageVO) {
@@ -86,31 +73,16 @@ export function wdxxCtrl(ctx: Ctx) {
     back: () => ctx.nav.backTo('tab.wdzh'),
   });
 
-  function offlineStop() {
-    if (!offline(ctx)) return false;
-    s.more = false;
-    return true;
-  }
+  const paging = listPager(ctx, s, {
+    fetch: (size) => ctx.ops.wdxxService.getData(memberId, 1, size, store.token()),
+    signedOut() {
+      s.more = false;
+      ctx.nav.signIn(false);
+    },
+    read,
+  });
 
-  async function fetch(size: number, isCurrent: () => boolean) {
-    let reply: Answer<'wdxxService', 'getData'> | null;
-    try {
-      reply = await ctx.ops.wdxxService.getData(memberId, 1, size, store.token());
-    } catch {
-      if (!isCurrent()) return;
-      ctx.ui.showPop(2);
-      s.more = false;
-      return;
-    }
-    if (!isCurrent()) return;
-    if (reply?.code !== '0') {
-      s.more = false;
-      return ctx.ui.showPop(0);
-    }
-    if (signedOut(reply)) {
-      s.more = false;
-      return ctx.nav.signIn(false);
-    }
+  function read(reply: Answer<'wdxxService', 'getData'>, size: number) {
     const page = pageOf(reply.data);
     const total = parseInt(String(page?.count ?? ''), 10);
     if (!page || total === 0) {

@@ -1,15 +1,12 @@
 // My transfers: the member's holdings that may be offered, those transferred and those on offer, by tab.
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
-import { FIRST_PAGE_SIZE, PAGE_STEP, pageOf } from '@/frame/pageVO';
-import { pager } from '@/frame/screen/pager';
+import { grownRows, listPager } from '@/frame/screen/listPager';
 import { planDropDown, text } from '@/templates/WDZH/LCCP/holdingCodes';
 import { DURATION_UNITS, transferRowOf, type TransferRow } from '@/templates/ZRZQ/holdingRows';
 import { labelOf } from '@/frame/codeTable';
 import { offline } from '@/frame/screen/ask';
-import type { Answer } from '@/services';
 import type { HoldingVO } from '@/services/holdings';
-import { signedOut } from '@/frame/screen/readers';
 
 export type TransferTab = '1' | '2' | '3';
 
@@ -18,8 +15,6 @@ export const TABS: { stat: TransferTab; label: string; op: 'kezhuan' | 'yizhuan'
   { stat: '2', label: '已转让', op: 'yizhuan', stamp: '已转让' },
   { stat: '3', label: '转让中', op: 'zhrzhong', stamp: '转让中' },
 ];
-
-const whole = (v: unknown) => Number.parseInt(text(v), 10);
 
 /** Badges in the order app-only, transferable, new-member, each only for "T"; the unit "天", "月" or as sent. */
 export function wdzrRowOf(raw: HoldingVO, no: number): TransferRow {
@@ -42,67 +37,28 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
     scrollTop: 0,
   });
 
-  const paging = pager();
-
   // a reply for a tab the member has left, or overtaken by a newer request, is not drawn
-  async function postdata(isCurrent: () => boolean): Promise<void> {
-    let r: Answer<'wdzrService', 'getData'>;
-    try {
-      r = await ctx.ops.wdzrService.getData(memberId, s.stat, '1', s.size, ctx.store.token() ?? '');
-    } catch {
-      if (!isCurrent()) return;
-      ctx.ui.load.hide();
-      s.more = false;
-      return ctx.ui.showPop(2);
-    }
-    if (!isCurrent()) return;
-    ctx.ui.load.hide();
-    if (r?.code !== '0') {
-      s.more = false;
-      return ctx.ui.showPop(0);
-    }
-    if (signedOut(r)) return ctx.nav.signIn();
-    const page = pageOf(r.data);
-    const rows = page?.dataArray ?? [];
-    if (!rows.length) {
+  const paging = listPager(ctx, s, {
+    fetch: (size) => ctx.ops.wdzrService.getData(memberId, s.stat, '1', size, ctx.store.token() ?? ''),
+    settled: () => ctx.ui.load.hide(),
+    stopped: () => ctx.ui.load.hide(),
+    signedOut: () => ctx.nav.signIn(),
+    read(r) {
+      // a page within the one before: the rows shown already hold every row there is
+      const rows = grownRows(ctx, s, r, { clear: () => (plan.reset(), (s.rows = [])), quietEnd: true });
+      if (!rows) return;
       plan.reset();
-      s.rows = [];
-      s.more = false;
-      return ctx.ui.showPop(1);
-    }
-    if (rows.length <= whole(page?.pageSize) - PAGE_STEP) {
-      // the rows shown already hold every row there is
-      s.more = false;
-      return;
-    }
-    s.more = rows.length >= PAGE_STEP;
-    plan.reset();
-    s.rows = rows.map((x, i) => wdzrRowOf(x, i));
-  }
-
-  const offlineStop = () => {
-    if (!offline(ctx)) return false;
-    ctx.ui.load.hide();
-    s.more = false;
-    return true;
-  };
-
-  function loadMore(): Promise<void> {
-    return paging.more(() => {
-      if (offlineStop()) return false;
-      s.size += PAGE_STEP;
-      return true;
-    }, postdata);
-  }
+      s.rows = rows.map((x, i) => wdzrRowOf(x, i));
+    },
+  });
+  const loadMore = () => paging.more();
 
   function choose(stat: TransferTab): Promise<void> {
-    paging.choose();
+    paging.reset();
     s.stat = stat;
     ctx.ui.load.show();
     s.scrollTop++;
     s.rows = [];
-    s.size = 0;
-    s.more = true;
     plan.reset();
     if (ctx.shell.osName() === 'Android') return loaddata();
     // elsewhere the load-more trigger of the emptied list asks
@@ -129,11 +85,7 @@ export function wdzrCtrl(ctx: Ctx, param: string) {
     yizhuan: () => choose('2'),
     zhrzhong: () => choose('3'),
     loadMore,
-    doRefresh(): Promise<void> {
-      if (offlineStop()) return Promise.resolve();
-      s.size = FIRST_PAGE_SIZE;
-      return paging.ask(postdata);
-    },
+    doRefresh: () => paging.refresh(),
     toggleXianshi(row: TransferRow) {
       return plan.toggle(row.no, row.investAcctSubId);
     },

@@ -7,11 +7,9 @@ import { pageOf } from '@/frame/pageVO';
 import { countdownFigures, text } from '@/templates/ZCJY/projectView';
 import { openAfterQuotationCheck } from '@/templates/ZCJY/quotationCheck';
 import { codeTable, labelOf } from '@/frame/codeTable';
-import { offline } from '@/frame/screen/ask';
-import { pager } from '@/frame/screen/pager';
+import { listPager, pagedAs } from '@/frame/screen/listPager';
 import type { Answer } from '@/services';
 import type { MyProjectRowVO } from '@/services/assets';
-import { signedOut } from '@/frame/screen/readers';
 
 export const TABS = [
   { code: '0', title: '申请中' },
@@ -104,8 +102,6 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
     scrollTop: 0,
   });
   let countItem: unknown = null;
-  const paging = pager();
-  let shown = false;
 
   const stopRefresh = () => {
     if (countItem !== null) ctx.clock.clearInterval(countItem);
@@ -116,27 +112,18 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
     for (const row of s.rows) GetRTime(row, s.itemState, now);
   };
 
-  async function jiekou(isCurrent: () => boolean): Promise<void> {
-    if (offline(ctx)) return;
+  // only the answer to the latest request, on the screen that asked, is drawn: leaving drops the others
+  const paging = listPager(ctx, pagedAs(s, 'pageSize', 'moredata'), {
+    fetch: (size) => ctx.ops.zcxmService.zcxmGet(memberId, s.itemState, size, s.pageCount, ctx.store.token() ?? ''),
+    offlineKeepsMore: true,
+    // no request will take down the overlay a tab change put up (on Android it is still showing)
+    stopped: () => ctx.ui.load.hide(),
+    pulled: () => (s.rows = []),
+    read,
+  });
+
+  function read(reply: Answer<'zcxmService', 'zcxmGet'>) {
     const tab = s.itemState;
-    let reply: Answer<'zcxmService', 'zcxmGet'>;
-    try {
-      reply = await ctx.ops.zcxmService.zcxmGet(memberId, tab, s.pageSize, s.pageCount, ctx.store.token() ?? '');
-    } catch {
-      if (!isCurrent() || !shown) return;
-      s.moredata = false;
-      return ctx.ui.showPop(2);
-    }
-    // only the answer to the latest request, on the screen that asked, is drawn
-    if (!isCurrent() || !shown) return;
-    if (reply?.code !== '0') {
-      s.moredata = false;
-      return ctx.ui.showPop(0);
-    }
-    if (signedOut(reply)) {
-      s.moredata = false;
-      return ctx.nav.signIn();
-    }
     const page = pageOf(reply.data);
     const rows = page?.dataArray ?? [];
     s.rows = rows.map(drawnRow);
@@ -151,17 +138,7 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
     }, 10);
   }
 
-  function loadMore(): Promise<void> {
-    return paging.more(() => {
-      if (offline(ctx)) {
-        // no request will take down the overlay a tab change put up (on Android it is still showing)
-        ctx.ui.load.hide();
-        return false;
-      }
-      s.pageSize += 10;
-      return true;
-    }, jiekou);
-  }
+  const loadMore = () => paging.more();
 
   // The list component fires its load-more only on scrolling, never for an empty list, so the screen
   // asks for the first page itself on every system.
@@ -175,8 +152,7 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
   }
 
   function changeTab(tab: string): Promise<void> {
-    paging.choose();
-    s.pageSize = 0;
+    paging.reset();
     s.scrollTop++;
     s.rows = [];
     s.itemState = tab;
@@ -187,16 +163,13 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
   return Object.assign(s, {
     tabs: TABS,
     enter() {
-      shown = true;
-      paging.choose();
-      s.moredata = true;
-      s.pageSize = 0;
+      paging.reset();
       stopRefresh();
       countItem = ctx.clock.setInterval(refreshCells, REFRESH_MS);
       void loaddata();
     },
     leave() {
-      shown = false;
+      paging.choose();
       stopRefresh();
     },
     shenqing: () => changeTab('0'),
@@ -204,11 +177,8 @@ export function zcxmCtrl(ctx: Ctx, param: string) {
     jieshu: () => changeTab('2'),
     loadMore,
     doRefresh(): Promise<void> {
-      if (offline(ctx)) return Promise.resolve();
-      s.pageSize = 10;
       s.pageCount = 1;
-      s.rows = [];
-      return paging.ask(jiekou);
+      return paging.refresh();
     },
     itemList(projectId: string, tradeMode: string): Promise<void> {
       stopRefresh();

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { groupLabel, storedGroup, type DictionaryGroup } from '@/frame/codeTable';
 import { amountText } from '@/frame/formatMoney';
-import { growingList } from '@/frame/screen/growingList';
+import { listPager, rowKeeper } from '@/frame/screen/listPager';
+import { pageOf } from '@/frame/pageVO';
 
 export interface FlowRow {
   id: string;
@@ -34,27 +35,43 @@ export function flowRow(r: Record<string, unknown>, tradeNames: DictionaryGroup)
   };
 }
 
+const whole = (v: unknown) => Number.parseInt(text(v), 10);
+
 /** The fund flow. */
 export function zjLiuShuiCtrl(ctx: Ctx) {
-  const g = growingList<FlowRow>(ctx, {
-    stop: 'echoed',
-    fetch: (size, token) => ctx.ops.undsService.undsGet(ctx.store.memberId() ?? '', size, 1, token),
-    // the dictionary as it stands when the rows are drawn
-    row: (r) => flowRow(r, storedGroup(ctx.store, 'fu.fundTradeCode')),
+  const list = reactive({ size: 0, more: true, rows: [] as FlowRow[] });
+  // the dictionary as it stands when the rows are drawn
+  const kept = rowKeeper<Record<string, unknown>, FlowRow>(null, (r) =>
+    flowRow(r, storedGroup(ctx.store, 'fu.fundTradeCode')),
+  );
+  const paging = listPager(ctx, list, {
+    fetch: (size) => ctx.ops.undsService.undsGet(ctx.store.memberId() ?? '', size, 1, ctx.store.token() ?? ''),
+    offlineKeepsMore: true,
+    // the offer of more ends when the reply's count is within its own page size
+    read(r) {
+      const page = pageOf(r.data);
+      list.rows = kept((page?.dataArray ?? []) as Record<string, unknown>[]);
+      if (!list.rows.length) {
+        list.more = false;
+        ctx.ui.showPop(1);
+      }
+      list.more = whole(page?.count) > whole(page?.pageSize);
+    },
   });
   return reactive({
-    list: g.list,
+    list,
     enter() {
-      g.reset();
+      paging.reset();
+      if (list.rows.length) list.rows = [];
       if (ctx.shell.osName() === 'Android') {
-        g.list.more = false;
-        return g.first();
+        list.more = false;
+        return paging.first();
       }
       // elsewhere the load-more trigger of the empty list asks for the first rows
-      return g.loadMore();
+      return paging.more();
     },
-    loadMore: g.loadMore,
-    doRefresh: g.refresh,
+    loadMore: () => paging.more(),
+    doRefresh: () => paging.refresh(),
     back: () => ctx.nav.backTo('tab.wdzh'),
   });
 }

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { dictionaryGroup, groupLabel, storedGroup } from '@/frame/codeTable';
 import { amountText } from '@/frame/formatMoney';
-import { growingList } from '@/frame/screen/growingList';
+import { countedRows, listPager, rowKeeper } from '@/frame/screen/listPager';
+import type { FreezeVO } from '@/services/account';
 
 export interface FrozenRow {
   id: string;
@@ -18,27 +19,35 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 /** The frozen amounts. */
 export function djmxCtrl(ctx: Ctx) {
   let reasons = dictionaryGroup(null, 'fu.frezReason');
-  const g = growingList<FrozenRow>(ctx, {
-    stop: 'asked',
-    fetch: (size, token) => ctx.ops.djmxService.getData(ctx.store.memberId() ?? '', 1, size, token),
-    row: (r) => ({
-      id: text(r.id),
-      amount: amountText(r.frezAmt),
-      reason: groupLabel(reasons, r.frezReason),
-      blue: text(r.color) === '1',
-      createTime: text(r.createTime),
-    }),
+  const list = reactive({ size: 0, more: true, rows: [] as FrozenRow[] });
+  const kept = rowKeeper<FreezeVO, FrozenRow>(null, (r) => ({
+    id: text(r.id),
+    amount: amountText(r.frezAmt),
+    reason: groupLabel(reasons, r.frezReason),
+    blue: text(r.color) === '1',
+    createTime: text(r.createTime),
+  }));
+  const paging = listPager(ctx, list, {
+    fetch: (size) => ctx.ops.djmxService.getData(ctx.store.memberId() ?? '', 1, size, ctx.store.token() ?? ''),
+    read(r, size) {
+      const raw = countedRows(ctx, list, r, size);
+      if (raw) list.rows = kept(raw);
+    },
   });
   return reactive({
-    list: g.list,
+    list,
     enter() {
       reasons = storedGroup(ctx.store, 'fu.frezReason');
-      g.reset();
+      paging.reset();
+      if (list.rows.length) list.rows = [];
       // the load-more trigger of the empty list asks at once
-      return g.loadMore();
+      return paging.more();
     },
-    loadMore: g.loadMore,
-    doRefresh: g.refresh,
+    loadMore: () => paging.more(),
+    doRefresh() {
+      list.more = true;
+      return paging.refresh();
+    },
     back: () => ctx.nav.back(),
   });
 }
