@@ -26,7 +26,7 @@ test('a first launch shows the guide, a tap leads home with the gesture offer; a
 test('the home page shows rotating banners, the featured lists and three news teasers', async ({ app }) => {
   await app.open();
   const s = app.screen();
-  await expect(s.locator('.sy-banners .slide-active .sy-banner-img')).toBeVisible();
+  await expect(s.locator('.sy-banners .slide-active img')).toBeVisible();
   await expect(s.locator('.sy-login')).toBeVisible();
   await expect(s.locator('.novice-card').first()).toContainText('9.0');
   await expect(s.locator('.invest-card')).toHaveCount(3);

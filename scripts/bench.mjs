@@ -559,7 +559,7 @@ import ExploreContainer from './ExploreContainer.vue';
     ]),
   ),
   'vite.config.mjs': `import vue from '@vitejs/plugin-vue';
-export default { root: import.meta.dirname, plugins: [vue()], logLevel: 'warn', build: { outDir: 'dist', emptyOutDir: true } };
+export default { root: import.meta.dirname, plugins: [vue()], logLevel: 'error', build: { outDir: 'dist', emptyOutDir: true } };
 `,
 };
 

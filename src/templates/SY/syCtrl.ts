@@ -71,8 +71,10 @@ export function syCtrl(ctx: Ctx) {
   const timeouts: unknown[] = [];
 
   const later = (fn: () => void, ms: number) => timeouts.push(ctx.clock.setTimeout(fn, ms));
-  // The replies that come before the next frame are handled together at its start, so the page lays out
-  // once for them rather than once for each; that frame would have drawn the first of them no sooner.
+  // The banners and the news teasers that come before the next frame are handled together at its start,
+  // so the page lays out once for them rather than once for each; that frame would have drawn the first of
+  // them no sooner. Each is small: together they still make a short task. The featured lists, which make a
+  // long one, are drawn as they come.
   const waiting: (() => void)[] = [];
   const inFrame = <T>(reply: Promise<T>): Promise<T> =>
     typeof requestAnimationFrame !== 'function'
@@ -124,7 +126,7 @@ export function syCtrl(ctx: Ctx) {
     state.showLogin = !ctx.store.text('X-AUTH-TOKEN');
     offline(ctx);
 
-    inFrame(ctx.ops.xszxService.xszxDetail()).then(
+    ctx.ops.xszxService.xszxDetail().then(
       (reply: Answer<'xszxService', 'xszxDetail'>) => {
         if (!live()) return;
         state.featuredPending = false;
