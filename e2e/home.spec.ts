@@ -97,3 +97,35 @@ test('in a plain browser the version step does nothing: a required update neithe
   await app.tab('投资理财').click();
   await expect(app.screen()).toHaveAttribute('data-state', 'tab.tzlc');
 });
+
+test('the slide boxes turn without laying the page out: only the countdown lays out, once a redraw', async ({
+  app,
+}) => {
+  await app.open();
+  const s = app.screen();
+  const novice = s.locator('.sy-novice .track');
+  const active = () => novice.locator('.slide-active').getAttribute('data-slide');
+  await expect(novice.locator('.slide')).toHaveCount(2);
+  await expect(s.locator('.news-row')).toHaveCount(3);
+  await expect(s.locator('.sy-banners .track-dot')).toHaveCount(3);
+  const cdp = await app.page.context().newCDPSession(app.page);
+  await cdp.send('Performance.enable');
+  const layouts = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'LayoutCount')!.value;
+  await s.locator('.strip-track').evaluate((strip) => {
+    const w = window as unknown as { redraws: number };
+    w.redraws = 0;
+    // a redraw made before the count begins is laid out before it too
+    void document.body.offsetHeight;
+    new MutationObserver(() => w.redraws++).observe(strip, { subtree: true, characterData: true, childList: true });
+  });
+  const before = await layouts();
+  await novice.getByRole('button', { name: '第2张' }).click();
+  await expect.poll(active).toBe('1');
+  await swipe(app, novice, 'right');
+  await expect.poll(active).toBe('0');
+  // past the end of the turn and of the dots' change
+  await app.page.waitForTimeout(600);
+  const redraws = await app.page.evaluate(() => (window as unknown as { redraws: number }).redraws);
+  expect(await layouts()).toBeLessThanOrEqual(before + redraws);
+});

@@ -1,15 +1,16 @@
 // The speed benchmark (`npm run bench`, never part of `npm test`): builds the client, serves it from the
 // stand-in as `npm start` does, and prints one table of the first screens' gzip JavaScript and CSS, the
 // Lighthouse mobile figures of the home screen and the product list (median of three fresh profiles past
-// the first-run guide), the live quotation's arrival-to-paint times, unpainted prices and long tasks at 20
-// and 100 quotes a second and, with the CPU slowed 4x, at 20, 100 and 200, the bytes of a warm start, and the
-// long lists at 5,000 rows.
+// the first-run guide), each first screen's layouts and style recalcs in its first six seconds with the CPU
+// slowed 4x, beside a bare Ionic Vue tabs starter of the same versions (its Lighthouse figures too), the live
+// quotation's arrival-to-paint times, unpainted prices and long tasks at 20 and 100 quotes a second and, with
+// the CPU slowed 4x, at 20, 100 and 200, the bytes of a warm start, and the long lists at 5,000 rows.
 // Chromium is Debian's (CHROME_PATH overrides). Run with tsx, which lets it start the TypeScript stand-in.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
@@ -136,9 +137,9 @@ async function lighthouseRun(origin, hash) {
   }
 }
 
-async function lighthouseFigures(origin) {
+async function lighthouseFigures(origin, screens = LIGHTHOUSE_SCREENS) {
   const out = {};
-  for (const name of LIGHTHOUSE_SCREENS) {
+  for (const name of screens) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       runs.push(await lighthouseRun(origin, SCREENS[name]));
@@ -155,6 +156,14 @@ async function lighthouseFigures(origin) {
     };
   }
   return out;
+}
+
+/** The starter's Lighthouse figures, median of as many runs as the screens'. */
+async function starterLighthouse(origin) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(origin, ''));
+  console.error('lighthouse starter:', JSON.stringify(runs));
+  return { perf: median(runs.map((r) => r.perf)), tbt: median(runs.map((r) => r.tbt)) };
 }
 
 // The live quotation: a member, signed in, watches a project while somebody else quotes at a steady rate,
@@ -510,6 +519,279 @@ async function longLists(browser, standIn, origin) {
   return out;
 }
 
+// Home's main thread: with the CPU slowed 4x, how often each screen lays out and recalculates styles in
+// its first six seconds, and how long that takes, in its own frame (pictures drawn in frames of their own
+// are left out). Read from a Chromium trace; layouts still happen in a contained box count all the same.
+const THREAD_WINDOW_MS = 6000;
+const HOME_LAYOUT_GOAL = 10;
+
+async function screenThread(browser, origin, hash, seed = true) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  if (seed) await seedStore(page, origin);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  await page.goto(origin + '/index.html' + hash);
+  await page.waitForTimeout(THREAD_WINDOW_MS + 500);
+  await cdp.send('Tracing.end');
+  await done;
+  await context.close();
+  const start = events.find(
+    (e) => e.name === 'navigationStart' && String(e.args?.data?.documentLoaderURL).includes('/index.html'),
+  );
+  const frame = start.args.frame;
+  const end = start.ts + THREAD_WINDOW_MS * 1000;
+  const inWindow = (name) =>
+    events.filter(
+      (e) => e.name === name && e.ph === 'X' && e.ts >= start.ts && e.ts < end && e.args?.beginData?.frame === frame,
+    );
+  const layouts = inWindow('Layout');
+  const styles = inWindow('UpdateLayoutTree');
+  const ms = (xs) => xs.reduce((sum, e) => sum + (e.dur || 0), 0) / 1000;
+  return { layouts: layouts.length, styles: styles.length, styleLayoutMs: ms(layouts) + ms(styles) };
+}
+
+async function threadFigures(browser, origin, starterOrigin) {
+  const screens = Object.entries(SCREENS).map(([name, hash]) => [name, origin, hash]);
+  if (starterOrigin) screens.push(['starter', starterOrigin, '']);
+  const out = {};
+  for (const [name, at, hash] of screens) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await screenThread(browser, at, hash, name !== 'starter'));
+    console.error(`main thread of ${name}:`, JSON.stringify(runs));
+    out[name] = {
+      layouts: median(runs.map((r) => r.layouts)),
+      styles: median(runs.map((r) => r.styles)),
+      styleLayoutMs: median(runs.map((r) => r.styleLayoutMs)),
+    };
+  }
+  return out;
+}
+
+function threadRows(figures, lh, starterLh) {
+  const seconds = THREAD_WINDOW_MS / 1000;
+  // home's cell carries the starter's figure beside it, and the goal where there is one
+  const row = (label, f, goal = '') => [
+    label,
+    ...Object.keys(SCREENS).map((n) => {
+      if (!figures[n]) return '–';
+      if (n !== 'home') return f(figures[n]);
+      const beside = [goal, figures.starter ? `starter ${f(figures.starter)}` : ''].filter(Boolean).join('; ');
+      return f(figures[n]) + (beside ? ` (${beside})` : '');
+    }),
+  ];
+  const rows = [
+    row(
+      `layouts in the first ${seconds} s, 4x CPU (median of ${RUNS})`,
+      (x) => String(x.layouts),
+      `goal ≤ ${HOME_LAYOUT_GOAL}`,
+    ),
+    row(`style recalcs in the first ${seconds} s, 4x CPU`, (x) => String(x.styles)),
+    row(`style and layout in the first ${seconds} s, 4x CPU (ms)`, (x) => x.styleLayoutMs.toFixed(0)),
+  ];
+  if (starterLh)
+    rows.push([
+      'Lighthouse of the starter, same run: performance / TBT (ms)',
+      `${starterLh.perf} / ${starterLh.tbt.toFixed(0)}` + (lh.home ? ` (goal: home's TBT no higher)` : ''),
+      '',
+      '',
+    ]);
+  return rows;
+}
+
+// A bare Ionic Vue tabs app as its starter template draws it, built with this project's own Vite, Vue,
+// Ionic Vue and icons (so of the same versions), under .bench-tmp/starter and never committed. Its router
+// package is the one piece the project does not carry: it is fetched from the npm registry with `npm pack`
+// at the version of the project's Ionic Vue. Hash history, as the stand-in's static server has no fallback.
+const STARTER_DIR = path.resolve('.bench-tmp/starter');
+const STARTER_FILES = {
+  'index.html': `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <title>Ionic App</title>
+    <meta name="viewport" content="viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no" />
+    <meta name="format-detection" content="telephone=no" />
+    <meta name="msapplication-tap-highlight" content="no" />
+  </head>
+  <body>
+    <div id="app"></div>
+    <script type="module" src="/src/main.ts"></script>
+  </body>
+</html>
+`,
+  'src/main.ts': `import { createApp } from 'vue';
+import App from './App.vue';
+import router from './router';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/float-elements.css';
+import '@ionic/vue/css/text-alignment.css';
+import '@ionic/vue/css/text-transformation.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/display.css';
+import '@ionic/vue/css/palettes/dark.system.css';
+
+const app = createApp(App).use(IonicVue).use(router);
+router.isReady().then(() => app.mount('#app'));
+`,
+  'src/App.vue': `<template>
+  <ion-app>
+    <ion-router-outlet />
+  </ion-app>
+</template>
+
+<script setup lang="ts">
+import { IonApp, IonRouterOutlet } from '@ionic/vue';
+</script>
+`,
+  'src/router.ts': `import { createRouter, createWebHashHistory } from '@ionic/vue-router';
+import TabsPage from './TabsPage.vue';
+
+const routes = [
+  { path: '/', redirect: '/tabs/tab1' },
+  {
+    path: '/tabs/',
+    component: TabsPage,
+    children: [
+      { path: '', redirect: '/tabs/tab1' },
+      { path: 'tab1', component: () => import('./Tab1Page.vue') },
+      { path: 'tab2', component: () => import('./Tab2Page.vue') },
+      { path: 'tab3', component: () => import('./Tab3Page.vue') },
+    ],
+  },
+];
+
+export default createRouter({ history: createWebHashHistory(), routes });
+`,
+  'src/TabsPage.vue': `<template>
+  <ion-page>
+    <ion-tabs>
+      <ion-router-outlet></ion-router-outlet>
+      <ion-tab-bar slot="bottom">
+        <ion-tab-button tab="tab1" href="/tabs/tab1">
+          <ion-icon aria-hidden="true" :icon="triangle" />
+          <ion-label>Tab 1</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="tab2" href="/tabs/tab2">
+          <ion-icon aria-hidden="true" :icon="ellipse" />
+          <ion-label>Tab 2</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="tab3" href="/tabs/tab3">
+          <ion-icon aria-hidden="true" :icon="square" />
+          <ion-label>Tab 3</ion-label>
+        </ion-tab-button>
+      </ion-tab-bar>
+    </ion-tabs>
+  </ion-page>
+</template>
+
+<script setup lang="ts">
+import { IonTabBar, IonTabButton, IonTabs, IonLabel, IonIcon, IonPage, IonRouterOutlet } from '@ionic/vue';
+import { ellipse, square, triangle } from 'ionicons/icons';
+</script>
+`,
+  'src/ExploreContainer.vue': `<template>
+  <div id="container">
+    <strong>{{ name }}</strong>
+    <p>Explore <a target="_blank" rel="noopener noreferrer" href="https://ionicframework.com/docs/components">UI Components</a></p>
+  </div>
+</template>
+
+<script setup lang="ts">
+defineProps({ name: String });
+</script>
+
+<style scoped>
+#container { text-align: center; position: absolute; left: 0; right: 0; top: 50%; transform: translateY(-50%); }
+#container strong { font-size: 20px; line-height: 26px; }
+#container p { font-size: 16px; line-height: 22px; color: #8c8c8c; margin: 0; }
+#container a { text-decoration: none; }
+</style>
+`,
+  ...Object.fromEntries(
+    [1, 2, 3].map((n) => [
+      `src/Tab${n}Page.vue`,
+      `<template>
+  <ion-page>
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Tab ${n}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content :fullscreen="true">
+      <ion-header collapse="condense">
+        <ion-toolbar>
+          <ion-title size="large">Tab ${n}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ExploreContainer name="Tab ${n} page" />
+    </ion-content>
+  </ion-page>
+</template>
+
+<script setup lang="ts">
+import { IonPage, IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/vue';
+import ExploreContainer from './ExploreContainer.vue';
+</script>
+`,
+    ]),
+  ),
+  'vite.config.mjs': `import vue from '@vitejs/plugin-vue';
+export default { root: import.meta.dirname, plugins: [vue()], logLevel: 'error', build: { outDir: 'dist', emptyOutDir: true } };
+`,
+};
+
+/** Builds the starter; null (and why) when it cannot be had. BENCH_NO_STARTER leaves it out. */
+function buildStarter() {
+  if (process.env.BENCH_NO_STARTER) return null;
+  for (const [rel, text] of Object.entries(STARTER_FILES)) {
+    mkdirSync(path.dirname(path.join(STARTER_DIR, rel)), { recursive: true });
+    writeFileSync(path.join(STARTER_DIR, rel), text);
+  }
+  const router = path.join(STARTER_DIR, 'node_modules/@ionic/vue-router');
+  if (!existsSync(path.join(router, 'package.json'))) {
+    const version = JSON.parse(readFileSync('node_modules/@ionic/vue/package.json', 'utf8')).version;
+    mkdirSync(router, { recursive: true });
+    const pack = spawnSync('npm', ['pack', '--silent', `@ionic/vue-router@${version}`], { cwd: router });
+    const tgz = pack.stdout?.toString().trim();
+    const untar = pack.status === 0 && spawnSync('tar', ['xzf', tgz, '--strip-components=1'], { cwd: router });
+    if (!untar || untar.status !== 0) {
+      console.error('the starter is left out: @ionic/vue-router could not be fetched from the npm registry');
+      return null;
+    }
+  }
+  const r = spawnSync('npx', ['vite', 'build', '--config', path.join(STARTER_DIR, 'vite.config.mjs')], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (r.status !== 0) {
+    console.error('the starter is left out: its build failed');
+    return null;
+  }
+  // served as the client is: a brotli and a gzip copy beside each text file of 1 KB or more
+  const dist = path.join(STARTER_DIR, 'dist');
+  for (const e of readdirSync(dist, { recursive: true, withFileTypes: true })) {
+    const file = path.join(e.parentPath, e.name);
+    if (!e.isFile() || !/\.(js|css|html)$/.test(file)) continue;
+    const data = readFileSync(file);
+    if (data.length < 1024) continue;
+    writeFileSync(file + '.br', brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(file + '.gz', gzipSync(data, { level: 9 }));
+  }
+  return dist;
+}
+
 function machine() {
   const cpus = os.cpus();
   const version = spawnSync(CHROME, ['--version']).stdout?.toString().trim();
@@ -517,17 +799,22 @@ function machine() {
 }
 
 build();
+const starterDist = !process.env.BENCH_ONLY || process.env.BENCH_ONLY === 'home' ? buildStarter() : null;
 const standIn = await startStandIn({ port: Number(process.env.PORT || 0), staticDir: DIST });
 const origin = standIn.url;
+const starterServer = starterDist ? await startStandIn({ port: 0, staticDir: starterDist }) : null;
 const browser = await chromium.launch({
   executablePath: CHROME,
   args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
 });
 try {
-  // BENCH_ONLY=quotation, serving or lists measures that part alone, while working on it
+  // BENCH_ONLY=quotation, serving or lists measures that part alone, while working on it;
+  // BENCH_ONLY=home measures home's main thread beside the starter's, with Lighthouse on home alone
   const only = process.env.BENCH_ONLY;
   const sizes = only ? {} : await firstScreenSizes(browser, origin);
-  const lh = only ? {} : await lighthouseFigures(origin);
+  const lh = !only ? await lighthouseFigures(origin) : only === 'home' ? await lighthouseFigures(origin, ['home']) : {};
+  const starterLh = starterServer ? await starterLighthouse(starterServer.url) : null;
+  const thread = !only || only === 'home' ? await threadFigures(browser, origin, starterServer?.url) : null;
   const quote = !only || only === 'quotation' ? await quotationFigures(browser, standIn, origin) : [];
   const starts = !only || only === 'serving' ? await warmStart(browser, origin) : null;
   const lists = !only || only === 'lists' ? await longLists(browser, standIn, origin) : {};
@@ -546,6 +833,8 @@ try {
     rows.push(['CLS', ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => x.cls.toFixed(3)))]);
     rows.push(['TBT (ms)', ...Object.keys(SCREENS).map((n) => lhCell(n, (x) => x.tbt.toFixed(0)))]);
   }
+  if (only === 'home') rows.push(['TBT (ms)', lh.home.tbt.toFixed(0), '–', '–']);
+  if (thread) rows.push(...threadRows(thread, lh, starterLh));
   rows.push(...quotationRows(quote));
   if (starts)
     rows.push([
@@ -589,5 +878,6 @@ try {
   await browser.close();
   // the browsers' keep-alive sockets would hold the server, and with it the script, open
   void standIn.close();
+  void starterServer?.close();
 }
 process.exit(0);

@@ -2,6 +2,7 @@
 // the version check and the package's own content files for tests that run without a built client.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { deflateSync } from 'node:zlib';
 import type { Area, Reply } from '../types';
 import { ok } from '../world';
 
@@ -225,22 +226,94 @@ function articleContent(title: string): string {
 
 const SVG_HEAD = '<svg xmlns="http://www.w3.org/2000/svg"';
 const BANNERS = [
-  { from: '#e8452f', to: '#f7a046', title: '新手专享 年化9.0%', sub: '注册即送投资券 · 100元起投' },
-  { from: '#2a6fdb', to: '#52b4f0', title: '资产交易 动态报价', sub: '不良金融资产处置平台' },
-  { from: '#7b4bd6', to: '#d46adf', title: '转让专区 灵活流转', sub: '私募产品流转市场' },
+  { from: '#e8452f', to: '#f7a046' },
+  { from: '#2a6fdb', to: '#52b4f0' },
+  { from: '#7b4bd6', to: '#d46adf' },
 ];
 
-export function bannerSvg(i: number): string {
+// The banners are raster pictures, as the content service's are: a browser decodes those off the page's
+// thread, where a vector picture would be laid out and drawn on it and so weigh on what the bench measures.
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** An 8-bit RGB PNG of `rgb` (width × height × 3 bytes, row by row). */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    // filter 0 (none) on each row
+    rows[y * (width * 3 + 1)] = 0;
+    rows.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1);
+  }
+  const head = Buffer.alloc(13);
+  head.writeUInt32BE(width, 0);
+  head.writeUInt32BE(height, 4);
+  head.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', head),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const hex = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+
+/** A banner: its two colours' gradient, two light circles, two bars where its words stand and a button. */
+function bannerPicture(i: number): Buffer {
   const b = BANNERS[i % BANNERS.length];
-  return `${SVG_HEAD} width="750" height="320" viewBox="0 0 750 320">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b.from}"/><stop offset="1" stop-color="${b.to}"/></linearGradient></defs>
-<rect width="750" height="320" fill="url(#g)"/>
-<circle cx="640" cy="70" r="150" fill="#fff" opacity="0.10"/><circle cx="700" cy="300" r="110" fill="#fff" opacity="0.08"/>
-<text x="56" y="150" font-size="54" font-weight="700" fill="#fff" font-family="sans-serif">${b.title}</text>
-<text x="58" y="210" font-size="28" fill="#fff" opacity="0.9" font-family="sans-serif">${b.sub}</text>
-<rect x="58" y="238" width="160" height="44" rx="22" fill="#fff" opacity="0.95"/>
-<text x="138" y="268" font-size="22" fill="${b.from}" text-anchor="middle" font-family="sans-serif">立即查看</text>
-</svg>`;
+  const [w, h] = [750, 320];
+  const from = hex(b.from);
+  const to = hex(b.to);
+  const rgb = new Uint8Array(w * h * 3);
+  const inRound = (x: number, y: number, x0: number, y0: number, rw: number, rh: number, r: number) => {
+    const cx = Math.min(Math.max(x, x0 + r), x0 + rw - r);
+    const cy = Math.min(Math.max(y, y0 + r), y0 + rh - r);
+    return x >= x0 && x < x0 + rw && y >= y0 && y < y0 + rh && (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+  };
+  const shapes: [(x: number, y: number) => boolean, number][] = [
+    [(x, y) => (x - 640) ** 2 + (y - 70) ** 2 <= 150 ** 2, 0.1],
+    [(x, y) => (x - 700) ** 2 + (y - 300) ** 2 <= 110 ** 2, 0.08],
+    [(x, y) => inRound(x, y, 56, 104, 420, 54, 10), 0.9],
+    [(x, y) => inRound(x, y, 58, 182, 300, 30, 8), 0.6],
+    [(x, y) => inRound(x, y, 58, 238, 160, 44, 22), 0.95],
+  ];
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const t = (x / w + y / h) / 2;
+      let px = from.map((f, k) => f + (to[k] - f) * t);
+      for (const [inside, alpha] of shapes) if (inside(x, y)) px = px.map((v) => v + (255 - v) * alpha);
+      rgb.set(
+        px.map((v) => Math.round(v)),
+        (y * w + x) * 3,
+      );
+    }
+  }
+  return encodePng(w, h, rgb);
+}
+
+const bannerPictures = new Map<number, Buffer>();
+export function bannerPng(i: number): Buffer {
+  const k = i % BANNERS.length;
+  if (!bannerPictures.has(k)) bannerPictures.set(k, bannerPicture(k));
+  return bannerPictures.get(k)!;
 }
 
 function newsPictureSvg(): string {
@@ -273,9 +346,9 @@ export const homeArea: Area = () => ({
       json: {
         status: 'ok',
         images: [
-          { imageUrl: '/tavro/images/slider/banner1.svg', mobileurl: '#/tab/tzlcInfoP1005,2' },
-          { imageUrl: '/tavro/images/slider/banner2.svg', mobileurl: '#/tab/zclb0' },
-          { imageUrl: '/tavro/images/slider/banner3.svg', mobileurl: 'https://www.example.cn/activity' },
+          { imageUrl: '/tavro/images/slider/banner1.png', mobileurl: '#/tab/tzlcInfoP1005,2' },
+          { imageUrl: '/tavro/images/slider/banner2.png', mobileurl: '#/tab/zclb0' },
+          { imageUrl: '/tavro/images/slider/banner3.png', mobileurl: 'https://www.example.cn/activity' },
         ],
       },
     }),
@@ -321,8 +394,8 @@ export const homeArea: Area = () => ({
     raw: true,
     prefix: true,
     handle: (req) => {
-      const m = /\/slider\/banner(\d+)\.svg$/.exec(req.path);
-      if (m) return { text: bannerSvg(Number(m[1]) - 1), contentType: 'image/svg+xml' };
+      const m = /\/slider\/banner(\d+)\.png$/.exec(req.path);
+      if (m) return { bytes: bannerPng(Number(m[1]) - 1), contentType: 'image/png' };
       if (req.path.endsWith('.svg')) return { text: newsPictureSvg(), contentType: 'image/svg+xml' };
       return { status: 404, body: 'not found' };
     },

@@ -30,7 +30,7 @@ describe('the home screen', () => {
     expect(s.investCards.map((r) => r?.picture)).toEqual(['tzlc', 'tzlc', 'dfs']);
     expect(s.investCards[1]).toMatchObject({ durationUnit: '月', startingText: '1,000' });
     expect(s.news.map((n) => n?.category_title)).toEqual(['中心公告', '新闻动态', '资产招商']);
-    expect(s.banners[0].src).toBe(h.s.url + '/tavro/images/slider/banner1.svg');
+    expect(s.banners[0].src).toBe(h.s.url + '/tavro/images/slider/banner1.png');
     expect(store.get('SlideDetail')).toHaveLength(3);
     expect(s.showLogin).toBe(true);
 

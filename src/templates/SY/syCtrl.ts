@@ -58,6 +58,20 @@ export function syCtrl(ctx: Ctx) {
   const timeouts: unknown[] = [];
 
   const later = (fn: () => void, ms: number) => timeouts.push(ctx.clock.setTimeout(fn, ms));
+  // The banners and the news teasers that come before the next frame are handled together at its start,
+  // so the page lays out once for them rather than once for each; that frame would have drawn the first of
+  // them no sooner. Each is small: together they still make a short task. The featured lists, which make a
+  // long one, are drawn as they come.
+  const waiting: (() => void)[] = [];
+  const inFrame = <T>(reply: Promise<T>): Promise<T> =>
+    typeof requestAnimationFrame !== 'function'
+      ? reply
+      : reply.finally(
+          () =>
+            new Promise<void>((go) => {
+              if (waiting.push(go) === 1) requestAnimationFrame(() => waiting.splice(0).forEach((f) => f()));
+            }),
+        );
   /** A reply is used only by the build that asked for it, while the screen is shown. */
   const current = (g: number) => () => shown && g === generation;
 
@@ -120,14 +134,14 @@ export function syCtrl(ctx: Ctx) {
       },
       () => {},
     );
-    ctx.ops.slideDetail.queryDetail().then(
+    inFrame(ctx.ops.slideDetail.queryDetail()).then(
       (reply: Answer<'slideDetail', 'queryDetail'>) => live() && banners(reply, live),
       () => {
         if (live()) later(() => live() && (state.bannersRunning = true), 10);
       },
     );
     TEASERS.forEach((t, i) => {
-      ctx.ops.newService.newGet(t.catid, 1, 0).then(
+      inFrame(ctx.ops.newService.newGet(t.catid, 1, 0)).then(
         (reply: Answer<'newService', 'newGet'>) => {
           if (!live()) return;
           state.newsPending[i] = false;

@@ -1,5 +1,4 @@
 // The member's holdings that may be offered for transfer, growing page by page, each with its payment plan.
-import { signedOut } from '@/frame/screen/readers';
 import { reactive } from 'vue';
 import type { Ctx } from '@/frame/context';
 import { PAGE_STEP, pageOf } from '@/frame/pageVO';
