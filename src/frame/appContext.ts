@@ -116,7 +116,8 @@ export function createAppContext(shell: Shell, store: UserService) {
     // a history cleared or screens dropped behind the one shown leave it as it is
     if (c.left !== c.shown) {
       view.current = c.shown;
-      view.direction = c.direction;
+      // the first screen has nothing to slide in from: its entrance would only cost the start its frames
+      view.direction = c.left ? c.direction : 'none';
       view.hideTabs = !c.to.state.showsTabs;
     }
     address?.show(history.path(c.to), c.direction);
