@@ -5,6 +5,7 @@ import { labelOf } from '@/frame/codeTable';
 import type { ProductDetailVO } from '@/services/products';
 import { REPAY_LABELS, perPersonMax, saleButton, type SaleButton, type TierRecord } from './productModel';
 import { durationUnitLabel } from './shared';
+import { text } from '@/frame/screen/readers';
 
 /** single: one yield; the others choose a tier by risk type, by term or by the amount typed */
 export type YieldStructure = 'single' | 'riskTypes' | 'terms' | 'amountTiers';
@@ -60,8 +61,6 @@ export interface ProductView {
   tierRows: TierRow[];
   tierChoices: TierChoice[];
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function structureOf(yieldType: string, struYieldType: string): YieldStructure {
   if (yieldType === '1') return 'single';

@@ -9,6 +9,7 @@ import { codeTable } from '@/frame/codeTable';
 import { listPager, pagedAs, rowKeeper } from '@/frame/screen/listPager';
 import type { Answer } from '@/services';
 import type { ProductRowVO } from '@/services/products';
+import { text } from '@/frame/screen/readers';
 
 export interface CategoryInfo {
   code: string;
@@ -49,8 +50,6 @@ export interface ListRow {
   badges: string[];
   perTenThousand: string;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The row's background by sale state. */
 export function rowLook(state: string, applyMoney: string): string {

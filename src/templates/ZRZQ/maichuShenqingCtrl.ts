@@ -14,7 +14,7 @@ import {
 } from './transferFigures';
 import { codeTable } from '@/frame/codeTable';
 import { submitOnce } from '@/frame/submitOnce';
-import { signedOut } from '@/frame/screen/readers';
+import { signedOut, text } from '@/frame/screen/readers';
 import { offline, askReply, postOverlay } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { TransferTermsVO } from '@/services/transfers';
@@ -39,7 +39,6 @@ export const NO_TERMS = '未能获取转让信息，请返回后重试！';
 export const FEE_HELP = '出让人服务费=转让价格*出让方手续费(%)';
 
 const DIGIT_FORM = /^\d+(\.\d+)?$/;
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export interface TermsView {
   remainingDays: string;

@@ -7,6 +7,7 @@ import { listPager, pagedAs, rowKeeper } from '@/frame/screen/listPager';
 import { offline } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { ListingVO } from '@/services/transfers';
+import { text } from '@/frame/screen/readers';
 
 export interface ListingRow {
   secondaryTransAppId: string;
@@ -28,7 +29,6 @@ export const SORT_COLUMNS = [
   { n: 3, label: '可投金额', even: '6', odd: '5' },
 ];
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const whole = (v: unknown) => Number.parseInt(text(v), 10);
 
 export function listingRowOf(raw: ListingVO): ListingRow {

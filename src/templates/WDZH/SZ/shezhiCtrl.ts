@@ -4,8 +4,7 @@ import { fetchDictionary } from '@/frame/app';
 import { passesGate, sendSetting } from './settingsKit';
 import { NO_USER_NAME } from './ssmima/patternSetup';
 import type { SecuritySummaryVO } from '@/services/security';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+import { text } from '@/frame/screen/readers';
 
 /** The settings hub: account details, the security rows, the gesture switch and logout. */
 export function shezhiCtrl(ctx: Ctx) {

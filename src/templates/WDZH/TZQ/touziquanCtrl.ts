@@ -4,6 +4,7 @@ import type { Ctx } from '@/frame/context';
 import { countedRows, listPager, rowKeeper } from '@/frame/screen/listPager';
 import type { MemberVoucherVO } from '@/services/account';
 import { codeTable, labelOf } from '@/frame/codeTable';
+import { text } from '@/frame/screen/readers';
 
 export interface VoucherRow {
   memberVoucherId: string;
@@ -14,7 +15,6 @@ export interface VoucherRow {
 }
 
 const LOOKS: Record<string, VoucherRow['look']> = codeTable({ '0': 'tzq_0', '1': 'tzq_used', '2': 'tzq_none' });
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The member's investment vouchers. */
 export function touziquanCtrl(ctx: Ctx) {

@@ -5,10 +5,8 @@ import { voucherNoteLines } from './voucherNotes';
 import { offline, askReply } from '@/frame/screen/ask';
 import type { Answer } from '@/services';
 import type { VoucherInfoVO } from '@/services/account';
-import { signedOut } from '@/frame/screen/readers';
+import { signedOut, text } from '@/frame/screen/readers';
 import type { Token } from '@/frame/storeKeys';
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The rows of a voucher's detail, by its state. */
 export function voucherRows(d: VoucherInfoVO): { label: string; value: string }[] {

@@ -2,10 +2,9 @@
 import type { VoucherRuleVO } from '@/services/account';
 import { exactText, int, mul, readFigure } from '@/frame/decimal';
 import { countText } from '@/frame/formatMoney';
+import { text } from '@/frame/screen/readers';
 
 export type { VoucherRuleVO };
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** rate × 10000 exactly, as a plain number: no grouping, no trailing zeros (0.005 → "50", 0.0125 → "125"); blank for a rate that is no figure. */
 export function perTenThousandYuan(rate: unknown): string {

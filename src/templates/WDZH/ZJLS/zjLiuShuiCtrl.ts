@@ -4,6 +4,7 @@ import { groupLabel, storedGroup, type DictionaryGroup } from '@/frame/codeTable
 import { amountText } from '@/frame/formatMoney';
 import { listPager, rowKeeper } from '@/frame/screen/listPager';
 import { pageOf } from '@/frame/pageVO';
+import { text } from '@/frame/screen/readers';
 
 export interface FlowRow {
   id: string;
@@ -18,8 +19,6 @@ export interface FlowRow {
   /** the remark, shown as server markup */
   comm: string;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export function flowRow(r: Record<string, unknown>, tradeNames: DictionaryGroup): FlowRow {
   const direction = text(r.direction);

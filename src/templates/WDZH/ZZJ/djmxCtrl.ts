@@ -4,6 +4,7 @@ import { dictionaryGroup, groupLabel, storedGroup } from '@/frame/codeTable';
 import { amountText } from '@/frame/formatMoney';
 import { countedRows, listPager, rowKeeper } from '@/frame/screen/listPager';
 import type { FreezeVO } from '@/services/account';
+import { text } from '@/frame/screen/readers';
 
 export interface FrozenRow {
   id: string;
@@ -13,8 +14,6 @@ export interface FrozenRow {
   blue: boolean;
   createTime: string;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The frozen amounts. */
 export function djmxCtrl(ctx: Ctx) {
